@@ -1,0 +1,29 @@
+import { createContext, type ReactNode, useContext } from "react";
+import type { Platform } from "./platform/types";
+import type { ServiceClient } from "./services/client";
+import type { FavoritosRepository } from "./store/favoritos";
+import type { Store } from "./store/Store";
+
+/** What every screen reaches: the one store, the platform facilities and the service client. */
+export interface AppServices {
+  store: Store;
+  platform: Platform;
+  client: ServiceClient;
+  favoritos: FavoritosRepository;
+}
+
+const AppContext = createContext<AppServices | null>(null);
+
+export function AppProvider({ services, children }: { services: AppServices; children: ReactNode }) {
+  return <AppContext.Provider value={services}>{children}</AppContext.Provider>;
+}
+
+export function useApp(): AppServices {
+  const services = useContext(AppContext);
+  if (!services) throw new Error("useApp outside AppProvider");
+  return services;
+}
+
+export const useStore = (): Store => useApp().store;
+export const usePlatform = (): Platform => useApp().platform;
+export const useClient = (): ServiceClient => useApp().client;

@@ -1,0 +1,55 @@
+/**
+ * Build-time configuration. Every value comes from a VITE_* setting fixed when the app is built;
+ * an empty setting means "the origin that served the app", which is the sandbox for `npm start`.
+ */
+
+/** The dealer's own identifier: its queries and its photo folder on the CDN. */
+export const DEALER_ID = 7566;
+/** The site identifier of the dealer's texts and highlights. */
+export const SITE_ID = 371;
+
+const env = import.meta.env;
+
+function origin(): string {
+  return typeof window !== "undefined" && window.location?.origin?.startsWith("http")
+    ? window.location.origin
+    : "http://localhost:8100";
+}
+
+function base(setting: string | undefined): string {
+  const value = setting?.trim() || origin();
+  return value.replace(/\/+$/, "");
+}
+
+function position(setting: string | undefined, fallback: LatLng): LatLng {
+  const [lat, lng] = (setting ?? "").split(",").map((part) => Number.parseFloat(part));
+  return lat !== undefined && lng !== undefined && Number.isFinite(lat) && Number.isFinite(lng)
+    ? { lat, lng }
+    : fallback;
+}
+
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+export const config = {
+  /** Scheme and host of the dealer web service. */
+  serviceBase: base(env.VITE_SERVICE_BASE),
+  /** Scheme and host of the photo CDN. */
+  cdnBase: base(env.VITE_CDN_BASE),
+  /** Scheme and host of the dealer's public website (share links). */
+  websiteBase: base(env.VITE_WEBSITE_BASE),
+  /** The three outside pages of the More menu. */
+  reviewsUrl: env.VITE_REVIEWS_URL || `${base(undefined)}/paginas/comentarios`,
+  carBuyingUrl: env.VITE_CAR_BUYING_URL || `${base(undefined)}/paginas/compramos`,
+  insuranceUrl: env.VITE_INSURANCE_URL || `${base(undefined)}/paginas/seguros`,
+  /** Where the contacts map is centred and its marker stands. */
+  mapPosition: position(env.VITE_MAP_POSITION, { lat: 39.7436, lng: -8.8071 }),
+  /** The destination handed to the map apps. */
+  directionsDestination: position(env.VITE_DIRECTIONS_DESTINATION, { lat: 39.7439, lng: -8.8068 }),
+  /** Street-map tile address template. */
+  mapTilesUrl: env.VITE_MAP_TILES_URL || "https://tile.openstreetmap.org/{z}/{x}/{y}.png",
+  googleMapsBase: env.VITE_GOOGLE_MAPS_BASE || "https://www.google.com",
+  appleMapsBase: env.VITE_APPLE_MAPS_BASE || "https://maps.apple.com",
+} as const;

@@ -1,0 +1,37 @@
+import { createContext, useContext, useEffect, useRef } from "react";
+import type { Navigation, TabPressHandler } from "./types";
+
+export interface ScreenContextValue extends Navigation {
+  /** True while this screen is the top of the selected tab. */
+  focused: boolean;
+  setTabPressHandler(handler: TabPressHandler | null): void;
+}
+
+export const ScreenContext = createContext<ScreenContextValue | null>(null);
+
+function useScreen(): ScreenContextValue {
+  const screen = useContext(ScreenContext);
+  if (!screen) throw new Error("screen hook outside a navigator");
+  return screen;
+}
+
+/** The navigation handle of the screen this component stands in. */
+export function useNavigation(): Navigation {
+  return useScreen();
+}
+
+/** True while this screen is the one shown (top of the selected tab). */
+export function useIsFocused(): boolean {
+  return useScreen().focused;
+}
+
+/** Declares this screen's own handler for presses on its tab while it is on top. */
+export function useTabPress(handler: TabPressHandler): void {
+  const screen = useScreen();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    screen.setTabPressHandler((scene, jumpTo) => latest.current(scene, jumpTo));
+    return () => screen.setTabPressHandler(null);
+  }, [screen.setTabPressHandler]);
+}

@@ -1,0 +1,4 @@
+export interface StatusBarControl {
+  /** Visible, with this background and light content. */
+  show(background: string): Promise<void>;
+}

@@ -1,0 +1,36 @@
+import type { BackKey } from "./backKey";
+import type { Calendar } from "./calendar";
+import type { Clock } from "./clock";
+import type { Dialer } from "./dialer";
+import type { HttpClient } from "./http";
+import type { Logger } from "./log";
+import type { MailComposer } from "./mail";
+import type { Connectivity } from "./network";
+import type { LocalNotifications } from "./notifications";
+import type { OrientationLock } from "./orientation";
+import type { PushClient } from "./push";
+import type { ShareSheet } from "./share";
+import type { StatusBarControl } from "./statusBar";
+import type { KeyValueStore } from "./storage";
+import type { Timers } from "./timers";
+import type { UrlOpener } from "./urls";
+
+/** Every platform facility the app uses, chosen once at start-up. */
+export interface Platform {
+  storage: KeyValueStore;
+  http: HttpClient;
+  notifications: LocalNotifications;
+  push: PushClient;
+  network: Connectivity;
+  orientation: OrientationLock;
+  share: ShareSheet;
+  mail: MailComposer;
+  dialer: Dialer;
+  urls: UrlOpener;
+  calendar: Calendar;
+  clock: Clock;
+  timers: Timers;
+  statusBar: StatusBarControl;
+  backKey: BackKey;
+  log: Logger;
+}

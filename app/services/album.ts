@@ -1,0 +1,21 @@
+import { DEALER_ID } from "../config";
+import { mapResult, ok, type Result, type ServiceClient } from "./client";
+import { type AlbumItem, recordsOf, toAlbumItem } from "./records";
+
+/** One album category's entries; a reply that is not a list gives an empty page. */
+async function getCategoria(client: ServiceClient, categoria: number): Promise<Result<AlbumItem[]>> {
+  const result = await client.call(
+    "GetElementos_Categorias_Noticias",
+    `dealer_id=${DEALER_ID}&categoria_id=${categoria}`,
+  );
+  return mapResult(result, (value) => ok(recordsOf(value, toAlbumItem) ?? []));
+}
+
+export const getAçores = (client: ServiceClient) => getCategoria(client, 7315);
+export const getBeja = (client: ServiceClient) => getCategoria(client, 5815);
+export const getFaro = (client: ServiceClient) => getCategoria(client, 6715);
+export const getLeiria = (client: ServiceClient) => getCategoria(client, 7015);
+export const getLisboa = (client: ServiceClient) => getCategoria(client, 4515);
+export const getPorto = (client: ServiceClient) => getCategoria(client, 5715);
+export const getSantarem = (client: ServiceClient) => getCategoria(client, 6015);
+export const getSetubal = (client: ServiceClient) => getCategoria(client, 6515);

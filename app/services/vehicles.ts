@@ -1,0 +1,47 @@
+import { DEALER_ID } from "../config";
+import { fail, mapResult, type Result, type ServiceClient } from "./client";
+import {
+  type DadosViatura,
+  type ImagemViatura,
+  listReply,
+  toDadosViatura,
+  toImagemViatura,
+  toViatura,
+  type Viatura,
+} from "./records";
+
+export type SoldFlag = 0 | 1;
+
+export const listaViaturasQuery = (sold: SoldFlag): string =>
+  "page_number=0&results_per_page=0&sort_type=0&brand_id=0&model_id=0&fuel_id=0&price_limits=0" +
+  `&type_id=0&district_id=0&age_id=0&sold_id=${sold}&dealer_id=${DEALER_ID}`;
+
+/** The vehicles for sale (0) or sold (1). */
+export async function getListaViaturas(client: ServiceClient, sold: SoldFlag): Promise<Result<Viatura[]>> {
+  return mapResult(await client.call("GetListaViaturas", listaViaturasQuery(sold)), listReply(toViatura));
+}
+
+/** A vehicle's data sheet: normally one record; nested arrays are flattened. */
+export async function getDetalhesViatura(
+  client: ServiceClient,
+  codigo: unknown,
+): Promise<Result<DadosViatura[]>> {
+  const result = await client.call("GetDetalhesViatura", `CarID=${encodeURIComponent(String(codigo))}`);
+  return mapResult(result, (value) =>
+    Array.isArray(value)
+      ? listReply(toDadosViatura)(value.flat(Number.POSITIVE_INFINITY))
+      : fail("wrong-shape"),
+  );
+}
+
+/** A vehicle's photo list, in pager order. */
+export async function getImagensViatura(
+  client: ServiceClient,
+  codigo: unknown,
+): Promise<Result<ImagemViatura[]>> {
+  const result = await client.call(
+    "GetImagensViatura",
+    `CarID=${encodeURIComponent(String(codigo))}&ImageSizeNumber=0`,
+  );
+  return mapResult(result, listReply(toImagemViatura));
+}

@@ -1,0 +1,229 @@
+import { makeAutoObservable } from "mobx";
+import type {
+  AlbumItem,
+  ContactRecord,
+  DadosViatura,
+  ImagemViatura,
+  Marca,
+  Modelo,
+  Scalar,
+  TipoCombustivel,
+  Viatura,
+} from "../services/records";
+import type { EventoEntry, Favorito, PedidoViatura } from "./records";
+
+const collator = new Intl.Collator("pt-PT");
+
+/** Orders vehicles by brand, then model, as the phone's Portuguese collation does; sorts in place. */
+export function sortViaturas<T extends { Marca?: unknown; Modelo?: unknown }>(list: T[]): T[] {
+  const key = (v: unknown) => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
+  return list.sort(
+    (a, b) => collator.compare(key(a.Marca), key(b.Marca)) || collator.compare(key(a.Modelo), key(b.Modelo)),
+  );
+}
+
+export type GlyphField = "list" | "close";
+
+/** The one observable application store. Every operation is one change as seen by the screens. */
+export class Store {
+  destaques: Viatura[] = [];
+  acores: AlbumItem[] = [];
+  beja: AlbumItem[] = [];
+  faro: AlbumItem[] = [];
+  leiria: AlbumItem[] = [];
+  lisboa: AlbumItem[] = [];
+  porto: AlbumItem[] = [];
+  santarem: AlbumItem[] = [];
+  setubal: AlbumItem[] = [];
+  resultados: Viatura[] = [];
+  codigoViatura: Scalar = "";
+  dadosViatura: DadosViatura[] = [];
+  imagensViatura: ImagemViatura[] = [];
+  textoEmpresa = "";
+  /** The contact record; empty until loaded, null when the service answered with no record. */
+  contactos: ContactRecord | null = {};
+  textoFinan = "";
+  textoGarantia = "";
+  contacto = "";
+  imageIndex = 0;
+  /** The favourites as last loaded from "favoritos"; undefined when nothing was stored. */
+  favoritos: Favorito[] | undefined = [];
+  eventos: EventoEntry[] = [];
+  selectedOption = "";
+  selectedValue1 = "Marca";
+  selectedValue2 = "Modelo";
+  selectedValue3 = "Combustível";
+  selectedValue4 = "KM Máx.";
+  selectedValue4Data = "";
+  selectedValue5 = "Preço Máx.";
+  selectedValue5Data = "";
+  selectedValue6 = "Idade Máx.";
+  selectedValue6Data: "" | number = "";
+  icon1: GlyphField = "list";
+  icon2: GlyphField = "list";
+  icon3: GlyphField = "list";
+  icon4: GlyphField = "list";
+  icon5: GlyphField = "list";
+  icon6: GlyphField = "list";
+  marcas: Marca[] = [];
+  modelos: Modelo[] = [];
+  combustivel: TipoCombustivel[] = [];
+  codigoMarca: Scalar = 0;
+  codigoModelo: Scalar = 0;
+  codigoCombustivel: Scalar = 0;
+  pedidoViatura: PedidoViatura[] = [];
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  updateDestaques(list: Viatura[]) {
+    this.destaques = list;
+  }
+  updateCategoriaAcores(list: AlbumItem[]) {
+    this.acores = list;
+  }
+  updateCategoriaBeja(list: AlbumItem[]) {
+    this.beja = list;
+  }
+  updateCategoriaFaro(list: AlbumItem[]) {
+    this.faro = list;
+  }
+  updateCategoriaLeiria(list: AlbumItem[]) {
+    this.leiria = list;
+  }
+  updateCategoriaLisboa(list: AlbumItem[]) {
+    this.lisboa = list;
+  }
+  updateCategoriaPorto(list: AlbumItem[]) {
+    this.porto = list;
+  }
+  updateCategoriaSantarem(list: AlbumItem[]) {
+    this.santarem = list;
+  }
+  updateCategoriaSetubal(list: AlbumItem[]) {
+    this.setubal = list;
+  }
+  /** Sorts the given list in place by brand and model, then stores it. */
+  updateResultados(list: Viatura[]) {
+    this.resultados = sortViaturas(list);
+  }
+  updateCodigoViatura(code: Scalar) {
+    this.codigoViatura = code;
+  }
+  updateDadosViatura(list: DadosViatura[]) {
+    this.dadosViatura = list;
+  }
+  updateImagensViatura(list: ImagemViatura[]) {
+    this.imagensViatura = list;
+  }
+  updateTextoEmpresa(text: string) {
+    this.textoEmpresa = text;
+  }
+  updateContactos(record: ContactRecord | null) {
+    this.contactos = record;
+  }
+  updateTextoFinan(text: string) {
+    this.textoFinan = text;
+  }
+  updateTextoGarantia(text: string) {
+    this.textoGarantia = text;
+  }
+  updateContacto(text: string) {
+    this.contacto = text;
+  }
+  updateIndex(n: number) {
+    this.imageIndex = n;
+  }
+  updateFavoritos(list: Favorito[] | undefined) {
+    this.favoritos = list;
+  }
+  addEvento(id: string | number, nome: string) {
+    this.eventos.push({ id, nome });
+  }
+  /** Keeps the entries whose id, as text, differs from the given one; the name is not used. */
+  removeEvento(id: string, _nome?: string) {
+    this.eventos = this.eventos.filter((entry) => String(entry.id) !== id);
+  }
+  updateSelected(value: string) {
+    this.selectedOption = value;
+  }
+  updateSelectedValue1(text: string) {
+    this.selectedValue1 = text;
+  }
+  updateSelectedValue2(text: string) {
+    this.selectedValue2 = text;
+  }
+  updateSelectedValue3(text: string) {
+    this.selectedValue3 = text;
+  }
+  updateSelectedValue4(text: string) {
+    this.selectedValue4 = text;
+  }
+  updateSelectedValue5(text: string) {
+    this.selectedValue5 = text;
+  }
+  updateSelectedValue6(text: string) {
+    this.selectedValue6 = text;
+  }
+  updateSelectedValue4Data(value: string) {
+    this.selectedValue4Data = value;
+  }
+  updateSelectedValue5Data(value: string) {
+    this.selectedValue5Data = value;
+  }
+  updateSelectedValue6Data(value: "" | number) {
+    this.selectedValue6Data = value;
+  }
+  updateIcon1(glyph: GlyphField) {
+    this.icon1 = glyph;
+  }
+  updateIcon2(glyph: GlyphField) {
+    this.icon2 = glyph;
+  }
+  updateIcon3(glyph: GlyphField) {
+    this.icon3 = glyph;
+  }
+  updateIcon4(glyph: GlyphField) {
+    this.icon4 = glyph;
+  }
+  updateIcon5(glyph: GlyphField) {
+    this.icon5 = glyph;
+  }
+  updateIcon6(glyph: GlyphField) {
+    this.icon6 = glyph;
+  }
+  updateMarcas(list: Marca[]) {
+    this.marcas = list;
+  }
+  updateModelos(list: Modelo[]) {
+    this.modelos = list;
+  }
+  updateCombustivel(list: TipoCombustivel[]) {
+    this.combustivel = list;
+  }
+  updateCodigoMarca(code: Scalar) {
+    this.codigoMarca = code;
+  }
+  updateCodigoModelo(code: Scalar) {
+    this.codigoModelo = code;
+  }
+  updateCodigoCombustivel(code: Scalar) {
+    this.codigoCombustivel = code;
+  }
+  addPedidoViatura(
+    Marca: string,
+    Modelo: string,
+    Combustivel: string,
+    Km: string,
+    Preco: string,
+    Ano: number,
+  ) {
+    this.pedidoViatura.push({ Marca, Modelo, Combustivel, Km, Preco, Ano });
+  }
+  /** Removes that very record (by identity); a record not in the list changes nothing. */
+  removePedidoViatura(request: PedidoViatura) {
+    const index = this.pedidoViatura.indexOf(request);
+    if (index >= 0) this.pedidoViatura.splice(index, 1);
+  }
+}

@@ -1,0 +1,95 @@
+import type { KeyValueStore } from "../platform/storage";
+import { type Favorito, KEYS } from "./records";
+
+const isFavorito = (value: unknown): value is Favorito =>
+  typeof value === "object" && value !== null && "cod" in value;
+
+/** The stored favourites; undefined when nothing (or nothing readable) is stored. */
+export function parseFavoritos(text: string | null): Favorito[] | undefined {
+  if (text === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value.filter(isFavorito) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The favourite record of a data sheet, members in their stored order. */
+export function favoritoOf(record: {
+  CodViatura: Favorito["cod"];
+  Preco?: unknown;
+  Marca?: unknown;
+  Modelo?: unknown;
+  Ano?: unknown;
+}): Favorito {
+  return {
+    cod: record.CodViatura,
+    preco: record.Preco as Favorito["preco"],
+    marca: record.Marca as Favorito["marca"],
+    modelo: record.Modelo as Favorito["modelo"],
+    ano: record.Ano as Favorito["ano"],
+  };
+}
+
+/**
+ * The one owner of "favoritos". The data sheet's star and the price watcher both rewrite it, so
+ * every read-modify-write runs in turn: a star tapped during a price tick and the tick's new price
+ * both survive.
+ */
+export class FavoritosRepository {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly storage: KeyValueStore) {}
+
+  private inTurn<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(step, step);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async load(): Promise<Favorito[] | undefined> {
+    return parseFavoritos(await this.storage.get(KEYS.favoritos));
+  }
+
+  private save(list: Favorito[]): Promise<void> {
+    return this.storage.set(KEYS.favoritos, JSON.stringify(list));
+  }
+
+  /** The stored list, after any change already under way. */
+  read(): Promise<Favorito[] | undefined> {
+    return this.inTurn(() => this.load());
+  }
+
+  /** Appends one favourite (a one-item list when nothing is stored). */
+  append(favorito: Favorito): Promise<Favorito[]> {
+    return this.inTurn(async () => {
+      const list = [...((await this.load()) ?? []), favorito];
+      await this.save(list);
+      return list;
+    });
+  }
+
+  /** Removes the favourite of this code (compared by value and kind); answers the list as stored. */
+  remove(cod: Favorito["cod"]): Promise<Favorito[] | undefined> {
+    return this.inTurn(async () => {
+      const current = await this.load();
+      if (current === undefined) return undefined;
+      const list = current.filter((f) => f.cod !== cod);
+      await this.save(list);
+      return list;
+    });
+  }
+
+  /** Sets the price of the first favourite of this code, on the list as it is now. */
+  updatePreco(cod: Favorito["cod"], preco: Favorito["preco"]): Promise<void> {
+    return this.inTurn(async () => {
+      const list = await this.load();
+      const favorito = list?.find((f) => f.cod === cod);
+      if (!list || !favorito) return;
+      favorito.preco = preco;
+      await this.storage.remove(KEYS.favoritos);
+      await this.save(list);
+    });
+  }
+}

@@ -1,0 +1,31 @@
+/** Font families and sizes. Sizes marked "percent" go through responsiveFontSize; the others are points. */
+export const Fonts = {
+  type: {
+    regular: "rubik-regular",
+    medium: "rubik-medium",
+    bold: "rubik-bold",
+    light: "rubik-light",
+  },
+  size: {
+    precoDestaques: 1.8,
+    marcaStock: 2.5,
+    dadosStock: 1.7,
+    circle: 2,
+    texto: 2.2,
+    tituloRect: 1.8,
+    textoRect: 1.8,
+    headerText: 11,
+    headerTextSmall: 9,
+    titulo: 2.2,
+    textoFotos: 1.6,
+    textoTabBar: 12,
+    textoVerMais: 1.7,
+    iconLigar: 1.8,
+    iconFav: 3,
+    tabViewMarca: 2,
+    tituloTopBar: 2.2,
+    textoBotao: 2,
+    textoGarantia: 2,
+    iconFooter: 3,
+  },
+} as const;

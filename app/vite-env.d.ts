@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SERVICE_BASE?: string;
+  readonly VITE_CDN_BASE?: string;
+  readonly VITE_WEBSITE_BASE?: string;
+  readonly VITE_REVIEWS_URL?: string;
+  readonly VITE_CAR_BUYING_URL?: string;
+  readonly VITE_INSURANCE_URL?: string;
+  readonly VITE_MAP_POSITION?: string;
+  readonly VITE_DIRECTIONS_DESTINATION?: string;
+  readonly VITE_MAP_TILES_URL?: string;
+  readonly VITE_GOOGLE_MAPS_BASE?: string;
+  readonly VITE_APPLE_MAPS_BASE?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
