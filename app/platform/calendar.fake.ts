@@ -1,0 +1,60 @@
+import type { Calendar, CalendarEvent, NewCalendarEvent } from "./calendar";
+import { FakeFacility } from "./gate.fake";
+
+export class FakeCalendar extends FakeFacility implements Calendar {
+  /** The events in the calendar by identifier; tests may add events directly. */
+  readonly events = new Map<string, CalendarEvent>();
+  /** The authorisation status reported now. */
+  status: string;
+  /** The status the customer's answer leaves when authorisation is requested. */
+  statusAfterRequest = "authorized";
+  /** The identifiers removed with removeEvent / removeFutureEvents, in order. */
+  readonly removed: string[] = [];
+  private nextId = 1;
+
+  constructor(status = "authorized") {
+    super();
+    this.status = status;
+  }
+
+  async authorizationStatus(): Promise<string> {
+    await this.enter("authorizationStatus");
+    return this.status;
+  }
+
+  async requestAuthorization(): Promise<string> {
+    await this.enter("requestAuthorization");
+    this.status = this.statusAfterRequest;
+    return this.status;
+  }
+
+  async findEvent(id: string): Promise<CalendarEvent | null> {
+    await this.enter("findEvent", id);
+    const event = this.events.get(id);
+    return event ? structuredClone(event) : null;
+  }
+
+  async saveEvent(event: NewCalendarEvent): Promise<string> {
+    await this.enter("saveEvent", structuredClone(event));
+    const id = String(this.nextId++);
+    this.events.set(id, { ...structuredClone(event), id });
+    return id;
+  }
+
+  async removeEvent(id: string): Promise<void> {
+    await this.enter("removeEvent", id);
+    this.removed.push(id);
+    this.events.delete(id);
+  }
+
+  async removeFutureEvents(id: string): Promise<void> {
+    await this.enter("removeFutureEvents", id);
+    this.removed.push(id);
+    this.events.delete(id);
+  }
+
+  /** The events saved through saveEvent, as they were handed over, in order. */
+  get saved(): NewCalendarEvent[] {
+    return this.history.filter((c) => c.method === "saveEvent").map((c) => c.args[0] as NewCalendarEvent);
+  }
+}

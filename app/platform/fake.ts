@@ -1,0 +1,99 @@
+import { FakeBackKey } from "./backKey.fake";
+import { FakeCalendar } from "./calendar.fake";
+import { FakeClock } from "./clock.fake";
+import { FakeDialer } from "./dialer.fake";
+import { FakeHttpClient } from "./http.fake";
+import { FakeLogger } from "./log.fake";
+import { FakeMailComposer } from "./mail.fake";
+import { FakeConnectivity } from "./network.fake";
+import { FakeLocalNotifications } from "./notifications.fake";
+import { FakeOrientationLock } from "./orientation.fake";
+import { FakePushClient } from "./push.fake";
+import { FakeShareSheet } from "./share.fake";
+import { FakeStatusBar } from "./statusBar.fake";
+import { FakeKeyValueStore } from "./storage.fake";
+import { FakeTimers } from "./timers.fake";
+import type { Platform } from "./types";
+import { FakeUrlOpener } from "./urls.fake";
+
+export { FakeFacility } from "./gate.fake";
+export type { FakeReply, FakeRoute } from "./http.fake";
+export {
+  FakeBackKey,
+  FakeCalendar,
+  FakeClock,
+  FakeConnectivity,
+  FakeDialer,
+  FakeHttpClient,
+  FakeKeyValueStore,
+  FakeLocalNotifications,
+  FakeLogger,
+  FakeMailComposer,
+  FakeOrientationLock,
+  FakePushClient,
+  FakeShareSheet,
+  FakeStatusBar,
+  FakeTimers,
+  FakeUrlOpener,
+};
+
+/** A Platform whose members are in-memory fakes that record what the app did. */
+export interface FakePlatform extends Platform {
+  storage: FakeKeyValueStore;
+  http: FakeHttpClient;
+  notifications: FakeLocalNotifications;
+  push: FakePushClient;
+  network: FakeConnectivity;
+  orientation: FakeOrientationLock;
+  share: FakeShareSheet;
+  mail: FakeMailComposer;
+  dialer: FakeDialer;
+  urls: FakeUrlOpener;
+  calendar: FakeCalendar;
+  clock: FakeClock;
+  timers: FakeTimers;
+  statusBar: FakeStatusBar;
+  backKey: FakeBackKey;
+  log: FakeLogger;
+}
+
+export interface FakePlatformOptions {
+  /** Values already stored on the phone. */
+  storage?: Record<string, string>;
+  /** The clock's time (default 2025-03-14T10:00:00.000Z); the timers move it on. */
+  now?: Date | string;
+  /** Whether the phone is connected at first (default true). */
+  connected?: boolean;
+  /** Whether notifications are allowed at first (default true). */
+  notificationsGranted?: boolean;
+  /** The calendar's authorisation status at first (default "authorized"). */
+  calendarStatus?: string;
+}
+
+/** A fresh fake platform; each call gives fakes of their own. */
+export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  const clock = new FakeClock(options.now);
+  return {
+    storage: new FakeKeyValueStore(options.storage),
+    http: new FakeHttpClient(),
+    notifications: new FakeLocalNotifications(options.notificationsGranted ?? true),
+    push: new FakePushClient(),
+    network: new FakeConnectivity(options.connected ?? true),
+    orientation: new FakeOrientationLock(),
+    share: new FakeShareSheet(),
+    mail: new FakeMailComposer(),
+    dialer: new FakeDialer(),
+    urls: new FakeUrlOpener(),
+    calendar: new FakeCalendar(options.calendarStatus),
+    clock,
+    timers: new FakeTimers(clock),
+    statusBar: new FakeStatusBar(),
+    backKey: new FakeBackKey(),
+    log: new FakeLogger(),
+  };
+}
+
+/** Lets every pending promise chain of the fakes run to its end (microtasks only). */
+export async function settle(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
