@@ -1,0 +1,12 @@
+import type { AppServices } from "./AppContext";
+import { AppProvider } from "./AppContext";
+import { Tabs } from "./navigation/Tabs";
+
+/** The root: hands the one store and the platform to every screen and shows the tab bar. */
+export function App({ services }: { services: AppServices }) {
+  return (
+    <AppProvider services={services}>
+      <Tabs />
+    </AppProvider>
+  );
+}

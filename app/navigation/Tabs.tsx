@@ -1,0 +1,171 @@
+import { type CSSProperties, Suspense, useCallback, useEffect, useMemo, useReducer, useRef } from "react";
+import { usePlatform } from "../AppContext";
+import { ScreenContext, type ScreenContextValue } from "./NavigationContext";
+import { routeEntry } from "./routes";
+import {
+  back,
+  close,
+  initialNavState,
+  jumpTo,
+  type NavState,
+  navigate,
+  type StackEntry,
+  topOf,
+} from "./state";
+import { TabBar } from "./TabBar";
+import type { Params, RouteName, TabIndex, TabPressHandler } from "./types";
+
+type Action =
+  | { type: "navigate"; route: RouteName; params?: Params }
+  | { type: "close"; key: string }
+  | { type: "jump"; index: TabIndex }
+  | { type: "back" };
+
+function reducer(state: NavState, action: Action): NavState {
+  switch (action.type) {
+    case "navigate":
+      return navigate(state, action.route, action.params);
+    case "close":
+      return close(state, action.key);
+    case "jump":
+      return jumpTo(state, action.index);
+    case "back":
+      return back(state).state;
+  }
+}
+
+const $app: CSSProperties = {
+  position: "fixed",
+  inset: 0,
+  display: "flex",
+  flexDirection: "column",
+  overflow: "hidden",
+};
+const $panes: CSSProperties = { position: "relative", flex: 1, minHeight: 0 };
+const $pane: CSSProperties = { position: "absolute", inset: 0 };
+const $hidden: CSSProperties = { ...$pane, visibility: "hidden" };
+const $layer: CSSProperties = { position: "absolute", inset: 0 };
+
+/** The app's navigation tree: five tabs, three of them stacks; screens below the top stay mounted. */
+export function Tabs() {
+  const platform = usePlatform();
+  const [state, dispatch] = useReducer(reducer, undefined, initialNavState);
+  const handlers = useRef(new Map<string, TabPressHandler>());
+  const latest = useRef(state);
+  latest.current = state;
+
+  const pressTab = useCallback((index: TabIndex) => {
+    const current = latest.current;
+    const jump = (i: TabIndex) => dispatch({ type: "jump", index: i });
+    const handler = handlers.current.get(topOf(current, index).key);
+    if (handler) handler({ index, focused: index === current.selected }, jump);
+    else jump(index);
+  }, []);
+
+  useEffect(() => {
+    let unsubscribe: (() => void) | undefined;
+    let cancelled = false;
+    platform.backKey
+      .onBack(() => {
+        const handled = back(latest.current).handled;
+        if (handled) dispatch({ type: "back" });
+        return handled;
+      })
+      .then((off) => {
+        if (cancelled) off();
+        else unsubscribe = off;
+      })
+      .catch(() => undefined);
+    return () => {
+      cancelled = true;
+      unsubscribe?.();
+    };
+  }, [platform]);
+
+  const declarations = state.stacks.map((_, i) => routeEntry(topOf(state, i as TabIndex).route).declaration);
+  const tabBarVisible = declarations[state.selected]?.tabBarVisible ?? true;
+
+  return (
+    <div style={$app} data-app-root="">
+      <div style={$panes}>
+        {state.stacks.map((stack, i) =>
+          state.visited[i] ? (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: one pane per tab, in tab order
+              key={i}
+              style={i === state.selected ? $pane : $hidden}
+              inert={i !== state.selected}
+              data-tab-pane={i}
+            >
+              {stack.map((entry, depth) => (
+                <ScreenHost
+                  key={entry.key}
+                  entry={entry}
+                  top={depth === stack.length - 1}
+                  focused={i === state.selected && depth === stack.length - 1}
+                  animate={depth > 0}
+                  dispatch={dispatch}
+                  handlers={handlers.current}
+                />
+              ))}
+            </div>
+          ) : null,
+        )}
+      </div>
+      {tabBarVisible ? (
+        <TabBar declarations={declarations} selected={state.selected} onPress={pressTab} />
+      ) : null}
+    </div>
+  );
+}
+
+interface ScreenHostProps {
+  entry: StackEntry;
+  top: boolean;
+  focused: boolean;
+  animate: boolean;
+  dispatch: (action: Action) => void;
+  handlers: Map<string, TabPressHandler>;
+}
+
+/** One screen of a stack, with its navigation handle. */
+function ScreenHost({ entry, top, focused, animate, dispatch, handlers }: ScreenHostProps) {
+  const { key, route, params, modal } = entry;
+  const navigateTo = useCallback(
+    (to: RouteName, toParams?: Params) => dispatch({ type: "navigate", route: to, params: toParams }),
+    [dispatch],
+  );
+  const goBack = useCallback(() => dispatch({ type: "close", key }), [dispatch, key]);
+  const setTabPressHandler = useCallback(
+    (handler: TabPressHandler | null) => {
+      if (handler) handlers.set(key, handler);
+      else handlers.delete(key);
+    },
+    [handlers, key],
+  );
+  useEffect(() => () => void handlers.delete(key), [handlers, key]);
+
+  const value = useMemo<ScreenContextValue>(
+    () => ({ route, params, navigate: navigateTo, goBack, focused, setTabPressHandler }),
+    [route, params, navigateTo, goBack, focused, setTabPressHandler],
+  );
+  const Screen = routeEntry(route).screen;
+  const style: CSSProperties = top ? $layer : { ...$layer, visibility: "hidden" };
+  return (
+    <div
+      style={style}
+      inert={!top}
+      data-route={route}
+      data-top={top ? "" : undefined}
+      className={animate ? (modal ? "aq-enter-modal" : "aq-enter-card") : undefined}
+    >
+      <ScreenContext.Provider value={value}>
+        <Suspense fallback={null}>
+          <Screen />
+        </Suspense>
+      </ScreenContext.Provider>
+    </div>
+  );
+}
+
+export { DestaquesStack, StockStack, VerMaisStack } from "./routes";

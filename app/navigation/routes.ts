@@ -1,0 +1,151 @@
+import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+import DestaquesScreen from "../screens/highlights/DestaquesScreen";
+import type { GlyphName } from "../theme/glyphs";
+import {
+  type CardRoute,
+  DESTAQUES_ROUTES,
+  type ModalRoute,
+  type RouteName,
+  STOCK_ROUTES,
+  type TabKey,
+  VER_MAIS_ROUTES,
+} from "./types";
+
+/** What a screen declares for the tab of its stack while it is on top. */
+export interface TabDeclaration {
+  label: string;
+  glyph?: GlyphName;
+  size?: number;
+  tabBarVisible: boolean;
+}
+
+type Screen = ComponentType | LazyExoticComponent<ComponentType>;
+
+interface RouteEntry {
+  tab: TabKey;
+  screen: Screen;
+  declaration: TabDeclaration;
+}
+
+// The home screen is in the first bundle; every other screen loads when it is first opened.
+const StockScreen = lazy(() => import("../screens/catalogue/StockScreen"));
+const FichaScreen = lazy(() => import("../screens/catalogue/FichaScreen"));
+const GaleriaScreen = lazy(() => import("../screens/catalogue/GaleriaScreen"));
+const FavoritosScreen = lazy(() => import("../screens/catalogue/FavoritosScreen"));
+const EmpresaScreen = lazy(() => import("../screens/dealer/EmpresaScreen"));
+const ContactosScreen = lazy(() => import("../screens/dealer/ContactosScreen"));
+const VerMaisScreen = lazy(() => import("../screens/dealer/VerMaisScreen"));
+const AlbumScreen = lazy(() => import("../screens/dealer/AlbumScreen"));
+const FinanciamentoScreen = lazy(() => import("../screens/dealer/FinanciamentoScreen"));
+const GarantiaScreen = lazy(() => import("../screens/dealer/GarantiaScreen"));
+const TermosCondicoesScreen = lazy(() => import("../screens/dealer/TermosCondicoesScreen"));
+const NotificacoesScreen = lazy(() => import("../screens/reminders/NotificacoesScreen"));
+const NotificacoesCriarScreen = lazy(() => import("../screens/reminders/NotificacoesCriarScreen"));
+const NotificacoesEditarScreen = lazy(() => import("../screens/reminders/NotificacoesEditarScreen"));
+const PedidoViaturaScreen = lazy(() => import("../screens/requests/PedidoViaturaScreen"));
+const PedidoViaturaCriarScreen = lazy(() => import("../screens/requests/PedidoViaturaCriarScreen"));
+const PickerScreen = lazy(() => import("../screens/requests/PickerScreen"));
+
+const shown = (label: string, glyph: GlyphName, size: number): TabDeclaration => ({
+  label,
+  glyph,
+  size,
+  tabBarVisible: true,
+});
+const hidden = (label: string, glyph?: GlyphName, size?: number): TabDeclaration => ({
+  label,
+  glyph,
+  size,
+  tabBarVisible: false,
+});
+
+const stock = shown("Stock", "stock", 10);
+const verMais = shown("Ver Mais", "mais", 15);
+const destaques = shown("Destaques", "destaques", 20);
+
+/** Every card route: its tab, its screen and its tab declaration. */
+const CARD_ROUTES: Record<CardRoute, RouteEntry> = {
+  Empresa: { tab: "Empresa", screen: EmpresaScreen, declaration: shown("Empresa", "empresa", 15) },
+  Stock: { tab: "Stock", screen: StockScreen, declaration: stock },
+  Ficha: { tab: "Stock", screen: FichaScreen, declaration: hidden("Stock", "stock", 10) },
+  Galeria: { tab: "Stock", screen: GaleriaScreen, declaration: hidden("Stock") },
+  GarantiaFicha: { tab: "Stock", screen: GarantiaScreen, declaration: stock },
+  Destaques: { tab: "Destaques", screen: DestaquesScreen, declaration: destaques },
+  FichaDestaques: { tab: "Destaques", screen: FichaScreen, declaration: hidden("Stock", "stock") },
+  GaleriaDestaques: { tab: "Destaques", screen: GaleriaScreen, declaration: hidden("") },
+  GarantiaDestaques: { tab: "Destaques", screen: GarantiaScreen, declaration: destaques },
+  Contactos: { tab: "Contactos", screen: ContactosScreen, declaration: shown("Contactos", "contact", 15) },
+  VerMais: { tab: "VerMais", screen: VerMaisScreen, declaration: verMais },
+  Album: { tab: "VerMais", screen: AlbumScreen, declaration: verMais },
+  Financiamento: { tab: "VerMais", screen: FinanciamentoScreen, declaration: verMais },
+  Garantia: { tab: "VerMais", screen: GarantiaScreen, declaration: verMais },
+  TermosCondicoes: { tab: "VerMais", screen: TermosCondicoesScreen, declaration: verMais },
+  Favoritos: { tab: "VerMais", screen: FavoritosScreen, declaration: verMais },
+  FichaFavoritos: { tab: "VerMais", screen: FichaScreen, declaration: hidden("Ver Mais", "mais", 15) },
+  GaleriaFavoritos: { tab: "VerMais", screen: GaleriaScreen, declaration: hidden("Ver Mais") },
+  Notificacoes: { tab: "VerMais", screen: NotificacoesScreen, declaration: verMais },
+  NotificacoesCriar: { tab: "VerMais", screen: NotificacoesCriarScreen, declaration: hidden("Ver Mais") },
+  NotificacoesEditar: { tab: "VerMais", screen: NotificacoesEditarScreen, declaration: hidden("Ver Mais") },
+  // The warranty page of the favourites' data sheet declares what the other Ver Mais pages do.
+  GarantiaFavoritos: { tab: "VerMais", screen: GarantiaScreen, declaration: verMais },
+  PedidoViatura: { tab: "VerMais", screen: PedidoViaturaScreen, declaration: verMais },
+  PedidoViaturaCriar: { tab: "VerMais", screen: PedidoViaturaCriarScreen, declaration: hidden("Ver Mais") },
+  PedidoViaturaMarca: { tab: "VerMais", screen: PickerScreen, declaration: hidden("Ver Mais") },
+  PedidoViaturaModelo: { tab: "VerMais", screen: PickerScreen, declaration: hidden("Ver Mais") },
+  PedidoViaturaComb: { tab: "VerMais", screen: PickerScreen, declaration: hidden("Ver Mais") },
+  PedidoViaturaKm: { tab: "VerMais", screen: PickerScreen, declaration: hidden("Ver Mais") },
+  PedidoViaturaPreco: { tab: "VerMais", screen: PickerScreen, declaration: hidden("Ver Mais") },
+  PedidoViaturaIdade: { tab: "VerMais", screen: PickerScreen, declaration: hidden("Ver Mais") },
+};
+
+/** A modal-enabled stack: its card routes, the first being the root, and their "Modal" forms. */
+export interface StackDefinition {
+  name: string;
+  tab: TabKey;
+  routes: readonly CardRoute[];
+  modalEnabled: boolean;
+}
+
+export const StockStack: StackDefinition = {
+  name: "StockStack",
+  tab: "Stock",
+  routes: STOCK_ROUTES,
+  modalEnabled: true,
+};
+export const DestaquesStack: StackDefinition = {
+  name: "DestaquesStack",
+  tab: "Destaques",
+  routes: DESTAQUES_ROUTES,
+  modalEnabled: false,
+};
+export const VerMaisStack: StackDefinition = {
+  name: "VerMaisStack",
+  tab: "VerMais",
+  routes: VER_MAIS_ROUTES,
+  modalEnabled: true,
+};
+
+/** The route of each tab's first screen, by tab index. */
+export const TAB_ROOTS: readonly CardRoute[] = ["Empresa", "Stock", "Destaques", "Contactos", "VerMais"];
+
+const MODAL_SUFFIX = "Modal";
+
+const MODAL_ROUTES = new Set<string>(
+  [StockStack, VerMaisStack].flatMap((stack) => stack.routes.map((route) => `${route}${MODAL_SUFFIX}`)),
+);
+
+export const isModalRoute = (route: RouteName): route is ModalRoute => MODAL_ROUTES.has(route);
+
+/** The card route whose screen a route shows ("PedidoViaturaKmModal" shows "PedidoViaturaKm"). */
+export const cardRouteOf = (route: RouteName): CardRoute =>
+  (isModalRoute(route) ? route.slice(0, -MODAL_SUFFIX.length) : route) as CardRoute;
+
+export const isRouteName = (name: string): name is RouteName => name in CARD_ROUTES || MODAL_ROUTES.has(name);
+
+export const routeEntry = (route: RouteName): RouteEntry => CARD_ROUTES[cardRouteOf(route)];
+
+/** Every route name of the app, card and modal. */
+export const ALL_ROUTES: readonly RouteName[] = [
+  ...(Object.keys(CARD_ROUTES) as CardRoute[]),
+  ...([...MODAL_ROUTES] as ModalRoute[]),
+];

@@ -1,0 +1,20 @@
+import type { AppServices } from "./AppContext";
+import { config } from "./config";
+import type { Platform } from "./platform/types";
+import { createServiceClient } from "./services/client";
+import { FavoritosRepository } from "./store/favoritos";
+import { hydrateLists } from "./store/persistence";
+import { Store } from "./store/Store";
+
+/** Creates the store and its companions over a platform, and starts loading the persisted lists. */
+export function createAppServices(platform: Platform): AppServices {
+  const store = new Store();
+  // Not awaited: the lists fill the store when the phone answers.
+  void hydrateLists(store, platform.storage);
+  return {
+    store,
+    platform,
+    client: createServiceClient(platform.http, config.serviceBase),
+    favoritos: new FavoritosRepository(platform.storage),
+  };
+}
