@@ -47,7 +47,7 @@ interface TabBarProps {
 /** The bottom tab bar: each tab shows what the screen on top of it declares. */
 export function TabBar({ declarations, selected, onPress }: TabBarProps) {
   return (
-    <nav style={$bar} role="tablist" aria-label="Separadores">
+    <div style={$bar} role="tablist" aria-label="Separadores">
       {declarations.map((declaration, i) => {
         const active = i === selected;
         const tint = active ? Colors.activeTabItem : Colors.inactiveTabItem;
@@ -70,6 +70,6 @@ export function TabBar({ declarations, selected, onPress }: TabBarProps) {
           </button>
         );
       })}
-    </nav>
+    </div>
   );
 }
