@@ -1,0 +1,77 @@
+import { Store } from "./Store";
+
+describe("Store", () => {
+  it("sorts the stock by brand then model with the Portuguese collation, in the caller's list", () => {
+    const store = new Store();
+    const list = [
+      { CodViatura: 1, Marca: "Renault", Modelo: "Clio" },
+      { CodViatura: 2, Marca: "BMW", Modelo: "Série 1" },
+      { CodViatura: 3, Marca: "Renault", Modelo: "Captur" },
+      { CodViatura: 4, Marca: "Citroën", Modelo: "C3" },
+      { CodViatura: 5, Marca: "Citroen", Modelo: "Berlingo" },
+      { CodViatura: 6, Marca: "Škoda", Modelo: "Octavia" },
+      { CodViatura: 7, Marca: "Seat", Modelo: "Ibiza" },
+    ];
+    store.updateResultados(list);
+    expect(store.resultados.map((v) => `${v.Marca} ${v.Modelo}`)).toEqual([
+      "BMW Série 1",
+      "Citroen Berlingo",
+      "Citroën C3",
+      "Renault Captur",
+      "Renault Clio",
+      "Seat Ibiza",
+      "Škoda Octavia",
+    ]);
+    expect(list[0]?.Marca).toBe("BMW");
+  });
+
+  it("removes reminder entries by identifier as text, whatever its kind", () => {
+    const store = new Store();
+    store.addEvento(57, "número");
+    store.addEvento("57", "texto");
+    store.addEvento(570, "outro");
+    store.addEvento("abc", "id de texto");
+    store.removeEvento("57", "ignorado");
+    expect(store.eventos.map((e) => e.nome)).toEqual(["outro", "id de texto"]);
+    store.removeEvento("abc");
+    expect(store.eventos.map((e) => e.id)).toEqual([570]);
+  });
+
+  it("removes only the request that is the given record, among equal ones", () => {
+    const store = new Store();
+    store.addPedidoViatura("Fiat", "Punto", "Gasolina", "50000", "10000", 2015);
+    store.addPedidoViatura("Fiat", "Punto", "Gasolina", "50000", "10000", 2015);
+    store.addPedidoViatura("Seat", "Ibiza", "Diesel", "99999999", "999999999", 2010);
+    const [upper, lower] = store.pedidoViatura;
+    store.removePedidoViatura(lower as (typeof store.pedidoViatura)[number]);
+    expect(store.pedidoViatura).toHaveLength(2);
+    expect(store.pedidoViatura[0]).toBe(upper);
+    expect(store.pedidoViatura[1]?.Marca).toBe("Seat");
+    store.removePedidoViatura({ ...(upper as (typeof store.pedidoViatura)[number]) });
+    expect(store.pedidoViatura).toHaveLength(2);
+  });
+
+  it("starts the request form unset", () => {
+    const store = new Store();
+    expect([
+      store.selectedValue1,
+      store.selectedValue2,
+      store.selectedValue3,
+      store.selectedValue4,
+      store.selectedValue5,
+      store.selectedValue6,
+    ]).toEqual(["Marca", "Modelo", "Combustível", "KM Máx.", "Preço Máx.", "Idade Máx."]);
+    expect([store.icon1, store.icon6, store.codigoMarca, store.selectedValue6Data]).toEqual([
+      "list",
+      "list",
+      0,
+      "",
+    ]);
+  });
+
+  it("keeps an absent favourites list absent", () => {
+    const store = new Store();
+    store.updateFavoritos(undefined);
+    expect(store.favoritos).toBeUndefined();
+  });
+});

@@ -1,0 +1,82 @@
+import type { KeyValueStore } from "../platform/storage";
+import { FavoritosRepository, favoritoOf, parseFavoritos } from "./favoritos";
+
+function memoryStorage(initial: Record<string, string> = {}) {
+  const values = new Map(Object.entries(initial));
+  const storage: KeyValueStore = {
+    get: async (k) => values.get(k) ?? null,
+    set: async (k, v) => void values.set(k, v),
+    remove: async (k) => void values.delete(k),
+  };
+  return { storage, values };
+}
+
+const fav = (cod: number | string, preco = 10000) => ({
+  cod,
+  preco,
+  marca: "Seat",
+  modelo: "Ibiza",
+  ano: 2018,
+});
+
+describe("favourites on the phone", () => {
+  it.each([
+    [null, undefined],
+    ["not json", undefined],
+    ['{"cod":1}', undefined],
+    ["[]", []],
+    ['[{"cod":1},null,"x",{"no":"cod"}]', [{ cod: 1 }]],
+  ])("reads %j as %j", (stored, expected) => {
+    expect(parseFavoritos(stored)).toEqual(expected);
+  });
+
+  it("copies the favourite record from a data sheet with its members in order", () => {
+    const record = favoritoOf({ CodViatura: 7, Preco: 15000, Marca: "Audi", Modelo: "A3", Ano: 2019 });
+    expect(JSON.stringify(record)).toBe('{"cod":7,"preco":15000,"marca":"Audi","modelo":"A3","ano":2019}');
+  });
+
+  it("appends to nothing stored as a one-item list", async () => {
+    const { storage, values } = memoryStorage();
+    await new FavoritosRepository(storage).append(fav(1));
+    expect(JSON.parse(values.get("favoritos") ?? "")).toEqual([fav(1)]);
+  });
+
+  it("removes by code compared by value and kind", async () => {
+    const { storage, values } = memoryStorage({ favoritos: JSON.stringify([fav(1), fav("1"), fav(2)]) });
+    await new FavoritosRepository(storage).remove(1);
+    expect(JSON.parse(values.get("favoritos") ?? "").map((f: { cod: unknown }) => f.cod)).toEqual(["1", 2]);
+  });
+
+  it("a star tapped while a price update runs loses neither change", async () => {
+    const { storage, values } = memoryStorage({ favoritos: JSON.stringify([fav(1, 20000)]) });
+    const repository = new FavoritosRepository(storage);
+    await Promise.all([repository.updatePreco(1, 15000), repository.append(fav(2))]);
+    expect(JSON.parse(values.get("favoritos") ?? "")).toEqual([fav(1, 15000), fav(2)]);
+  });
+
+  it("a price update for a favourite that was removed meanwhile changes nothing", async () => {
+    const { storage, values } = memoryStorage({ favoritos: JSON.stringify([fav(1, 20000), fav(2)]) });
+    const repository = new FavoritosRepository(storage);
+    await Promise.all([repository.remove(1), repository.updatePreco(1, 15000)]);
+    expect(JSON.parse(values.get("favoritos") ?? "")).toEqual([fav(2)]);
+  });
+
+  it("a failed write does not stop the next change", async () => {
+    const { storage, values } = memoryStorage();
+    let failOnce = true;
+    const flaky: KeyValueStore = {
+      ...storage,
+      set: async (k, v) => {
+        if (failOnce) {
+          failOnce = false;
+          throw new Error("cheio");
+        }
+        await storage.set(k, v);
+      },
+    };
+    const repository = new FavoritosRepository(flaky);
+    await expect(repository.append(fav(1))).rejects.toThrow("cheio");
+    await repository.append(fav(2));
+    expect(JSON.parse(values.get("favoritos") ?? "")).toEqual([fav(2)]);
+  });
+});
