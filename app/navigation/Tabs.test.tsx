@@ -1,0 +1,61 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { App } from "../App";
+import { createFakePlatform } from "../platform/fake";
+import { createAppServices } from "../services";
+
+function renderApp() {
+  const platform = createFakePlatform();
+  const view = render(<App services={createAppServices(platform)} />);
+  return { platform, view };
+}
+
+const tabs = () => within(screen.getByRole("tablist")).getAllByRole("tab");
+const selectedPane = (container: HTMLElement) =>
+  [...container.querySelectorAll<HTMLElement>("[data-tab-pane]")].find((pane) => !pane.hasAttribute("inert"));
+
+describe("Tabs", () => {
+  it("opens on the highlights tab with the five tabs in order and only Destaques active", async () => {
+    renderApp();
+    expect(tabs().map((tab) => tab.textContent?.replace(/[\uE000-\uF8FF]/g, ""))).toEqual([
+      "Empresa",
+      "Stock",
+      "Destaques",
+      "Contactos",
+      "Ver Mais",
+    ]);
+    expect(tabs().map((tab) => tab.getAttribute("aria-selected"))).toEqual([
+      "false",
+      "false",
+      "true",
+      "false",
+      "false",
+    ]);
+  });
+
+  it("selects a tab on press and builds its screen on the first visit", async () => {
+    const { view } = renderApp();
+    expect(view.container.querySelector('[data-route="VerMais"]')).toBeNull();
+    await userEvent.click(tabs()[4] as HTMLElement);
+    expect(tabs()[4]).toHaveAttribute("aria-selected", "true");
+    expect(selectedPane(view.container)?.querySelector('[data-route="VerMais"]')).not.toBeNull();
+    await userEvent.click(tabs()[2] as HTMLElement);
+    expect(selectedPane(view.container)?.querySelector('[data-route="Destaques"]')).not.toBeNull();
+  });
+
+  it("replaces the highlights screen with a new one when its selected tab is pressed again", async () => {
+    const { view } = renderApp();
+    const before = view.container.querySelector('[data-route="Destaques"]');
+    await userEvent.click(tabs()[2] as HTMLElement);
+    const after = view.container.querySelector('[data-route="Destaques"]');
+    expect(after).not.toBeNull();
+    expect(after).not.toBe(before);
+  });
+
+  it("leaves the app with the back key at a tab's root", async () => {
+    const { platform } = renderApp();
+    await act(async () => undefined);
+    expect(platform.backKey.press()).toBe(false);
+    expect(platform.backKey.exits).toBe(1);
+  });
+});
