@@ -1,0 +1,35 @@
+import type { AppServices } from "../../../AppContext";
+import type { Logger } from "../../../platform/log";
+import type { LocalNotifications } from "../../../platform/notifications";
+import type { KeyValueStore } from "../../../platform/storage";
+import type { ServiceClient } from "../../../services/client";
+import type { FavoritosRepository } from "../../../store/favoritos";
+import type { PedidoViatura } from "../../../store/records";
+
+/** What a watcher tick works with; every tick reads its values afresh through these. */
+export interface WatcherDeps {
+  /** The phone's key-value store, for the stock snapshot under "lista". */
+  storage: KeyValueStore;
+  /** The one owner of "favoritos": the price watcher writes prices only through it. */
+  favoritos: FavoritosRepository;
+  /** The standing vehicle requests as they are when the tick needs them. */
+  pedidoViatura: () => readonly PedidoViatura[];
+  client: ServiceClient;
+  notifications: LocalNotifications;
+  log: Logger;
+  /** Added vehicles already announced in this run (new-vehicle watcher), by stock key. */
+  announced: Set<string>;
+}
+
+/** The watchers' inputs taken from the app's services; one `announced` set per call. */
+export function watcherDeps({ store, platform, client, favoritos }: AppServices): WatcherDeps {
+  return {
+    storage: platform.storage,
+    favoritos,
+    pedidoViatura: () => store.pedidoViatura,
+    client,
+    notifications: platform.notifications,
+    log: platform.log,
+    announced: new Set(),
+  };
+}

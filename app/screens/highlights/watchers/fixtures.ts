@@ -1,0 +1,86 @@
+/** Test helpers for the watchers: a fake phone with a routed fake service. */
+
+import { createFakePlatform, type FakePlatform, type FakeReply } from "../../../platform/fake";
+import { createServiceClient } from "../../../services/client";
+import type { Viatura } from "../../../services/records";
+import { FavoritosRepository } from "../../../store/favoritos";
+import type { PedidoViatura } from "../../../store/records";
+import type { WatcherDeps } from "./deps";
+
+export const SERVICE = "http://service.test";
+
+export interface FakeService {
+  /** The reply to GetListaViaturas (vehicles for sale). */
+  lista: FakeReply;
+  /** The reply to GetDetalhesViatura per CarID; an unknown code answers []. */
+  detalhes: Record<string, FakeReply>;
+}
+
+export interface WatcherRig {
+  fake: FakePlatform;
+  deps: WatcherDeps;
+  service: FakeService;
+  pedidos: PedidoViatura[];
+  /** The addresses requested of one service method. */
+  requested(method: string): string[];
+}
+
+/** A phone holding these stored values, with a service answering from `rig.service`. */
+export function watcherRig(storage: Record<string, string> = {}): WatcherRig {
+  const fake = createFakePlatform({ storage });
+  const service: FakeService = { lista: [], detalhes: {} };
+  fake.http.respond(`${SERVICE}/geral/dezevovir_ws.asmx/GetListaViaturas?`, () => service.lista);
+  fake.http.respond(`${SERVICE}/geral/dezevovir_ws.asmx/GetDetalhesViatura?`, (url) => {
+    const code = new URL(url).searchParams.get("CarID") ?? "";
+    return service.detalhes[code] ?? [];
+  });
+  const pedidos: PedidoViatura[] = [];
+  const deps: WatcherDeps = {
+    storage: fake.storage,
+    favoritos: new FavoritosRepository(fake.storage),
+    pedidoViatura: () => pedidos,
+    client: createServiceClient(fake.http, SERVICE),
+    notifications: fake.notifications,
+    log: fake.log,
+    announced: new Set(),
+  };
+  return {
+    fake,
+    deps,
+    service,
+    pedidos,
+    requested: (method) => fake.http.requests.filter((url) => url.includes(`/${method}?`)),
+  };
+}
+
+/** A stock vehicle as the service sends it. */
+export function viatura(CodViatura: number, fields: Partial<Viatura> = {}): Viatura {
+  return {
+    CodViatura,
+    Ficheiro: `v${CodViatura}-4.jpg`,
+    Vendido: false,
+    Reservado: false,
+    Marca: "Volkswagen",
+    Modelo: "Golf",
+    Motorizacao: "1.6 TDI",
+    Potencia: 115,
+    Mes: 3,
+    Ano: 2018,
+    Km: 90000,
+    Combustivel: "Diesel",
+    Preco: 15000,
+    ...fields,
+  };
+}
+
+export function pedido(fields: Partial<PedidoViatura> = {}): PedidoViatura {
+  return {
+    Marca: "Volkswagen",
+    Modelo: "Golf",
+    Combustivel: "Diesel",
+    Km: "100000",
+    Preco: "20000",
+    Ano: 2016,
+    ...fields,
+  };
+}

@@ -1,0 +1,71 @@
+import { text } from "../../../services/display";
+import type { Viatura } from "../../../services/records";
+import { getListaViaturas } from "../../../services/vehicles";
+import { KEYS } from "../../../store/records";
+import type { WatcherDeps } from "./deps";
+import { addedVehicles, detailsOf, notify, numberOf, parseSnapshot, same, stockKey } from "./stock";
+
+export const novaViaturaMessage = (v: Viatura): string =>
+  `Foi adicionado um novo ${text(v.Marca)} ${text(v.Modelo)}!`;
+
+/** Each has the other's brand or the other's model. */
+const sharesBrandOrModel = (a: Viatura, b: Viatura): boolean =>
+  same(a.Marca, b.Marca) || same(a.Modelo, b.Modelo);
+
+/** Same brand and model, model years at most two apart. */
+function fits(c: Viatura, v: Viatura): boolean {
+  if (!same(c.Marca, v.Marca) || !same(c.Modelo, v.Modelo)) return false;
+  const cAno = numberOf(c.Ano);
+  const vAno = numberOf(v.Ano);
+  return cAno !== undefined && vAno !== undefined && Math.abs(cAno - vAno) <= 2;
+}
+
+/**
+ * One run of the new-vehicle watcher (`backgroundData2`): announces the vehicles that entered the
+ * stock since the snapshot and resemble the favourites. The snapshot stays as it is, so each added
+ * vehicle is announced once per run of the app (`deps.announced`), not at every tick.
+ */
+export async function newVehicleTick(deps: WatcherDeps): Promise<void> {
+  const [stored, favoritos, current] = await Promise.all([
+    deps.storage.get(KEYS.lista).catch(() => null),
+    deps.favoritos.read().catch(() => undefined),
+    getListaViaturas(deps.client, 0),
+  ]);
+  if (!current.ok) {
+    deps.log.log("erro");
+    return;
+  }
+  if (favoritos === undefined) {
+    deps.log.log("vazio");
+    return;
+  }
+  const snapshot = parseSnapshot(stored);
+  if (!snapshot) {
+    deps.log.log("erro");
+    return;
+  }
+  const added = addedVehicles(snapshot, current.value);
+  // Only added vehicles are ever announced: without one the favourites' details are not needed.
+  if (added.length === 0) return;
+
+  const details = await detailsOf(
+    deps.client,
+    favoritos.map((f) => f.cod),
+  );
+  if (!details) return;
+
+  const candidates = [
+    ...added.filter((x) => details.every((y) => sharesBrandOrModel(x, y))),
+    ...details.filter((y) => added.every((v) => sharesBrandOrModel(v, y))),
+  ];
+  const unannounced = added.filter((v) => !deps.announced.has(stockKey(v)));
+  const announcedNow: string[] = [];
+  for (const c of candidates) {
+    for (const v of unannounced) {
+      if (!fits(c, v)) continue;
+      await notify(deps, novaViaturaMessage(c));
+      announcedNow.push(stockKey(v));
+    }
+  }
+  for (const key of announcedNow) deps.announced.add(key);
+}

@@ -1,0 +1,123 @@
+import { viatura, watcherRig } from "./fixtures";
+import { priceTick } from "./price";
+
+const favorito = (cod: number, preco: unknown) => ({
+  cod,
+  preco,
+  marca: "Volkswagen",
+  modelo: "Golf",
+  ano: 2018,
+});
+const storedFavoritos = (...list: unknown[]) => ({ favoritos: JSON.stringify(list) });
+
+describe("priceTick", () => {
+  it("announces a lower price once and stores it in the favourite", async () => {
+    const rig = watcherRig(storedFavoritos(favorito(12, 20000), favorito(13, 9000)));
+    rig.service.detalhes["12"] = [viatura(12, { Preco: 15000 })];
+    rig.service.detalhes["13"] = [viatura(13, { Preco: 9000, Marca: "Renault", Modelo: "Clio" })];
+
+    await priceTick(rig.deps);
+    expect(rig.fake.notifications.messages).toEqual(["O Volkswagen Golf 1.6 TDI está agora a 15000€"]);
+    expect(rig.fake.storage.json("favoritos")).toEqual([favorito(12, 15000), favorito(13, 9000)]);
+
+    await priceTick(rig.deps);
+    expect(rig.fake.notifications.messages).toHaveLength(1);
+  });
+
+  it("announces a further drop after an announced one", async () => {
+    const rig = watcherRig(storedFavoritos(favorito(12, 20000)));
+    rig.service.detalhes["12"] = [viatura(12, { Preco: 15000 })];
+    await priceTick(rig.deps);
+    rig.service.detalhes["12"] = [viatura(12, { Preco: 14000 })];
+    await priceTick(rig.deps);
+    expect(rig.fake.notifications.messages).toEqual([
+      "O Volkswagen Golf 1.6 TDI está agora a 15000€",
+      "O Volkswagen Golf 1.6 TDI está agora a 14000€",
+    ]);
+    expect(rig.fake.storage.json("favoritos")).toEqual([favorito(12, 14000)]);
+  });
+
+  it.each([
+    ["the same price", 20000],
+    ["a higher price", 30000],
+    ["a price on request (0)", 0],
+    ["no price", null],
+    ["a price that is no number", "consultar"],
+  ])("announces nothing and keeps the stored price for %s", async (_case, preco) => {
+    const rig = watcherRig(storedFavoritos(favorito(12, 20000)));
+    rig.service.detalhes["12"] = [viatura(12, { Preco: preco as number })];
+    await priceTick(rig.deps);
+    expect(rig.fake.notifications.messages).toEqual([]);
+    expect(rig.fake.storage.json("favoritos")).toEqual([favorito(12, 20000)]);
+  });
+
+  it.each([
+    ["nothing is stored", {}, ["vazio"]],
+    ["the stored value is not JSON", { favoritos: "[{cod" }, ["vazio"]],
+    ["the stored value is not a list", { favoritos: '{"cod":12}' }, ["vazio"]],
+    ["an empty list is stored", { favoritos: "[]" }, []],
+  ])("requests nothing and announces nothing when %s", async (_case, storage, log) => {
+    const rig = watcherRig(storage);
+    await priceTick(rig.deps);
+    expect(rig.fake.http.requests).toEqual([]);
+    expect(rig.fake.notifications.messages).toEqual([]);
+    expect(rig.fake.log.lines).toEqual(log);
+    expect(Object.fromEntries(rig.fake.storage.values)).toEqual(storage);
+  });
+
+  it.each([
+    ["fails", new Error("offline")],
+    ["is not JSON", "<html>"],
+    ["is not a list", { CodViatura: 12, Preco: 1 }],
+  ])("ends the tick without writing when a detail reply %s", async (_case, reply) => {
+    const rig = watcherRig(storedFavoritos(favorito(12, 20000), favorito(13, 20000)));
+    rig.service.detalhes["12"] = [viatura(12, { Preco: 15000 })];
+    rig.service.detalhes["13"] = reply;
+    await priceTick(rig.deps);
+    expect(rig.fake.notifications.messages).toEqual([]);
+    expect(rig.fake.storage.json("favoritos")).toEqual([favorito(12, 20000), favorito(13, 20000)]);
+    expect(rig.fake.log.lines).toEqual([]);
+  });
+
+  it("matches favourites to details by code value and kind", async () => {
+    // A favourite stored with the code as text is another vehicle than the numeric code 12.
+    const rig = watcherRig(storedFavoritos({ ...favorito(12, 20000), cod: "12" }));
+    rig.service.detalhes["12"] = [viatura(12, { Preco: 15000 })];
+    await priceTick(rig.deps);
+    expect(rig.fake.notifications.messages).toEqual([]);
+  });
+
+  it("announces only what the second reply still shows as lower", async () => {
+    const rig = watcherRig(storedFavoritos(favorito(12, 20000)));
+    let calls = 0;
+    rig.fake.http.respond(/GetDetalhesViatura/, () => {
+      calls += 1;
+      return [viatura(12, { Preco: calls === 1 ? 15000 : 25000 })];
+    });
+    await priceTick(rig.deps);
+    expect(calls).toBe(2);
+    expect(rig.fake.notifications.messages).toEqual([]);
+    expect(rig.fake.storage.json("favoritos")).toEqual([favorito(12, 20000)]);
+  });
+
+  it("announces nothing for a detail record without its name", async () => {
+    const rig = watcherRig(storedFavoritos(favorito(12, 20000)));
+    rig.service.detalhes["12"] = [{ CodViatura: 12, Preco: 15000 }];
+    await priceTick(rig.deps);
+    expect(rig.fake.notifications.messages).toEqual([]);
+    expect(rig.fake.storage.json("favoritos")).toEqual([favorito(12, 20000)]);
+  });
+
+  it("keeps a favourite starred while the tick waits for the service", async () => {
+    const rig = watcherRig(storedFavoritos(favorito(12, 20000)));
+    let calls = 0;
+    rig.fake.http.respond(/GetDetalhesViatura/, async () => {
+      calls += 1;
+      // The customer stars another vehicle between the tick's read and its write.
+      if (calls === 2) await rig.deps.favoritos.append(favorito(40, 5000));
+      return [viatura(12, { Preco: 15000 })];
+    });
+    await priceTick(rig.deps);
+    expect(rig.fake.storage.json("favoritos")).toEqual([favorito(12, 15000), favorito(40, 5000)]);
+  });
+});

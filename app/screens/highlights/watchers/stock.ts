@@ -1,0 +1,69 @@
+/** What the three watchers share: the stock snapshot, added vehicles, details and notifications. */
+
+import { text } from "../../../services/display";
+import type { DadosViatura, Viatura } from "../../../services/records";
+import { recordsOf, toViatura } from "../../../services/records";
+import { getDetalhesViatura } from "../../../services/vehicles";
+import type { WatcherDeps } from "./deps";
+
+/** The snapshot stored under "lista"; undefined when nothing, or nothing readable, is stored. */
+export function parseSnapshot(stored: string | null): Viatura[] | undefined {
+  if (stored === null) return undefined;
+  try {
+    return recordsOf(JSON.parse(stored), toViatura) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A vehicle's identity in the stock: its code and its brand. */
+export const stockKey = (v: Viatura): string => `${text(v.CodViatura)}|${text(v.Marca)}`;
+
+/** The vehicles of the current list that the snapshot does not hold (same code and brand), in order. */
+export function addedVehicles(snapshot: readonly Viatura[], current: readonly Viatura[]): Viatura[] {
+  const known = new Set(snapshot.map(stockKey));
+  return current.filter((v) => !known.has(stockKey(v)));
+}
+
+/** Two member values that are the same non-empty text (a missing member never matches). */
+export function same(a: unknown, b: unknown): boolean {
+  const t = text(a);
+  return t !== "" && t === text(b);
+}
+
+/** A member as a number: numbers and numeric texts; anything else is undefined. */
+export function numberOf(value: unknown): number | undefined {
+  const t = text(value).trim();
+  if (t === "") return undefined;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** Whether every member is present, so that a message made of them is no garbage. */
+export const present = (...values: unknown[]): boolean => values.every((v) => text(v) !== "");
+
+/**
+ * The data sheets of these vehicles, requested all at once and joined in order; undefined when
+ * any request failed, which ends the tick.
+ */
+export async function detailsOf(
+  client: WatcherDeps["client"],
+  codes: readonly unknown[],
+): Promise<DadosViatura[] | undefined> {
+  const replies = await Promise.all(codes.map((cod) => getDetalhesViatura(client, cod)));
+  const records: DadosViatura[] = [];
+  for (const reply of replies) {
+    if (!reply.ok) return undefined;
+    records.push(...reply.value);
+  }
+  return records;
+}
+
+/** Raises a notification; one that cannot be raised is dropped without failing the tick. */
+export async function notify(deps: WatcherDeps, message: string): Promise<void> {
+  try {
+    await deps.notifications.notify(message);
+  } catch {
+    // The platform decides; a watcher never fails for want of a notification.
+  }
+}
