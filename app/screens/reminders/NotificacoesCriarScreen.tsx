@@ -1,5 +1,65 @@
-import { PlaceholderScreen } from "../../components/PlaceholderScreen";
+import { useEffect, useRef, useState } from "react";
+import { usePlatform, useStore } from "../../AppContext";
+import { Screen } from "../../components/Screen";
+import { TopBar } from "../../components/TopBar";
+import { useNavigation } from "../../navigation";
+import { BarTextButton } from "../requests/BarTextButton";
+import { localDate, localTime } from "./eventTimes";
+import { ReminderForm } from "./ReminderForm";
+import { createReminder } from "./reminderCalendar";
+import type { Repeticao } from "./repetitions";
 
+/** The editor for a new reminder. */
 export default function NotificacoesCriarScreen() {
-  return <PlaceholderScreen />;
+  const navigation = useNavigation();
+  const platform = usePlatform();
+  const store = useStore();
+  const [start] = useState(() => platform.clock.now());
+  // The title value starts as "Evento" while the field itself starts empty under its placeholder;
+  // every change of the field becomes the title, so typing and erasing leaves "".
+  const [title, setTitle] = useState("Evento");
+  const [field, setField] = useState("");
+  const [date, setDate] = useState(() => localDate(start));
+  const [time, setTime] = useState(() => localTime(start));
+  const [repeticao, setRepeticao] = useState<Repeticao | null>(null);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const changeTitle = (text: string) => {
+    setField(text);
+    setTitle(text);
+  };
+
+  const closeAndSave = () => {
+    const input = { title, date, time, recurrence: repeticao?.value };
+    void createReminder(platform.calendar, store, input).then((saved) => {
+      if (saved && shown.current) setField("");
+    });
+    navigation.goBack();
+  };
+
+  return (
+    <Screen>
+      <TopBar
+        left={<BarTextButton label="Cancelar" onPress={navigation.goBack} />}
+        right={<BarTextButton label="Guardar" onPress={closeAndSave} />}
+      />
+      <ReminderForm
+        titleField={field}
+        onTitleChange={changeTitle}
+        titlePlaceholder="Título"
+        date={date}
+        onDateChange={setDate}
+        time={time}
+        onTimeChange={setTime}
+        isSelected={(option) => option.label === repeticao?.label}
+        onSelect={setRepeticao}
+      />
+    </Screen>
+  );
 }

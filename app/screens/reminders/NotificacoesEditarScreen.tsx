@@ -1,5 +1,70 @@
-import { PlaceholderScreen } from "../../components/PlaceholderScreen";
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { usePlatform, useStore } from "../../AppContext";
+import { Screen } from "../../components/Screen";
+import { TopBar } from "../../components/TopBar";
+import { useNavigation } from "../../navigation";
+import { text } from "../../services/display";
+import { BarTextButton } from "../requests/BarTextButton";
+import { localDateAndTime } from "./eventTimes";
+import { ReminderForm } from "./ReminderForm";
+import { replaceReminder } from "./reminderCalendar";
 
-export default function NotificacoesEditarScreen() {
-  return <PlaceholderScreen />;
+/** The calendar's record of the reminder as the list handed it over; any member may be missing. */
+function eventParam(value: unknown): { id: string; title: string; startDate: unknown } {
+  const event = typeof value === "object" && value !== null ? (value as Record<string, unknown>) : {};
+  return { id: text(event.id), title: text(event.title), startDate: event.startDate };
 }
+
+/** The editor for an existing reminder; its repetition lives in the store's `selectedOption`. */
+const NotificacoesEditarScreen = observer(function NotificacoesEditarScreen() {
+  const navigation = useNavigation();
+  const platform = usePlatform();
+  const store = useStore();
+  const [event] = useState(() => eventParam(navigation.params.event));
+  const [start] = useState(() => localDateAndTime(event.startDate));
+  const [title, setTitle] = useState(event.title);
+  const [date, setDate] = useState(start.date);
+  const [time, setTime] = useState(start.time);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const closeAndSave = () => {
+    const input = { title, date, time, recurrence: store.selectedOption };
+    if (event.id !== "") {
+      void replaceReminder(platform.calendar, store, event.id, input).then((saved) => {
+        if (saved && shown.current) setTitle("");
+      });
+    }
+    navigation.goBack();
+  };
+
+  // Read here, so that this observer redraws the column when the stored repetition changes.
+  const selectedOption = store.selectedOption;
+
+  return (
+    <Screen>
+      <TopBar
+        left={<BarTextButton label="Cancelar" onPress={navigation.goBack} />}
+        right={<BarTextButton label="Guardar" onPress={closeAndSave} />}
+      />
+      <ReminderForm
+        titleField={title}
+        onTitleChange={setTitle}
+        date={date}
+        onDateChange={setDate}
+        time={time}
+        onTimeChange={setTime}
+        isSelected={(option) => option.value === selectedOption}
+        onSelect={(option) => store.updateSelected(option.value)}
+      />
+    </Screen>
+  );
+});
+
+export default NotificacoesEditarScreen;

@@ -1,5 +1,195 @@
-import { PlaceholderScreen } from "../../components/PlaceholderScreen";
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, useEffect } from "react";
+import { usePlatform, useStore } from "../../AppContext";
+import { BackButton } from "../../components/BackButton";
+import { Icon } from "../../components/Icon";
+import { Screen } from "../../components/Screen";
+import { TopBar } from "../../components/TopBar";
+import { useNavigation } from "../../navigation";
+import { text } from "../../services/display";
+import type { EventoEntry } from "../../store/records";
+import { Colors, DELETE_RED } from "../../theme/colors";
+import { Fonts } from "../../theme/fonts";
+import { Metrics } from "../../theme/metrics";
+import { isTablet, responsiveFontSize, responsiveHeight } from "../../theme/responsive";
 
-export default function NotificacoesScreen() {
-  return <PlaceholderScreen />;
+/** The customer's reminders, as the store lists them; each lives as an event in the calendar. */
+const NotificacoesScreen = observer(function NotificacoesScreen() {
+  const navigation = useNavigation();
+  const platform = usePlatform();
+  const store = useStore();
+
+  useEffect(() => {
+    // Ask for calendar access each time the list is opened; the answers matter to nobody here.
+    const { calendar } = platform;
+    calendar
+      .authorizationStatus()
+      .catch(() => undefined)
+      .then(() => calendar.requestAuthorization())
+      .catch(() => {});
+  }, [platform]);
+
+  const findEvent = (id: string) => {
+    platform.calendar
+      .findEvent(id)
+      .then((event) => {
+        if (!event) return;
+        store.updateSelected(typeof event.recurrence === "string" ? event.recurrence : "");
+        navigation.navigate("NotificacoesEditarModal", { event });
+      })
+      .catch(() => {
+        // Without calendar access, or an event deleted elsewhere: nothing to edit.
+      });
+  };
+
+  const removeEvento = (id: string, nome: string) => {
+    platform.calendar
+      .removeEvent(id)
+      .then(() => store.removeEvento(id, nome))
+      .catch(() => {
+        // The calendar kept the event, so the list keeps the reminder.
+      });
+  };
+
+  const adicionar = () => navigation.navigate("NotificacoesCriarModal");
+  const eventos = Array.isArray(store.eventos) ? store.eventos : [];
+
+  return (
+    <Screen>
+      <TopBar left={<BackButton onPress={navigation.goBack} />} />
+      {eventos.length === 0 ? (
+        <div style={$empty}>
+          <p style={$emptyText}>
+            Ainda não foi criada nenhuma notificação personalizada!
+            <br />
+            Clique no botão "Adicionar" para começar.
+          </p>
+          <AddButton onPress={adicionar} />
+        </div>
+      ) : (
+        <div style={$list}>
+          {eventos.map((entry, index) => (
+            <EventoRow
+              // Entries may share an identifier; their place tells them apart.
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows hold no state of their own
+              key={index}
+              entry={entry}
+              onEdit={findEvent}
+              onDelete={removeEvento}
+            />
+          ))}
+          <AddButton onPress={adicionar} />
+        </div>
+      )}
+    </Screen>
+  );
+});
+
+export default NotificacoesScreen;
+
+interface EventoRowProps {
+  entry: EventoEntry;
+  onEdit(id: string): void;
+  onDelete(id: string, nome: string): void;
 }
+
+function EventoRow({ entry, onEdit, onDelete }: EventoRowProps) {
+  const id = text(entry?.id);
+  const nome = text(entry?.nome);
+  return (
+    <div style={$row}>
+      <span style={$nome}>{nome}</span>
+      <button type="button" aria-label={`Editar ${nome}`} onClick={() => onEdit(id)} style={$glyphButton}>
+        <Icon name="pencil" size={glyphSize} color={Colors.text} />
+      </button>
+      <button
+        type="button"
+        aria-label={`Apagar ${nome}`}
+        onClick={() => onDelete(id, nome)}
+        style={$glyphButton}
+      >
+        <Icon name="trash-empty" size={glyphSize} color={DELETE_RED} />
+      </button>
+    </div>
+  );
+}
+
+function AddButton({ onPress }: { onPress: () => void }) {
+  return (
+    <button type="button" onClick={onPress} style={$button}>
+      Adicionar
+    </button>
+  );
+}
+
+const tablet = isTablet();
+const glyphSize = tablet ? 30 : 22;
+const textSize = responsiveFontSize(Fonts.size.texto);
+
+const $empty: CSSProperties = {
+  flex: 1,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  justifyContent: "center",
+  padding: Metrics.padding,
+  textAlign: "center",
+};
+const $emptyText: CSSProperties = {
+  margin: 0,
+  fontFamily: Fonts.type.regular,
+  fontSize: textSize,
+  color: Colors.text,
+  lineHeight: 1.5,
+};
+const $list: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: "auto",
+  display: "flex",
+  flexDirection: "column",
+};
+const $row: CSSProperties = {
+  height: responsiveHeight(11),
+  flex: "none",
+  boxSizing: "border-box",
+  display: "flex",
+  alignItems: "center",
+  background: "#ECF0F1",
+  borderBottom: `1px solid ${Colors.border}`,
+  padding: `0 ${Metrics.padding}px`,
+  gap: 10,
+};
+const $nome: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  whiteSpace: "nowrap",
+  fontFamily: Fonts.type.regular,
+  fontSize: textSize,
+  color: Colors.text,
+};
+const $glyphButton: CSSProperties = {
+  background: "none",
+  border: 0,
+  cursor: "pointer",
+  // 15 more to touch above and below, the row keeps its height.
+  padding: "15px 8px",
+  margin: "-15px 0",
+  lineHeight: 0,
+};
+const $button: CSSProperties = {
+  alignSelf: "center",
+  flex: "none",
+  marginTop: Metrics.padding,
+  marginBottom: Metrics.padding,
+  padding: tablet ? "16px 48px" : "12px 36px",
+  background: Colors.button,
+  color: "#fff",
+  border: 0,
+  borderRadius: 4,
+  fontFamily: Fonts.type.medium,
+  fontSize: responsiveFontSize(Fonts.size.textoBotao),
+  cursor: "pointer",
+};

@@ -1,0 +1,173 @@
+import { type CSSProperties, useId } from "react";
+import { Colors } from "../../theme/colors";
+import { Fonts } from "../../theme/fonts";
+import { Metrics } from "../../theme/metrics";
+import { isTablet, responsiveFontSize } from "../../theme/responsive";
+import { REPETICOES, type Repeticao } from "./repetitions";
+
+interface ReminderFormProps {
+  /** What the title field shows (not always the title value: see the create screen). */
+  titleField: string;
+  onTitleChange(text: string): void;
+  titlePlaceholder?: string;
+  date: string;
+  onDateChange(date: string): void;
+  time: string;
+  onTimeChange(time: string): void;
+  /** Whether an option is the highlighted one (none may be). */
+  isSelected(option: Repeticao): boolean;
+  onSelect(option: Repeticao): void;
+}
+
+/** The reminder editor's fields: title, date, time and the repetition column. */
+export function ReminderForm(props: ReminderFormProps) {
+  const group = useId();
+  return (
+    <div style={$scroll}>
+      <input
+        aria-label="Título"
+        type="text"
+        value={props.titleField}
+        placeholder={props.titlePlaceholder}
+        maxLength={25}
+        autoCorrect="off"
+        autoCapitalize="off"
+        autoComplete="off"
+        spellCheck={false}
+        onChange={(e) => props.onTitleChange(e.target.value)}
+        style={$title}
+      />
+      <input
+        aria-label="Data"
+        type="date"
+        lang="pt-PT"
+        value={props.date}
+        placeholder="select date"
+        onChange={(e) => props.onDateChange(e.target.value)}
+        style={$date}
+      />
+      <input
+        aria-label="Hora"
+        type="time"
+        lang="pt-PT"
+        step={600}
+        value={props.time}
+        onChange={(e) => props.onTimeChange(e.target.value)}
+        style={$time}
+      />
+      <fieldset style={$repeat}>
+        <legend style={$label}>Repetir:</legend>
+        <div style={$segments}>
+          {REPETICOES.map((option, index) => {
+            const selected = props.isSelected(option);
+            return (
+              <label key={option.label} style={segmentStyle(selected, index)}>
+                <input
+                  type="radio"
+                  name={group}
+                  checked={selected}
+                  onChange={() => props.onSelect(option)}
+                  style={$hiddenRadio}
+                />
+                {option.label}
+              </label>
+            );
+          })}
+        </div>
+      </fieldset>
+    </div>
+  );
+}
+
+const tablet = isTablet();
+const fieldFont = tablet ? 20 : 16;
+
+const $scroll: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: "auto",
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  padding: `${Metrics.padding}px 0`,
+  boxSizing: "border-box",
+};
+const $field: CSSProperties = {
+  width: 250,
+  boxSizing: "border-box",
+  fontFamily: Fonts.type.regular,
+  fontSize: fieldFont,
+  color: Colors.text,
+  flex: "none",
+};
+const $title: CSSProperties = {
+  ...$field,
+  height: 50,
+  background: Colors.border,
+  border: 0,
+  borderRadius: 4,
+  padding: "0 10px",
+};
+const $picker: CSSProperties = {
+  ...$field,
+  height: 44,
+  background: Colors.background,
+  border: `1px solid ${Colors.border}`,
+  borderRadius: 4,
+  padding: "0 10px",
+};
+const $date: CSSProperties = { ...$picker, marginTop: 20 };
+const $time: CSSProperties = { ...$picker, marginTop: 20 };
+const $repeat: CSSProperties = {
+  border: 0,
+  margin: 0,
+  minWidth: 0,
+  width: tablet ? "70%" : "100%",
+  boxSizing: "border-box",
+  padding: tablet ? 0 : `0 ${Metrics.padding}px`,
+  marginTop: 30,
+  flex: "none",
+};
+// The segment itself is what shows; the radio stays for keyboards and screen readers.
+const $hiddenRadio: CSSProperties = {
+  position: "absolute",
+  opacity: 0,
+  width: 1,
+  height: 1,
+  margin: 0,
+};
+const $label: CSSProperties = {
+  fontFamily: Fonts.type.regular,
+  fontSize: responsiveFontSize(Fonts.size.texto),
+  color: Colors.text,
+  marginBottom: 10,
+  padding: 0,
+};
+const $segments: CSSProperties = {
+  display: "flex",
+  flexDirection: "column",
+  border: `1px solid ${Colors.primary}`,
+  borderRadius: 5,
+  overflow: "hidden",
+};
+const $segment: CSSProperties = {
+  position: "relative",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  height: tablet ? 48 : 36,
+  border: 0,
+  margin: 0,
+  fontFamily: Fonts.type.regular,
+  fontSize: tablet ? 18 : 14,
+  cursor: "pointer",
+};
+const $on: CSSProperties = { ...$segment, background: Colors.primary, color: "#fff" };
+const $off: CSSProperties = { ...$segment, background: Colors.background, color: Colors.primary };
+const $onDivided: CSSProperties = { ...$on, borderTop: `1px solid ${Colors.primary}` };
+const $offDivided: CSSProperties = { ...$off, borderTop: `1px solid ${Colors.primary}` };
+
+function segmentStyle(selected: boolean, index: number): CSSProperties {
+  if (index === 0) return selected ? $on : $off;
+  return selected ? $onDivided : $offDivided;
+}

@@ -1,0 +1,10 @@
+/** The repetition options of a reminder, in the order shown, with the value the calendar receives. */
+export const REPETICOES = [
+  { label: "Nunca", value: "" },
+  { label: "Diariamente", value: "daily" },
+  { label: "Semanalmente", value: "weekly" },
+  { label: "Mensalmente", value: "monthly" },
+  { label: "Anualmente", value: "yearly" },
+] as const;
+
+export type Repeticao = (typeof REPETICOES)[number];
