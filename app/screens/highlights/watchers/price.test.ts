@@ -1,9 +1,10 @@
+import type { Favorito } from "../../../store/records";
 import { viatura, watcherRig } from "./fixtures";
 import { priceTick } from "./price";
 
-const favorito = (cod: number, preco: unknown) => ({
+const favorito = (cod: number, preco: unknown): Favorito => ({
   cod,
-  preco,
+  preco: preco as Favorito["preco"],
   marca: "Volkswagen",
   modelo: "Golf",
   ano: 2018,

@@ -1,3 +1,4 @@
+import type { FakeReply } from "../../../platform/fake";
 import type { Viatura } from "../../../services/records";
 import { pedido, viatura, watcherRig } from "./fixtures";
 import { requestTick } from "./requests";
@@ -7,7 +8,7 @@ const golf = (fields: Partial<Viatura> = {}) => viatura(2, { Km: 50000, Preco: 1
 const SNAPSHOT = JSON.stringify([antigo]);
 const MESSAGE = "Foi inserida uma viatura relacionada com o pedido Volkswagen Golf";
 
-function rig(current: unknown, ...pedidos: ReturnType<typeof pedido>[]) {
+function rig(current: FakeReply, ...pedidos: ReturnType<typeof pedido>[]) {
   const r = watcherRig({ lista: SNAPSHOT });
   r.service.lista = current;
   r.pedidos.push(...pedidos);

@@ -1,0 +1,214 @@
+import useEmblaCarousel from "embla-carousel-react";
+import { type CSSProperties, useEffect, useState } from "react";
+import { agruparMilhares, nomeMes, precoTexto, text, upper } from "../../services/display";
+import { urlFotoLista } from "../../services/photos";
+import type { Scalar, Viatura } from "../../services/records";
+import { Colors, Fonts, isTablet, responsiveFontSize, scaledSize } from "../../theme";
+
+interface PagerProps {
+  destaques: readonly Viatura[];
+  onOpen(codigo: Scalar): void;
+}
+
+/** The highlights, one card per page, with page dots; no wrap-around at either end. */
+export function DestaquesPager({ destaques, onOpen }: PagerProps) {
+  const [viewport, embla] = useEmblaCarousel({ loop: false });
+  const [current, setCurrent] = useState(0);
+
+  useEffect(() => {
+    if (!embla) return;
+    const follow = () => setCurrent(embla.selectedScrollSnap());
+    embla.on("select", follow).on("reInit", follow);
+    return () => {
+      embla.off("select", follow).off("reInit", follow);
+    };
+  }, [embla]);
+
+  return (
+    <div style={$pager}>
+      <div ref={viewport} style={$viewport} data-testid="destaques-pager">
+        <div style={$track}>
+          {destaques.map((record, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: pages follow the reply's order, which may repeat a code
+            <div key={`${text(record.CodViatura)}-${index}`} style={$page}>
+              <DestaqueCard record={record} eager={index < 2} onOpen={onOpen} />
+            </div>
+          ))}
+        </div>
+      </div>
+      {destaques.length > 0 ? (
+        <div style={$dots} aria-hidden="true">
+          {destaques.map((_, index) => (
+            <span
+              // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page position
+              key={index}
+              style={index === current ? $dotCurrent : $dot}
+            />
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** One highlight: photo, band with the price badge, brand, engine and data lines; one touch target. */
+function DestaqueCard({
+  record,
+  eager,
+  onOpen,
+}: {
+  record: Viatura;
+  eager: boolean;
+  onOpen(codigo: Scalar): void;
+}) {
+  return (
+    <button type="button" style={$card} onClick={() => onOpen(record.CodViatura)}>
+      <img
+        src={urlFotoLista(record)}
+        alt=""
+        style={$photo}
+        loading={eager ? "eager" : "lazy"}
+        draggable={false}
+      />
+      <span style={$band} />
+      <span style={$badgeRow}>
+        <span style={$badge}>{precoTexto(record.Preco)}</span>
+      </span>
+      <span style={$marca}>{`${upper(record.Marca)} ${upper(record.Modelo)}`}</span>
+      <span style={$motor}>{upper(record.Motorizacao)}</span>
+      <span style={$dados}>
+        <span>{`${text(record.Potencia)} Cv `}</span>
+        <span style={$separator}>{" • "}</span>
+        <span>{`${nomeMes(record.Mes)} ${text(record.Ano)} `}</span>
+        <span style={$separator}>{" • "}</span>
+        <span>{`${agruparMilhares(record.Km)} Km `}</span>
+        <span style={$separator}>{" • "}</span>
+        <span>{text(record.Combustivel)}</span>
+      </span>
+    </button>
+  );
+}
+
+const tablet = isTablet();
+const dotSize = tablet ? 14 : 10;
+const currentDotSize = tablet ? 12 : 8;
+
+const $pager: CSSProperties = { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" };
+const $viewport: CSSProperties = { overflow: "hidden", flex: "none" };
+const $track: CSSProperties = { display: "flex", touchAction: "pan-y pinch-zoom" };
+const $page: CSSProperties = { flex: "0 0 100%", minWidth: 0 };
+
+const $card: CSSProperties = {
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  width: "100%",
+  margin: 0,
+  padding: 0,
+  border: "none",
+  background: "transparent",
+  font: "inherit",
+  color: "inherit",
+  textAlign: "center",
+  cursor: "pointer",
+  WebkitTapHighlightColor: "transparent",
+  userSelect: "none",
+};
+
+const $photo: CSSProperties = {
+  display: "block",
+  width: "100%",
+  height: scaledSize(tablet ? 330 : 300),
+  objectFit: "cover",
+  background: Colors.border,
+};
+
+const $band: CSSProperties = {
+  display: "block",
+  alignSelf: "stretch",
+  height: 8,
+  background: Colors.background,
+  boxShadow: "0 2px 3px rgba(0,0,0,0.25)",
+  position: "relative",
+};
+
+const precoSize = responsiveFontSize(Fonts.size.precoDestaques);
+
+// The badge straddles the band: its middle sits on the band.
+const $badgeRow: CSSProperties = {
+  display: "flex",
+  justifyContent: "center",
+  marginTop: -Math.round(precoSize / 2 + 10),
+  position: "relative",
+  zIndex: 1,
+  pointerEvents: "none",
+};
+
+const $badge: CSSProperties = {
+  background: Colors.button,
+  color: "#fff",
+  fontFamily: Fonts.type.medium,
+  fontSize: precoSize,
+  lineHeight: 1.2,
+  padding: "6px 14px",
+};
+
+const marcaSize = responsiveFontSize(Fonts.size.marcaStock);
+
+const $marca: CSSProperties = {
+  display: "block",
+  marginTop: 12,
+  padding: "0 10px",
+  fontFamily: Fonts.type.medium,
+  fontSize: marcaSize,
+  color: Colors.text,
+};
+
+const $motor: CSSProperties = {
+  display: "block",
+  marginTop: 4,
+  padding: "0 10px",
+  fontFamily: Fonts.type.light,
+  fontSize: marcaSize,
+  color: Colors.text,
+};
+
+const $dados: CSSProperties = {
+  display: "block",
+  marginTop: 8,
+  padding: "0 10px",
+  fontFamily: Fonts.type.regular,
+  fontSize: responsiveFontSize(Fonts.size.dadosStock),
+  color: Colors.textDados,
+  textAlign: "center",
+  // The data line's blanks are part of its texts.
+  whiteSpace: "pre-wrap",
+};
+
+const $separator: CSSProperties = {
+  color: Colors.primary,
+  fontSize: responsiveFontSize(Fonts.size.circle),
+};
+
+const $dots: CSSProperties = {
+  display: "flex",
+  justifyContent: "center",
+  alignItems: "center",
+  gap: 6,
+  marginTop: 16,
+  flex: "none",
+};
+
+const $dot: CSSProperties = {
+  width: dotSize,
+  height: dotSize,
+  borderRadius: dotSize / 2,
+  background: Colors.lightBlue,
+};
+
+const $dotCurrent: CSSProperties = {
+  width: currentDotSize,
+  height: currentDotSize,
+  borderRadius: currentDotSize / 2,
+  background: Colors.primary,
+};

@@ -1,0 +1,116 @@
+import { createFakePlatform, settle } from "../../platform/fake";
+import { createServiceClient } from "../../services/client";
+import type { Viatura } from "../../services/records";
+import { FavoritosRepository } from "../../store/favoritos";
+import { Store } from "../../store/Store";
+import { afterFirstDraw, startHighlights, withSoldKept } from "./startup";
+import { viatura } from "./watchers/fixtures";
+
+const SERVICE = "http://service.test";
+const DESTAQUES = `${SERVICE}/geral/dezevovir_ws.asmx/GetDestaques?id_easy=371&id_zona=1`;
+const LISTA = `${SERVICE}/geral/dezevovir_ws.asmx/GetListaViaturas?`;
+
+function app() {
+  const platform = createFakePlatform();
+  const store = new Store();
+  const services = {
+    store,
+    platform,
+    client: createServiceClient(platform.http, SERVICE),
+    favoritos: new FavoritosRepository(platform.storage),
+  };
+  const outcome: string[] = [];
+  const start = () =>
+    startHighlights(services, {
+      arrived: () => outcome.push("arrived"),
+      failed: () => outcome.push("failed"),
+    });
+  return { platform, store, outcome, start };
+}
+
+const seat = viatura(3, { Marca: "Seat", Modelo: "Ibiza" });
+const audi = viatura(4, { Marca: "Audi", Modelo: "A3" });
+
+describe("withSoldKept", () => {
+  const sold = (v: Viatura) => ({ ...v, Vendido: true });
+  it.each<[string, Viatura[], Viatura[], number[]]>([
+    ["keeps the sold vehicles already listed", [seat], [sold(audi), audi], [3, 4]],
+    ["lets a vehicle for sale win over a sold one of its code", [seat], [sold(seat)], [3]],
+    ["drops the vehicles for sale of the previous list", [seat], [audi], [3]],
+  ])("%s", (_case, forSale, current, codes) => {
+    expect(withSoldKept(forSale, current).map((v) => v.CodViatura)).toEqual(codes);
+  });
+});
+
+describe("startHighlights", () => {
+  it("fills the store, stores the reply as the snapshot and starts the watchers", async () => {
+    const a = app();
+    a.platform.http.respond(DESTAQUES, [seat, { Marca: "sem código" }, audi]);
+    a.platform.http.respond(LISTA, [seat, audi]);
+    a.start();
+    await settle();
+    expect(a.store.destaques.map((v) => v.CodViatura)).toEqual([3, 4]);
+    expect(a.store.resultados.map((v) => v.Marca)).toEqual(["Audi", "Seat"]);
+    expect(a.platform.storage.json("lista")).toEqual([seat, audi]);
+    expect(a.outcome).toEqual(["arrived"]);
+    expect(a.platform.timers.periods).toEqual([3_600_000, 1_800_000, 3_605_000]);
+  });
+
+  it.each([
+    ["fails", new Error("offline")],
+    ["is not JSON", "<html>"],
+    ["is not a list", { Erro: "x" }],
+  ])("keeps the store and the snapshot and logs when the list %s", async (_case, reply) => {
+    const a = app();
+    a.platform.storage.values.set("lista", "[]");
+    a.store.updateDestaques([seat]);
+    a.store.updateResultados([audi]);
+    a.platform.http.respond(DESTAQUES, reply);
+    a.platform.http.respond(LISTA, reply);
+    a.start();
+    await settle();
+    expect(a.store.destaques).toEqual([seat]);
+    expect(a.store.resultados).toEqual([audi]);
+    expect(a.platform.storage.values.get("lista")).toBe("[]");
+    expect(a.outcome).toEqual(["failed"]);
+    expect(a.platform.log.lines).toHaveLength(1);
+    expect(a.platform.log.lines[0]).toMatch(/^An error occurred/);
+  });
+});
+
+describe("afterFirstDraw", () => {
+  it("configures push, locks portrait, reports connectivity and logs opened notifications", async () => {
+    const platform = createFakePlatform({ connected: false });
+    const reports: boolean[] = [];
+    afterFirstDraw(platform, (c) => reports.push(c));
+    await settle();
+    expect(platform.push.history.map((c) => c.method)).toEqual(["configure"]);
+    expect(platform.orientation.calls).toEqual(["lockPortrait"]);
+    platform.network.report(true);
+    expect(reports).toEqual([false, true]);
+
+    platform.notifications.open({ id: 7, body: "Foi adicionado um novo Fiat Punto!" });
+    expect(platform.log.lines).toEqual([
+      'NOTIFICATION: {"id":7,"body":"Foi adicionado um novo Fiat Punto!"}',
+    ]);
+  });
+
+  it("logs an opened notification once however many screens were created", async () => {
+    const platform = createFakePlatform();
+    afterFirstDraw(platform, () => {})();
+    afterFirstDraw(platform, () => {});
+    await settle();
+    platform.notifications.open({ id: 1 });
+    expect(platform.log.lines).toEqual(['NOTIFICATION: {"id":1}']);
+  });
+
+  it("stops the reports when the screen closes, even before the subscription answered", async () => {
+    const platform = createFakePlatform();
+    const release = platform.network.hold();
+    const close = afterFirstDraw(platform, () => {});
+    close();
+    release();
+    await settle();
+    expect(platform.network.listenerCount).toBe(0);
+  });
+});

@@ -1,0 +1,93 @@
+/** The app's start-up work that the highlights screen carries. */
+
+import type { AppServices } from "../../AppContext";
+import type { LocalNotifications } from "../../platform/notifications";
+import type { Platform } from "../../platform/types";
+import { getDestaques } from "../../services/highlights";
+import type { Viatura } from "../../services/records";
+import { getListaViaturas } from "../../services/vehicles";
+import { KEYS } from "../../store/records";
+import { startWatchers, watcherDeps } from "./watchers";
+
+/**
+ * The vehicles for sale as the new stock list, keeping the sold vehicles that the stock list
+ * already merged in (a vehicle for sale wins over a sold one of the same code): otherwise a new
+ * highlights screen would wipe the sold vehicles from the stock tab until it reloads.
+ */
+export function withSoldKept(forSale: readonly Viatura[], current: readonly Viatura[]): Viatura[] {
+  const codes = new Set(forSale.map((v) => v.CodViatura));
+  return [...forSale, ...current.filter((v) => v.Vendido === true && !codes.has(v.CodViatura))];
+}
+
+export interface ListOutcome {
+  /** The vehicles for sale are in the store. */
+  arrived(): void;
+  failed(): void;
+}
+
+/**
+ * The work of a new highlights screen before it is drawn: highlights and the vehicles for sale
+ * into the store, the stock snapshot under "lista", then the watchers (one set per run).
+ * The requests run in parallel; nothing here waits for them.
+ */
+export function startHighlights(services: AppServices, list: ListOutcome): void {
+  const { store, platform, client } = services;
+  void getDestaques(client).then((reply) => {
+    if (reply.ok) store.updateDestaques(reply.value);
+  });
+  void getListaViaturas(client, 0).then((reply) => {
+    if (reply.ok) {
+      store.updateResultados(withSoldKept(reply.value, store.resultados));
+      list.arrived();
+    } else {
+      list.failed();
+    }
+  });
+  void getListaViaturas(client, 0).then(async (reply) => {
+    if (!reply.ok) {
+      // The watchers keep comparing against the snapshot stored before, if any.
+      platform.log.log("An error occurred", reply.problem);
+      return;
+    }
+    try {
+      await platform.storage.set(KEYS.lista, JSON.stringify(reply.value));
+    } catch {
+      // A failed write keeps the previous snapshot.
+    }
+  });
+  startWatchers(watcherDeps(services), platform.timers);
+}
+
+/** Notification facilities that already log opened notifications (the handler cannot be removed). */
+const listening = new WeakSet<LocalNotifications>();
+
+/**
+ * The work after the first draw: push client, portrait lock, connectivity reports to
+ * `onConnection`, and the log of opened notifications. Answers the unsubscribe of the reports.
+ */
+export function afterFirstDraw(platform: Platform, onConnection: (connected: boolean) => void): () => void {
+  platform.push.configure().catch(() => undefined);
+  platform.orientation.lockPortrait().catch(() => undefined);
+
+  let unsubscribe: (() => void) | undefined;
+  let closed = false;
+  platform.network
+    .subscribe(onConnection)
+    .then((off) => {
+      if (closed) off();
+      else unsubscribe = off;
+    })
+    .catch(() => undefined);
+
+  if (!listening.has(platform.notifications)) {
+    listening.add(platform.notifications);
+    platform.notifications
+      .onOpened((notification) => platform.log.log("NOTIFICATION:", notification))
+      .catch(() => undefined);
+  }
+
+  return () => {
+    closed = true;
+    unsubscribe?.();
+  };
+}
