@@ -1,28 +1,49 @@
-import type { Calendar, CalendarEvent, NewCalendarEvent } from "./calendar";
+import type {
+  Calendar,
+  CalendarAuthorization,
+  CalendarEvent,
+  CalendarExport,
+  NewCalendarEvent,
+} from "./calendar";
 import { FakeFacility } from "./gate.fake";
+import { icsText } from "./ics";
 
 export class FakeCalendar extends FakeFacility implements Calendar {
   /** The events in the calendar by identifier; tests may add events directly. */
   readonly events = new Map<string, CalendarEvent>();
   /** The authorisation status reported now. */
-  status: string;
+  status: CalendarAuthorization;
   /** The status the customer's answer leaves when authorisation is requested. */
-  statusAfterRequest = "authorized";
+  statusAfterRequest: CalendarAuthorization = "authorized";
+  /** The events offered as .ics downloads. */
+  readonly downloads: CalendarEvent[] = [];
+  /** Like the browser's calendar; set to undefined to play the phone's, which has none. */
+  export: CalendarExport | undefined = {
+    icsFor: async (id) => {
+      await this.enter("icsFor", id);
+      const event = this.events.get(id);
+      return event ? icsText(event) : null;
+    },
+    downloadIcs: async (event) => {
+      await this.enter("downloadIcs", event);
+      this.downloads.push(structuredClone(event));
+    },
+  };
   /** The identifiers removed with removeEvent / removeFutureEvents, in order. */
   readonly removed: string[] = [];
   private nextId = 1;
 
-  constructor(status = "authorized") {
+  constructor(status: CalendarAuthorization = "authorized") {
     super();
     this.status = status;
   }
 
-  async authorizationStatus(): Promise<string> {
+  async authorizationStatus(): Promise<CalendarAuthorization> {
     await this.enter("authorizationStatus");
     return this.status;
   }
 
-  async requestAuthorization(): Promise<string> {
+  async requestAuthorization(): Promise<CalendarAuthorization> {
     await this.enter("requestAuthorization");
     this.status = this.statusAfterRequest;
     return this.status;

@@ -1,4 +1,5 @@
 import { FakeBackKey } from "./backKey.fake";
+import type { CalendarAuthorization } from "./calendar";
 import { FakeCalendar } from "./calendar.fake";
 import { FakeClock } from "./clock.fake";
 import { FakeDialer } from "./dialer.fake";
@@ -67,7 +68,7 @@ export interface FakePlatformOptions {
   /** Whether notifications are allowed at first (default true). */
   notificationsGranted?: boolean;
   /** The calendar's authorisation status at first (default "authorized"). */
-  calendarStatus?: string;
+  calendarStatus?: CalendarAuthorization;
 }
 
 /** A fresh fake platform; each call gives fakes of their own. */

@@ -1,13 +1,16 @@
 import { FakeFacility } from "./gate.fake";
 import type { HttpClient } from "./http";
 
-/** A reply: the body text, a value sent as its JSON text, or an Error for a failed connection. */
-export type FakeReply = string | Error | object | number | boolean | null;
+/**
+ * A reply: the body text, any other value sent as its JSON text, an Error for a failed
+ * connection, or a function of the address giving one of these.
+ */
+export type FakeReply = unknown;
 export type FakeRoute = string | RegExp | ((url: string) => boolean);
 
 interface Route {
   matches: (url: string) => boolean;
-  reply: FakeReply | ((url: string) => FakeReply | Promise<FakeReply>);
+  reply: FakeReply;
 }
 
 function matcher(route: FakeRoute): (url: string) => boolean {
@@ -26,7 +29,9 @@ export class FakeHttpClient extends FakeFacility implements HttpClient {
   private readonly routes: Route[] = [];
 
   /** Answers every address that starts with the prefix (or matches) with this reply. */
-  respond(route: FakeRoute, reply: Route["reply"]): this {
+  respond(route: FakeRoute, reply: (url: string) => FakeReply | Promise<FakeReply>): this;
+  respond(route: FakeRoute, reply: FakeReply): this;
+  respond(route: FakeRoute, reply: FakeReply): this {
     this.routes.unshift({ matches: matcher(route), reply });
     return this;
   }
@@ -41,9 +46,10 @@ export class FakeHttpClient extends FakeFacility implements HttpClient {
     await this.enter("getText", url);
     const route = this.routes.find((r) => r.matches(url));
     if (!route) throw new Error(`fake http: no reply for ${url}`);
-    const reply = typeof route.reply === "function" ? await route.reply(url) : route.reply;
+    const reply: unknown = typeof route.reply === "function" ? await route.reply(url) : route.reply;
     if (reply instanceof Error) throw reply;
-    return typeof reply === "string" ? reply : JSON.stringify(reply);
+    if (typeof reply === "string") return reply;
+    return JSON.stringify(reply) ?? "";
   }
 
   /** The addresses requested that match the route. */

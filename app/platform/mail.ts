@@ -1,3 +1,6 @@
+import { AppLauncher } from "@capacitor/app-launcher";
+import { followLink, wellFormed } from "./external";
+
 export interface MailDraft {
   to: string[];
   cc: string[];
@@ -10,3 +13,50 @@ export interface MailDraft {
 export interface MailComposer {
   compose(draft: MailDraft): Promise<void>;
 }
+
+function encode(text: string): string {
+  return encodeURIComponent(wellFormed(text));
+}
+
+function addresses(list: readonly string[]): string {
+  // Each address is encoded on its own ("+", "&", "?" or "," cannot split or end it);
+  // "@" stays as it is, since mail apps read the address part literally.
+  return list
+    .map((address) => address.trim())
+    .filter((address) => address !== "")
+    .map((address) => encode(address).replace(/%40/g, "@"))
+    .join(",");
+}
+
+/**
+ * The mailto: address (RFC 6068) that opens a composer with exactly this draft. Every
+ * part is percent-encoded; line breaks of the body are sent as CRLF ("%0D%0A"), as the
+ * RFC asks, and the subject, being a one-line header, has its line breaks turned into blanks.
+ */
+export function mailtoUrl(draft: MailDraft): string {
+  const query: string[] = [];
+  const cc = addresses(draft.cc);
+  const bcc = addresses(draft.bcc);
+  if (cc) query.push(`cc=${cc}`);
+  if (bcc) query.push(`bcc=${bcc}`);
+  const subject = draft.subject.replace(/\r\n|\r|\n/g, " ");
+  if (subject) query.push(`subject=${encode(subject)}`);
+  const body = draft.body.replace(/\r\n|\r|\n/g, "\r\n");
+  if (body) query.push(`body=${encode(body)}`);
+  return `mailto:${addresses(draft.to)}${query.length ? `?${query.join("&")}` : ""}`;
+}
+
+/** Android: the mailto: address goes to the phone's mail app. */
+export const nativeMail = {
+  async compose(draft: MailDraft): Promise<void> {
+    const { completed } = await AppLauncher.openUrl({ url: mailtoUrl(draft) });
+    if (!completed) throw new Error("No e-mail app to open the message");
+  },
+} satisfies MailComposer;
+
+/** Browser: the mailto: address opens the customer's mail program. */
+export const webMail = {
+  async compose(draft: MailDraft): Promise<void> {
+    followLink(mailtoUrl(draft));
+  },
+} satisfies MailComposer;

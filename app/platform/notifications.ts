@@ -1,3 +1,5 @@
+import { LocalNotifications as Plugin } from "@capacitor/local-notifications";
+
 /** Local notifications raised by the stock watchers. */
 export interface LocalNotifications {
   /** Whether the customer has allowed notifications (never asks). */
@@ -9,3 +11,58 @@ export interface LocalNotifications {
   /** Calls the handler for every notification the customer opens (or that arrives in front). */
   onOpened(handler: (notification: unknown) => void): Promise<void>;
 }
+
+export const NOTIFICATION_TITLE = "Auto Quintaro";
+
+// Android keeps notification ids as 32-bit ints, and a new notification with an id already
+// shown replaces it. Starting from the clock's seconds keeps ids apart across launches too.
+let lastId = Math.floor(Date.now() / 1000) % 1_000_000_000;
+
+function nextNotificationId(): number {
+  lastId = lastId >= 2_147_483_646 ? 1 : lastId + 1;
+  return lastId;
+}
+
+/**
+ * Through the local-notifications plugin; in the browser its web implementation uses the
+ * Notification API. A browser without it (or a refused permission) counts as no permission.
+ */
+export const capacitorNotifications = {
+  async hasPermission(): Promise<boolean> {
+    try {
+      const { display } = await Plugin.checkPermissions();
+      return display === "granted";
+    } catch {
+      return false;
+    }
+  },
+
+  async requestPermission(): Promise<boolean> {
+    try {
+      const { display } = await Plugin.requestPermissions();
+      return display === "granted";
+    } catch {
+      return false;
+    }
+  },
+
+  async notify(message: string): Promise<void> {
+    if (!(await capacitorNotifications.hasPermission())) return;
+    try {
+      await Plugin.schedule({
+        notifications: [{ id: nextNotificationId(), title: NOTIFICATION_TITLE, body: message }],
+      });
+    } catch {
+      // A notification that cannot be shown is simply not shown.
+    }
+  },
+
+  async onOpened(handler: (notification: unknown) => void): Promise<void> {
+    try {
+      await Plugin.addListener("localNotificationActionPerformed", (action) => handler(action.notification));
+      await Plugin.addListener("localNotificationReceived", (notification) => handler(notification));
+    } catch {
+      // Without listeners nothing is reported; nothing else depends on them.
+    }
+  },
+} satisfies LocalNotifications;

@@ -1,0 +1,62 @@
+import { Capacitor } from "@capacitor/core";
+import { createNativeBackKey, noBackKey } from "./backKey";
+import { createNativeCalendar, createWebCalendar } from "./calendar";
+import { systemClock } from "./clock";
+import { nativeDialer, webDialer } from "./dialer";
+import { fetchHttp, nativeHttp } from "./http";
+import { consoleLog } from "./log";
+import { nativeMail, webMail } from "./mail";
+import { capacitorConnectivity } from "./network";
+import { capacitorNotifications } from "./notifications";
+import { capacitorOrientation, webOrientation } from "./orientation";
+import { createNativePush, noPush } from "./push";
+import { capacitorShare, webShare } from "./share";
+import { capacitorStatusBar, webStatusBar } from "./statusBar";
+import { preferencesStorage } from "./storage";
+import { windowTimers } from "./timers";
+import type { Platform } from "./types";
+import { nativeUrls, webUrls } from "./urls";
+
+/**
+ * The platform facilities for where the app runs, chosen once at start-up: the Android
+ * app (Capacitor's native bridge) or a browser. Plugins with a web implementation of their
+ * own (storage, notifications, connectivity) serve both.
+ */
+export function createPlatform(): Platform {
+  const common = {
+    storage: preferencesStorage,
+    notifications: capacitorNotifications,
+    network: capacitorConnectivity,
+    clock: systemClock,
+    timers: windowTimers,
+    log: consoleLog,
+  };
+  if (Capacitor.isNativePlatform()) {
+    return {
+      ...common,
+      http: nativeHttp,
+      push: createNativePush(import.meta.env.VITE_PUSH_ENABLED === "true"),
+      orientation: capacitorOrientation,
+      share: capacitorShare,
+      mail: nativeMail,
+      dialer: nativeDialer,
+      urls: nativeUrls,
+      calendar: createNativeCalendar(preferencesStorage),
+      statusBar: capacitorStatusBar,
+      backKey: createNativeBackKey(),
+    };
+  }
+  return {
+    ...common,
+    http: fetchHttp,
+    push: noPush,
+    orientation: webOrientation,
+    share: webShare,
+    mail: webMail,
+    dialer: webDialer,
+    urls: webUrls,
+    calendar: createWebCalendar(),
+    statusBar: webStatusBar,
+    backKey: noBackKey,
+  };
+}
