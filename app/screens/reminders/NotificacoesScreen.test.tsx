@@ -125,3 +125,32 @@ describe("reminder list", () => {
     expect(screen.getByText("Revisão")).toBeInTheDocument();
   });
 });
+
+describe("taking a reminder into another calendar", () => {
+  it("offers the saved event as an .ics file where the calendar can export", async () => {
+    const platform = createFakePlatform();
+    const event = {
+      id: "1",
+      title: "Revisão",
+      startDate: "2025-03-20T09:30:00.000Z",
+      endDate: "2025-03-20T10:30:00.000Z",
+    };
+    platform.calendar.events.set("1", event);
+    const store = new Store();
+    store.addEvento("1", "Revisão");
+    const { user } = renderScreen(<NotificacoesScreen />, { route: "Notificacoes", platform, store });
+    await user.click(screen.getByRole("button", { name: "Adicionar ao calendário" }));
+    await act(() => settle());
+    expect(platform.calendar.downloads).toEqual([event]);
+  });
+
+  it("offers no .ics file where the calendar is the phone's own", () => {
+    const platform = createFakePlatform();
+    platform.calendar.export = undefined;
+    const store = new Store();
+    store.addEvento("1", "Revisão");
+    renderScreen(<NotificacoesScreen />, { route: "Notificacoes", platform, store });
+    expect(screen.getByText("Revisão")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Adicionar ao calendário" })).toBeNull();
+  });
+});

@@ -51,6 +51,17 @@ const NotificacoesScreen = observer(function NotificacoesScreen() {
       });
   };
 
+  // In the browser the reminders live in the app's own calendar: offer each as an .ics file.
+  const calendarExport = platform.calendar.export;
+  const exportar = calendarExport
+    ? (id: string) => {
+        platform.calendar
+          .findEvent(id)
+          .then((event) => (event ? calendarExport.downloadIcs(event) : undefined))
+          .catch(() => {});
+      }
+    : undefined;
+
   const adicionar = () => navigation.navigate("NotificacoesCriarModal");
   const eventos = Array.isArray(store.eventos) ? store.eventos : [];
 
@@ -76,6 +87,7 @@ const NotificacoesScreen = observer(function NotificacoesScreen() {
               entry={entry}
               onEdit={findEvent}
               onDelete={removeEvento}
+              onExport={exportar}
             />
           ))}
           <AddButton onPress={adicionar} />
@@ -91,14 +103,22 @@ interface EventoRowProps {
   entry: EventoEntry;
   onEdit(id: string): void;
   onDelete(id: string, nome: string): void;
+  onExport?: (id: string) => void;
 }
 
-function EventoRow({ entry, onEdit, onDelete }: EventoRowProps) {
+function EventoRow({ entry, onEdit, onDelete, onExport }: EventoRowProps) {
   const id = text(entry?.id);
   const nome = text(entry?.nome);
   return (
     <div style={$row}>
-      <span style={$nome}>{nome}</span>
+      <div style={$texts}>
+        <span style={$nome}>{nome}</span>
+        {onExport && (
+          <button type="button" onClick={() => onExport(id)} style={$export}>
+            Adicionar ao calendário
+          </button>
+        )}
+      </div>
       <button type="button" aria-label={`Editar ${nome}`} onClick={() => onEdit(id)} style={$glyphButton}>
         <Icon name="pencil" size={glyphSize} color={Colors.text} />
       </button>
@@ -160,9 +180,25 @@ const $row: CSSProperties = {
   padding: `0 ${Metrics.padding}px`,
   gap: 10,
 };
-const $nome: CSSProperties = {
+const $texts: CSSProperties = {
   flex: 1,
   minWidth: 0,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "flex-start",
+};
+const $export: CSSProperties = {
+  background: "none",
+  border: 0,
+  padding: "4px 0",
+  fontFamily: Fonts.type.light,
+  fontSize: tablet ? 16 : 12,
+  color: Colors.primary,
+  textDecoration: "underline",
+  cursor: "pointer",
+};
+const $nome: CSSProperties = {
+  maxWidth: "100%",
   overflow: "hidden",
   textOverflow: "ellipsis",
   whiteSpace: "nowrap",

@@ -1,0 +1,65 @@
+import { describe, expect, it } from "vitest";
+import { anoMinimo, IDADE_LABELS, KM_TABLE, PRECO_TABLE } from "./criteria";
+
+const pairs = (table: readonly { label: string; value: string }[]) => table.map((c) => [c.label, c.value]);
+
+describe("fixed request choices", () => {
+  it("offers the sixteen mileages, the last one standing for any", () => {
+    expect(pairs(KM_TABLE)).toEqual([
+      ["10.000 KM", "10000"],
+      ["20.000 KM", "20000"],
+      ["30.000 KM", "30000"],
+      ["40.000 KM", "40000"],
+      ["50.000 KM", "50000"],
+      ["60.000 KM", "60000"],
+      ["70.000 KM", "70000"],
+      ["80.000 KM", "80000"],
+      ["90.000 KM", "90000"],
+      ["100.000 KM", "100000"],
+      ["120.000 KM", "120000"],
+      ["140.000 KM", "140000"],
+      ["160.000 KM", "160000"],
+      ["180.000 KM", "180000"],
+      ["200.000 KM", "200000"],
+      ["200.000+ KM", "99999999"],
+    ]);
+  });
+
+  it("offers the eighteen prices, stepping from 20.000 to 30.000 EUR, the last one standing for any", () => {
+    expect(pairs(PRECO_TABLE)).toEqual([
+      ["5.000 EUR", "5000"],
+      ["10.000 EUR", "10000"],
+      ["15.000 EUR", "15000"],
+      ["20.000 EUR", "20000"],
+      ["30.000 EUR", "30000"],
+      ["40.000 EUR", "40000"],
+      ["50.000 EUR", "50000"],
+      ["60.000 EUR", "60000"],
+      ["70.000 EUR", "70000"],
+      ["80.000 EUR", "80000"],
+      ["90.000 EUR", "90000"],
+      ["100.000 EUR", "100000"],
+      ["120.000 EUR", "120000"],
+      ["140.000 EUR", "140000"],
+      ["160.000 EUR", "160000"],
+      ["180.000 EUR", "180000"],
+      ["200.000 EUR", "200000"],
+      ["200.000+ EUR", "999999999"],
+    ]);
+  });
+
+  it("labels the ages 1 Ano, then 2 Anos up to 20 Anos", () => {
+    expect(IDADE_LABELS).toHaveLength(20);
+    expect(IDADE_LABELS[0]).toBe("1 Ano");
+    expect(IDADE_LABELS.slice(1)).toEqual(Array.from({ length: 19 }, (_, i) => `${i + 2} Anos`));
+  });
+
+  it.each([
+    ["5 Anos in 2025", 4, new Date(2025, 5, 1), 2020],
+    ["20 Anos in 2025", 19, new Date(2025, 5, 1), 2005],
+    ["1 Ano on 31 December 2025", 0, new Date(2025, 11, 31, 23, 59), 2024],
+    ["1 Ano on 1 January 2026", 0, new Date(2026, 0, 1, 0, 1), 2025],
+  ])("takes %s as the year %#", (_case, index, now, year) => {
+    expect(anoMinimo(index, now)).toBe(year);
+  });
+});
