@@ -1,0 +1,245 @@
+import { CapacitorCalendar, EventSpan } from "@ebarooni/capacitor-calendar";
+import {
+  type Calendar,
+  createNativeCalendar,
+  createWebCalendar,
+  NATIVE_CALENDAR_NOTES_KEY,
+  type NewCalendarEvent,
+  WEB_CALENDAR_KEY,
+} from "./calendar";
+import { FakeKeyValueStore } from "./storage.fake";
+
+vi.mock("@ebarooni/capacitor-calendar", async (original) => ({
+  ...(await original<typeof import("@ebarooni/capacitor-calendar")>()),
+  CapacitorCalendar: {
+    checkAllPermissions: vi.fn(),
+    requestFullCalendarAccess: vi.fn(),
+    createEvent: vi.fn(),
+    listEventsInRange: vi.fn(),
+    deleteEventsById: vi.fn(),
+  },
+}));
+
+const reminder: NewCalendarEvent = {
+  title: "Revisão",
+  startDate: "2025-03-14T08:30:00.000Z",
+  endDate: "2025-03-14T09:30:00.000Z",
+  recurrence: "weekly",
+  alarms: [-1440],
+};
+
+describe("the browser's calendar", () => {
+  let calendar: Calendar;
+  beforeEach(() => {
+    localStorage.clear();
+    calendar = createWebCalendar();
+  });
+
+  it("is undetermined until authorisation is requested, then stays authorised", async () => {
+    expect(await calendar.authorizationStatus()).toBe("undetermined");
+    expect(await calendar.requestAuthorization()).toBe("authorized");
+    expect(await createWebCalendar().authorizationStatus()).toBe("authorized");
+  });
+
+  it("finds a saved event after a reload, with everything it was saved with", async () => {
+    const id = await calendar.saveEvent(reminder);
+    expect(await createWebCalendar().findEvent(id)).toEqual({ ...reminder, id });
+  });
+
+  it("gives every saved event an identifier of its own and keeps them in order", async () => {
+    const ids = [
+      await calendar.saveEvent(reminder),
+      await calendar.saveEvent({ ...reminder, title: "Seguro" }),
+    ];
+    expect(new Set(ids).size).toBe(2);
+    const stored = JSON.parse(localStorage.getItem(WEB_CALENDAR_KEY) ?? "{}");
+    expect(stored.events.map((e: { title: string }) => e.title)).toEqual(["Revisão", "Seguro"]);
+  });
+
+  it("reports an event saved without repetition as not repeating", async () => {
+    const { recurrence: _, ...once } = reminder;
+    const id = await calendar.saveEvent(once);
+    expect((await calendar.findEvent(id))?.recurrence).toBe("");
+  });
+
+  it.each(["removeEvent", "removeFutureEvents"] as const)(
+    "%s takes the event out, and only it",
+    async (operation) => {
+      const keep = await calendar.saveEvent({ ...reminder, title: "Fica" });
+      const gone = await calendar.saveEvent(reminder);
+      await calendar[operation](gone);
+      expect(await calendar.findEvent(gone)).toBeNull();
+      expect((await calendar.findEvent(keep))?.title).toBe("Fica");
+    },
+  );
+
+  it("completes the removal of an event that is not there", async () => {
+    await expect(calendar.removeEvent("nenhum")).resolves.toBeUndefined();
+    expect(await calendar.findEvent("nenhum")).toBeNull();
+  });
+
+  it("refuses to save an event without readable times", async () => {
+    await expect(calendar.saveEvent({ ...reminder, startDate: "" })).rejects.toThrow(RangeError);
+    expect(localStorage.getItem(WEB_CALENDAR_KEY)).toBeNull();
+  });
+
+  it.each([
+    ["not JSON", "{oops"],
+    ["JSON null", "null"],
+    ["events of the wrong kind", '{"status":"authorized","events":{"a":1}}'],
+    ["malformed entries", '{"events":[null,{"id":1},{"id":"ok","title":"T","startDate":"s","endDate":"e"}]}'],
+  ])("reads a stored value with %s without failing", async (_case, text) => {
+    localStorage.setItem(WEB_CALENDAR_KEY, text);
+    await expect(calendar.findEvent("x")).resolves.toBeNull();
+    const id = await calendar.saveEvent(reminder);
+    expect((await calendar.findEvent(id))?.title).toBe("Revisão");
+  });
+
+  it("keeps the entries it can read from a partly damaged value", async () => {
+    localStorage.setItem(
+      WEB_CALENDAR_KEY,
+      '{"events":[7,{"id":"ok","title":"T","startDate":"2025-01-01T00:00:00.000Z","endDate":"2025-01-01T01:00:00.000Z"}]}',
+    );
+    expect(await calendar.findEvent("ok")).toMatchObject({
+      id: "ok",
+      title: "T",
+      recurrence: "",
+      alarms: [],
+    });
+  });
+
+  it("offers a saved event as .ics text and as a download", async () => {
+    const id = await calendar.saveEvent(reminder);
+    const ics = await calendar.export?.icsFor(id);
+    expect(ics).toContain("DTSTART:20250314T083000Z");
+    expect(ics).toContain("RRULE:FREQ=WEEKLY");
+    expect(await calendar.export?.icsFor("nenhum")).toBeNull();
+
+    const created: Blob[] = [];
+    URL.createObjectURL = vi.fn((blob: Blob) => {
+      created.push(blob);
+      return "blob:ics";
+    });
+    URL.revokeObjectURL = vi.fn();
+    const click = vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      expect(this.download).toBe("Revisao.ics");
+      expect(this.href).toBe("blob:ics");
+    });
+    const event = await calendar.findEvent(id);
+    if (event) await calendar.export?.downloadIcs(event);
+    expect(click).toHaveBeenCalledTimes(1);
+    expect(created[0]?.type).toBe("text/calendar;charset=utf-8");
+    const text = await new Promise<string>((resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(String(reader.result));
+      reader.readAsText(created[0] as Blob);
+    });
+    expect(text).toContain("SUMMARY:Revisão\r\n");
+    expect(text).toContain("TRIGGER:-PT1440M\r\n");
+    click.mockRestore();
+  });
+});
+
+describe("the phone's calendar", () => {
+  const plugin = vi.mocked(CapacitorCalendar);
+  let notes: FakeKeyValueStore;
+  let calendar: Calendar;
+
+  const androidEvent = (id: string, over: object = {}) => ({
+    id,
+    title: "Revisão",
+    startDate: Date.parse(reminder.startDate),
+    endDate: Date.parse(reminder.endDate),
+    alerts: [1440],
+    ...over,
+  });
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    notes = new FakeKeyValueStore();
+    calendar = createNativeCalendar(notes);
+    plugin.deleteEventsById.mockResolvedValue({ result: { deleted: [], failed: [] } });
+  });
+
+  it.each([
+    ["granted", "granted", "authorized"],
+    ["granted", "prompt", "undetermined"],
+    ["denied", "granted", "denied"],
+    ["prompt", "prompt-with-rationale", "undetermined"],
+  ] as const)("reads read %s and write %s as %s", async (readCalendar, writeCalendar, status) => {
+    plugin.checkAllPermissions.mockResolvedValueOnce({
+      result: { readCalendar, writeCalendar, readReminders: "denied", writeReminders: "denied" },
+    });
+    expect(await calendar.authorizationStatus()).toBe(status);
+  });
+
+  it("asks for full calendar access", async () => {
+    plugin.requestFullCalendarAccess.mockResolvedValueOnce({ result: "granted" });
+    expect(await calendar.requestAuthorization()).toBe("authorized");
+  });
+
+  it("saves with times in milliseconds and the alarm as minutes before the start", async () => {
+    plugin.createEvent.mockResolvedValueOnce({ id: "412" });
+    expect(await calendar.saveEvent(reminder)).toBe("412");
+    expect(plugin.createEvent).toHaveBeenCalledWith({
+      title: "Revisão",
+      startDate: Date.parse(reminder.startDate),
+      endDate: Date.parse(reminder.endDate),
+      alerts: [1440],
+    });
+  });
+
+  it("finds a saved event in its own time range, with the repetition it was saved with", async () => {
+    plugin.createEvent.mockResolvedValueOnce({ id: "412" });
+    await calendar.saveEvent(reminder);
+    plugin.listEventsInRange.mockResolvedValueOnce({
+      result: [androidEvent("411"), androidEvent("412")],
+    } as never);
+    expect(await calendar.findEvent("412")).toEqual({ ...reminder, id: "412" });
+    expect(plugin.listEventsInRange).toHaveBeenCalledWith({
+      from: Date.parse(reminder.startDate),
+      to: Date.parse(reminder.endDate),
+    });
+  });
+
+  it("searches the whole calendar for an event moved or saved elsewhere", async () => {
+    plugin.listEventsInRange.mockResolvedValueOnce({ result: [androidEvent("9", { alerts: [] })] } as never);
+    expect(await calendar.findEvent("9")).toMatchObject({ id: "9", recurrence: "", alarms: [] });
+    plugin.listEventsInRange.mockResolvedValue({ result: [] } as never);
+    expect(await calendar.findEvent("10")).toBeNull();
+  });
+
+  it("keeps the repetitions of two saves made together", async () => {
+    plugin.createEvent.mockResolvedValueOnce({ id: "1" }).mockResolvedValueOnce({ id: "2" });
+    await Promise.all([
+      calendar.saveEvent({ ...reminder, recurrence: "daily" }),
+      calendar.saveEvent({ ...reminder, recurrence: "yearly" }),
+    ]);
+    const stored = notes.json(NATIVE_CALENDAR_NOTES_KEY) as Record<string, { recurrence: string }>;
+    expect([stored["1"]?.recurrence, stored["2"]?.recurrence]).toEqual(["daily", "yearly"]);
+  });
+
+  it("still answers the new identifier when its note cannot be written", async () => {
+    plugin.createEvent.mockResolvedValueOnce({ id: "5" });
+    notes.fail = true;
+    await expect(calendar.saveEvent(reminder)).resolves.toBe("5");
+  });
+
+  it.each([
+    ["removeEvent", EventSpan.THIS_EVENT],
+    ["removeFutureEvents", EventSpan.THIS_AND_FUTURE_EVENTS],
+  ] as const)("%s deletes by identifier and forgets the note", async (operation, span) => {
+    plugin.createEvent.mockResolvedValueOnce({ id: "7" });
+    await calendar.saveEvent(reminder);
+    await calendar[operation]("7");
+    expect(plugin.deleteEventsById).toHaveBeenCalledWith({ ids: ["7"], span });
+    expect(notes.json(NATIVE_CALENDAR_NOTES_KEY)).toEqual({});
+  });
+
+  it("fails a removal the calendar refuses", async () => {
+    plugin.deleteEventsById.mockRejectedValueOnce(new Error("permission denied"));
+    await expect(calendar.removeEvent("7")).rejects.toThrow("permission denied");
+  });
+});

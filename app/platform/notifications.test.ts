@@ -1,0 +1,88 @@
+import { LocalNotifications } from "@capacitor/local-notifications";
+import { capacitorNotifications, NOTIFICATION_TITLE } from "./notifications";
+
+vi.mock("@capacitor/local-notifications", () => ({
+  LocalNotifications: {
+    checkPermissions: vi.fn(),
+    requestPermissions: vi.fn(),
+    schedule: vi.fn(),
+    addListener: vi.fn(),
+  },
+}));
+
+const plugin = vi.mocked(LocalNotifications);
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  plugin.schedule.mockResolvedValue({ notifications: [] });
+  plugin.addListener.mockResolvedValue({ remove: vi.fn() });
+});
+
+describe("local notifications", () => {
+  it.each([
+    ["granted", true],
+    ["denied", false],
+    ["prompt", false],
+    ["prompt-with-rationale", false],
+  ] as const)("reports %s as permission %s without asking", async (display, granted) => {
+    plugin.checkPermissions.mockResolvedValueOnce({ display });
+    await expect(capacitorNotifications.hasPermission()).resolves.toBe(granted);
+    expect(plugin.requestPermissions).not.toHaveBeenCalled();
+  });
+
+  it("asks the customer when requesting permission and reports the answer", async () => {
+    plugin.requestPermissions.mockResolvedValueOnce({ display: "granted" });
+    await expect(capacitorNotifications.requestPermission()).resolves.toBe(true);
+    plugin.requestPermissions.mockResolvedValueOnce({ display: "denied" });
+    await expect(capacitorNotifications.requestPermission()).resolves.toBe(false);
+  });
+
+  it("counts a browser without notifications as no permission", async () => {
+    plugin.checkPermissions.mockRejectedValueOnce(new Error("Notifications not supported in this browser."));
+    plugin.requestPermissions.mockRejectedValueOnce(
+      new Error("Notifications not supported in this browser."),
+    );
+    await expect(capacitorNotifications.hasPermission()).resolves.toBe(false);
+    await expect(capacitorNotifications.requestPermission()).resolves.toBe(false);
+  });
+
+  it("raises each message with the app's title under an id of its own", async () => {
+    plugin.checkPermissions.mockResolvedValue({ display: "granted" });
+    await capacitorNotifications.notify("O preço do Citroën C3 baixou!");
+    await capacitorNotifications.notify("Nova viatura");
+    const sent = plugin.schedule.mock.calls.map(([options]) => options.notifications[0]);
+    expect(sent.map((n) => [n?.title, n?.body])).toEqual([
+      [NOTIFICATION_TITLE, "O preço do Citroën C3 baixou!"],
+      [NOTIFICATION_TITLE, "Nova viatura"],
+    ]);
+    const [first, second] = sent.map((n) => n?.id ?? 0);
+    expect(first).not.toBe(second);
+    for (const id of [first, second]) {
+      expect(Number.isInteger(id)).toBe(true);
+      expect(id).toBeGreaterThan(0);
+      expect(id).toBeLessThanOrEqual(2_147_483_647);
+    }
+  });
+
+  it("raises nothing without permission, and never throws", async () => {
+    plugin.checkPermissions.mockResolvedValueOnce({ display: "denied" });
+    await capacitorNotifications.notify("escondida");
+    expect(plugin.schedule).not.toHaveBeenCalled();
+
+    plugin.checkPermissions.mockResolvedValueOnce({ display: "granted" });
+    plugin.schedule.mockRejectedValueOnce(new Error("boom"));
+    await expect(capacitorNotifications.notify("falhada")).resolves.toBeUndefined();
+  });
+
+  it("hands opened and arriving notifications to the handler", async () => {
+    const handler = vi.fn();
+    await capacitorNotifications.onOpened(handler);
+    const listeners = new Map<string, (event: unknown) => void>(
+      plugin.addListener.mock.calls.map(([name, fn]) => [name as string, fn as (event: unknown) => void]),
+    );
+    const notification = { id: 7, title: NOTIFICATION_TITLE, body: "Nova viatura" };
+    listeners.get("localNotificationActionPerformed")?.({ actionId: "tap", notification });
+    listeners.get("localNotificationReceived")?.(notification);
+    expect(handler.mock.calls).toEqual([[notification], [notification]]);
+  });
+});
