@@ -4,6 +4,7 @@ import { usePlatform, useStore } from "../../AppContext";
 import { BackButton } from "../../components/BackButton";
 import { Icon } from "../../components/Icon";
 import { Screen } from "../../components/Screen";
+import { useStatusBar } from "../../components/StatusBar";
 import { TopBar } from "../../components/TopBar";
 import { useNavigation } from "../../navigation";
 import { text } from "../../services/display";
@@ -16,6 +17,7 @@ import { isTablet, responsiveFontSize, responsiveHeight } from "../../theme/resp
 /** The customer's reminders, as the store lists them; each lives as an event in the calendar. */
 const NotificacoesScreen = observer(function NotificacoesScreen() {
   const navigation = useNavigation();
+  useStatusBar();
   const platform = usePlatform();
   const store = useStore();
 

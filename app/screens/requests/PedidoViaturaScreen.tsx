@@ -4,6 +4,7 @@ import { useStore } from "../../AppContext";
 import { BackButton } from "../../components/BackButton";
 import { Icon } from "../../components/Icon";
 import { Screen } from "../../components/Screen";
+import { useStatusBar } from "../../components/StatusBar";
 import { TopBar } from "../../components/TopBar";
 import { useNavigation } from "../../navigation";
 import { text } from "../../services/display";
@@ -19,6 +20,7 @@ const EXPLICACAO =
 /** The customer's standing vehicle requests. */
 const PedidoViaturaScreen = observer(function PedidoViaturaScreen() {
   const navigation = useNavigation();
+  useStatusBar();
   const store = useStore();
   const pedidos = Array.isArray(store.pedidoViatura) ? store.pedidoViatura : [];
   const fazerPedido = () => navigation.navigate("PedidoViaturaCriarModal");

@@ -1,5 +1,172 @@
-import { PlaceholderScreen } from "../../components/PlaceholderScreen";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, useEffect, useRef } from "react";
+import { useApp } from "../../AppContext";
+import { BackButton } from "../../components/BackButton";
+import { Screen } from "../../components/Screen";
+import { Spinner } from "../../components/Spinner";
+import { useStatusBar } from "../../components/StatusBar";
+import { TopBar } from "../../components/TopBar";
+import { useNavigation } from "../../navigation";
+import { text } from "../../services/display";
+import { getCombustivel } from "../../services/requestLists";
+import { Colors } from "../../theme/colors";
+import { Fonts } from "../../theme/fonts";
+import { Metrics } from "../../theme/metrics";
+import { responsiveFontSize, responsiveHeight } from "../../theme/responsive";
+import { IDADE_LABELS, KM_TABLE, PRECO_TABLE } from "./criteria";
+import {
+  type ChooseContext,
+  modelosDaMarca,
+  updateCombustivel,
+  updateIdade,
+  updateKm,
+  updateMarca,
+  updateModelo,
+  updatePreco,
+} from "./requestForm";
 
-export default function PickerScreen() {
-  return <PlaceholderScreen />;
+interface Row {
+  text: string;
+  choose(): void;
 }
+
+/** The rows of each picker, and whether its list is still on its way. */
+function rowsFor(kind: string, ctx: ChooseContext): { rows: Row[]; pending: boolean } {
+  const { store } = ctx;
+  switch (kind) {
+    case "PedidoViaturaMarca":
+      return {
+        pending: false,
+        rows: store.marcas.map((m) => ({
+          text: text(m.Nome),
+          choose: () => updateMarca(ctx, text(m.Nome), m.Codigo),
+        })),
+      };
+    case "PedidoViaturaModelo": {
+      const { pending, modelos } = modelosDaMarca(store);
+      return {
+        pending,
+        rows: modelos.map((m) => ({
+          text: text(m.Modelo),
+          choose: () => updateModelo(ctx, text(m.Modelo), m.CodModelo),
+        })),
+      };
+    }
+    case "PedidoViaturaComb":
+      return {
+        pending: false,
+        rows: store.combustivel.map((c) => ({
+          text: text(c.Combustivel),
+          choose: () => updateCombustivel(ctx, text(c.Combustivel), c.CodCombustivel),
+        })),
+      };
+    case "PedidoViaturaKm":
+      return {
+        pending: false,
+        rows: KM_TABLE.map((c) => ({ text: c.label, choose: () => updateKm(ctx, c.label, c.value) })),
+      };
+    case "PedidoViaturaPreco":
+      return {
+        pending: false,
+        rows: PRECO_TABLE.map((c) => ({ text: c.label, choose: () => updatePreco(ctx, c.label, c.value) })),
+      };
+    case "PedidoViaturaIdade":
+      return {
+        pending: false,
+        rows: IDADE_LABELS.map((label, i) => ({ text: label, choose: () => updateIdade(ctx, label, i) })),
+      };
+    default:
+      return { pending: false, rows: [] };
+  }
+}
+
+/**
+ * The one picker screen behind the six criterion routes; the route tells which list it shows.
+ * A tap writes the choice into the store and closes the picker.
+ */
+const PickerScreen = observer(function PickerScreen() {
+  const navigation = useNavigation();
+  useStatusBar();
+  const { store, client, platform } = useApp();
+  const kind = navigation.route.replace(/Modal$/, "");
+
+  useEffect(() => {
+    if (kind !== "PedidoViaturaComb") return;
+    void getCombustivel(client).then((result) => {
+      if (result.ok) store.updateCombustivel(result.value);
+    });
+  }, [kind, client, store]);
+
+  const ctx: ChooseContext = { store, client, log: platform.log, clock: platform.clock };
+  const { rows, pending } = rowsFor(kind, ctx);
+  const choose = (row: Row) => {
+    row.choose();
+    navigation.goBack();
+  };
+
+  return (
+    <Screen>
+      <TopBar left={<BackButton onPress={navigation.goBack} />} />
+      {pending ? (
+        <div style={$pending}>
+          <Spinner />
+        </div>
+      ) : (
+        <RowList rows={rows} onChoose={choose} />
+      )}
+    </Screen>
+  );
+});
+
+export default PickerScreen;
+
+/** The entries, virtualised: the brand list can be long. */
+function RowList({ rows, onChoose }: { rows: Row[]; onChoose(row: Row): void }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight,
+    overscan: 8,
+  });
+  return (
+    <div ref={scroller} style={$scroller}>
+      <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const row = rows[item.index];
+          if (!row) return null;
+          return (
+            <div key={item.key} style={{ ...$rowFrame, transform: `translateY(${item.start}px)` }}>
+              <button type="button" onClick={() => onChoose(row)} style={$row}>
+                {row.text}
+              </button>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+const rowHeight = responsiveHeight(7);
+
+const $scroller: CSSProperties = { flex: 1, minHeight: 0, overflowY: "auto" };
+const $pending: CSSProperties = { flex: 1, display: "flex", alignItems: "center", justifyContent: "center" };
+const $rowFrame: CSSProperties = { position: "absolute", top: 0, left: 0, right: 0, height: rowHeight };
+const $row: CSSProperties = {
+  width: "100%",
+  height: "100%",
+  boxSizing: "border-box",
+  display: "flex",
+  alignItems: "center",
+  background: "none",
+  border: 0,
+  borderBottom: `1px solid ${Colors.border}`,
+  padding: `0 ${Metrics.padding}px`,
+  textAlign: "left",
+  fontFamily: Fonts.type.light,
+  fontSize: responsiveFontSize(Fonts.size.texto),
+  color: Colors.text,
+  cursor: "pointer",
+};

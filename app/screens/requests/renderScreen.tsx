@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
 import { vi } from "vitest";
 import { AppProvider } from "../../AppContext";
+import { ToastHost } from "../../components/Toast";
 import { ScreenContext, type ScreenContextValue } from "../../navigation/NavigationContext";
 import type { Params, RouteName } from "../../navigation/types";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
@@ -40,7 +41,9 @@ export function renderScreen(ui: ReactElement, options: Options) {
   const user = userEvent.setup();
   const view = render(
     <AppProvider services={services}>
-      <ScreenContext.Provider value={navigation}>{ui}</ScreenContext.Provider>
+      <ToastHost>
+        <ScreenContext.Provider value={navigation}>{ui}</ScreenContext.Provider>
+      </ToastHost>
     </AppProvider>,
   );
   return { ...view, platform, store, navigation, user };

@@ -63,9 +63,9 @@ describe("the mandatory check", () => {
     expect(store.selectedValue4Data).toBe("50000");
     reset4(store);
     expect(store.selectedValue4).toBe("KM Máx.");
-    expect(
-      closeAndSave(store, "Fiat", "Punto", "Gasolina", store.selectedValue4Data, "20000", 2020),
-    ).toBe(false);
+    expect(closeAndSave(store, "Fiat", "Punto", "Gasolina", store.selectedValue4Data, "20000", 2020)).toBe(
+      false,
+    );
     expect(store.pedidoViatura).toEqual([]);
   });
 });
@@ -90,16 +90,22 @@ describe("choosing and clearing criteria", () => {
     expect([store.selectedValue1, store.codigoMarca, store.icon1]).toEqual(["Renault", 30, "close"]);
     expect([store.selectedValue2, store.icon2]).toEqual(["Modelo", "list"]);
     await settle();
-    expect(platform.http.requests).toEqual([`${SERVICE}/geral/dezevovir_ws.asmx/GetModelos?brand_id=30&dealer_id=0`]);
+    expect(platform.http.requests).toEqual([
+      `${SERVICE}/geral/dezevovir_ws.asmx/GetModelos?brand_id=30&dealer_id=0`,
+    ]);
     expect(modelosDaMarca(store)).toEqual({ pending: false, modelos: [{ Modelo: "Clio", CodModelo: 5 }] });
   });
 
   it("drops the models of an earlier brand that arrive after a later brand was chosen", async () => {
     const { store, ctx, platform } = context();
     let releaseFiat = () => {};
-    platform.http.respond(/brand_id=12&/, () => new Promise((resolve) => {
-      releaseFiat = () => resolve([{ Modelo: "Punto", CodModelo: 1 }]);
-    }));
+    platform.http.respond(
+      /brand_id=12&/,
+      () =>
+        new Promise((resolve) => {
+          releaseFiat = () => resolve([{ Modelo: "Punto", CodModelo: 1 }]);
+        }),
+    );
     platform.http.respond(/brand_id=30&/, [{ Modelo: "Clio", CodModelo: 5 }]);
     updateMarca(ctx, "Fiat", 12);
     updateMarca(ctx, "Renault", 30);

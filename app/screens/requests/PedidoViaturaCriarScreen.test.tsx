@@ -1,0 +1,148 @@
+import { act, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { createFakePlatform, settle } from "../../platform/fake";
+import { Store } from "../../store/Store";
+import PedidoViaturaCriarScreen from "./PedidoViaturaCriarScreen";
+import { renderScreen, SERVICE } from "./renderScreen";
+import { OBRIGATORIO } from "./requestForm";
+
+const WS = `${SERVICE}/geral/dezevovir_ws.asmx/`;
+
+/** A store whose six rows are set as the pickers would leave them. */
+function filledStore() {
+  const store = new Store();
+  store.updateSelectedValue1("Fiat");
+  store.updateCodigoMarca(12);
+  store.updateIcon1("close");
+  store.updateSelectedValue2("Punto");
+  store.updateCodigoModelo(77);
+  store.updateIcon2("close");
+  store.updateSelectedValue3("Gasolina");
+  store.updateIcon3("close");
+  store.updateSelectedValue4("50.000 KM");
+  store.updateSelectedValue4Data("50000");
+  store.updateIcon4("close");
+  store.updateSelectedValue5("20.000 EUR");
+  store.updateSelectedValue5Data("20000");
+  store.updateIcon5("close");
+  store.updateSelectedValue6("5 Anos");
+  store.updateSelectedValue6Data(2020);
+  store.updateIcon6("close");
+  return store;
+}
+
+function open(store = new Store(), platform = createFakePlatform()) {
+  platform.http.respond(`${WS}GetMarcas?dealer_id=0`, [
+    { Nome: "Fiat", Codigo: 12 },
+    { Nome: "Renault", Codigo: 30 },
+  ]);
+  return renderScreen(<PedidoViaturaCriarScreen />, { route: "PedidoViaturaCriarModal", store, platform });
+}
+
+describe("vehicle request form", () => {
+  it("loads the brands when it is created", async () => {
+    const { store, platform } = open();
+    await act(() => settle());
+    expect(platform.http.requests).toEqual([`${WS}GetMarcas?dealer_id=0`]);
+    expect(store.marcas.map((m) => m.Nome)).toEqual(["Fiat", "Renault"]);
+  });
+
+  it("keeps the brands it had when the brand list fails", async () => {
+    const store = new Store();
+    store.updateMarcas([{ Nome: "Audi", Codigo: 2 }]);
+    const platform = createFakePlatform();
+    platform.http.respond(`${WS}GetMarcas`, "null");
+    renderScreen(<PedidoViaturaCriarScreen />, { route: "PedidoViaturaCriarModal", store, platform });
+    await act(() => settle());
+    expect(store.marcas).toEqual([{ Nome: "Audi", Codigo: 2 }]);
+  });
+
+  it("shows the unset rows, the model row grey and inert until a brand is chosen", async () => {
+    const { user, navigation } = open();
+    for (const label of ["Marca", "Combustível", "KM Máx.", "Preço Máx.", "Idade Máx."]) {
+      expect(screen.getByRole("button", { name: label })).toBeInTheDocument();
+    }
+    expect(screen.queryByRole("button", { name: "Modelo" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Escolher Modelo" })).toBeNull();
+    await user.click(screen.getByText("Modelo"));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["Marca", "PedidoViaturaMarcaModal"],
+    ["Combustível", "PedidoViaturaCombModal"],
+    ["KM Máx.", "PedidoViaturaKmModal"],
+    ["Preço Máx.", "PedidoViaturaPrecoModal"],
+    ["Idade Máx.", "PedidoViaturaIdadeModal"],
+  ])("opens the picker of the %s row from the row and from its list glyph", async (label, route) => {
+    const { user, navigation } = open();
+    await user.click(screen.getByRole("button", { name: label }));
+    await user.click(screen.getByRole("button", { name: `Escolher ${label}` }));
+    expect(navigation.navigate.mock.calls).toEqual([[route], [route]]);
+  });
+
+  it("opens the model picker once a brand is chosen", async () => {
+    const store = new Store();
+    store.updateSelectedValue1("Fiat");
+    const { user, navigation } = open(store);
+    await user.click(screen.getByRole("button", { name: "Modelo" }));
+    expect(navigation.navigate).toHaveBeenCalledWith("PedidoViaturaModeloModal");
+  });
+
+  it("clears the brand and the model with the brand's close glyph, and the model row turns inert", async () => {
+    const store = filledStore();
+    const { user } = open(store);
+    await user.click(screen.getByRole("button", { name: "Limpar Fiat" }));
+    expect([store.selectedValue1, store.codigoMarca, store.icon1]).toEqual(["Marca", 0, "list"]);
+    expect([store.selectedValue2, store.codigoModelo, store.icon2]).toEqual(["Modelo", 0, "list"]);
+    expect(screen.queryByRole("button", { name: "Modelo" })).toBeNull();
+    expect(screen.getByText("Modelo")).toBeInTheDocument();
+  });
+
+  it("stores a complete request, asks for notification permission and closes", async () => {
+    const store = filledStore();
+    const platform = createFakePlatform({ notificationsGranted: false });
+    const { user, navigation } = open(store, platform);
+    await user.click(screen.getByRole("button", { name: "Guardar" }));
+    expect(store.pedidoViatura).toEqual([
+      { Marca: "Fiat", Modelo: "Punto", Combustivel: "Gasolina", Km: "50000", Preco: "20000", Ano: 2020 },
+    ]);
+    expect(navigation.goBack).toHaveBeenCalled();
+    await act(() => settle());
+    expect(platform.notifications.history.map((c) => c.method)).toContain("requestPermission");
+    expect(screen.queryByText(OBRIGATORIO)).toBeNull();
+  });
+
+  it("keeps the choices after a save, so that saving again stores a second equal request", async () => {
+    const store = filledStore();
+    const { user } = open(store);
+    await user.click(screen.getByRole("button", { name: "Guardar" }));
+    await user.click(screen.getByRole("button", { name: "Guardar" }));
+    expect(store.pedidoViatura).toHaveLength(2);
+    expect(store.pedidoViatura[0]).toEqual(store.pedidoViatura[1]);
+    expect(screen.getByRole("button", { name: "Punto" })).toBeInTheDocument();
+  });
+
+  it.each([
+    ["Punto", "model"],
+    ["50.000 KM", "mileage"],
+    ["5 Anos", "age"],
+  ])("refuses with the toast when the %s row (%s) is cleared, and stays open", async (shown) => {
+    const store = filledStore();
+    const { user, navigation } = open(store);
+    await user.click(screen.getByRole("button", { name: `Limpar ${shown}` }));
+    await user.click(screen.getByRole("button", { name: "Guardar" }));
+    expect(screen.getByRole("status")).toHaveTextContent(OBRIGATORIO);
+    expect(store.pedidoViatura).toEqual([]);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it("closes on Cancelar and keeps the selections", async () => {
+    const store = filledStore();
+    const { user, navigation } = open(store);
+    await user.click(screen.getByRole("button", { name: "Cancelar" }));
+    expect(navigation.goBack).toHaveBeenCalled();
+    expect(store.pedidoViatura).toEqual([]);
+    expect(store.selectedValue1).toBe("Fiat");
+  });
+});

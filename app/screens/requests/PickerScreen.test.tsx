@@ -1,0 +1,128 @@
+import { act, screen } from "@testing-library/react";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { RouteName } from "../../navigation/types";
+import { createFakePlatform, type FakePlatform, settle } from "../../platform/fake";
+import { createServiceClient } from "../../services/client";
+import { Store } from "../../store/Store";
+import PickerScreen from "./PickerScreen";
+import { renderScreen, SERVICE } from "./renderScreen";
+import { updateMarca } from "./requestForm";
+
+const WS = `${SERVICE}/geral/dezevovir_ws.asmx/`;
+
+// jsdom lays nothing out: give the list a screenful so that the virtual list shows its rows.
+const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "clientHeight");
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, "clientHeight", { configurable: true, get: () => 5000 });
+});
+afterAll(() => {
+  if (clientHeight) Object.defineProperty(HTMLElement.prototype, "clientHeight", clientHeight);
+});
+
+function open(route: RouteName, options: { platform?: FakePlatform; store?: Store } = {}) {
+  return renderScreen(<PickerScreen />, { route, ...options });
+}
+
+const rowTexts = () =>
+  screen
+    .getAllByRole("button")
+    .map((b) => b.textContent)
+    .filter((t) => !t?.includes("VOLTAR"));
+
+describe("criterion pickers", () => {
+  it.each([
+    ["PedidoViaturaKmModal", "200.000+ KM", ["KM Máx.", "selectedValue4"], "99999999"],
+    ["PedidoViaturaPrecoModal", "200.000+ EUR", ["Preço Máx.", "selectedValue5"], "999999999"],
+  ] as const)("on %s, %s stores its value and closes", async (route, label, [, field], value) => {
+    const { user, store, navigation } = open(route);
+    await user.click(screen.getByRole("button", { name: label }));
+    expect(store[field]).toBe(label);
+    expect(route === "PedidoViaturaKmModal" ? store.selectedValue4Data : store.selectedValue5Data).toBe(
+      value,
+    );
+    expect(route === "PedidoViaturaKmModal" ? store.icon4 : store.icon5).toBe("close");
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it("lists the ages and stores the year of the phone's clock at the tap", async () => {
+    const platform = createFakePlatform({ now: "2025-06-01T12:00:00.000Z" });
+    const { user, store } = open("PedidoViaturaIdadeModal", { platform });
+    expect(rowTexts()).toHaveLength(20);
+    expect(rowTexts()[0]).toBe("1 Ano");
+    platform.clock.set("2026-06-01T12:00:00.000Z");
+    await user.click(screen.getByRole("button", { name: "5 Anos" }));
+    expect([store.selectedValue6, store.selectedValue6Data]).toEqual(["5 Anos", 2021]);
+  });
+
+  it("lists the brands in the order the service gave them, and a choice asks for its models", async () => {
+    const store = new Store();
+    store.updateMarcas([
+      { Nome: "Renault", Codigo: 30 },
+      { Nome: "Audi", Codigo: 2 },
+    ]);
+    const platform = createFakePlatform();
+    platform.http.respond(`${WS}GetModelos`, [{ Modelo: "A3", CodModelo: 9 }]);
+    const { user } = open("PedidoViaturaMarcaModal", { platform, store });
+    expect(rowTexts()).toEqual(["Renault", "Audi"]);
+    await user.click(screen.getByRole("button", { name: "Audi" }));
+    expect([store.selectedValue1, store.codigoMarca, store.icon1]).toEqual(["Audi", 2, "close"]);
+    await act(() => settle());
+    expect(platform.http.requests).toEqual([`${WS}GetModelos?brand_id=2&dealer_id=0`]);
+    expect(store.modelos).toEqual([{ Modelo: "A3", CodModelo: 9 }]);
+  });
+
+  it("loads the fuels each time it opens and shows what it had until then", async () => {
+    const store = new Store();
+    store.updateCombustivel([{ Combustivel: "Diesel", CodCombustivel: 1 }]);
+    const platform = createFakePlatform();
+    const release = platform.http.hold();
+    platform.http.respond(`${WS}GetTiposCombustivel?dealer_id=0`, [
+      { Combustivel: "Gasolina", CodCombustivel: 2 },
+      { Combustivel: "Elétrico", CodCombustivel: 3 },
+    ]);
+    const { user } = open("PedidoViaturaCombModal", { platform, store });
+    expect(rowTexts()).toEqual(["Diesel"]);
+    release();
+    await act(() => settle());
+    expect(rowTexts()).toEqual(["Gasolina", "Elétrico"]);
+    await user.click(screen.getByRole("button", { name: "Elétrico" }));
+    expect([store.selectedValue3, store.codigoCombustivel, store.icon3]).toEqual(["Elétrico", 3, "close"]);
+  });
+
+  it.each(["non-json", null, { d: [] }])(
+    "keeps the fuels it had when the service answers %j",
+    async (reply) => {
+      const store = new Store();
+      store.updateCombustivel([{ Combustivel: "Diesel", CodCombustivel: 1 }]);
+      const platform = createFakePlatform();
+      platform.http.respond(`${WS}GetTiposCombustivel`, reply === "non-json" ? "<html>" : reply);
+      open("PedidoViaturaCombModal", { platform, store });
+      await act(() => settle());
+      expect(rowTexts()).toEqual(["Diesel"]);
+    },
+  );
+
+  it("waits for the models of the chosen brand, then lists them", async () => {
+    const store = new Store();
+    const platform = createFakePlatform();
+    store.updateModelos([{ Modelo: "Punto", CodModelo: 1 }]);
+    const release = platform.http.hold();
+    platform.http.respond(`${WS}GetModelos`, [{ Modelo: "Clio", CodModelo: 5 }]);
+    const client = createServiceClient(platform.http, SERVICE);
+    updateMarca({ store, client, log: platform.log, clock: platform.clock }, "Renault", 30);
+    const { user } = open("PedidoViaturaModeloModal", { platform, store });
+    expect(screen.queryByRole("button", { name: "Punto" })).toBeNull();
+    release();
+    await act(() => settle());
+    await user.click(screen.getByRole("button", { name: "Clio" }));
+    expect([store.selectedValue2, store.codigoModelo, store.icon2]).toEqual(["Clio", 5, "close"]);
+  });
+
+  it("closes on VOLTAR and changes nothing", async () => {
+    const { user, store, navigation } = open("PedidoViaturaKmModal");
+    const before = JSON.stringify(store);
+    await user.click(screen.getByRole("button", { name: "VOLTAR" }));
+    expect(navigation.goBack).toHaveBeenCalled();
+    expect(JSON.stringify(store)).toBe(before);
+  });
+});
