@@ -153,3 +153,13 @@ describe("fake controls", () => {
     expect(calendar.saved).toHaveLength(2);
   });
 });
+
+describe("fake URL opener", () => {
+  it("refuses what the real openers refuse", async () => {
+    const { urls } = createFakePlatform();
+    expect(await urls.canOpen("javascript:alert(1)")).toBe(false);
+    await expect(urls.open("javascript:alert(1)")).rejects.toThrow();
+    await urls.open("https://maps.apple.com/?ll=1,2");
+    expect(urls.opened).toEqual(["https://maps.apple.com/?ll=1,2"]);
+  });
+});
