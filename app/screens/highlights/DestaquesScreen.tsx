@@ -1,5 +1,101 @@
-import { PlaceholderScreen } from "../../components/PlaceholderScreen";
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useApp } from "../../AppContext";
+import { useBanner } from "../../components/Banner";
+import { Screen } from "../../components/Screen";
+import { Spinner } from "../../components/Spinner";
+import { useStatusBar } from "../../components/StatusBar";
+import { useIsFocused, useNavigation } from "../../navigation";
+import type { Scalar } from "../../services/records";
+import { Images, isTablet, scaledSize } from "../../theme";
+import { DestaquesPager } from "./DestaquesPager";
+import { afterFirstDraw, startHighlights } from "./startup";
 
-export default function DestaquesScreen() {
-  return <PlaceholderScreen root />;
-}
+const OFFLINE = { title: "Erro", message: "Sem ligação à Internet" } as const;
+
+/**
+ * The home screen: the highlighted vehicles as a pager of cards. Being the screen the app opens
+ * on, it also loads the stock list and the snapshot, starts the stock watchers, and warns while
+ * the phone is offline.
+ */
+const DestaquesScreen = observer(function DestaquesScreen() {
+  const services = useApp();
+  const { store, platform } = services;
+  const navigation = useNavigation();
+  const focused = useIsFocused();
+  const banner = useBanner();
+  useStatusBar();
+
+  const [loading, setLoading] = useState(true);
+  // Absent until the connectivity monitor first reports.
+  const [connected, setConnected] = useState<boolean | undefined>(undefined);
+  const connectedNow = useRef(connected);
+  connectedNow.current = connected;
+  const created = useRef(false);
+
+  // Before the first draw, once per screen.
+  useLayoutEffect(() => {
+    if (created.current) return;
+    created.current = true;
+    startHighlights(services, {
+      arrived: () => platform.timers.after(300, () => setLoading(false)),
+      failed: () => {
+        setLoading(false);
+        if (connectedNow.current === false) banner.show(OFFLINE);
+      },
+    });
+  }, [services, platform, banner]);
+
+  // After the first draw.
+  useEffect(() => afterFirstDraw(platform, setConnected), [platform]);
+
+  // Every draw while offline warns again. A screen under another tab is not drawn, so it raises
+  // no banner there; it warns again when it is shown.
+  useEffect(() => {
+    if (connected === false && focused) banner.show(OFFLINE);
+  });
+
+  const open = (codigo: Scalar) => {
+    store.updateCodigoViatura(codigo);
+    navigation.navigate("FichaDestaques");
+  };
+
+  return (
+    <Screen>
+      <img src={Images.header} alt="" style={$header} draggable={false} />
+      <div style={$spacer} />
+      {loading ? (
+        <div style={$loading}>
+          <Spinner />
+        </div>
+      ) : (
+        <DestaquesPager destaques={store.destaques} onOpen={open} />
+      )}
+    </Screen>
+  );
+});
+
+export default DestaquesScreen;
+
+const tablet = isTablet();
+
+const $header: CSSProperties = {
+  position: "absolute",
+  top: 0,
+  left: 0,
+  width: "100%",
+  height: scaledSize(tablet ? 280 : 210),
+  objectFit: "fill",
+  zIndex: 2,
+  // Drawn over the cards' top, it must not swallow their taps.
+  pointerEvents: "none",
+};
+
+const $spacer: CSSProperties = { flex: "none", height: scaledSize(tablet ? 160 : 120) };
+
+const $loading: CSSProperties = {
+  flex: 1,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+};

@@ -1,0 +1,213 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { vi } from "vitest";
+import { AppProvider } from "../../AppContext";
+import { BannerHost } from "../../components/Banner";
+import { ScreenContext, type ScreenContextValue } from "../../navigation/NavigationContext";
+import { createFakePlatform, type FakePlatform, type FakeReply, settle } from "../../platform/fake";
+import { createServiceClient } from "../../services/client";
+import { FavoritosRepository } from "../../store/favoritos";
+import { Store } from "../../store/Store";
+import DestaquesScreen from "./DestaquesScreen";
+import { viatura } from "./watchers/fixtures";
+
+const SERVICE = "http://service.test";
+const DESTAQUES = `${SERVICE}/geral/dezevovir_ws.asmx/GetDestaques?`;
+const LISTA = `${SERVICE}/geral/dezevovir_ws.asmx/GetListaViaturas?`;
+
+const golf = viatura(11, { Preco: 0, Mes: 3, Ano: 2016, Km: 120000, Ficheiro: "golf-4.jpg" });
+const clio = viatura(12, {
+  Marca: "Renault",
+  Modelo: "Clio",
+  Motorizacao: "1.5 dCi",
+  Preco: 20000,
+  Potencia: 90,
+  Mes: 10,
+  Ano: 2019,
+  Km: 45000,
+  Combustivel: "Gasolina",
+  Ficheiro: "RAZUDA-4-a-4.jpg",
+});
+
+interface Options {
+  destaques?: FakeReply;
+  lista?: FakeReply;
+  focused?: boolean;
+  platform?: FakePlatform;
+  store?: Store;
+}
+
+function renderDestaques(options: Options = {}) {
+  const platform = options.platform ?? createFakePlatform();
+  const store = options.store ?? new Store();
+  platform.http.respond(DESTAQUES, options.destaques ?? [golf, clio]);
+  platform.http.respond(LISTA, options.lista ?? [golf, clio]);
+  const navigation = {
+    route: "Destaques",
+    params: {},
+    navigate: vi.fn(),
+    goBack: vi.fn(),
+    focused: options.focused ?? true,
+    setTabPressHandler: () => {},
+  } satisfies ScreenContextValue;
+  const services = {
+    store,
+    platform,
+    client: createServiceClient(platform.http, SERVICE),
+    favoritos: new FavoritosRepository(platform.storage),
+  };
+  const view = render(
+    <AppProvider services={services}>
+      <BannerHost>
+        <ScreenContext.Provider value={navigation}>
+          <DestaquesScreen />
+        </ScreenContext.Provider>
+      </BannerHost>
+    </AppProvider>,
+  );
+  return { ...view, platform, store, navigation };
+}
+
+/** Lets the fake replies arrive, then the 300 ms of the loading indicator pass. */
+async function loaded(platform: FakePlatform) {
+  await act(() => settle());
+  act(() => platform.timers.advance(300));
+}
+
+// The pager measures with browser APIs that jsdom lacks; inert stand-ins are enough here.
+class InertObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+  takeRecords() {
+    return [];
+  }
+}
+beforeAll(() => {
+  vi.stubGlobal("ResizeObserver", InertObserver);
+  vi.stubGlobal("IntersectionObserver", InertObserver);
+  vi.stubGlobal("matchMedia", (query: string) => ({
+    media: query,
+    matches: false,
+    addListener() {},
+    removeListener() {},
+    addEventListener() {},
+    removeEventListener() {},
+  }));
+});
+afterAll(() => vi.unstubAllGlobals());
+
+const cards = () => screen.getAllByRole("button");
+
+describe("DestaquesScreen", () => {
+  it("shows one card per highlight with its price, name and data once loaded", async () => {
+    const { platform } = renderDestaques();
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    await loaded(platform);
+    expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
+
+    const [first, second] = cards();
+    expect(first).toHaveTextContent("Sob Consulta");
+    expect(first).toHaveTextContent("VOLKSWAGEN GOLF");
+    expect(first).toHaveTextContent("1.6 TDI");
+    expect(within(first as HTMLElement).getByText("Março 2016", { exact: false })).toBeInTheDocument();
+    expect(first).toHaveTextContent("120.000 Km");
+    expect(second).toHaveTextContent("20.000 €");
+    expect(second).toHaveTextContent("RENAULT CLIO");
+    expect(second).toHaveTextContent("90 Cv • Outubro 2019 • 45.000 Km • Gasolina");
+
+    const photos = document.querySelectorAll("img[src*='golf'], img[src*='RAZUDA']");
+    expect([...photos].map((img) => img.getAttribute("src"))).toEqual([
+      expect.stringMatching(/\/publicados\/golf-6\.jpg$/),
+      expect.stringMatching(/\/pub\/7566\/12\/RAZUDA-6-a-4\.jpg$/),
+    ]);
+  });
+
+  it("opens the data sheet of the tapped card", async () => {
+    const { platform, store, navigation } = renderDestaques();
+    await loaded(platform);
+    await userEvent.click(cards()[1] as HTMLElement);
+    expect(store.codigoViatura).toBe(12);
+    expect(navigation.navigate).toHaveBeenCalledWith("FichaDestaques");
+  });
+
+  it("keeps the indicator until 300 ms after the list arrived, even with no highlights yet", async () => {
+    const platform = createFakePlatform();
+    const { store } = renderDestaques({ platform, destaques: new Error("offline") });
+    await act(() => settle());
+    act(() => platform.timers.advance(299));
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    act(() => platform.timers.advance(1));
+    expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
+    expect(screen.queryAllByRole("button")).toEqual([]);
+    expect(store.resultados.map((v) => v.CodViatura)).toEqual([12, 11]);
+  });
+
+  it("shows a record without its members as an empty card and a reply that is no list as none", async () => {
+    const { platform } = renderDestaques({ destaques: [{ CodViatura: 5 }, "x", null] });
+    await loaded(platform);
+    expect(cards()).toHaveLength(1);
+    expect(cards()[0]).toHaveTextContent("Sob Consulta");
+  });
+
+  it.each([
+    ["the phone was reported offline", false, true],
+    ["the phone was reported online", true, false],
+  ])(
+    "clears the indicator at once when the list fails and warns only if %s",
+    async (_c, connected, warned) => {
+      const platform = createFakePlatform({ connected });
+      renderDestaques({ platform, lista: new Error("offline") });
+      await act(() => settle());
+      expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
+      expect(screen.queryByRole("alert") !== null).toBe(warned);
+    },
+  );
+
+  it("raises no banner before the first connectivity report, even when the requests fail", async () => {
+    const platform = createFakePlatform();
+    const release = platform.network.hold();
+    renderDestaques({ platform, lista: new Error("offline"), destaques: new Error("offline") });
+    await act(() => settle());
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+    release();
+  });
+
+  it("drops the banner down when the phone reports it is offline", async () => {
+    const { platform } = renderDestaques();
+    await loaded(platform);
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+    act(() => platform.network.report(false));
+    const banner = screen.getByRole("alert");
+    expect(banner).toHaveTextContent("Erro");
+    expect(banner).toHaveTextContent("Sem ligação à Internet");
+  });
+
+  it("raises no banner while the screen is hidden under another tab", async () => {
+    const { platform } = renderDestaques({ focused: false });
+    await loaded(platform);
+    act(() => platform.network.report(false));
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+  });
+
+  it("starts one set of watchers however many highlights screens are created", async () => {
+    const platform = createFakePlatform();
+    const store = new Store();
+    for (let i = 0; i < 3; i++) {
+      const { unmount } = renderDestaques({ platform, store });
+      await loaded(platform);
+      unmount();
+    }
+    expect(platform.timers.periods).toEqual([3_600_000, 1_800_000, 3_605_000]);
+    expect(platform.http.requested(LISTA)).toHaveLength(6);
+    expect(platform.network.listenerCount).toBe(0);
+  });
+
+  it("configures push and locks portrait after the first draw", async () => {
+    const { platform } = renderDestaques();
+    await act(() => settle());
+    expect(platform.push.history.map((c) => c.method)).toEqual(["configure"]);
+    expect(platform.orientation.calls).toEqual(["lockPortrait"]);
+    expect(platform.statusBar.history.length).toBeGreaterThan(0);
+  });
+});
