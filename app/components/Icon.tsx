@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
-import { GLYPH_CODES, type GlyphName } from "../theme/glyphs";
+import { GLYPH_CODES, type GlyphName, ICON_FONT_FAMILY } from "../theme/glyphs";
 
-export const ICON_FONT_FAMILY = "aq-icons";
+export { ICON_FONT_FAMILY };
 
 interface IconProps {
   name: GlyphName;
@@ -11,21 +11,22 @@ interface IconProps {
   style?: CSSProperties;
 }
 
-/** A glyph of the app's icon font; it flows in text like a letter. */
+const $icon: CSSProperties = {
+  display: "inline",
+  fontFamily: ICON_FONT_FAMILY,
+  fontStyle: "normal",
+  fontWeight: "normal",
+  fontVariant: "normal",
+  textTransform: "none",
+  letterSpacing: 0,
+  lineHeight: 1,
+  userSelect: "none",
+};
+
+/** A glyph of the app's icon font: an inline character, so it flows in a run of text like a letter. */
 export function Icon({ name, size, color, style }: IconProps) {
   return (
-    <span
-      aria-hidden="true"
-      data-glyph={name}
-      style={{
-        fontFamily: ICON_FONT_FAMILY,
-        fontSize: size,
-        color,
-        lineHeight: 1,
-        fontStyle: "normal",
-        ...style,
-      }}
-    >
+    <span aria-hidden="true" data-glyph={name} style={{ ...$icon, fontSize: size, color, ...style }}>
       {String.fromCodePoint(GLYPH_CODES[name])}
     </span>
   );

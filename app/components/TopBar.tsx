@@ -1,5 +1,7 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { Colors } from "../theme/colors";
+import { HeaderLogo } from "./HeaderLogo";
+import { useStatusBar } from "./StatusBar";
 
 interface TopBarProps {
   left?: ReactNode;
@@ -8,22 +10,37 @@ interface TopBarProps {
   title?: ReactNode;
 }
 
+/** Height of the bar itself (Android's action bar); the status bar's inset comes on top. */
+export const TOP_BAR_HEIGHT = 56;
+
+const $bar: CSSProperties = {
+  flex: "none",
+  boxSizing: "content-box",
+  height: TOP_BAR_HEIGHT,
+  paddingTop: "env(safe-area-inset-top, 0px)",
+  background: Colors.primary,
+  display: "grid",
+  // equal side columns keep the title centred whatever stands left or right
+  gridTemplateColumns: "minmax(0, 1fr) auto minmax(0, 1fr)",
+  alignItems: "center",
+  position: "relative",
+  zIndex: 1,
+  boxShadow: "0 1px 3px rgba(0, 0, 0, 0.25)",
+};
+
+const $side: CSSProperties = { display: "flex", alignItems: "center", height: "100%" };
+const $left: CSSProperties = { ...$side, justifyContent: "flex-start" };
+const $right: CSSProperties = { ...$side, justifyContent: "flex-end" };
+const $title: CSSProperties = { display: "flex", alignItems: "center", justifyContent: "center" };
+
 /** The top bar of nearly every screen: tint primary, a centred title, optional left and right elements. */
 export function TopBar({ left, right, title }: TopBarProps) {
+  useStatusBar();
   return (
-    <header
-      style={{
-        background: Colors.primary,
-        height: 56,
-        flex: "none",
-        display: "grid",
-        gridTemplateColumns: "1fr auto 1fr",
-        alignItems: "center",
-      }}
-    >
-      <div style={{ justifySelf: "start" }}>{left}</div>
-      <div>{title ?? <span style={{ color: "#fff" }}>Auto Quintaro</span>}</div>
-      <div style={{ justifySelf: "end" }}>{right}</div>
+    <header style={$bar}>
+      <div style={$left}>{left}</div>
+      <div style={$title}>{title ?? <HeaderLogo />}</div>
+      <div style={$right}>{right}</div>
     </header>
   );
 }

@@ -1,0 +1,49 @@
+import type { CSSProperties } from "react";
+import { Colors } from "../theme/colors";
+import { Fonts } from "../theme/fonts";
+import { Spinner } from "./Spinner";
+
+interface BusyButtonProps {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+  style?: CSSProperties;
+  labelStyle?: CSSProperties;
+  indicatorColor?: string;
+}
+
+const $button: CSSProperties = {
+  display: "inline-flex",
+  alignItems: "center",
+  justifyContent: "center",
+  border: 0,
+  padding: "0 12px",
+  background: Colors.button,
+  color: "#fff",
+  fontFamily: Fonts.type.medium,
+};
+
+/** A filled button; while busy it shows a spinner instead of its label and cannot be pressed. */
+export function BusyButton({
+  label,
+  busy,
+  onPress,
+  style,
+  labelStyle,
+  indicatorColor = "#fff",
+}: BusyButtonProps) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      aria-busy={busy}
+      disabled={busy}
+      onClick={() => {
+        if (!busy) onPress();
+      }}
+      style={style ? { ...$button, ...style } : $button}
+    >
+      {busy ? <Spinner size="small" color={indicatorColor} /> : <span style={labelStyle}>{label}</span>}
+    </button>
+  );
+}

@@ -1,0 +1,38 @@
+import type { CSSProperties } from "react";
+import { Colors } from "../theme/colors";
+
+interface SpinnerProps {
+  size?: "small" | "large";
+  color?: string;
+}
+
+const $ring = (diameter: number, stroke: number): CSSProperties => ({
+  display: "inline-block",
+  flex: "none",
+  boxSizing: "border-box",
+  width: diameter,
+  height: diameter,
+  borderRadius: "50%",
+  borderStyle: "solid",
+  borderWidth: stroke,
+  borderTopColor: "transparent",
+  animation: "aq-spin 0.8s linear infinite",
+});
+
+const RINGS = { small: $ring(20, 2.5), large: $ring(36, 4) } as const;
+
+/** An activity indicator (the spin is defined in theme/fonts.css). */
+export function Spinner({ size = "small", color = Colors.primary }: SpinnerProps) {
+  return (
+    <span
+      role="progressbar"
+      aria-label="A carregar"
+      style={{
+        ...RINGS[size],
+        borderLeftColor: color,
+        borderRightColor: color,
+        borderBottomColor: color,
+      }}
+    />
+  );
+}

@@ -1,0 +1,100 @@
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { Fonts } from "../theme/fonts";
+
+export interface ToastApi {
+  /** Shows a short message in the middle of the screen; it replaces any toast still showing. */
+  show(message: string): void;
+}
+
+/** How long a toast stays up (the short duration). */
+export const TOAST_DURATION = 2000;
+
+const ToastContext = createContext<ToastApi | null>(null);
+
+const $layer: CSSProperties = {
+  position: "fixed",
+  inset: 0,
+  zIndex: 1000,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  pointerEvents: "none",
+};
+
+const $toast: CSSProperties = {
+  pointerEvents: "auto",
+  maxWidth: "80%",
+  padding: "10px 16px",
+  borderRadius: 8,
+  background: "rgba(0, 0, 0, 0.82)",
+  boxShadow: "0 4px 14px rgba(0, 0, 0, 0.35)",
+  color: "#fff",
+  fontFamily: Fonts.type.regular,
+  fontSize: 14,
+  lineHeight: "20px",
+  textAlign: "center",
+  whiteSpace: "pre-line",
+  animation: "aq-toast-in 180ms ease-out",
+};
+
+interface Shown {
+  id: number;
+  message: string;
+}
+
+/** Holds the app's one toast; mount it once around the app. */
+export function ToastHost({ children }: { children?: ReactNode }) {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const count = useRef(0);
+
+  // stable, so that screens can list it in their effects' dependencies
+  const api = useMemo<ToastApi>(
+    () => ({
+      show(message) {
+        clearTimeout(timer.current);
+        count.current += 1;
+        setShown({ id: count.current, message: String(message) });
+        timer.current = setTimeout(() => setShown(null), TOAST_DURATION);
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const hide = () => {
+    clearTimeout(timer.current);
+    setShown(null);
+  };
+
+  return (
+    <ToastContext.Provider value={api}>
+      {children}
+      <div style={$layer} aria-live="polite">
+        {shown && (
+          // a new key replays the entrance for a replacing toast
+          <div key={shown.id} role="status" onClick={hide} style={$toast}>
+            {shown.message}
+          </div>
+        )}
+      </div>
+    </ToastContext.Provider>
+  );
+}
+
+/** The toast of the surrounding ToastHost. */
+export function useToast(): ToastApi {
+  const api = useContext(ToastContext);
+  if (!api) throw new Error("useToast needs a ToastHost around the app");
+  return api;
+}

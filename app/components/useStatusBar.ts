@@ -1,0 +1,1 @@
+export { useStatusBar } from "./StatusBar";
