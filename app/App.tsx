@@ -1,12 +1,18 @@
 import type { AppServices } from "./AppContext";
 import { AppProvider } from "./AppContext";
+import { BannerHost } from "./components/Banner";
+import { ToastHost } from "./components/Toast";
 import { Tabs } from "./navigation/Tabs";
 
 /** The root: hands the one store and the platform to every screen and shows the tab bar. */
 export function App({ services }: { services: AppServices }) {
   return (
     <AppProvider services={services}>
-      <Tabs />
+      <BannerHost>
+        <ToastHost>
+          <Tabs />
+        </ToastHost>
+      </BannerHost>
     </AppProvider>
   );
 }
