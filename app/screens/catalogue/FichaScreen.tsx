@@ -1,5 +1,211 @@
-import { PlaceholderScreen } from "../../components/PlaceholderScreen";
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, useCallback, useState } from "react";
+import { useApp } from "../../AppContext";
+import { BackButton } from "../../components/BackButton";
+import { CallButton } from "../../components/CallButton";
+import { Icon } from "../../components/Icon";
+import { Screen } from "../../components/Screen";
+import { Spinner } from "../../components/Spinner";
+import { TopBar } from "../../components/TopBar";
+import { useStatusBar } from "../../components/useStatusBar";
+import { useToast } from "../../components/useToast";
+import { type RouteName, useNavigation } from "../../navigation";
+import { Colors, Fonts, isNarrowPhone, Metrics } from "../../theme";
+import type { GlyphName } from "../../theme/glyphs";
+import { _shareMessage, maisInfo, porMes, quantoVale } from "./enquiries";
+import { Caracteristicas, type TextSection, TextSectionContent } from "./FichaSections";
+import { PhotoPager } from "./PhotoPager";
+import { useFavoriteStar, useFichaData } from "./useFicha";
 
-export default function FichaScreen() {
-  return <PlaceholderScreen />;
+type FichaRoute = "Ficha" | "FichaDestaques" | "FichaFavoritos";
+
+/** What differs between the three copies of the sheet, one per tab. */
+const PER_ROUTE: Record<FichaRoute, { galeria: RouteName; garantia: RouteName; starTop: number }> = {
+  Ficha: { galeria: "Galeria", garantia: "GarantiaFicha", starTop: 50 },
+  FichaDestaques: { galeria: "GaleriaDestaques", garantia: "GarantiaDestaques", starTop: 45 },
+  FichaFavoritos: { galeria: "GaleriaFavoritos", garantia: "GarantiaFavoritos", starTop: 45 },
+};
+
+const routeOf = (route: RouteName): FichaRoute => (route in PER_ROUTE ? (route as FichaRoute) : "Ficha");
+
+const SECTIONS: { title: string; glyph: GlyphName }[] = [
+  { title: "Características", glyph: "caract" },
+  { title: "Equipamento", glyph: "equip" },
+  { title: "Histórico", glyph: "hist" },
+  { title: "Observações", glyph: "obs" },
+];
+
+/** A vehicle's data sheet: photos, star, four sections, enquiries and sharing. */
+export default observer(function FichaScreen() {
+  const services = useApp();
+  const { store, platform } = services;
+  const navigation = useNavigation();
+  const routes = PER_ROUTE[routeOf(navigation.route)];
+  const toast = useToast();
+  const { codigo, details, photos } = useFichaData();
+  const { favorito, toggle } = useFavoriteStar(details, toast.show);
+  const [section, setSection] = useState(0);
+  const [sharing, setSharing] = useState(false);
+  useStatusBar();
+
+  const records = details ?? [];
+
+  const openGallery = (index: number) => {
+    // The gallery reads the vehicle from the store: make sure it is this sheet's, even if another
+    // tab opened a vehicle since.
+    store.updateCodigoViatura(codigo);
+    store.updateImagensViatura(photos);
+    store.updateIndex(index);
+    navigation.navigate(routes.galeria);
+  };
+  const onIndexChange = useCallback((index: number) => store.updateIndex(index), [store]);
+  const simulacao = () => void porMes(services, records);
+
+  return (
+    <Screen>
+      <TopBar left={<BackButton onPress={navigation.goBack} />} right={<CallButton />} />
+      <div style={$strip}>
+        <StripButton
+          glyph="info"
+          lines={["PEDIR", "MAIS INFO"]}
+          onPress={() => void maisInfo(services, records)}
+        />
+        <StripButton glyph="eur" lines={["QUANTO", "POR MÊS?"]} onPress={simulacao} />
+        <StripButton
+          glyph="vale"
+          lines={["QUANTO VALE", "O MEU CARRO?"]}
+          onPress={() => void quantoVale(services, records)}
+        />
+      </div>
+      <div style={$content} key={section} data-testid="ficha-content">
+        {section === 0 ? (
+          <PhotoPager
+            codigo={codigo}
+            photos={photos}
+            index={store.imageIndex}
+            onIndexChange={onIndexChange}
+            onOpen={openGallery}
+          />
+        ) : null}
+        {details === null ? (
+          <div style={$loading}>
+            <Spinner />
+          </div>
+        ) : section === 0 ? (
+          records.map((record, i) => (
+            <Caracteristicas
+              // biome-ignore lint/suspicious/noArrayIndexKey: the records are shown in reply order
+              key={i}
+              record={record}
+              favorito={favorito}
+              starTop={routes.starTop}
+              sharing={sharing}
+              onStar={() => void toggle()}
+              onGarantia={() => navigation.navigate(routes.garantia)}
+              onSimulacao={simulacao}
+              onShare={() => void _shareMessage(platform.share, records, setSharing)}
+            />
+          ))
+        ) : (
+          records.map((record, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the records are shown in reply order
+            <TextSectionContent key={i} record={record} section={section as TextSection} />
+          ))
+        )}
+      </div>
+      <div style={$tabs} role="tablist">
+        {SECTIONS.map(({ title, glyph }, i) => {
+          const colour = i === section ? Colors.activeTabItem : Colors.inactiveTabItem;
+          return (
+            <button
+              key={title}
+              type="button"
+              role="tab"
+              aria-selected={i === section}
+              style={$tab}
+              onClick={() => setSection(i)}
+            >
+              <Icon name={glyph} size={Metrics.iconTabFicha} color={colour} />
+              <span style={{ ...$tabTitle, color: colour }}>{title}</span>
+            </button>
+          );
+        })}
+      </div>
+    </Screen>
+  );
+});
+
+function StripButton({
+  glyph,
+  lines,
+  onPress,
+}: {
+  glyph: GlyphName;
+  lines: [string, string];
+  onPress: () => void;
+}) {
+  return (
+    <button type="button" style={$stripButton} onClick={onPress}>
+      <Icon name={glyph} size={STRIP_ICON} color={Colors.topBarIcon} />
+      <span style={$caption}>
+        {lines[0]}
+        <br />
+        {lines[1]}
+      </span>
+    </button>
+  );
 }
+
+const narrow = isNarrowPhone();
+const STRIP_ICON = narrow ? Metrics.iconTabTopSmall : Metrics.iconTabTop;
+
+const $strip: CSSProperties = { flex: "none", display: "flex", height: 40, background: Colors.primary };
+const $stripButton: CSSProperties = {
+  all: "unset",
+  flex: "1 1 0",
+  minWidth: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  gap: 6,
+  cursor: "pointer",
+};
+const $caption: CSSProperties = {
+  color: "#fff",
+  fontFamily: Fonts.type.regular,
+  fontSize: narrow ? Fonts.size.headerTextSmall : Fonts.size.headerText,
+  lineHeight: 1.15,
+  whiteSpace: "nowrap",
+};
+const $content: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: "auto",
+  overflowX: "hidden",
+  scrollbarWidth: "none",
+  overscrollBehavior: "contain",
+};
+const $loading: CSSProperties = { display: "flex", justifyContent: "center", padding: 40 };
+const $tabs: CSSProperties = {
+  flex: "none",
+  display: "flex",
+  height: Metrics.tabBarHeight,
+  background: "#fff",
+  boxShadow: "0 -1px 3px rgba(0,0,0,0.08)",
+};
+const $tab: CSSProperties = {
+  all: "unset",
+  flex: "1 1 0",
+  minWidth: 0,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  justifyContent: "center",
+  gap: 3,
+  cursor: "pointer",
+};
+const $tabTitle: CSSProperties = {
+  fontFamily: Fonts.type.regular,
+  fontSize: Fonts.size.textoTabBar,
+  whiteSpace: "nowrap",
+};

@@ -1,0 +1,67 @@
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, useEffect, useRef } from "react";
+import { useApp } from "../AppContext";
+import { getContactosCliente } from "../services/contacts";
+import { text } from "../services/display";
+import { Colors, Fonts, Metrics } from "../theme";
+import { Icon } from "./Icon";
+
+/** What a phone number can hold: digits, blanks and one leading "+". */
+export function dialableNumber(value: unknown): string {
+  const raw = text(value).trim();
+  const digits = raw
+    .replace(/[^\d ]/g, "")
+    .replace(/\s+/g, " ")
+    .trim();
+  return /\d/.test(digits) ? (raw.startsWith("+") ? `+${digits}` : digits) : "";
+}
+
+/**
+ * "LIGAR": calls the dealership. Each one asks for the contact record when created and keeps its
+ * telephone in the store; a tap before any number is known waits for that reply, and an empty
+ * number is never dialled.
+ */
+export const CallButton = observer(function CallButton() {
+  const { store, client, platform } = useApp();
+  const pending = useRef<Promise<void> | null>(null);
+  const waiting = useRef(false);
+
+  useEffect(() => {
+    pending.current = getContactosCliente(client).then((result) => {
+      if (!result.ok || result.value === null) return;
+      const telefone = text(result.value.Telefone);
+      if (telefone.trim() !== "") store.updateContacto(telefone);
+    });
+  }, [client, store]);
+
+  const call = async () => {
+    if (dialableNumber(store.contacto) === "" && pending.current && !waiting.current) {
+      waiting.current = true;
+      await pending.current;
+      waiting.current = false;
+    }
+    const number = dialableNumber(store.contacto);
+    if (number !== "") await platform.dialer.call(number).catch(() => undefined);
+  };
+
+  return (
+    <button type="button" style={$button} onClick={call}>
+      <span style={$label}>LIGAR </span>
+      <Icon name="tel" size={15} color={Colors.back} />
+    </button>
+  );
+});
+
+const { top, bottom, left, right } = Metrics.hitSlop;
+
+const $button: CSSProperties = {
+  all: "unset",
+  display: "flex",
+  alignItems: "center",
+  cursor: "pointer",
+  // The touch area reaches past the drawn run by the hit slop; the run stays 10 from the right edge.
+  padding: `${top}px ${right}px ${bottom}px ${left}px`,
+  margin: `-${top}px ${10 - right}px -${bottom}px -${left}px`,
+  whiteSpace: "pre",
+};
+const $label: CSSProperties = { color: "#fff", fontSize: 12, fontFamily: Fonts.type.regular };

@@ -1,0 +1,281 @@
+import { act, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { RouteName } from "../../navigation/types";
+import { createFakePlatform, type FakePlatform } from "../../platform/fake";
+import type { DadosViatura } from "../../services/records";
+import { Store } from "../../store/Store";
+import FichaScreen from "./FichaScreen";
+import { SLOGAN } from "./fichaText";
+import { renderScreen } from "./testing";
+
+const seat: DadosViatura = {
+  CodViatura: 501,
+  Marca: "Seat",
+  Modelo: "Leon ST",
+  Motorizacao: "1.6 TDI Style",
+  Preco: 14900,
+  Mes: 3,
+  Ano: 2015,
+  Km: 123456,
+  Potencia: 110,
+  Combustivel: "Diesel",
+  Binario: "250 Nm",
+  Cilindrada: 1598,
+  VarTransmissao: "Manual",
+  Performance: 10.5,
+  VelocidadeMax: 190,
+  ConsumoUrbano: 5.1,
+  ConsumoExtra: 3.9,
+  ConsumoMisto: 4.3,
+  Cor: "Cinzento",
+  TipoAutomovel: "Carrinha",
+  Lugares: 5,
+  Portas: 5,
+  CodGarantia: "Garantia de 1 ano",
+  ExtrasSoltos: "ABS, ESP,",
+  Historico: "",
+  Observacoes: `Bom estado<br>Revisto ${SLOGAN}`,
+};
+const photos = [{ Ficheiro: "a-4.jpg" }, { Ficheiro: "b-4.jpg" }, { Ficheiro: "c-4.jpg" }];
+
+interface Setup {
+  route?: RouteName;
+  details?: unknown;
+  images?: unknown;
+  stored?: unknown;
+  store?: Store;
+  platform?: FakePlatform;
+}
+
+function setup({ route = "Ficha", details = [seat], images = photos, stored, store, platform }: Setup = {}) {
+  const fake =
+    platform ??
+    createFakePlatform(stored === undefined ? {} : { storage: { favoritos: JSON.stringify(stored) } });
+  fake.http.respond(/GetDetalhesViatura/, details as object);
+  fake.http.respond(/GetImagensViatura/, images as object);
+  fake.http.respond(/GetContactosCliente/, { Email: "vendas@quintaro.pt", Telefone: "+351 244 000 000" });
+  const s = store ?? new Store();
+  if (!store) s.updateCodigoViatura(501);
+  return renderScreen(<FichaScreen />, { route, platform: fake, store: s });
+}
+
+const star = () => screen.getByRole("button", { name: /favoritos/ });
+
+describe("the data sheet", () => {
+  it("asks for the vehicle's details and photos at once and starts at the first photo", async () => {
+    const store = new Store();
+    store.updateCodigoViatura(501);
+    store.updateIndex(4);
+    store.updateImagensViatura([{ Ficheiro: "old.jpg" }]);
+    const h = setup({ store });
+    expect(h.store.imagensViatura).toEqual([]);
+    expect(h.store.imageIndex).toBe(0);
+    expect(h.platform.http.requests.filter((u) => /CarID=501/.test(u))).toHaveLength(2);
+    await h.settle();
+    expect(h.store.dadosViatura).toEqual([seat]);
+    expect(h.store.imagensViatura).toEqual(photos);
+    expect(screen.getByText("1/3 FOTOS")).toBeInTheDocument();
+  });
+
+  it("shows a spinner, never the previous vehicle, until its own details arrive", async () => {
+    const store = new Store();
+    store.updateDadosViatura([{ ...seat, CodViatura: 9, Marca: "Antigo" }]);
+    store.updateCodigoViatura(501);
+    const platform = createFakePlatform();
+    const release = platform.http.hold();
+    const h = setup({ store, platform });
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(screen.queryByText(/ANTIGO/)).toBeNull();
+    release();
+    await h.settle();
+    expect(screen.getByText("SEAT LEON ST")).toBeInTheDocument();
+  });
+
+  it("does not write a late reply over the vehicle opened since", async () => {
+    const platform = createFakePlatform();
+    const release = platform.http.hold();
+    const h = setup({ platform });
+    act(() => {
+      h.store.updateCodigoViatura(777);
+      h.store.updateDadosViatura([{ CodViatura: 777 }]);
+    });
+    release();
+    await h.settle();
+    expect(h.store.dadosViatura).toEqual([{ CodViatura: 777 }]);
+    expect(h.store.imagensViatura).toEqual([]);
+    expect(screen.getByText("SEAT LEON ST")).toBeInTheDocument();
+  });
+
+  it("shows the price, the three boxes and the four blocks with their units", async () => {
+    const h = setup();
+    await h.settle();
+    expect(screen.getByText("14.900 €")).toBeInTheDocument();
+    expect(screen.getByText("1.6 TDI STYLE")).toBeInTheDocument();
+    expect(screen.getByText("Mar. 2015")).toBeInTheDocument();
+    expect(screen.getByText("123.456 Km")).toBeInTheDocument();
+    expect(screen.getByText("110 Cv")).toBeInTheDocument();
+    for (const value of ["10.5s", "190Km/h", "5.1L/100", "3.9L/100", "4.3L/100", "250 Nm", "Carrinha"]) {
+      expect(screen.getByText(value)).toBeInTheDocument();
+    }
+    expect(screen.queryByText("Vendido")).toBeNull();
+  });
+
+  it.each([
+    ["Ficha", "Galeria", "GarantiaFicha"],
+    ["FichaDestaques", "GaleriaDestaques", "GarantiaDestaques"],
+    ["FichaFavoritos", "GaleriaFavoritos", "GarantiaFavoritos"],
+  ] as const)(
+    "under %s opens %s from a photo and %s from the warranty link",
+    async (route, galeria, garantia) => {
+      const h = setup({ route });
+      await h.settle();
+      await userEvent.click(screen.getByText("Válida em qualquer oficina certificada"));
+      expect(h.navigation.navigate).toHaveBeenLastCalledWith(garantia);
+      const pager = screen.getByTestId("photo-pager");
+      await userEvent.click(pager.querySelectorAll("img")[0] as HTMLElement);
+      expect(h.navigation.navigate).toHaveBeenLastCalledWith(galeria);
+      expect(h.store.codigoViatura).toBe(501);
+      expect(h.store.imagensViatura).toEqual(photos);
+    },
+  );
+
+  it("names the brand for a maker's warranty and offers no link", async () => {
+    const h = setup({ details: [{ ...seat, CodGarantia: "Garantia de fábrica" }] });
+    await h.settle();
+    expect(screen.getByText("Esta viatura ainda está sobre a garantia da Seat")).toBeInTheDocument();
+    expect(screen.queryByText("Válida em qualquer oficina certificada")).toBeNull();
+  });
+
+  it("shows the other sections as text, without animation or markup", async () => {
+    const h = setup({ details: [{ ...seat, Historico: "<b>Um</b> dono<br/>Revisões" }] });
+    await h.settle();
+    await userEvent.click(screen.getByRole("tab", { name: /Equipamento/ }));
+    const content = screen.getByTestId("ficha-content");
+    expect(within(content).getByText("EQUIPAMENTO")).toBeInTheDocument();
+    expect(
+      within(content)
+        .getAllByRole("listitem")
+        .map((li) => li.textContent),
+    ).toEqual(["•  ABS", "•  ESP"]);
+    await userEvent.click(screen.getByRole("tab", { name: /Histórico/ }));
+    expect(within(content).queryByText("HISTÓRICO")).toBeNull();
+    const historico = screen.getByText(/Um dono/);
+    expect(historico.textContent).toBe("Um dono\nRevisões");
+    expect(historico.querySelector("b")).toBeNull();
+    await userEvent.click(screen.getByRole("tab", { name: /Observações/ }));
+    expect(screen.getByText(/Bom estado/).textContent).toBe("Bom estado\nRevisto ");
+    expect(screen.getAllByText(SLOGAN)).toHaveLength(1);
+    expect(screen.getByRole("tab", { name: /Observações/ })).toHaveAttribute("aria-selected", "true");
+  });
+
+  it("says a vehicle without history has none", async () => {
+    const h = setup();
+    await h.settle();
+    await userEvent.click(screen.getByRole("tab", { name: /Histórico/ }));
+    expect(screen.getByText("Viatura sem histórico")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["not JSON", "<html>oops", photos],
+    ["JSON null", null, photos],
+    ["an object", { CodViatura: 501 }, photos],
+    ["an empty list", [], photos],
+    ["a record missing its members", [{ CodViatura: 501 }], "not a list"],
+    ["a failed request", new Error("offline"), { Ficheiro: "x" }],
+  ])("still works when the details are %s", async (_case, details, images) => {
+    const h = setup({ details, images });
+    await h.settle();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: /MAIS INFO/ }));
+    await userEvent.click(screen.getByRole("tab", { name: /Observações/ }));
+    await h.settle();
+    expect(screen.getByRole("tablist")).toBeInTheDocument();
+  });
+
+  it("opens the enquiries addressed to the dealer, the financing link the same as the strip", async () => {
+    const h = setup();
+    await h.settle();
+    await userEvent.click(screen.getByRole("button", { name: /MAIS INFO/ }));
+    await userEvent.click(screen.getByRole("button", { name: /POR MÊS/ }));
+    await userEvent.click(screen.getByText("Peça aqui a simulação"));
+    await userEvent.click(screen.getByRole("button", { name: /O MEU CARRO/ }));
+    await h.settle();
+    const drafts = h.platform.mail.drafts;
+    expect(drafts.map((d) => d.subject)).toEqual([
+      "Info: Seat Leon ST 1.6 TDI Style 14900€",
+      "Quanto custa por mês?",
+      "Quanto custa por mês?",
+      "Quanto vale o meu carro?",
+    ]);
+    expect(drafts[1]).toEqual(drafts[2]);
+    expect(drafts.every((d) => d.to.join() === "vendas@quintaro.pt" && !d.cc.length && !d.bcc.length)).toBe(
+      true,
+    );
+  });
+
+  it("shares the vehicle's link, busy until the sheet answers", async () => {
+    const h = setup({ details: [{ ...seat, Modelo: "Leon  ST" }] });
+    await h.settle();
+    const release = h.platform.share.hold();
+    await userEvent.click(screen.getByRole("button", { name: "Partilhar" }));
+    expect(screen.getByRole("button", { name: "Partilhar" })).toBeDisabled();
+    expect(h.platform.share.messages[0]).toMatch(/\/carros\/Seat\/Leon-ST\/501$/);
+    release();
+    await h.settle();
+    expect(screen.getByRole("button", { name: "Partilhar" })).toBeEnabled();
+  });
+});
+
+describe("the favourite star", () => {
+  it("stores the vehicle on the first tap and asks once for notifications", async () => {
+    const h = setup({ platform: createFakePlatform({ notificationsGranted: false }) });
+    await h.settle();
+    expect(star()).toHaveAttribute("aria-pressed", "false");
+    await userEvent.click(star());
+    await h.settle();
+    expect(screen.getByRole("status")).toHaveTextContent("Viatura adicionada aos favoritos.");
+    expect(star()).toHaveAttribute("aria-pressed", "true");
+    expect(h.platform.storage.json("favoritos")).toEqual([
+      { cod: 501, preco: 14900, marca: "Seat", modelo: "Leon ST", ano: 2015 },
+    ]);
+    expect(h.store.favoritos).toEqual([]);
+    expect(h.platform.notifications.history.filter((c) => c.method === "requestPermission")).toHaveLength(1);
+  });
+
+  it("stays white for a stored favourite whose code has the same digits but another kind", async () => {
+    setup({ stored: [{ cod: "501", preco: 1, marca: "", modelo: "", ano: 1 }] });
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(star()).toHaveAttribute("aria-pressed", "false");
+  });
+
+  it("removes the favourite and keeps the store's copy in step", async () => {
+    const other = { cod: 7, preco: 1, marca: "A", modelo: "B", ano: 2000 };
+    const h = setup({
+      stored: [other, { cod: 501, preco: 14900, marca: "Seat", modelo: "Leon ST", ano: 2015 }],
+    });
+    await h.settle();
+    expect(star()).toHaveAttribute("aria-pressed", "true");
+    await userEvent.click(star());
+    await h.settle();
+    expect(screen.getByRole("status")).toHaveTextContent("Viatura removida dos favoritos.");
+    expect(h.platform.storage.json("favoritos")).toEqual([other]);
+    expect(h.store.favoritos).toEqual([other]);
+    expect(star()).toHaveAttribute("aria-pressed", "false");
+  });
+
+  it("leaves the store's copy empty when the last favourite goes", async () => {
+    const h = setup({ stored: [{ cod: 501, preco: 1, marca: "", modelo: "", ano: 1 }] });
+    await h.settle();
+    await userEvent.click(star());
+    await h.settle();
+    expect(h.store.favoritos).toEqual([]);
+  });
+
+  it("does nothing before the details arrived", async () => {
+    const platform = createFakePlatform();
+    platform.http.hold();
+    const h = setup({ platform });
+    expect(screen.queryByRole("button", { name: /favoritos/ })).toBeNull();
+    expect(h.platform.storage.history).toEqual([]);
+  });
+});

@@ -1,0 +1,359 @@
+import type { CSSProperties } from "react";
+import { BusyButton } from "../../components/BusyButton";
+import { Icon } from "../../components/Icon";
+import { abrevMes, kmTexto, precoTexto, text, upper } from "../../services/display";
+import type { DadosViatura } from "../../services/records";
+import { Colors, Fonts, isTablet, Metrics, responsiveFontSize } from "../../theme";
+import { comUnidade, equipamento, garantiaTexto, historico, observacoes, SLOGAN } from "./fichaText";
+
+interface CaracteristicasProps {
+  record: DadosViatura;
+  favorito: boolean;
+  /** How far the star's top stands above the white band. */
+  starTop: number;
+  sharing: boolean;
+  onStar: () => void;
+  onGarantia: () => void;
+  onSimulacao: () => void;
+  onShare: () => void;
+}
+
+/** One record's part of "Características", under the photo pager. */
+export function Caracteristicas({
+  record,
+  favorito,
+  starTop,
+  sharing,
+  onStar,
+  onGarantia,
+  onSimulacao,
+  onShare,
+}: CaracteristicasProps) {
+  const garantia = garantiaTexto(record.CodGarantia, record.Marca);
+  return (
+    <div style={$record}>
+      <button
+        type="button"
+        style={{ ...$star, top: -starTop - STAR_SLOP }}
+        onClick={onStar}
+        aria-label={favorito ? "Remover dos favoritos" : "Adicionar aos favoritos"}
+        aria-pressed={favorito}
+      >
+        <Icon
+          name={favorito ? "star-filled" : "star"}
+          size={STAR_SIZE}
+          color={favorito ? Colors.primary : "#fff"}
+          style={$starGlyph}
+        />
+      </button>
+      <div style={$band} />
+      <div style={$badgeRow}>
+        <span style={$badge}>{precoTexto(record.Preco)}</span>
+      </div>
+      <div style={$brand}>
+        {upper(record.Marca)} {upper(record.Modelo)}
+      </div>
+      <div style={$engine}>{upper(record.Motorizacao)}</div>
+      <div style={$boxes}>
+        <Box title="REGISTO" value={`${abrevMes(record.Mes)} ${text(record.Ano)}`} />
+        <Box title="QUILÓMETROS" value={kmTexto(record.Km)} />
+        <Box title="POTÊNCIA" value={`${text(record.Potencia)} Cv`} />
+      </div>
+      <Block
+        title="Motor"
+        rows={[
+          ["Combustível", comUnidade(record.Combustivel)],
+          ["Binário", comUnidade(record.Binario)],
+          ["Cilindrada", comUnidade(record.Cilindrada)],
+          ["Caixa", comUnidade(record.VarTransmissao)],
+        ]}
+      />
+      <Block
+        title="Performance"
+        rows={[
+          ["0 aos 100KM/H", comUnidade(record.Performance, "s")],
+          ["Velocidade Máxima", comUnidade(record.VelocidadeMax, "Km/h")],
+        ]}
+      />
+      <Block
+        title="Consumo"
+        rows={[
+          ["Urbano", comUnidade(record.ConsumoUrbano, "L/100")],
+          ["Extra Urbano", comUnidade(record.ConsumoExtra, "L/100")],
+          ["Misto", comUnidade(record.ConsumoMisto, "L/100")],
+        ]}
+      />
+      <Block
+        title="Características"
+        rows={[
+          ["Cor", comUnidade(record.Cor)],
+          ["Categoria", comUnidade(record.TipoAutomovel)],
+          ["Lotação", comUnidade(record.Lugares)],
+          ["Portas", comUnidade(record.Portas)],
+        ]}
+      />
+      <div style={$footerBox}>
+        <Icon name="gar" size={Metrics.iconGarantFicha} color={Colors.primary} style={$footerGlyph} />
+        <div>
+          <div style={$footerText}>{garantia.text}</div>
+          {garantia.link ? (
+            <button type="button" style={$link} onClick={onGarantia}>
+              Válida em qualquer oficina certificada
+            </button>
+          ) : null}
+        </div>
+      </div>
+      <div style={$footerBox}>
+        <Icon name="fina" size={Metrics.iconGarantFicha} color={Colors.primary} style={$footerGlyph} />
+        <div>
+          <div style={$footerText}>
+            Financiamento com ou sem entrada até 120 meses com as melhores condições do mercado.
+          </div>
+          <button type="button" style={$link} onClick={onSimulacao}>
+            Peça aqui a simulação
+          </button>
+        </div>
+      </div>
+      <div style={$shareRow}>
+        <BusyButton
+          label="Partilhar"
+          busy={sharing}
+          onPress={onShare}
+          style={$share}
+          labelStyle={$shareLabel}
+        />
+      </div>
+    </div>
+  );
+}
+
+function Box({ title, value }: { title: string; value: string }) {
+  return (
+    <div style={$box}>
+      <div style={$boxTitle}>{title}</div>
+      <div style={$boxValue}>{value}</div>
+    </div>
+  );
+}
+
+function Block({ title, rows }: { title: string; rows: [label: string, value: string][] }) {
+  return (
+    <section style={$block}>
+      <h3 style={$blockTitle}>{title}</h3>
+      {rows.map(([label, value]) => (
+        <div key={label} style={$dataRow}>
+          <span style={$dataLabel}>
+            <span style={$bullet}>{"•  "}</span>
+            {label}
+          </span>
+          <span style={$dataValue}>{value}</span>
+        </div>
+      ))}
+    </section>
+  );
+}
+
+export type TextSection = 1 | 2 | 3;
+
+const TITLES: Record<TextSection, string> = { 1: "EQUIPAMENTO", 2: "HISTÓRICO", 3: "OBSERVAÇÕES" };
+
+/** "Equipamento", "Histórico" or "Observações" of one record. */
+export function TextSectionContent({ record, section }: { record: DadosViatura; section: TextSection }) {
+  return (
+    <div style={$textSection}>
+      <div style={$headingBrand}>
+        {upper(record.Marca)} {upper(record.Modelo)}
+      </div>
+      <div style={$headingEngine}>{upper(record.Motorizacao)}</div>
+      <div style={$headingTitle}>{TITLES[section]}</div>
+      {section === 1 ? <Equipamento value={record.ExtrasSoltos} /> : null}
+      {section === 2 ? (
+        <p style={$justified}>{historico(record.Historico) ?? "Viatura sem histórico"}</p>
+      ) : null}
+      {section === 3 ? (
+        <>
+          <p style={$justified}>{observacoes(record.Observacoes)}</p>
+          <p style={$slogan}>{SLOGAN}</p>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+function Equipamento({ value }: { value: unknown }) {
+  const items = equipamento(value);
+  if (items === null) return <p style={$paragraph}>Sob Consulta</p>;
+  return (
+    <ul style={$list}>
+      {items.map((item, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the items are shown in the dealer's order, repeats included
+        <li key={i} style={$listItem}>
+          <span style={$bullet}>{"•  "}</span>
+          {item}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+const tablet = isTablet();
+const STAR_AREA = 50;
+const STAR_SLOP = 30;
+const STAR_SIZE = responsiveFontSize(Fonts.size.iconFav);
+const BAND = 8;
+const TEXTO = responsiveFontSize(Fonts.size.texto);
+const BADGE_FONT = responsiveFontSize(Fonts.size.precoDestaques);
+const BADGE_HEIGHT = Math.ceil(BADGE_FONT * 1.8);
+
+const $record: CSSProperties = { position: "relative", paddingBottom: 30 };
+// A 50 × 50 target 10 from the left, widened by the touch margin on every side.
+const $star: CSSProperties = {
+  all: "unset",
+  position: "absolute",
+  left: 10 - STAR_SLOP,
+  width: STAR_AREA,
+  height: STAR_AREA,
+  padding: STAR_SLOP,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  cursor: "pointer",
+  zIndex: 2,
+};
+const $starGlyph: CSSProperties = { textShadow: "0 1px 3px rgba(0,0,0,0.5)" };
+const $band: CSSProperties = {
+  height: BAND,
+  background: Colors.background,
+  boxShadow: "0 3px 4px rgba(0,0,0,0.18)",
+  position: "relative",
+};
+const $badgeRow: CSSProperties = {
+  display: "flex",
+  justifyContent: "center",
+  marginTop: -(BAND / 2 + BADGE_HEIGHT / 2),
+  position: "relative",
+  zIndex: 1,
+};
+const $badge: CSSProperties = {
+  height: BADGE_HEIGHT,
+  lineHeight: `${BADGE_HEIGHT}px`,
+  padding: "0 12px",
+  background: Colors.button,
+  color: "#fff",
+  fontFamily: Fonts.type.medium,
+  fontSize: BADGE_FONT,
+  whiteSpace: "nowrap",
+};
+const $brand: CSSProperties = {
+  marginTop: 10,
+  padding: "0 10px",
+  textAlign: "center",
+  color: Colors.text,
+  fontFamily: Fonts.type.medium,
+  fontSize: responsiveFontSize(Fonts.size.marcaStock),
+};
+const $engine: CSSProperties = { ...$brand, marginTop: 0, fontFamily: Fonts.type.light };
+const $boxes: CSSProperties = { display: "flex", gap: 10, padding: "15px 10px 5px" };
+const $box: CSSProperties = {
+  flex: "1 1 0",
+  minWidth: 0,
+  height: tablet ? 100 : 60,
+  boxSizing: "border-box",
+  border: `2px solid ${Colors.border}`,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  justifyContent: "center",
+  textAlign: "center",
+};
+const $boxTitle: CSSProperties = {
+  color: Colors.primary,
+  fontFamily: Fonts.type.medium,
+  fontSize: responsiveFontSize(Fonts.size.tituloRect),
+};
+const $boxValue: CSSProperties = {
+  color: Colors.text,
+  fontFamily: Fonts.type.regular,
+  fontSize: responsiveFontSize(Fonts.size.textoRect),
+  whiteSpace: "nowrap",
+};
+const $block: CSSProperties = { padding: "10px 10px 0" };
+const $blockTitle: CSSProperties = {
+  margin: "10px 0 4px",
+  color: Colors.primary,
+  fontFamily: Fonts.type.medium,
+  fontSize: TEXTO,
+  fontWeight: "normal",
+};
+const $dataRow: CSSProperties = {
+  display: "flex",
+  padding: "6px 0",
+  borderBottom: `1px solid ${Colors.border}`,
+  fontSize: TEXTO,
+};
+const $dataLabel: CSSProperties = {
+  flex: "1 1 50%",
+  color: Colors.textDados,
+  fontFamily: Fonts.type.regular,
+  whiteSpace: "pre-wrap",
+};
+const $dataValue: CSSProperties = { flex: "1 1 50%", color: Colors.text, fontFamily: Fonts.type.medium };
+const $bullet: CSSProperties = {
+  color: Colors.primary,
+  fontSize: responsiveFontSize(Fonts.size.circle),
+  whiteSpace: "pre",
+};
+const $footerBox: CSSProperties = {
+  display: "flex",
+  alignItems: "flex-start",
+  gap: 10,
+  margin: "15px 10px 0",
+  padding: 10,
+  border: `2px solid ${Colors.border}`,
+};
+const $footerGlyph: CSSProperties = { paddingTop: 2 };
+const $footerText: CSSProperties = {
+  color: Colors.text,
+  fontFamily: Fonts.type.regular,
+  fontSize: responsiveFontSize(Fonts.size.textoGarantia),
+};
+const $link: CSSProperties = {
+  all: "unset",
+  marginTop: 4,
+  display: "inline-block",
+  color: Colors.primary,
+  fontFamily: Fonts.type.medium,
+  fontSize: responsiveFontSize(Fonts.size.textoGarantia),
+  cursor: "pointer",
+};
+const $shareRow: CSSProperties = { display: "flex", justifyContent: "center", marginTop: 20 };
+const $share: CSSProperties = { background: Colors.button, padding: "10px 30px", minWidth: 140 };
+const $shareLabel: CSSProperties = {
+  color: "#fff",
+  fontFamily: Fonts.type.medium,
+  fontSize: responsiveFontSize(Fonts.size.textoBotao),
+};
+const $textSection: CSSProperties = { padding: 20 };
+const $headingBrand: CSSProperties = {
+  color: Colors.text,
+  fontFamily: Fonts.type.medium,
+  fontSize: responsiveFontSize(Fonts.size.marcaStock),
+};
+const $headingEngine: CSSProperties = { ...$headingBrand, fontFamily: Fonts.type.light };
+const $headingTitle: CSSProperties = {
+  ...$headingBrand,
+  color: Colors.primary,
+  fontSize: responsiveFontSize(Fonts.size.tituloTopBar),
+  margin: "6px 0 12px",
+};
+const $paragraph: CSSProperties = {
+  margin: "0 0 10px",
+  color: Colors.text,
+  fontFamily: Fonts.type.regular,
+  fontSize: TEXTO,
+};
+// Service text is shown as text: its line breaks are kept, nothing is read as markup.
+const $justified: CSSProperties = { ...$paragraph, textAlign: "justify", whiteSpace: "pre-line" };
+const $slogan: CSSProperties = { ...$paragraph, fontFamily: Fonts.type.medium };
+const $list: CSSProperties = { listStyle: "none", margin: 0, padding: 0 };
+const $listItem: CSSProperties = { ...$paragraph, margin: "0 0 6px", minHeight: "1.2em" };

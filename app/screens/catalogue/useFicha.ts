@@ -1,0 +1,99 @@
+import { useEffect, useRef, useState } from "react";
+import { useApp } from "../../AppContext";
+import { text } from "../../services/display";
+import type { DadosViatura, ImagemViatura, Scalar } from "../../services/records";
+import { getDetalhesViatura, getImagensViatura } from "../../services/vehicles";
+import { favoritoOf } from "../../store/favoritos";
+import { askNotificationPermissionOnce } from "../highlights/notificationPermission";
+
+export interface FichaData {
+  /** The vehicle this sheet was opened for. */
+  codigo: Scalar;
+  /** This sheet's detail records; null until its reply has arrived. */
+  details: DadosViatura[] | null;
+  photos: ImagemViatura[];
+}
+
+const sameCode = (a: unknown, b: unknown): boolean => text(a) === text(b);
+
+/**
+ * Loads a data sheet's details and photos into the store. The sheet shows its own replies only:
+ * never the previous vehicle's record, and a reply that comes back after another vehicle was
+ * opened is not written over that vehicle's data.
+ */
+export function useFichaData(): FichaData {
+  const { store, client } = useApp();
+  const [codigo] = useState(() => store.codigoViatura);
+  const [details, setDetails] = useState<DadosViatura[] | null>(null);
+  const [photos, setPhotos] = useState<ImagemViatura[]>([]);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    store.updateImagensViatura([]);
+    const detalhes = getDetalhesViatura(client, codigo);
+    const imagens = getImagensViatura(client, codigo);
+    store.updateIndex(0);
+    const current = () => sameCode(store.codigoViatura, codigo);
+    void detalhes.then((result) => {
+      const records = result.ok ? result.value : [];
+      if (result.ok && current()) store.updateDadosViatura(records);
+      setDetails(records);
+    });
+    void imagens.then((result) => {
+      if (!result.ok) return;
+      if (current()) store.updateImagensViatura(result.value);
+      setPhotos(result.value);
+    });
+  }, [client, codigo, store]);
+
+  return { codigo, details, photos };
+}
+
+export type ToastMessage = "Viatura adicionada aos favoritos." | "Viatura removida dos favoritos.";
+
+/** The favourite star of a sheet: set by the stored favourites, toggled by a tap. */
+export function useFavoriteStar(details: DadosViatura[] | null, toast: (message: ToastMessage) => void) {
+  const { store, platform, favoritos } = useApp();
+  const [favorito, setFavorito] = useState(false);
+  const tapped = useRef(false);
+
+  useEffect(() => {
+    if (!details || details.length === 0) return;
+    let live = true;
+    void favoritos
+      .read()
+      .catch(() => undefined)
+      .then((stored) => {
+        // A tap made while the stored list was being read wins over what the list said.
+        if (!live || tapped.current || !stored) return;
+        setFavorito(details.some((record) => stored.some((f) => f.cod === record.CodViatura)));
+      });
+    return () => {
+      live = false;
+    };
+  }, [details, favoritos]);
+
+  const toggle = async () => {
+    if (!details || details.length === 0) return;
+    tapped.current = true;
+    if (!favorito) {
+      setFavorito(true);
+      toast("Viatura adicionada aos favoritos.");
+      for (const record of details) void favoritos.append(favoritoOf(record)).catch(() => undefined);
+      void askNotificationPermissionOnce(platform);
+      return;
+    }
+    setFavorito(false);
+    toast("Viatura removida dos favoritos.");
+    try {
+      store.updateFavoritos(await favoritos.read());
+      for (const record of details) store.updateFavoritos(await favoritos.remove(record.CodViatura));
+    } catch {
+      // The phone kept the list it had; the store's copy still matches it.
+    }
+  };
+
+  return { favorito, toggle };
+}
