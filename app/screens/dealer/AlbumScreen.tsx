@@ -1,5 +1,148 @@
-import { PlaceholderScreen } from "../../components/PlaceholderScreen";
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, useEffect, useState } from "react";
+import { useApp } from "../../AppContext";
+import { BackButton } from "../../components/BackButton";
+import { Screen } from "../../components/Screen";
+import { TopBar } from "../../components/TopBar";
+import { useStatusBar } from "../../components/useStatusBar";
+import { useNavigation } from "../../navigation";
+import { text } from "../../services/display";
+import { urlFotoAlbum } from "../../services/photos";
+import type { AlbumItem } from "../../services/records";
+import { Colors, Fonts, isTablet, responsiveFontSize, scaledSize } from "../../theme";
+import { CATEGORIAS, dataTexto, loadAlbum } from "./albumPages";
 
-export default function AlbumScreen() {
-  return <PlaceholderScreen />;
+/** The album: the dealer's news entries in eight regional pages behind a strip of labels. */
+function AlbumScreen() {
+  useStatusBar();
+  const { store, client } = useApp();
+  const navigation = useNavigation();
+  const [shown, setShown] = useState(0);
+
+  useEffect(() => {
+    void loadAlbum(store, client);
+  }, [store, client]);
+
+  return (
+    <Screen>
+      <TopBar left={<BackButton onPress={navigation.goBack} />} />
+      <div role="tablist" style={$strip}>
+        {CATEGORIAS.map((categoria, index) => (
+          <button
+            key={categoria.field}
+            type="button"
+            role="tab"
+            aria-selected={index === shown}
+            style={index === shown ? $labelActive : $label}
+            onClick={() => setShown(index)}
+          >
+            {categoria.label}
+          </button>
+        ))}
+      </div>
+      {CATEGORIAS.map((categoria, index) => (
+        // Pages once shown stay mounted (hidden) so that each keeps its scroll position.
+        <AlbumPage key={categoria.field} entries={store[categoria.field]} visible={index === shown} />
+      ))}
+    </Screen>
+  );
 }
+
+export default observer(AlbumScreen);
+
+const AlbumPage = observer(function AlbumPage({
+  entries,
+  visible,
+}: {
+  entries: readonly AlbumItem[];
+  visible: boolean;
+}) {
+  const [opened, setOpened] = useState(visible);
+  if (visible && !opened) setOpened(true);
+  if (!opened) return null;
+  return (
+    <div role="tabpanel" style={visible ? $page : $pageHidden}>
+      {entries.map((entry, index) => (
+        // Entries carry no identifier of their own; the file name keeps a new photo from inheriting
+        // an old one's failed state.
+        // biome-ignore lint/suspicious/noArrayIndexKey: see above
+        <AlbumEntry key={`${index}:${text(entry.Ficheiro)}`} entry={entry} />
+      ))}
+    </div>
+  );
+});
+
+function AlbumEntry({ entry }: { entry: AlbumItem }) {
+  const [broken, setBroken] = useState(false);
+  return (
+    <article>
+      <div style={$photoBox}>
+        {!broken && (
+          <img
+            src={urlFotoAlbum(entry.Ficheiro)}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            style={$photo}
+            onError={() => setBroken(true)}
+          />
+        )}
+      </div>
+      <div style={$caption}>
+        <div style={$localidade}>{text(entry.Localidade)}</div>
+        <div style={$data}>{dataTexto(entry.Data)}</div>
+        <div style={$textoEntrada}>{text(entry.Texto)}</div>
+      </div>
+    </article>
+  );
+}
+
+const TABLET = isTablet();
+
+const $strip: CSSProperties = {
+  flex: "none",
+  display: "flex",
+  overflowX: "auto",
+  scrollbarWidth: "none",
+  background: Colors.background,
+  boxShadow: `0 1px 3px ${Colors.border}`,
+};
+
+const $label: CSSProperties = {
+  flex: "none",
+  padding: "14px 16px",
+  background: "none",
+  border: "none",
+  fontFamily: Fonts.type.medium,
+  fontSize: Fonts.size.textoTabBar + 2,
+  color: Colors.inactiveTabItem,
+  cursor: "pointer",
+};
+
+const $labelActive: CSSProperties = { ...$label, color: Colors.primary };
+
+const $page: CSSProperties = { flex: 1, minHeight: 0, overflowY: "auto" };
+const $pageHidden: CSSProperties = { ...$page, display: "none" };
+
+const $photoBox: CSSProperties = { width: "100%", height: scaledSize(TABLET ? 350 : 250) };
+const $photo: CSSProperties = { display: "block", width: "100%", height: "100%", objectFit: "cover" };
+
+const $caption: CSSProperties = { margin: "0 10px 20px" };
+
+const $localidade: CSSProperties = {
+  fontFamily: Fonts.type.medium,
+  color: Colors.text,
+  fontSize: responsiveFontSize(Fonts.size.texto),
+};
+
+const $data: CSSProperties = { ...$localidade, fontFamily: Fonts.type.light, whiteSpace: "pre-wrap" };
+
+const $textoEntrada: CSSProperties = {
+  marginTop: 10,
+  fontFamily: Fonts.type.regular,
+  color: Colors.text,
+  fontSize: responsiveFontSize(1.5),
+  textAlign: "justify",
+  whiteSpace: "pre-wrap",
+  overflowWrap: "anywhere",
+};

@@ -1,5 +1,166 @@
-import { PlaceholderScreen } from "../../components/PlaceholderScreen";
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, useEffect, useState } from "react";
+import { useApp } from "../../AppContext";
+import { Screen } from "../../components/Screen";
+import { Spinner } from "../../components/Spinner";
+import { TopBar } from "../../components/TopBar";
+import { useStatusBar } from "../../components/useStatusBar";
+import { config } from "../../config";
+import { getContactosCliente } from "../../services/contacts";
+import { text } from "../../services/display";
+import type { ContactRecord } from "../../services/records";
+import { Colors, Fonts, responsiveFontSize } from "../../theme";
+import { ContactMap } from "./ContactMap";
+import { appleMapsUrl, cpTexto, googleMapsUrl, openMapAddress } from "./contactInfo";
+import { type MapApp, MapChoiceSheet } from "./MapChoiceSheet";
 
-export default function ContactosScreen() {
-  return <PlaceholderScreen root />;
+/** The contacts tab: the dealer on a map, its address and numbers, and its opening hours. */
+function ContactosScreen() {
+  useStatusBar();
+  const { store, client, platform } = useApp();
+  const [choosing, setChoosing] = useState(false);
+
+  useEffect(() => {
+    void getContactosCliente(client).then((result) => {
+      if (result.ok) store.updateContactos(result.value);
+    });
+  }, [store, client]);
+
+  const openMapApp = (app: MapApp) => {
+    const destination = config.directionsDestination;
+    const url =
+      app === "google"
+        ? googleMapsUrl(config.googleMapsBase, destination)
+        : appleMapsUrl(config.appleMapsBase, destination);
+    void openMapAddress(platform.urls, platform.log, url);
+    setChoosing(false);
+  };
+
+  const ligar = (record: ContactRecord) => {
+    const numero = text(record.Telefone).trim();
+    if (numero) platform.dialer.call(numero).catch(() => undefined);
+  };
+
+  const escrever = (record: ContactRecord) => {
+    const email = text(record.Email).trim();
+    if (!email) return;
+    platform.mail.compose({ to: [email], cc: [], bcc: [], subject: "", body: "" }).catch(() => undefined);
+  };
+
+  const record = store.contactos;
+
+  return (
+    <Screen>
+      <TopBar />
+      <ContactMap position={config.mapPosition} onTap={() => setChoosing(true)} />
+      <div style={$block}>
+        {record === null ? (
+          <div style={$spinner}>
+            <Spinner />
+          </div>
+        ) : (
+          <>
+            <Row label="Morada:" value={text(record.Rua)} onPress={() => setChoosing(true)} />
+            <Row label="CP:" value={cpTexto(record)} />
+            <Row label="Localidade:" value={text(record.Localidade)} />
+            <Row label="Telf:" value={text(record.Telefone)} onPress={() => ligar(record)} />
+            <Row label="Email:" value={text(record.Email)} onPress={() => escrever(record)} />
+          </>
+        )}
+      </div>
+      <div style={$horario}>
+        <div style={$horarioTitulo}>{"Horário de Funcionamento:\n"}</div>
+        <div style={$horarioLinha}>Segunda a Sexta-Feira das 9h às 19h30m</div>
+        <div style={$horarioLinha}>Sábado das 9h às 18h</div>
+        <div style={$horarioLinha}>Encerrado para almoço das 13h às 14h30m</div>
+      </div>
+      {choosing && <MapChoiceSheet onChoose={openMapApp} onCancel={() => setChoosing(false)} />}
+    </Screen>
+  );
 }
+
+export default observer(ContactosScreen);
+
+function Row({ label, value, onPress }: { label: string; value: string; onPress?: () => void }) {
+  const content = (
+    <>
+      <span style={$label}>{label}</span>
+      <span style={$value}>{value}</span>
+    </>
+  );
+  return onPress ? (
+    <button type="button" style={$rowButton} onClick={onPress}>
+      {content}
+    </button>
+  ) : (
+    <div style={$row}>{content}</div>
+  );
+}
+
+const FONT_SIZE = responsiveFontSize(Fonts.size.texto);
+
+const $block: CSSProperties = {
+  position: "relative",
+  top: 20,
+  flex: 1,
+  minHeight: 0,
+  overflow: "hidden",
+};
+
+const $spinner: CSSProperties = { margin: 100, display: "flex", justifyContent: "center" };
+
+const $row: CSSProperties = { display: "flex", alignItems: "baseline", fontSize: FONT_SIZE };
+
+const $rowButton: CSSProperties = {
+  ...$row,
+  width: "100%",
+  padding: 0,
+  background: "none",
+  border: "none",
+  textAlign: "left",
+  cursor: "pointer",
+};
+
+const $label: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  marginLeft: 15,
+  fontFamily: Fonts.type.regular,
+  color: Colors.textDados,
+  fontSize: FONT_SIZE,
+};
+
+const $value: CSSProperties = {
+  flex: 2,
+  minWidth: 0,
+  marginRight: 15,
+  paddingLeft: 10,
+  fontFamily: Fonts.type.medium,
+  color: Colors.text,
+  fontSize: FONT_SIZE,
+  overflowWrap: "anywhere",
+};
+
+const $horario: CSSProperties = {
+  position: "relative",
+  top: 20,
+  flex: 1,
+  minHeight: 0,
+  margin: "0 15px",
+  overflow: "hidden",
+};
+
+const $horarioTitulo: CSSProperties = {
+  fontFamily: Fonts.type.regular,
+  color: Colors.textDados,
+  fontSize: FONT_SIZE,
+  whiteSpace: "pre-wrap",
+};
+
+const $horarioLinha: CSSProperties = {
+  position: "relative",
+  top: -10,
+  fontFamily: Fonts.type.medium,
+  color: Colors.text,
+  fontSize: FONT_SIZE,
+};

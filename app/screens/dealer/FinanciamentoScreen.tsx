@@ -1,5 +1,64 @@
-import { PlaceholderScreen } from "../../components/PlaceholderScreen";
+import { observer } from "mobx-react-lite";
+import type { CSSProperties } from "react";
+import { useApp } from "../../AppContext";
+import { BackButton } from "../../components/BackButton";
+import { Screen } from "../../components/Screen";
+import { TopBar } from "../../components/TopBar";
+import { useStatusBar } from "../../components/useStatusBar";
+import { useNavigation } from "../../navigation";
+import { dealerEmail } from "../../store/contactos";
+import { Colors, Fonts, isTablet, responsiveFontSize, scaledSize } from "../../theme";
+import { $titulo, CentredSpinner, Texto, TextScroll, useTextoRequest } from "./textPage";
 
-export default function FinanciamentoScreen() {
-  return <PlaceholderScreen />;
+/** The financing page: the dealer's financing text and an e-mail to ask for more. */
+function FinanciamentoScreen() {
+  useStatusBar();
+  useTextoRequest(3);
+  const { store, client, platform } = useApp();
+  const navigation = useNavigation();
+  const texto = store.textoFinan;
+
+  const maisInformacoes = async () => {
+    // The contacts screen may not have loaded the record yet: it is fetched now, and without it nothing opens.
+    const email = await dealerEmail(store, client);
+    if (!email) return;
+    await platform.mail
+      .compose({ to: [email], cc: [], bcc: [], subject: "Financiamento", body: "" })
+      .catch(() => undefined);
+  };
+
+  return (
+    <Screen>
+      <TopBar left={<BackButton onPress={navigation.goBack} />} />
+      {texto ? (
+        <TextScroll padded>
+          <div style={$titulo}>Financiamento</div>
+          <Texto>{texto}</Texto>
+          <button type="button" style={$botao} onClick={() => void maisInformacoes()}>
+            Mais informações
+          </button>
+        </TextScroll>
+      ) : (
+        <CentredSpinner />
+      )}
+    </Screen>
+  );
 }
+
+export default observer(FinanciamentoScreen);
+
+const $botao: CSSProperties = {
+  flex: "none",
+  alignSelf: "center",
+  width: scaledSize(isTablet() ? 150 : 140),
+  height: scaledSize(30),
+  marginBottom: 20,
+  padding: 0,
+  background: Colors.button,
+  border: "none",
+  boxShadow: `0 2px 4px ${Colors.button}`,
+  color: "#fff",
+  fontFamily: Fonts.type.medium,
+  fontSize: responsiveFontSize(Fonts.size.precoDestaques),
+  cursor: "pointer",
+};

@@ -1,5 +1,36 @@
-import { PlaceholderScreen } from "../../components/PlaceholderScreen";
+import { observer } from "mobx-react-lite";
+import type { CSSProperties } from "react";
+import { useApp } from "../../AppContext";
+import { BackButton } from "../../components/BackButton";
+import { Screen } from "../../components/Screen";
+import { TopBar } from "../../components/TopBar";
+import { useStatusBar } from "../../components/useStatusBar";
+import { useNavigation } from "../../navigation";
+import { $texto, $titulo, CentredSpinner, Texto, TextScroll, useTextoRequest } from "./textPage";
 
-export default function GarantiaScreen() {
-  return <PlaceholderScreen />;
+/** The warranty page; the same screen stands in four tabs' stacks, all sharing one text. */
+function GarantiaScreen() {
+  useStatusBar();
+  useTextoRequest(2);
+  const { store } = useApp();
+  const navigation = useNavigation();
+  const texto = store.textoGarantia;
+
+  return (
+    <Screen>
+      <TopBar left={<BackButton onPress={navigation.goBack} />} />
+      {texto ? (
+        <TextScroll padded>
+          <div style={$titulo}>Garantia</div>
+          <Texto style={$textoGarantia}>{texto}</Texto>
+        </TextScroll>
+      ) : (
+        <CentredSpinner />
+      )}
+    </Screen>
+  );
 }
+
+export default observer(GarantiaScreen);
+
+const $textoGarantia: CSSProperties = { ...$texto, marginBottom: 10 };

@@ -1,5 +1,37 @@
-import { PlaceholderScreen } from "../../components/PlaceholderScreen";
+import type { CSSProperties } from "react";
+import { BackButton } from "../../components/BackButton";
+import { Screen } from "../../components/Screen";
+import { TopBar } from "../../components/TopBar";
+import { useStatusBar } from "../../components/useStatusBar";
+import { useNavigation } from "../../navigation";
+import { Fonts } from "../../theme";
+import { TERMOS } from "./termosTexto";
+import { $texto, $titulo, TextScroll } from "./textPage";
 
+/** The terms of use: a fixed text of the app, shown without asking the network for anything. */
 export default function TermosCondicoesScreen() {
-  return <PlaceholderScreen />;
+  useStatusBar();
+  const navigation = useNavigation();
+  return (
+    <Screen>
+      <TopBar left={<BackButton onPress={navigation.goBack} />} />
+      <TextScroll padded>
+        <div style={$titulo}>Termos e Condições</div>
+        <div style={$bloco}>
+          {TERMOS.map((segment) =>
+            segment.heading ? (
+              <span key={segment.text} style={$heading}>
+                {segment.text}
+              </span>
+            ) : (
+              segment.text
+            ),
+          )}
+        </div>
+      </TextScroll>
+    </Screen>
+  );
 }
+
+const $bloco: CSSProperties = { ...$texto, marginTop: 20, marginBottom: 10 };
+const $heading: CSSProperties = { fontFamily: Fonts.type.medium };

@@ -1,5 +1,182 @@
-import { PlaceholderScreen } from "../../components/PlaceholderScreen";
+import { Capacitor } from "@capacitor/core";
+import type { CSSProperties } from "react";
+import { useApp } from "../../AppContext";
+import { Icon } from "../../components/Icon";
+import { Screen } from "../../components/Screen";
+import { useStatusBar } from "../../components/useStatusBar";
+import { config } from "../../config";
+import { type RouteName, useNavigation } from "../../navigation";
+import { Colors, Fonts, Images, isTablet, Metrics, responsiveFontSize, scaledSize } from "../../theme";
+import type { GlyphName } from "../../theme/glyphs";
 
-export default function VerMaisScreen() {
-  return <PlaceholderScreen root />;
+type TileAction = { route: RouteName } | { url: string } | { favoritos: true };
+
+interface Tile {
+  label: string;
+  glyph: GlyphName;
+  phoneSize: number;
+  tabletSize: number;
+  /** How far the glyph sits from the tile's top. */
+  glyphOffset: number;
+  action: TileAction;
 }
+
+const tile = (
+  label: string,
+  glyph: GlyphName,
+  phoneSize: number,
+  tabletSize: number,
+  action: TileAction,
+  glyphOffset = 10,
+): Tile => ({ label, glyph, phoneSize, tabletSize, glyphOffset, action });
+
+const ROWS: readonly (readonly Tile[])[] = [
+  [
+    tile("Favoritos", "destaques", Metrics.iconFav, Metrics.iconFavTablet, { favoritos: true }),
+    tile("Notificações", "info", Metrics.iconNotif, Metrics.iconNotifTablet, { route: "Notificacoes" }),
+    tile(
+      "Pedido de Viatura",
+      "pd",
+      Metrics.iconTermos,
+      Metrics.iconTermosTablet,
+      { route: "PedidoViatura" },
+      5,
+    ),
+  ],
+  [
+    tile("Álbum", "alb", Metrics.iconAlbum, Metrics.iconAlbumTablet, { route: "Album" }),
+    tile("Comentários", "comen", Metrics.iconCom, Metrics.iconComTablet, { url: config.reviewsUrl }),
+    tile("Financiamento", "fin", Metrics.iconFinan, Metrics.iconFinanTablet, { route: "Financiamento" }),
+  ],
+  [
+    tile(
+      "Compramos",
+      "vend",
+      Metrics.iconCompramos,
+      Metrics.iconCompramosTablet,
+      { url: config.carBuyingUrl },
+      15,
+    ),
+    tile("Orvel Seguros", "seg", Metrics.iconSeg, Metrics.iconSegTablet, { url: config.insuranceUrl }),
+    tile("Orvel Garantia", "garant", Metrics.iconGarant, Metrics.iconGarantTablet, { route: "Garantia" }),
+  ],
+  [
+    tile(" Termos & Condições", "term", Metrics.iconTermos, Metrics.iconTermosTablet, {
+      route: "TermosCondicoes",
+    }),
+  ],
+];
+
+/** The "Ver Mais" menu: a grid of tiles to the pages without a tab of their own and to three outside pages. */
+export default function VerMaisScreen() {
+  useStatusBar();
+  const { platform, store, favoritos } = useApp();
+  const navigation = useNavigation();
+
+  const press = async (action: TileAction) => {
+    if ("route" in action) {
+      navigation.navigate(action.route);
+    } else if ("url" in action) {
+      // The browser answers nothing the menu would act on.
+      platform.urls.open(action.url).catch(() => undefined);
+    } else {
+      let list: Awaited<ReturnType<typeof favoritos.read>>;
+      try {
+        list = await favoritos.read();
+      } catch {
+        return;
+      }
+      store.updateFavoritos(list);
+      navigation.navigate("Favoritos");
+    }
+  };
+
+  return (
+    <Screen>
+      <img src={Images.header} alt="" style={$header} />
+      <div style={$spacer} />
+      <div style={$grid}>
+        {ROWS.map((row) => (
+          <div key={row[0]?.label} style={$row}>
+            {row.map((t) => (
+              <button key={t.label} type="button" style={$tile} onClick={() => void press(t.action)}>
+                <Icon
+                  name={t.glyph}
+                  size={TABLET ? t.tabletSize : t.phoneSize}
+                  color={Colors.button}
+                  style={{ marginTop: t.glyphOffset }}
+                />
+                <span style={$label}>{t.label}</span>
+              </button>
+            ))}
+            {row.length === 1 && (
+              <>
+                <div style={$filler} />
+                <div style={$filler} />
+              </>
+            )}
+          </div>
+        ))}
+      </div>
+    </Screen>
+  );
+}
+
+const TABLET = isTablet();
+const IOS = Capacitor.getPlatform() === "ios";
+const HEADER_LIFT = TABLET ? 70 : IOS ? 20 : 30;
+const TILE_HEIGHT = TABLET ? (IOS ? 90 : 100) : 70;
+
+const $header: CSSProperties = {
+  position: "absolute",
+  top: -HEADER_LIFT,
+  left: 0,
+  width: "100%",
+  height: scaledSize(TABLET ? 280 : 210),
+  objectFit: "cover",
+  zIndex: 1,
+  pointerEvents: "none",
+};
+
+const $spacer: CSSProperties = { flex: "none", height: scaledSize(TABLET ? 280 : 200) };
+
+const $grid: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: "auto",
+  paddingTop: 20,
+};
+
+const $row: CSSProperties = {
+  display: "flex",
+  gap: 10,
+  padding: `0 ${Metrics.padding}px`,
+  marginBottom: Metrics.padding,
+};
+
+const $tile: CSSProperties = {
+  flex: "1 1 0",
+  minWidth: 0,
+  height: TILE_HEIGHT,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  justifyContent: "flex-start",
+  padding: 0,
+  border: `2px solid ${Colors.transparent}`,
+  borderRadius: 2,
+  background: Colors.background,
+  boxShadow: `0 2px 4px 1px ${Colors.border}`,
+  cursor: "pointer",
+};
+
+const $label: CSSProperties = {
+  fontFamily: Fonts.type.medium,
+  color: Colors.text,
+  fontSize: responsiveFontSize(Fonts.size.textoVerMais),
+  // Keeps the blank that leads "Termos & Condições".
+  whiteSpace: "pre-wrap",
+  textAlign: "center",
+};
+
+const $filler: CSSProperties = { flex: "1 1 0", minWidth: 0, height: 1 };

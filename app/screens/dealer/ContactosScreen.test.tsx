@@ -1,0 +1,147 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { config } from "../../config";
+import { createFakePlatform, settle } from "../../platform/fake";
+import ContactosScreen from "./ContactosScreen";
+import { appleMapsUrl, googleMapsUrl } from "./contactInfo";
+import { renderScreen } from "./testScreen";
+
+// The street map needs a real browser; here it is a stand-in that can be tapped.
+vi.mock("./ContactMap", () => ({
+  ContactMap: ({ onTap }: { onTap: () => void }) => (
+    <button type="button" onClick={onTap}>
+      mapa
+    </button>
+  ),
+}));
+
+const RECORD = {
+  Rua: "Rua da Estação, 12",
+  Cp4: "2400",
+  Cp3: "441",
+  Localidade: "Leiria",
+  Telefone: "244 000 000",
+  Email: "geral@quintaro.pt",
+};
+
+function contacts(reply: unknown) {
+  const platform = createFakePlatform();
+  platform.http.respond((url) => url.includes("GetContactosCliente?dealer_id=7566"), reply);
+  return platform;
+}
+
+/** The value shown beside a label. */
+const value = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
+
+describe("the contacts screen", () => {
+  it("shows the labels with blank values and a lone hyphen until the reply, then the record", async () => {
+    const platform = contacts(RECORD);
+    const release = platform.http.hold();
+    renderScreen(<ContactosScreen />, { platform, route: "Contactos" });
+    expect(value("Morada:")).toBe("");
+    expect(value("CP:")).toBe("-");
+    expect(value("Telf:")).toBe("");
+    await act(async () => {
+      release();
+      await settle();
+    });
+    expect(value("Morada:")).toBe("Rua da Estação, 12");
+    expect(value("CP:")).toBe("2400-00441");
+    expect(value("Localidade:")).toBe("Leiria");
+    expect(value("Telf:")).toBe("244 000 000");
+    expect(value("Email:")).toBe("geral@quintaro.pt");
+    expect(screen.getByText("Segunda a Sexta-Feira das 9h às 19h30m")).toBeInTheDocument();
+  });
+
+  it("stands a spinner in place of the rows when the service answers JSON null", async () => {
+    const { store } = renderScreen(<ContactosScreen />, { platform: contacts(null) });
+    await waitFor(() => expect(store.contactos).toBeNull());
+    expect(screen.queryByText("Morada:")).toBeNull();
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(screen.getByText(/Horário de Funcionamento:/)).toBeInTheDocument();
+  });
+
+  it.each([
+    ["a failed request", new Error("offline")],
+    ["a reply that is not JSON", "<html>"],
+  ])("keeps the blank rows after %s", async (_case, reply) => {
+    const platform = contacts(reply);
+    const { store } = renderScreen(<ContactosScreen />, { platform });
+    await waitFor(() => expect(platform.http.requests).toHaveLength(1));
+    await settle();
+    expect(store.contactos).toEqual({});
+    expect(value("CP:")).toBe("-");
+  });
+
+  it("dials the telephone and writes to the e-mail of the record", async () => {
+    const platform = contacts(RECORD);
+    renderScreen(<ContactosScreen />, { platform });
+    await screen.findByText("244 000 000");
+    await userEvent.click(screen.getByText("Telf:"));
+    await userEvent.click(screen.getByText("Email:"));
+    expect(platform.dialer.calls).toEqual(["244 000 000"]);
+    expect(platform.mail.drafts).toEqual([
+      { to: ["geral@quintaro.pt"], cc: [], bcc: [], subject: "", body: "" },
+    ]);
+  });
+
+  it("neither dials nor writes while the record has no number or address", async () => {
+    const platform = contacts(RECORD);
+    platform.http.hold();
+    renderScreen(<ContactosScreen />, { platform });
+    await userEvent.click(screen.getByText("Telf:"));
+    await userEvent.click(screen.getByText("Email:"));
+    expect(platform.dialer.calls).toEqual([]);
+    expect(platform.mail.drafts).toEqual([]);
+  });
+
+  it.each([
+    ["the map", "mapa"],
+    ["the address", "Morada:"],
+  ])("opens the map-app choice from %s and cancels it by a tap outside or Cancelar", async (_c, opener) => {
+    renderScreen(<ContactosScreen />, { platform: contacts(RECORD) });
+    await userEvent.click(screen.getByText(opener));
+    const sheet = screen.getByRole("dialog");
+    expect(within(sheet).getByText("Google Maps")).toBeInTheDocument();
+    expect(within(sheet).getByText("Apple Maps")).toBeInTheDocument();
+    await userEvent.click(within(sheet).getByRole("button", { name: "Cancelar" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await userEvent.click(screen.getByText(opener));
+    await userEvent.click(screen.getByTestId("map-choice-backdrop"));
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it.each([
+    ["Google Maps", googleMapsUrl(config.googleMapsBase, config.directionsDestination)],
+    ["Apple Maps", appleMapsUrl(config.appleMapsBase, config.directionsDestination)],
+  ])("asks whether %s can be opened, opens it and closes the sheet", async (name, url) => {
+    const platform = contacts(RECORD);
+    renderScreen(<ContactosScreen />, { platform });
+    await userEvent.click(screen.getByText("mapa"));
+    await userEvent.click(screen.getByRole("button", { name }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await waitFor(() => expect(platform.urls.opened).toEqual([url]));
+    expect(platform.urls.checked).toEqual([url]);
+  });
+
+  it("logs erro and closes the sheet when no app can open the address", async () => {
+    const platform = contacts(RECORD);
+    platform.urls.openable = () => false;
+    renderScreen(<ContactosScreen />, { platform });
+    await userEvent.click(screen.getByText("mapa"));
+    await userEvent.click(screen.getByRole("button", { name: "Apple Maps" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await waitFor(() => expect(platform.log.lines).toEqual(["erro"]));
+    expect(platform.urls.opened).toEqual([]);
+  });
+
+  it("closes the sheet right away, before the phone has answered", async () => {
+    const platform = contacts(RECORD);
+    renderScreen(<ContactosScreen />, { platform });
+    platform.urls.hold();
+    await userEvent.click(screen.getByText("mapa"));
+    await userEvent.click(screen.getByRole("button", { name: "Google Maps" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(platform.urls.opened).toEqual([]);
+  });
+});

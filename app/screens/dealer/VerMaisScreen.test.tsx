@@ -1,0 +1,82 @@
+import { screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { config } from "../../config";
+import { createFakePlatform, settle } from "../../platform/fake";
+import { renderScreen } from "./testScreen";
+import VerMaisScreen from "./VerMaisScreen";
+
+const tile = (label: string) => screen.getByRole("button", { name: label });
+
+describe("the More menu", () => {
+  it.each([
+    ["Notificações", "Notificacoes"],
+    ["Pedido de Viatura", "PedidoViatura"],
+    ["Álbum", "Album"],
+    ["Financiamento", "Financiamento"],
+    ["Orvel Garantia", "Garantia"],
+    ["Termos & Condições", "TermosCondicoes"],
+  ])("opens %s as the route %s", async (label, route) => {
+    const { navigated } = renderScreen(<VerMaisScreen />);
+    await userEvent.click(tile(label));
+    expect(navigated).toEqual([route]);
+  });
+
+  it.each([
+    ["Comentários", config.reviewsUrl],
+    ["Compramos", config.carBuyingUrl],
+    ["Orvel Seguros", config.insuranceUrl],
+  ])("opens %s in the browser and leaves the navigation as it was", async (label, url) => {
+    const { navigated, platform } = renderScreen(<VerMaisScreen />);
+    await userEvent.click(tile(label));
+    expect(platform.urls.opened).toEqual([url]);
+    expect(navigated).toEqual([]);
+  });
+
+  it("shows nothing when an outside page fails to open", async () => {
+    const platform = createFakePlatform();
+    platform.urls.fail = true;
+    const { navigated } = renderScreen(<VerMaisScreen />, { platform });
+    await userEvent.click(tile("Comentários"));
+    await settle();
+    expect(navigated).toEqual([]);
+  });
+
+  it("loads the stored favourites into the store before opening Favoritos", async () => {
+    const stored = [{ cod: 12, preco: 9000, marca: "Opel", modelo: "Corsa", ano: 2019 }];
+    const platform = createFakePlatform({ storage: { favoritos: JSON.stringify(stored) } });
+    const { navigated, store } = renderScreen(<VerMaisScreen />, { platform });
+    await userEvent.click(tile("Favoritos"));
+    await waitFor(() => expect(navigated).toEqual(["Favoritos"]));
+    expect(store.favoritos).toEqual(stored);
+  });
+
+  it("opens Favoritos with no list in the store when nothing was ever stored", async () => {
+    const { navigated, store } = renderScreen(<VerMaisScreen />);
+    await userEvent.click(tile("Favoritos"));
+    await waitFor(() => expect(navigated).toEqual(["Favoritos"]));
+    expect(store.favoritos).toBeUndefined();
+  });
+
+  it("does nothing when the favourites cannot be read", async () => {
+    const platform = createFakePlatform();
+    platform.storage.fail = true;
+    const { navigated, store } = renderScreen(<VerMaisScreen />, { platform });
+    const before = store.favoritos;
+    await userEvent.click(tile("Favoritos"));
+    await settle();
+    expect(navigated).toEqual([]);
+    expect(store.favoritos).toBe(before);
+  });
+
+  it("keeps the blank before Termos & Condições and lays two invisible fillers after it", () => {
+    renderScreen(<VerMaisScreen />);
+    const termos = tile("Termos & Condições");
+    expect(termos.textContent?.endsWith(" Termos & Condições")).toBe(true);
+    const row = termos.parentElement;
+    expect(row?.children).toHaveLength(3);
+    for (const filler of [...(row?.children ?? [])].slice(1)) {
+      expect(filler.textContent).toBe("");
+      expect((filler as HTMLElement).style.height).toBe("1px");
+    }
+  });
+});

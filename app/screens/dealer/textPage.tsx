@@ -1,0 +1,76 @@
+import { type CSSProperties, type ReactNode, useEffect } from "react";
+import { useApp } from "../../AppContext";
+import { Spinner } from "../../components/Spinner";
+import { getTextos, type TextZone } from "../../services/texts";
+import type { Store } from "../../store/Store";
+import { Colors, Fonts, Metrics, responsiveFontSize } from "../../theme";
+
+const UPDATE: Record<TextZone, (store: Store, text: string) => void> = {
+  1: (store, text) => store.updateTextoEmpresa(text),
+  2: (store, text) => store.updateTextoGarantia(text),
+  3: (store, text) => store.updateTextoFinan(text),
+};
+
+/** Requests the zone's text once per creation of the page; a failed request leaves the store as it was. */
+export function useTextoRequest(zone: TextZone): void {
+  const { store, client } = useApp();
+  useEffect(() => {
+    void getTextos(client, zone).then((result) => {
+      if (result.ok) UPDATE[zone](store, result.value);
+    });
+  }, [store, client, zone]);
+}
+
+/** A small spinner in the middle of the space under the top bar. */
+export function CentredSpinner() {
+  return (
+    <div style={$centre}>
+      <Spinner />
+    </div>
+  );
+}
+
+/** The page's text exactly as the service sent it: markup stays visible, line breaks stay. */
+export function Texto({ children, style = $texto }: { children: string; style?: CSSProperties }) {
+  return <div style={style}>{children}</div>;
+}
+
+/** The scroll area of the text pages, without a scroll indicator; `padded` adds the pages' inner space. */
+export function TextScroll({ children, padded = false }: { children: ReactNode; padded?: boolean }) {
+  return <div style={padded ? $scrollPadded : $scroll}>{children}</div>;
+}
+
+export const $scroll: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: "auto",
+  scrollbarWidth: "none",
+  display: "flex",
+  flexDirection: "column",
+};
+
+const $scrollPadded: CSSProperties = { ...$scroll, padding: Metrics.content };
+
+export const $titulo: CSSProperties = {
+  marginTop: 20,
+  fontFamily: Fonts.type.medium,
+  color: Colors.primary,
+  fontSize: responsiveFontSize(Fonts.size.titulo),
+};
+
+/** The pages' body text; pass a copy with extra spacing as `style` where a page needs it. */
+export const $texto: CSSProperties = {
+  fontFamily: Fonts.type.regular,
+  color: Colors.text,
+  fontSize: responsiveFontSize(Fonts.size.texto),
+  textAlign: "justify",
+  whiteSpace: "pre-wrap",
+  overflowWrap: "anywhere",
+};
+
+const $centre: CSSProperties = {
+  flex: 1,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+};
