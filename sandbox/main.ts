@@ -1,0 +1,35 @@
+/** `npm start`: the built app and the sandbox dealer service on one port. */
+import { existsSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { wholeNumberFromEnv } from "./env";
+import { createSandbox } from "./server";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const appDir = path.join(root, "dist");
+
+if (!existsSync(path.join(appDir, "index.html"))) {
+  console.error(`No built app in ${appDir}: run "npm run build" first (or "npm start", which builds).`);
+  process.exit(1);
+}
+
+const port = wholeNumberFromEnv("PORT", 8100) ?? 8100;
+const sandbox = createSandbox({
+  appDir,
+  stock: wholeNumberFromEnv("SANDBOX_STOCK"),
+  latencyMs: wholeNumberFromEnv("SANDBOX_LATENCY_MS", 0),
+});
+
+try {
+  const running = await sandbox.listen(port);
+  console.log(`Auto Quintaro: http://localhost:${running.port}`);
+  const stop = () => {
+    running.close().then(() => process.exit(0));
+  };
+  process.on("SIGINT", stop);
+  process.on("SIGTERM", stop);
+} catch (error) {
+  const code = (error as NodeJS.ErrnoException).code;
+  console.error(code === "EADDRINUSE" ? `Port ${port} is in use: set PORT to another one.` : String(error));
+  process.exit(1);
+}

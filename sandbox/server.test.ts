@@ -1,0 +1,375 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { createSandbox, SERVICE_PREFIX } from "./server";
+
+const BASE = "http://sandbox.test";
+const LISTA = (sold: 0 | 1) =>
+  `GetListaViaturas?page_number=0&results_per_page=0&sort_type=0&brand_id=0&model_id=0&fuel_id=0&price_limits=0&type_id=0&district_id=0&age_id=0&sold_id=${sold}&dealer_id=7566`;
+
+type Sandbox = ReturnType<typeof createSandbox>;
+type Row = Record<string, unknown>;
+
+const service = (sandbox: Sandbox, pathAndQuery: string) =>
+  sandbox.app.request(`${BASE}${SERVICE_PREFIX}${pathAndQuery}`);
+const serviceJson = async (sandbox: Sandbox, pathAndQuery: string) =>
+  (await (await service(sandbox, pathAndQuery)).json()) as Row[];
+const control = (sandbox: Sandbox, method: string, route: string, body?: unknown) =>
+  sandbox.app.request(`${BASE}/__sandbox/${route}`, {
+    method,
+    ...(body === undefined ? {} : { body: typeof body === "string" ? body : JSON.stringify(body) }),
+    headers: { "Content-Type": "application/json" },
+  });
+
+const findIn = (rows: Row[], cod: unknown) => rows.find((row) => row.CodViatura === cod);
+
+describe("control API", () => {
+  it("adds a vehicle for sale with every member filled and photos that load", async () => {
+    const sandbox = createSandbox();
+    const added = await control(sandbox, "POST", "vehicles", {
+      CodViatura: 990001,
+      Marca: "Citroën",
+      Modelo: "C3",
+      Preco: 12500,
+    });
+    expect(added.status).toBe(201);
+
+    const row = findIn(await serviceJson(sandbox, LISTA(0)), 990001);
+    expect(row).toMatchObject({
+      Marca: "Citroën",
+      Modelo: "C3",
+      Preco: 12500,
+      Vendido: false,
+      Reservado: false,
+    });
+    const [detail] = await serviceJson(sandbox, "GetDetalhesViatura?CarID=990001");
+    expect(detail).toMatchObject({ CodViatura: 990001, Marca: "Citroën", Preco: 12500 });
+    expect(Object.keys(detail ?? {})).toEqual(expect.arrayContaining(["Cor", "ExtrasSoltos", "Observacoes"]));
+    const photos = await serviceJson(sandbox, "GetImagensViatura?CarID=990001&ImageSizeNumber=0");
+    expect(photos.length).toBeGreaterThanOrEqual(3);
+    expect(photos[0]?.Ficheiro).toBe(row?.Ficheiro);
+  });
+
+  it("gives an added vehicle without a code a new one", async () => {
+    const sandbox = createSandbox();
+    const reply = (await (await control(sandbox, "POST", "vehicles", { Marca: "Fiat" })).json()) as {
+      lista: Row;
+    };
+    const cod = reply.lista.CodViatura;
+    expect(typeof cod).toBe("number");
+    expect(findIn(await serviceJson(sandbox, LISTA(0)), cod)).toBeDefined();
+  });
+
+  it("keeps list, detail and highlight records consistent after a change", async () => {
+    const sandbox = createSandbox();
+    const [highlight] = await serviceJson(sandbox, "GetDestaques?id_easy=371&id_zona=1");
+    const cod = highlight?.CodViatura;
+    const patched = await control(sandbox, "PATCH", `vehicles/${cod}`, { Preco: 15000, Km: 99000 });
+    expect(patched.status).toBe(200);
+
+    expect(findIn(await serviceJson(sandbox, LISTA(0)), cod)).toMatchObject({ Preco: 15000, Km: 99000 });
+    expect((await serviceJson(sandbox, `GetDetalhesViatura?CarID=${cod}`))[0]).toMatchObject({
+      Preco: 15000,
+      Km: 99000,
+    });
+    expect(findIn(await serviceJson(sandbox, "GetDestaques?id_easy=371&id_zona=1"), cod)).toMatchObject({
+      Preco: 15000,
+    });
+  });
+
+  it("moves a vehicle marked sold to the sold list and out of the highlights", async () => {
+    const sandbox = createSandbox();
+    const [highlight] = await serviceJson(sandbox, "GetDestaques?id_easy=371&id_zona=1");
+    const cod = highlight?.CodViatura;
+    await control(sandbox, "PATCH", `vehicles/${cod}`, { Vendido: true });
+    expect(findIn(await serviceJson(sandbox, LISTA(0)), cod)).toBeUndefined();
+    expect(findIn(await serviceJson(sandbox, LISTA(1)), cod)).toMatchObject({ Vendido: true });
+    expect(findIn(await serviceJson(sandbox, "GetDestaques?id_easy=371&id_zona=1"), cod)).toBeUndefined();
+  });
+
+  it("removes members listed in $unset and replaces the photo list", async () => {
+    const sandbox = createSandbox();
+    const [first] = await serviceJson(sandbox, LISTA(0));
+    const cod = first?.CodViatura;
+    await control(sandbox, "PATCH", `vehicles/${cod}`, {
+      $unset: ["Historico"],
+      Imagens: ["a-4.jpg", "b-4.jpg", "c-4.jpg"],
+    });
+    const [detail] = await serviceJson(sandbox, `GetDetalhesViatura?CarID=${cod}`);
+    expect(detail).not.toHaveProperty("Historico");
+    expect(detail?.Ficheiro).toBe("a-4.jpg");
+    const photos = await serviceJson(sandbox, `GetImagensViatura?CarID=${cod}&ImageSizeNumber=0`);
+    expect(photos.map((p) => p.Ficheiro)).toEqual(["a-4.jpg", "b-4.jpg", "c-4.jpg"]);
+    expect((await sandbox.app.request(`${BASE}/publicados/a-6.jpg`)).status).toBe(200);
+  });
+
+  it("deletes a vehicle from every reply and its photos from the CDN", async () => {
+    const sandbox = createSandbox();
+    const [first] = await serviceJson(sandbox, LISTA(0));
+    const cod = first?.CodViatura;
+    const file = String(first?.Ficheiro);
+    const photoPath = file.includes("RAZUDA") ? `/pub/7566/${cod}/${file}` : `/publicados/${file}`;
+    expect((await sandbox.app.request(`${BASE}${photoPath}`)).status).toBe(200);
+
+    expect((await control(sandbox, "DELETE", `vehicles/${cod}`)).status).toBe(200);
+    expect(findIn(await serviceJson(sandbox, LISTA(0)), cod)).toBeUndefined();
+    expect(await serviceJson(sandbox, `GetDetalhesViatura?CarID=${cod}`)).toEqual([]);
+    expect((await sandbox.app.request(`${BASE}${photoPath}`)).status).toBe(404);
+    expect((await control(sandbox, "DELETE", `vehicles/${cod}`)).status).toBe(404);
+  });
+
+  it("puts the seed back, clears faults and the log on reset", async () => {
+    const sandbox = createSandbox();
+    const before = await serviceJson(sandbox, LISTA(0));
+    await control(sandbox, "DELETE", `vehicles/${before[0]?.CodViatura}`);
+    await control(sandbox, "POST", "faults", { kind: "http-500" });
+    expect((await control(sandbox, "POST", "reset")).status).toBe(200);
+    expect(sandbox.state.faults).toEqual([]);
+    expect(sandbox.state.requests).toEqual([]);
+    expect(await serviceJson(sandbox, LISTA(0))).toEqual(before);
+  });
+
+  it.each([
+    ["a body that is not JSON", "POST", "vehicles", "{not json"],
+    ["a list instead of a vehicle", "POST", "vehicles", [1, 2]],
+    ["a code that is no number", "POST", "vehicles", { CodViatura: "abc" }],
+    ["a prototype member", "POST", "vehicles", JSON.parse('{"__proto__": {"x": 1}}')],
+    ["photos that are not names", "POST", "vehicles", { Imagens: [1] }],
+    ["a highlight flag that is no boolean", "POST", "vehicles", { Destaque: "yes" }],
+    ["a change of code", "PATCH", "vehicles/214379", { CodViatura: 1 }],
+    ["unsetting the code", "PATCH", "vehicles/214379", { $unset: ["CodViatura"] }],
+    ["a fault of an unknown kind", "POST", "faults", { kind: "slow" }],
+    ["a fault of an unknown method", "POST", "faults", { kind: "hang", method: "GetFoo" }],
+    ["a negative delay", "POST", "faults", { kind: "delay", ms: -1 }],
+    ["a fault for zero calls", "POST", "faults", { kind: "http-500", times: 0 }],
+  ])("refuses %s with a 400", async (_case, method, route, body) => {
+    const sandbox = createSandbox();
+    const reply = await control(sandbox, method, route, body);
+    expect(reply.status).toBe(400);
+    expect(sandbox.state.faults).toEqual([]);
+  });
+
+  it("refuses a second vehicle with a code in use and changes to an unknown one", async () => {
+    const sandbox = createSandbox();
+    const [first] = await serviceJson(sandbox, LISTA(0));
+    expect((await control(sandbox, "POST", "vehicles", { CodViatura: first?.CodViatura })).status).toBe(409);
+    expect((await control(sandbox, "PATCH", "vehicles/1", { Preco: 1 })).status).toBe(404);
+  });
+
+  it("reports the calls in order through the state route", async () => {
+    const sandbox = createSandbox();
+    await service(sandbox, "GetMarcas?dealer_id=0");
+    await service(sandbox, "GetTiposCombustivel?dealer_id=0");
+    const state = (await (await control(sandbox, "GET", "state")).json()) as { requests: Row[] };
+    expect(state.requests.map((r) => r.method)).toEqual(["GetMarcas", "GetTiposCombustivel"]);
+  });
+});
+
+describe("faults", () => {
+  it.each([
+    ["non-json", 200],
+    ["http-500", 500],
+  ])("answers a %s fault with a body that is not JSON (status %i)", async (kind, status) => {
+    const sandbox = createSandbox();
+    await control(sandbox, "POST", "faults", { kind, method: "GetDestaques" });
+    const reply = await service(sandbox, "GetDestaques?id_easy=371&id_zona=1");
+    expect(reply.status).toBe(status);
+    const body = await reply.text();
+    expect(() => JSON.parse(body)).toThrow();
+  });
+
+  it("answers a json-null fault with the JSON null", async () => {
+    const sandbox = createSandbox();
+    await control(sandbox, "POST", "faults", { kind: "json-null" });
+    const reply = await service(sandbox, "GetContactosCliente?dealer_id=7566");
+    expect(await reply.text()).toBe("null");
+  });
+
+  it("applies a fault only to its method and only as many times as asked", async () => {
+    const sandbox = createSandbox();
+    await control(sandbox, "POST", "faults", { kind: "json-null", method: "GetMarcas", times: 2 });
+    const texts = async (pathAndQuery: string) => (await service(sandbox, pathAndQuery)).text();
+    expect(await texts("GetTiposCombustivel?dealer_id=0")).not.toBe("null");
+    expect(await texts("GetMarcas?dealer_id=0")).toBe("null");
+    expect(await texts("GetMarcas?dealer_id=0")).toBe("null");
+    expect(await texts("GetMarcas?dealer_id=0")).not.toBe("null");
+    expect(sandbox.state.faults).toEqual([]);
+  });
+
+  it("keeps a fault without a count until faults are cleared", async () => {
+    const sandbox = createSandbox();
+    await control(sandbox, "POST", "faults", { kind: "http-500" });
+    for (let i = 0; i < 3; i++) expect((await service(sandbox, "GetMarcas?dealer_id=0")).status).toBe(500);
+    await control(sandbox, "DELETE", "faults");
+    expect((await service(sandbox, "GetMarcas?dealer_id=0")).status).toBe(200);
+  });
+
+  it("holds a delayed reply back for the time asked", async () => {
+    const sandbox = createSandbox();
+    await control(sandbox, "POST", "faults", { kind: "delay", ms: 150, times: 1 });
+    const start = Date.now();
+    const reply = await service(sandbox, "GetMarcas?dealer_id=0");
+    expect(Date.now() - start).toBeGreaterThanOrEqual(140);
+    expect(reply.status).toBe(200);
+    expect(Array.isArray(await reply.json())).toBe(true);
+  });
+
+  it("never answers a hung call, and closing the server ends it", async () => {
+    const sandbox = createSandbox();
+    const running = await sandbox.listen(0, "127.0.0.1");
+    await fetch(`${running.url}/__sandbox/faults`, {
+      method: "POST",
+      body: JSON.stringify({ kind: "hang", method: "GetMarcas" }),
+    });
+    let settled = false;
+    const hung = fetch(`${running.url}${SERVICE_PREFIX}GetMarcas?dealer_id=0`).then(
+      () => {
+        settled = true;
+      },
+      () => {
+        settled = true;
+      },
+    );
+    const other = await fetch(`${running.url}${SERVICE_PREFIX}GetTiposCombustivel?dealer_id=0`);
+    expect(other.status).toBe(200);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(settled).toBe(false);
+    await running.close();
+    await hung;
+    expect(settled).toBe(true);
+  });
+
+  it("adds the configured latency to every service call", async () => {
+    const sandbox = createSandbox({ latencyMs: 120 });
+    const start = Date.now();
+    await service(sandbox, "GetMarcas?dealer_id=0");
+    expect(Date.now() - start).toBeGreaterThanOrEqual(110);
+  });
+});
+
+describe("CORS", () => {
+  it.each([
+    ["a service reply", `${SERVICE_PREFIX}GetMarcas?dealer_id=0`],
+    ["a refused call", `${SERVICE_PREFIX}GetMarcas?dealer_id=1`],
+    ["a page", "/paginas/seguros"],
+    ["the control state", "/__sandbox/state"],
+  ])("lets any origin read %s", async (_case, route) => {
+    const sandbox = createSandbox();
+    const reply = await sandbox.app.request(`${BASE}${route}`, { headers: { Origin: "https://localhost" } });
+    expect(reply.headers.get("access-control-allow-origin")).toBe("*");
+  });
+
+  it("answers a preflight for the control API", async () => {
+    const sandbox = createSandbox();
+    const reply = await sandbox.app.request(`${BASE}/__sandbox/faults`, {
+      method: "OPTIONS",
+      headers: {
+        Origin: "http://localhost:5173",
+        "Access-Control-Request-Method": "POST",
+        "Access-Control-Request-Headers": "content-type",
+      },
+    });
+    expect(reply.status).toBe(204);
+    expect(reply.headers.get("access-control-allow-methods")).toContain("POST");
+  });
+
+  it("lets no reply of the service be cached", async () => {
+    const sandbox = createSandbox();
+    const reply = await service(sandbox, LISTA(0));
+    expect(reply.headers.get("cache-control")).toBe("no-store");
+    expect(reply.headers.get("content-type")).toBe("application/json; charset=utf-8");
+  });
+});
+
+describe("dealer website", () => {
+  it("shows a vehicle's page with every value escaped", async () => {
+    const sandbox = createSandbox();
+    const [first] = await serviceJson(sandbox, LISTA(0));
+    const cod = first?.CodViatura;
+    await control(sandbox, "PATCH", `vehicles/${cod}`, {
+      Marca: "<script>alert(1)</script>",
+      Modelo: 'A "B"',
+    });
+    const reply = await sandbox.app.request(`${BASE}/carros/x/y/${cod}`);
+    expect(reply.status).toBe(200);
+    const page = await reply.text();
+    expect(page).not.toContain("<script>");
+    expect(page).toContain("&lt;script&gt;alert(1)&lt;/script&gt;");
+    expect(page).toContain("A &quot;B&quot;");
+  });
+
+  it("shows the share link of a model with accents and blanks", async () => {
+    const sandbox = createSandbox();
+    const row = (await serviceJson(sandbox, LISTA(0))).find((r) => r.Modelo === "Série 3 Touring");
+    const reply = await sandbox.app.request(
+      `${BASE}/carros/BMW/${encodeURIComponent("Série-3-Touring")}/${row?.CodViatura}`,
+    );
+    expect(reply.status).toBe(200);
+    expect(await reply.text()).toContain("BMW Série 3 Touring");
+  });
+
+  it("answers an unknown vehicle with a 404 page", async () => {
+    const sandbox = createSandbox();
+    expect((await sandbox.app.request(`${BASE}/carros/Fiat/Panda/1`)).status).toBe(404);
+  });
+
+  it.each(["comentarios", "compramos", "seguros"])("serves the outside page %s", async (name) => {
+    const sandbox = createSandbox();
+    const reply = await sandbox.app.request(`${BASE}/paginas/${name}`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get("content-type")).toMatch(/^text\/html/);
+  });
+});
+
+describe("static app", () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(path.join(tmpdir(), "aq-dist-"));
+    mkdirSync(path.join(dir, "assets"));
+    writeFileSync(path.join(dir, "index.html"), "<!doctype html><title>app</title>");
+    writeFileSync(path.join(dir, "assets", "index-abc123.js"), "console.log(1)");
+    writeFileSync(path.join(dir, "assets", "style-abc123.css"), "body{}");
+    writeFileSync(path.join(dir, "sw.js"), "self.x=1");
+    writeFileSync(path.join(dir, "manifest.webmanifest"), "{}");
+    writeFileSync(path.join(tmpdir(), "aq-secret.txt"), "secret");
+  });
+  afterAll(() => {
+    rmSync(dir, { recursive: true, force: true });
+    rmSync(path.join(tmpdir(), "aq-secret.txt"), { force: true });
+  });
+
+  it.each([
+    ["/", "text/html; charset=utf-8", "no-cache"],
+    ["/index.html", "text/html; charset=utf-8", "no-cache"],
+    ["/assets/index-abc123.js", "text/javascript; charset=utf-8", "public, max-age=31536000, immutable"],
+    ["/assets/style-abc123.css", "text/css; charset=utf-8", "public, max-age=31536000, immutable"],
+    ["/sw.js", "text/javascript; charset=utf-8", "no-cache"],
+    ["/manifest.webmanifest", "application/manifest+json; charset=utf-8", "no-cache"],
+    ["/stock/ficha", "text/html; charset=utf-8", "no-cache"],
+  ])("serves %s as %s with cache %s", async (route, type, cache) => {
+    const sandbox = createSandbox({ appDir: dir });
+    const reply = await sandbox.app.request(`${BASE}${route}`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get("content-type")).toBe(type);
+    expect(reply.headers.get("cache-control")).toBe(cache);
+  });
+
+  it.each([
+    ["a missing asset", "/assets/missing-123.js"],
+    ["a path out of the app folder", "/..%2faq-secret.txt"],
+    ["an encoded climb out of the app folder", "/assets/%2e%2e/%2e%2e/aq-secret.txt"],
+  ])("answers %s with a 404", async (_case, route) => {
+    const sandbox = createSandbox({ appDir: dir });
+    const reply = await sandbox.app.request(`${BASE}${route}`);
+    expect(reply.status).toBe(404);
+    expect(await reply.text()).not.toContain("secret");
+  });
+
+  it("keeps service paths out of the index.html fallback", async () => {
+    const sandbox = createSandbox({ appDir: dir });
+    expect((await service(sandbox, "GetNothing?x=0")).status).toBe(400);
+    expect((await sandbox.app.request(`${BASE}/publicados/nothing-6.jpg`)).status).toBe(404);
+    expect((await sandbox.app.request(`${BASE}/__sandbox/nothing`)).status).toBe(404);
+  });
+});

@@ -1,0 +1,285 @@
+import { createAdaptorServer } from "@hono/node-server";
+import { type Context, Hono } from "hono";
+import { cors } from "hono/cors";
+import { notFoundPage, outsidePage, vehiclePage } from "./pages";
+import { PhotoCache } from "./photos/cache";
+import { renderAlbumPhoto, renderVehiclePhoto } from "./photos/render";
+import { checkQuery } from "./queries";
+import { detailRecord, listRecord, SandboxState } from "./state";
+import { createStaticHandler } from "./static";
+
+export interface SandboxOptions {
+  /** Replace the seed stock with this many generated vehicles. */
+  stock?: number;
+  /** The Vite build to serve at "/" (usually `dist/`). */
+  appDir?: string;
+  /** Delay added to every service call, for benchmarks. */
+  latencyMs?: number;
+}
+
+export interface RunningSandbox {
+  port: number;
+  url: string;
+  close(): Promise<void>;
+}
+
+export interface Sandbox {
+  app: Hono;
+  state: SandboxState;
+  /** Listens on `port` (0: any free port) and `host` (all interfaces when not given). */
+  listen(port?: number, host?: string): Promise<RunningSandbox>;
+}
+
+export const SERVICE_PREFIX = "/geral/dezevovir_ws.asmx/";
+const DEALER_ID = "7566";
+const VEHICLE_PHOTO_WIDTH = { ficha: 1024, lista: 640 } as const;
+const ALBUM_PHOTO_WIDTH = 800;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const NO_STORE = { "Cache-Control": "no-store" };
+const JSON_HEADERS = { "Content-Type": "application/json; charset=utf-8", ...NO_STORE };
+
+/** The stand-in for the dealer web service, its photo CDN and its website. */
+export function createSandbox(options: SandboxOptions = {}): Sandbox {
+  const state = new SandboxState(options.stock);
+  const photos = new PhotoCache();
+  const latencyMs = options.latencyMs ?? 0;
+  // Calls held by a "hang" fault wait for this, so that closing the server ends them.
+  const hanging = new Set<() => void>();
+
+  const app = new Hono();
+  app.use("*", cors({ origin: "*", allowMethods: ["GET", "HEAD", "POST", "PATCH", "DELETE", "OPTIONS"] }));
+  app.use("*", async (c, next) => {
+    await next();
+    c.header("X-Content-Type-Options", "nosniff");
+  });
+
+  // Dealer web service
+
+  const serviceCall = async (c: Context) => {
+    if (c.req.method !== "GET" && c.req.method !== "HEAD") return c.text("Only GET", 405, NO_STORE);
+    const method = c.req.path.slice(SERVICE_PREFIX.length);
+    const url = c.req.url;
+    const q = url.indexOf("?");
+    const query = q < 0 ? null : url.slice(q + 1);
+    const entry = state.logRequest(method, query ?? "");
+    const answer = (response: Response) => {
+      entry.status = response.status;
+      return response;
+    };
+    if (latencyMs > 0) await sleep(latencyMs);
+    const check = checkQuery(method, query);
+    if (!check.ok) return answer(c.text(check.message, 400, NO_STORE));
+
+    const fault = state.takeFault(method);
+    if (fault?.kind === "hang") {
+      await new Promise<void>((resolve) => hanging.add(resolve));
+      return answer(c.text("Closed", 503, NO_STORE));
+    }
+    if (fault?.kind === "delay") await sleep(fault.ms ?? 2000);
+    if (fault?.kind === "non-json") {
+      return answer(
+        c.body("<html><body><h1>Erro</h1></body></html>", 200, { "Content-Type": "text/html", ...NO_STORE }),
+      );
+    }
+    if (fault?.kind === "json-null") return answer(c.body("null", 200, JSON_HEADERS));
+    if (fault?.kind === "http-500") return answer(c.text("Erro interno do servidor", 500, NO_STORE));
+
+    return answer(c.body(JSON.stringify(reply(state, method, check.params)), 200, JSON_HEADERS));
+  };
+  app.all(`${SERVICE_PREFIX}*`, serviceCall);
+  app.all("/geral/dezevovir_ws.asmx", (c) => c.text("Unknown method: (none)", 400, NO_STORE));
+
+  // Photo CDN
+
+  const jpeg = (c: Context, photo: Buffer) =>
+    c.body(new Uint8Array(photo), 200, {
+      "Content-Type": "image/jpeg",
+      "Cache-Control": "public, max-age=3600",
+    });
+
+  const vehiclePhoto = (c: Context, place: "pub" | "publicados", cod: string | null, file: string) => {
+    state.logPhoto(c.req.path);
+    const ref = state.findPhoto(place, cod, file);
+    if (!ref) return c.text("Not found", 404);
+    const r = ref.vehicle.record;
+    const photo = {
+      marca: String(r.Marca ?? ""),
+      modelo: String(r.Modelo ?? ""),
+      cor: String(r.Cor ?? ""),
+      tipo: String(r.TipoAutomovel ?? ""),
+      index: ref.index,
+      width: VEHICLE_PHOTO_WIDTH[ref.size],
+    };
+    // The picture follows the vehicle's members, so a changed colour shows on the next request.
+    const key = `${c.req.path}|${photo.marca}|${photo.modelo}|${photo.cor}|${photo.tipo}|${photo.index}`;
+    return jpeg(
+      c,
+      photos.get(key, () => renderVehiclePhoto(photo)),
+    );
+  };
+  app.get("/pub/:dealer/:cod/:file", (c) =>
+    c.req.param("dealer") === DEALER_ID
+      ? vehiclePhoto(c, "pub", c.req.param("cod"), c.req.param("file"))
+      : c.text("Not found", 404),
+  );
+  app.get("/publicados/:file", (c) => vehiclePhoto(c, "publicados", null, c.req.param("file")));
+  app.get("/noticias/publicados/:file", (c) => {
+    state.logPhoto(c.req.path);
+    const file = c.req.param("file");
+    const entry = state.albumPhoto(file);
+    if (!entry) return c.text("Not found", 404);
+    return jpeg(
+      c,
+      photos.get(`album|${file}`, () =>
+        renderAlbumPhoto({ localidade: entry.localidade, seed: file, width: ALBUM_PHOTO_WIDTH }),
+      ),
+    );
+  });
+
+  // Dealer website
+
+  const html = (c: Context, page: string, status: 200 | 404 = 200) =>
+    c.body(page, status, { "Content-Type": "text/html; charset=utf-8", ...NO_STORE });
+  app.get("/carros/:marca/:modelo/:cod", (c) => {
+    const vehicle = state.vehicle(c.req.param("cod"));
+    if (!vehicle) return html(c, notFoundPage(), 404);
+    const origin = new URL(c.req.url).origin;
+    const file = String(vehicle.record.Ficheiro ?? "");
+    const cod = encodeURIComponent(String(vehicle.record.CodViatura));
+    const photoUrl = file.includes("RAZUDA")
+      ? `${origin}/pub/${DEALER_ID}/${cod}/${encodeURIComponent(file)}`
+      : `${origin}/publicados/${encodeURIComponent(file)}`;
+    return html(c, vehiclePage(vehicle, photoUrl));
+  });
+  app.get("/paginas/:name", (c) => {
+    const page = outsidePage(c.req.param("name"));
+    return page ? html(c, page) : c.text("Not found", 404);
+  });
+
+  // Control API for tests and demos
+
+  const json = (c: Context, value: unknown, status: 200 | 201 = 200) =>
+    c.body(JSON.stringify(value), status, JSON_HEADERS);
+  const failure = (c: Context, status: 400 | 404 | 409, message: string) => c.text(message, status, NO_STORE);
+  const body = async (c: Context): Promise<{ ok: true; value: unknown } | { ok: false }> => {
+    try {
+      return { ok: true, value: JSON.parse(await c.req.text()) };
+    } catch {
+      return { ok: false };
+    }
+  };
+  const vehicleView = (v: ReturnType<SandboxState["allVehicles"]>[number]) => ({
+    lista: listRecord(v.record),
+    detalhe: detailRecord(v.record),
+    imagens: v.imagens,
+    destaque: v.destaque,
+  });
+
+  app.post("/__sandbox/reset", (c) => {
+    state.reset();
+    return json(c, { ok: true });
+  });
+  app.get("/__sandbox/state", (c) =>
+    json(c, {
+      requests: state.requests,
+      photoRequests: state.photoRequests,
+      faults: state.faults,
+      stock: state.stockCounts(),
+    }),
+  );
+  app.get("/__sandbox/vehicles", (c) => json(c, state.allVehicles().map(vehicleView)));
+  app.post("/__sandbox/vehicles", async (c) => {
+    const parsed = await body(c);
+    if (!parsed.ok) return failure(c, 400, "Body must be JSON");
+    const result = state.addVehicle(parsed.value);
+    return result.ok ? json(c, vehicleView(result.value), 201) : failure(c, result.status, result.message);
+  });
+  app.patch("/__sandbox/vehicles/:cod", async (c) => {
+    const parsed = await body(c);
+    if (!parsed.ok) return failure(c, 400, "Body must be JSON");
+    const result = state.patchVehicle(c.req.param("cod"), parsed.value);
+    return result.ok ? json(c, vehicleView(result.value)) : failure(c, result.status, result.message);
+  });
+  app.delete("/__sandbox/vehicles/:cod", (c) =>
+    state.deleteVehicle(c.req.param("cod")) ? json(c, { ok: true }) : failure(c, 404, "No such vehicle"),
+  );
+  app.post("/__sandbox/faults", async (c) => {
+    const parsed = await body(c);
+    if (!parsed.ok) return failure(c, 400, "Body must be JSON");
+    const result = state.addFault(parsed.value);
+    return result.ok ? json(c, { faults: state.faults }, 201) : failure(c, result.status, result.message);
+  });
+  app.delete("/__sandbox/faults", (c) => {
+    state.clearFaults();
+    return json(c, { ok: true });
+  });
+  app.all("/__sandbox/*", (c) => c.text("Unknown control call", 404, NO_STORE));
+
+  // The built app, for everything else
+
+  if (options.appDir) {
+    const serveStatic = createStaticHandler(options.appDir);
+    app.get("*", serveStatic);
+  }
+  app.notFound((c) => c.text("Not found", 404));
+
+  const listen = (port = 0, host?: string): Promise<RunningSandbox> =>
+    new Promise((resolve, reject) => {
+      const server = createAdaptorServer({ fetch: app.fetch });
+      server.once("error", reject);
+      server.listen(port, host, () => {
+        server.off("error", reject);
+        const address = server.address();
+        const actual = typeof address === "object" && address ? address.port : port;
+        const shown =
+          !host || host === "0.0.0.0" || host === "::"
+            ? "localhost"
+            : host.includes(":")
+              ? `[${host}]`
+              : host;
+        resolve({
+          port: actual,
+          url: `http://${shown}:${actual}`,
+          close: () =>
+            new Promise<void>((done) => {
+              for (const release of hanging) release();
+              hanging.clear();
+              server.close(() => done());
+              if ("closeAllConnections" in server) server.closeAllConnections();
+            }),
+        });
+      });
+    });
+
+  return { app, state, listen };
+}
+
+/** The service's reply to a well-formed call. */
+function reply(state: SandboxState, method: string, params: Record<string, string>): unknown {
+  switch (method) {
+    case "GetListaViaturas":
+      return state.lista(params.sold_id === "1" ? 1 : 0);
+    case "GetDetalhesViatura":
+      return state.detalhes(params.CarID ?? "");
+    case "GetImagensViatura":
+      return state.imagens(params.CarID ?? "");
+    case "GetDestaques":
+      return state.destaques();
+    case "GetTextos":
+      return state.textos(Number(params.zona_id) as 1 | 2 | 3);
+    case "GetContactosCliente":
+      return state.contactos();
+    case "GetElementos_Categorias_Noticias":
+      return state.album(Number(params.categoria_id));
+    case "GetMarcas":
+      return state.marcas();
+    case "GetModelos":
+      return state.modelos(Number(params.brand_id));
+    case "GetTiposCombustivel":
+      return state.combustiveis();
+    default:
+      return [];
+  }
+}
