@@ -1,0 +1,46 @@
+import { screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { Store } from "../../store/Store";
+import GaleriaScreen from "./GaleriaScreen";
+import { renderScreen } from "./testing";
+
+function setup(index: number) {
+  const store = new Store();
+  store.updateCodigoViatura(321);
+  store.updateImagensViatura([
+    { Ficheiro: "a-4.jpg" },
+    { Ficheiro: "RAZUDA-b-4.jpg" },
+    { Ficheiro: "c.jpg" },
+    { Ficheiro: "d.jpg" },
+  ]);
+  store.updateIndex(index);
+  return renderScreen(<GaleriaScreen />, { store, route: "Galeria" });
+}
+
+describe("the photo gallery", () => {
+  it("opens at the photo the sheet was showing and unlocks the orientation", async () => {
+    const h = setup(3);
+    await h.settle();
+    expect(screen.getByText("4/4 FOTOS")).toBeInTheDocument();
+    expect(h.platform.orientation.calls).toEqual(["unlock"]);
+  });
+
+  it("addresses each photo as the data sheet does", async () => {
+    const h = setup(0);
+    await h.settle();
+    const sources = [...screen.getByTestId("gallery").querySelectorAll("img")].map((img) =>
+      img.getAttribute("src"),
+    );
+    expect(sources[0]).toMatch(/\/publicados\/a-4\.jpg$/);
+    expect(sources[1]).toMatch(/\/pub\/7566\/321\/RAZUDA-b-4\.jpg$/);
+  });
+
+  it("locks portrait and goes back when closed", async () => {
+    const h = setup(1);
+    await h.settle();
+    await userEvent.click(screen.getByRole("button", { name: "Fechar" }));
+    expect(h.platform.orientation.calls).toEqual(["unlock", "lockPortrait"]);
+    expect(h.navigation.goBack).toHaveBeenCalledOnce();
+    expect(h.store.imageIndex).toBe(1);
+  });
+});
