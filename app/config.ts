@@ -52,4 +52,6 @@ export const config = {
   mapTilesUrl: env.VITE_MAP_TILES_URL || "https://tile.openstreetmap.org/{z}/{x}/{y}.png",
   googleMapsBase: env.VITE_GOOGLE_MAPS_BASE || "https://www.google.com",
   appleMapsBase: env.VITE_APPLE_MAPS_BASE || "https://maps.apple.com",
+  /** Whether this build ships the push service's configuration (registering without it crashes Android). */
+  pushEnabled: env.VITE_PUSH_ENABLED === "true",
 } as const;

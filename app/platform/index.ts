@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { config } from "../config";
 import { createNativeBackKey, noBackKey } from "./backKey";
 import { createNativeCalendar, createWebCalendar } from "./calendar";
 import { systemClock } from "./clock";
@@ -35,7 +36,7 @@ export function createPlatform(): Platform {
     return {
       ...common,
       http: nativeHttp,
-      push: createNativePush(import.meta.env.VITE_PUSH_ENABLED === "true"),
+      push: createNativePush(config.pushEnabled),
       orientation: capacitorOrientation,
       share: capacitorShare,
       mail: nativeMail,
