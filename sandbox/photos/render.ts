@@ -249,19 +249,23 @@ function drawCar(canvas: Canvas, colour: Rgb, body: string, mirror: boolean, gro
   }
 }
 
-/** Draws the text scaled to fit `maxWidth`, at most `scale` pixels per font pixel; returns its height. */
+/**
+ * Draws the text at a whole number of pixels per font pixel (at most `scale`, less when it would
+ * not fit `maxWidth`), with an optional drop shadow; returns the height it took.
+ */
 function caption(
   canvas: Canvas,
   text: string,
-  x: number,
-  y: number,
+  at: { x: number; y: number },
   scale: number,
   maxWidth: number,
   colour: Rgb,
-) {
+  shadow?: Rgb,
+): number {
   const columns = textColumns(text);
-  const fitted = Math.max(1, Math.min(scale, Math.floor(maxWidth / Math.max(1, columns))));
-  canvas.text(text, x, y, fitted, colour);
+  const fitted = Math.max(1, Math.min(Math.floor(scale), Math.floor(maxWidth / Math.max(1, columns))));
+  if (shadow) canvas.text(text, at.x + Math.ceil(fitted / 2), at.y + Math.ceil(fitted / 2), fitted, shadow);
+  canvas.text(text, at.x, at.y, fitted, colour);
   return LINE_ROWS * fitted;
 }
 
@@ -297,25 +301,16 @@ export function renderVehiclePhoto(photo: VehiclePhoto): Buffer {
   const unit = Math.max(1, Math.round(width / 160));
   const margin = unit * 4;
   for (let y = 0; y < unit * 24; y++) canvas.span(y, 0, width - 1, WHITE, 0.55);
+  const textWidth = width - 2 * margin;
   const brandHeight = caption(
     canvas,
     photo.marca,
-    margin,
-    unit * 2,
+    { x: margin, y: unit * 2 },
     unit * 1.5,
-    width - 2 * margin,
+    textWidth,
     [30, 46, 70],
   );
-  caption(canvas, photo.modelo, margin, unit * 2 + brandHeight, unit, width - 2 * margin, [58, 70, 90]);
-  const mark = "AUTO QUINTARO";
-  const markScale = Math.max(1, Math.round(unit / 2));
-  canvas.text(
-    mark,
-    width - margin - textColumns(mark) * markScale,
-    height - margin - 9 * markScale,
-    markScale,
-    WHITE,
-  );
+  caption(canvas, photo.modelo, { x: margin, y: unit * 2 + brandHeight }, unit, textWidth, [58, 70, 90]);
   return canvas.jpeg(72);
 }
 
@@ -362,6 +357,14 @@ export function renderAlbumPhoto(photo: AlbumPhoto): Buffer {
     canvas.polygon(points, () => colour);
   });
   const unit = Math.max(1, Math.round(width / 160));
-  caption(canvas, photo.localidade, unit * 4, height - unit * 18, unit * 1.5, width - unit * 8, WHITE);
+  caption(
+    canvas,
+    photo.localidade,
+    { x: unit * 4, y: Math.round(height * 0.6) },
+    unit * 1.5,
+    width - unit * 8,
+    WHITE,
+    [40, 60, 40],
+  );
   return canvas.jpeg(72);
 }
