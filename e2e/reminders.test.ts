@@ -1,0 +1,105 @@
+import { readFileSync } from "node:fs";
+import type { Browser, Page } from "playwright-core";
+import { type AppUnderTest, launchBrowser, openApp, screenshot, startApp } from "./harness";
+
+let app: AppUnderTest;
+let browser: Browser;
+
+beforeAll(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+const EMPTY = "Ainda não foi criada nenhuma notificação personalizada!";
+
+async function openReminders(page: Page) {
+  await page.getByRole("tab", { name: "Ver Mais" }).click();
+  await page.getByText("Notificações", { exact: true }).first().click();
+}
+
+/** The stored reminder entries and the browser calendar's events. */
+async function stored(page: Page) {
+  return page.evaluate(() => {
+    const list = JSON.parse(localStorage.getItem("CapacitorStorage.list") ?? "null");
+    const calendar = JSON.parse(localStorage.getItem("aq.calendar") ?? "null");
+    return {
+      eventos: (list?.eventos ?? []) as { id: string; nome: string }[],
+      events: (calendar?.events ?? []) as Record<string, unknown>[],
+    };
+  });
+}
+
+async function addReminder(page: Page, title: string, date?: string, time?: string, repeat?: string) {
+  await page.getByRole("button", { name: "Adicionar", exact: true }).click();
+  await page.getByRole("textbox", { name: "Título" }).fill(title);
+  if (date) await page.getByLabel("Data").fill(date);
+  if (time) await page.getByLabel("Hora").fill(time);
+  if (repeat) await page.getByText(repeat, { exact: true }).click();
+  await page.getByRole("button", { name: "Guardar" }).click();
+  await page.getByText(title, { exact: true }).waitFor();
+}
+
+describe("reminders in the browser", () => {
+  it("adds, keeps across a reload, edits, exports and deletes reminders", async () => {
+    const { page, context } = await openApp(browser, app.url);
+    await openReminders(page);
+    await page.getByText(EMPTY).waitFor();
+
+    // Lisbon in summer is an hour ahead of UTC: the reminder starts at the typed local time.
+    await addReminder(page, "Revisão", "2030-05-10", "09:30", "Mensalmente");
+    await addReminder(page, "Seguro");
+    expect(await page.getByText(EMPTY).count()).toBe(0);
+    const first = await stored(page);
+    expect(first.eventos.map((e) => e.nome)).toEqual(["Revisão", "Seguro"]);
+    expect(first.events[0]).toMatchObject({
+      title: "Revisão",
+      startDate: "2030-05-10T08:30:00.000Z",
+      endDate: "2030-05-10T09:30:00.000Z",
+      recurrence: "monthly",
+      alarms: [-1440],
+    });
+    await screenshot(page, "reminders-list");
+
+    // The customer can take a reminder into their own calendar.
+    const [download] = await Promise.all([
+      page.waitForEvent("download"),
+      page.getByRole("button", { name: "Adicionar ao calendário" }).first().click(),
+    ]);
+    const ics = readFileSync((await download.path()) as string, "utf8");
+    expect(ics).toContain("BEGIN:VCALENDAR");
+    expect(ics).toContain("SUMMARY:Revisão");
+
+    await page.reload();
+    await openReminders(page);
+    await page.getByText("Seguro", { exact: true }).waitFor();
+    expect(await page.getByText("Revisão", { exact: true }).count()).toBe(1);
+
+    // The editor opens with the time that was typed, and the edit comes back last with a new id.
+    await page.getByRole("button", { name: "Editar Revisão" }).click();
+    const title = page.getByRole("textbox", { name: "Título" });
+    expect(await title.inputValue()).toBe("Revisão");
+    expect(await page.getByLabel("Data").inputValue()).toBe("2030-05-10");
+    expect(await page.getByLabel("Hora").inputValue()).toBe("09:30");
+    expect(await page.getByRole("radio", { name: "Mensalmente" }).isChecked()).toBe(true);
+    await screenshot(page, "reminders-edit");
+    await title.fill("Revisão anual");
+    await page.getByLabel("Hora").fill("10:40");
+    await page.getByRole("button", { name: "Guardar" }).click();
+    await page.getByText("Revisão anual", { exact: true }).waitFor();
+    const edited = await stored(page);
+    expect(edited.eventos.map((e) => e.nome)).toEqual(["Seguro", "Revisão anual"]);
+    expect(edited.eventos[1]?.id).not.toBe(first.eventos[0]?.id);
+    expect(edited.events.map((e) => e.title)).toEqual(["Seguro", "Revisão anual"]);
+    expect(edited.events[1]).toMatchObject({ startDate: "2030-05-10T09:40:00.000Z", recurrence: "monthly" });
+
+    await page.getByRole("button", { name: "Apagar Seguro" }).click();
+    await page.getByRole("button", { name: "Apagar Revisão anual" }).click();
+    await page.getByText(EMPTY).waitFor();
+    expect(await stored(page)).toEqual({ eventos: [], events: [] });
+    await context.close();
+  });
+});
