@@ -69,7 +69,8 @@ function ContactosScreen() {
         )}
       </div>
       <div style={$horario}>
-        <div style={$horarioTitulo}>{"Horário de Funcionamento:\n"}</div>
+        {/* The title is followed by an empty line; a block's last line break draws no line of its own. */}
+        <div style={$horarioTitulo}>{"Horário de Funcionamento:\n\n"}</div>
         <div style={$horarioLinha}>Segunda a Sexta-Feira das 9h às 19h30m</div>
         <div style={$horarioLinha}>Sábado das 9h às 18h</div>
         <div style={$horarioLinha}>Encerrado para almoço das 13h às 14h30m</div>

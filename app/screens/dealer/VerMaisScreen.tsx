@@ -179,4 +179,13 @@ const $label: CSSProperties = {
   textAlign: "center",
 };
 
-const $filler: CSSProperties = { flex: "1 1 0", minWidth: 0, height: 1 };
+// The tile's 2-wide border counts in its flex base size: the fillers carry the same (invisible) one
+// so that all three shares of the row come out equal.
+const $filler: CSSProperties = {
+  flex: "1 1 0",
+  minWidth: 0,
+  height: 1,
+  boxSizing: "border-box",
+  borderLeft: `2px solid ${Colors.transparent}`,
+  borderRight: `2px solid ${Colors.transparent}`,
+};

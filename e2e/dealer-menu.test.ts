@@ -1,0 +1,85 @@
+import type { Browser, Page } from "playwright-core";
+import { top } from "./catalogue-helpers";
+import { type AppUnderTest, launchBrowser, openApp, screenshot, startApp } from "./harness";
+
+let app: AppUnderTest;
+let browser: Browser;
+
+beforeAll(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+beforeEach(() => app.sandbox.reset());
+
+const menu = (page: Page) => top(page, "VerMais");
+const tile = (page: Page, label: string) => menu(page).getByRole("button", { name: label });
+
+async function openMenu(page: Page) {
+  await page.getByRole("tab", { name: "Ver Mais" }).click();
+  await tile(page, "Favoritos").waitFor();
+}
+
+describe("the More menu in the browser", () => {
+  it("reaches the screen of every inner tile", async () => {
+    const { context, page } = await openApp(browser, app.url);
+    await openMenu(page);
+    await screenshot(page, "dealer-menu-phone");
+    for (const [label, route] of [
+      ["Favoritos", "Favoritos"],
+      ["Notificações", "Notificacoes"],
+      ["Pedido de Viatura", "PedidoViatura"],
+      ["Álbum", "Album"],
+      ["Financiamento", "Financiamento"],
+      ["Orvel Garantia", "Garantia"],
+      ["Termos & Condições", "TermosCondicoes"],
+    ] as const) {
+      await tile(page, label).click();
+      await top(page, route).waitFor();
+      // A press on the selected Ver Mais tab brings back a new menu.
+      await openMenu(page);
+    }
+    await context.close();
+  });
+
+  it("opens the three outside pages in a new tab and leaves the menu as it was", async () => {
+    const { context, page } = await openApp(browser, app.url);
+    await openMenu(page);
+    for (const [label, path] of [
+      ["Comentários", "/paginas/comentarios"],
+      ["Compramos", "/paginas/compramos"],
+      ["Orvel Seguros", "/paginas/seguros"],
+    ] as const) {
+      const [opened] = await Promise.all([context.waitForEvent("page"), tile(page, label).click()]);
+      await opened.waitForLoadState("domcontentloaded");
+      expect(opened.url()).toBe(`${app.url}${path}`);
+      await opened.close();
+      expect(await menu(page).isVisible()).toBe(true);
+    }
+    await context.close();
+  });
+
+  it.each([
+    [599, "phone", 70, { Favoritos: 23, Notificações: 18, "Orvel Seguros": 25, Compramos: 17 }],
+    [600, "tablet", 100, { Favoritos: 33, Notificações: 28, "Orvel Seguros": 35, Compramos: 27 }],
+  ])("on a window %i wide uses the %s sizes", async (width, kind, height, glyphs) => {
+    const { context, page } = await openApp(browser, app.url, { width, height: 960 });
+    await openMenu(page);
+    for (const [label, size] of Object.entries(glyphs)) {
+      const button = tile(page, label);
+      expect((await button.boundingBox())?.height).toBeCloseTo(height, 0);
+      const glyphSize = await button.locator("[data-glyph]").evaluate((el) => getComputedStyle(el).fontSize);
+      expect(glyphSize).toBe(`${size}px`);
+    }
+    // The fillers keep the last tile as wide as those above it.
+    const termos = await tile(page, "Termos & Condições").boundingBox();
+    const album = await tile(page, "Álbum").boundingBox();
+    expect(termos?.width).toBeCloseTo(album?.width ?? 0, 1);
+    expect(termos?.x).toBeCloseTo(album?.x ?? 0, 1);
+    await screenshot(page, `dealer-menu-${width}-${kind}`);
+    await context.close();
+  });
+});

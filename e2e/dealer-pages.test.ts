@@ -1,0 +1,112 @@
+import type { Browser, Page } from "playwright-core";
+import { handedLinks, recordHandOffs, sharedTexts, top } from "./catalogue-helpers";
+import { type AppUnderTest, launchBrowser, openApp, screenshot, startApp } from "./harness";
+
+let app: AppUnderTest;
+let browser: Browser;
+
+beforeAll(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+beforeEach(() => app.sandbox.reset());
+
+async function fromMenu(page: Page, label: string, route: string) {
+  await page.getByRole("tab", { name: "Ver Mais" }).click();
+  await top(page, "VerMais").getByRole("button", { name: label }).click();
+  return top(page, route);
+}
+
+describe("the dealer pages in the browser", () => {
+  it("switches album pages by their labels, the shown one in primary", async () => {
+    const { context, page } = await openApp(browser, app.url);
+    const album = await fromMenu(page, "Álbum", "Album");
+    const panel = album.getByRole("tabpanel");
+    await panel.getByText("Ponta Delgada").waitFor();
+    expect(await album.getByRole("tab").allTextContents()).toEqual([
+      "Açores",
+      "Beja",
+      "Faro",
+      "Leiria",
+      "Lisboa",
+      "Porto",
+      "Santarém",
+      "Setúbal",
+    ]);
+    const setubal = album.getByRole("tab", { name: "Setúbal" });
+    await setubal.click();
+    await album.getByRole("tabpanel").getByText("Ponta Delgada").waitFor({ state: "hidden" });
+    const shown = album.getByRole("tabpanel");
+    expect(await shown.locator("article").count()).toBeGreaterThan(0);
+    expect(await setubal.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(49, 87, 118)");
+    const acores = album.getByRole("tab", { name: "Açores" });
+    expect(await acores.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(194, 194, 195)");
+    // Dates lose their "00:00:00" only.
+    const dates = await shown.locator("article").allTextContents();
+    expect(dates.join("")).not.toContain("00:00:00");
+    const categories = (await app.sandbox.requests("GetElementos_Categorias_Noticias")).map((r) => r.query);
+    expect(categories).toHaveLength(8);
+    await screenshot(page, "dealer-album-phone");
+    await context.close();
+  });
+
+  it("shows the terms with the network cut", async () => {
+    const { context, page } = await openApp(browser, app.url);
+    // The installed app carries its code; here the page's code is fetched once while online.
+    const first = await fromMenu(page, "Termos & Condições", "TermosCondicoes");
+    await first.getByText("Condições Gerais").waitFor();
+    await context.setOffline(true);
+    const before = (await app.sandbox.requests()).length;
+    const termos = await fromMenu(page, "Termos & Condições", "TermosCondicoes");
+    await termos.getByText("Termos e Condições", { exact: true }).waitFor();
+    const heading = termos.getByText("Direitos de Propriedade Intelectual", { exact: true });
+    const weights = await heading.evaluate((el) => [
+      getComputedStyle(el).fontFamily,
+      getComputedStyle(el.parentElement as Element).fontFamily,
+      getComputedStyle(el).fontSize === getComputedStyle(el.parentElement as Element).fontSize,
+    ]);
+    expect(weights).toEqual(["rubik-medium", "rubik-regular", true]);
+    expect(await termos.textContent()).toContain("supervisionar, editar e eliminar");
+    expect((await app.sandbox.requests()).length).toBe(before);
+    await screenshot(page, "dealer-termos-offline");
+    await context.close();
+  });
+
+  it("shares the company text and asks the dealer about financing before the contacts were opened", async () => {
+    const { context, page } = await openApp(browser, app.url);
+    await recordHandOffs(context, page);
+    await page.getByRole("tab", { name: "Empresa" }).click();
+    const empresa = top(page, "Empresa");
+    const partilhar = empresa.getByRole("button", { name: "Partilhar" });
+    await partilhar.click();
+    await expect.poll(() => sharedTexts(page)).toHaveLength(1);
+    const [shared] = await sharedTexts(page);
+    expect(shared).toMatch(/^A Auto Quintaro nasceu em Leiria/);
+    await partilhar.getByText("Partilhar").waitFor();
+
+    const financiamento = await fromMenu(page, "Financiamento", "Financiamento");
+    await financiamento.getByRole("button", { name: "Mais informações" }).click();
+    await expect.poll(() => handedLinks(page)).toHaveLength(1);
+    const [mail] = await handedLinks(page);
+    expect(mail).toMatch(/^mailto:geral@autoquintaro\.pt\?/);
+    expect(mail).toContain("subject=Financiamento");
+    await context.close();
+  });
+
+  it("keeps the spinner while the warranty text does not arrive, and shows it when it does", async () => {
+    await app.sandbox.fault({ method: "GetTextos", kind: "json-null", times: 1 });
+    const { context, page } = await openApp(browser, app.url);
+    const first = await fromMenu(page, "Orvel Garantia", "Garantia");
+    await first.getByRole("progressbar").waitFor();
+    await page.waitForTimeout(300);
+    expect(await first.getByText("Garantia", { exact: true }).count()).toBe(0);
+    const second = await fromMenu(page, "Orvel Garantia", "Garantia");
+    await second.getByText("Garantia", { exact: true }).waitFor();
+    await screenshot(page, "dealer-garantia-phone");
+    await context.close();
+  });
+});
