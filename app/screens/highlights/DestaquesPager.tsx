@@ -62,7 +62,12 @@ function DestaqueCard({
   onOpen(codigo: Scalar): void;
 }) {
   return (
-    <button type="button" style={$card} onClick={() => onOpen(record.CodViatura)}>
+    <button
+      type="button"
+      style={$card}
+      data-cod={text(record.CodViatura)}
+      onClick={() => onOpen(record.CodViatura)}
+    >
       <img
         src={urlFotoLista(record)}
         alt=""

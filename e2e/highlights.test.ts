@@ -1,0 +1,193 @@
+import type { Browser, Page } from "playwright-core";
+import { swipe, top } from "./catalogue-helpers";
+import {
+  type AppUnderTest,
+  launchBrowser,
+  openApp,
+  type SandboxVehicle,
+  screenshot,
+  startApp,
+} from "./harness";
+
+let app: AppUnderTest;
+let browser: Browser;
+
+beforeAll(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+beforeEach(() => app.sandbox.reset());
+
+const upper = (value: unknown) => String(value ?? "").toUpperCase();
+const cardsOf = (page: Page) =>
+  top(page, "Destaques").getByTestId("destaques-pager").locator("button[data-cod]");
+
+/** The highlighted vehicles in the service's order. */
+async function highlighted(): Promise<SandboxVehicle[]> {
+  return (await app.sandbox.vehicles()).filter((v) => v.destaque && v.lista.Vendido !== true);
+}
+
+/** Replaces the browser's Notification with one that records what the app raises (allowed). */
+function recordNotifications() {
+  const w = window as unknown as { __notifications: { title: string; body: string }[] };
+  w.__notifications = [];
+  class RecordedNotification extends EventTarget {
+    static permission = "granted";
+    static requestPermission = async () => "granted";
+    constructor(
+      readonly title: string,
+      options: { body?: string } = {},
+    ) {
+      super();
+      w.__notifications.push({ title, body: options.body ?? "" });
+    }
+    close() {}
+  }
+  Object.defineProperty(window, "Notification", {
+    configurable: true,
+    writable: true,
+    value: RecordedNotification,
+  });
+}
+
+const raised = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    (window as unknown as { __notifications: { body: string }[] }).__notifications.map((n) => n.body),
+  );
+
+/** Waits (in real time) until the app has raised `count` notifications. */
+async function untilRaised(page: Page, count: number): Promise<string[]> {
+  for (let i = 0; i < 100; i++) {
+    const bodies = await raised(page);
+    if (bodies.length >= count) return bodies;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return raised(page);
+}
+
+/** Opens the app with the page clock under the test's control, these values stored, notifications recorded. */
+async function openWithClock(stored: Record<string, string>) {
+  const opened = await openApp(browser, app.url);
+  await opened.context.addInitScript(recordNotifications);
+  await opened.page.clock.install();
+  await opened.page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, stored);
+  await opened.page.reload();
+  await cardsOf(opened.page).first().waitFor();
+  return opened;
+}
+
+describe("the highlights in the browser", () => {
+  it("shows one card per highlight and opens the data sheet of the tapped one", async () => {
+    const destaques = await highlighted();
+    expect(destaques.length).toBeGreaterThan(1);
+    const { context, page } = await openApp(browser, app.url);
+    const cards = cardsOf(page);
+    await cards.first().waitFor();
+    expect(await cards.count()).toBe(destaques.length);
+    expect(await cards.first().textContent()).toContain(
+      `${upper(destaques[0]?.lista.Marca)} ${upper(destaques[0]?.lista.Modelo)}`,
+    );
+    await screenshot(page, "highlights-phone");
+
+    await swipe(page, top(page, "Destaques").getByTestId("destaques-pager"), "next");
+    const second = destaques[1] as SandboxVehicle;
+    await cards.nth(1).click();
+    const sheet = top(page, "FichaDestaques");
+    await sheet.getByText(upper(second.lista.Modelo), { exact: false }).first().waitFor();
+    const asked = await app.sandbox.requests("GetDetalhesViatura");
+    expect(asked.map((r) => r.query)).toContain(`CarID=${second.lista.CodViatura}`);
+    await context.close();
+  });
+
+  it("drops the offline banner down and again on coming back to the tab", async () => {
+    const { context, page } = await openApp(browser, app.url);
+    await cardsOf(page).first().waitFor();
+    // Screens load on their first visit: the Stock tab's has to be there before going offline.
+    await page.getByRole("tab", { name: "Stock" }).click();
+    await top(page, "Stock").getByTestId("vehicle-list").waitFor();
+    await page.getByRole("tab", { name: "Destaques" }).click();
+    await context.setOffline(true);
+    const banner = page.getByRole("alert");
+    await banner.waitFor();
+    expect(await banner.innerText()).toMatch(/^Erro\s+Sem ligação à Internet$/);
+    await page.waitForTimeout(300);
+    await screenshot(page, "highlights-offline-phone");
+    await banner.waitFor({ state: "detached", timeout: 4500 });
+
+    await page.getByRole("tab", { name: "Stock" }).click();
+    await page.waitForTimeout(500);
+    expect(await banner.count()).toBe(0);
+    await page.getByRole("tab", { name: "Destaques" }).click();
+    await banner.waitFor();
+    await context.close();
+  });
+
+  it("announces a favourite's price drop once after an hour", async () => {
+    const [vehicle] = await highlighted();
+    const dados = (vehicle as SandboxVehicle).detalhe;
+    const preco = Number(dados.Preco);
+    const favorito = {
+      cod: dados.CodViatura,
+      preco,
+      marca: dados.Marca,
+      modelo: dados.Modelo,
+      ano: dados.Ano,
+    };
+    const { context, page } = await openWithClock({ favoritos: JSON.stringify([favorito]) });
+
+    await app.sandbox.patchVehicle(String(dados.CodViatura), { Preco: preco - 1000 });
+    await page.clock.fastForward("01:00:00");
+    const expected = `O ${dados.Marca} ${dados.Modelo} ${dados.Motorizacao} está agora a ${preco - 1000}€`;
+    expect(await untilRaised(page, 1)).toEqual([expected]);
+    const stored = await page.evaluate(() => localStorage.getItem("CapacitorStorage.favoritos"));
+    expect(JSON.parse(stored ?? "null")).toEqual([{ ...favorito, preco: preco - 1000 }]);
+
+    await page.clock.fastForward("01:00:00");
+    await page.waitForTimeout(1000);
+    expect(await raised(page)).toEqual([expected]);
+    await context.close();
+  });
+
+  it("announces a new vehicle once and, a period later, that it fits a standing request", async () => {
+    const request = {
+      Marca: "Fiat",
+      Modelo: "Punto",
+      Combustivel: "Gasolina",
+      Km: "99999999",
+      Preco: "10000",
+      Ano: 2015,
+    };
+    const { context, page } = await openWithClock({
+      favoritos: "[]",
+      list: JSON.stringify({ eventos: [], pedidoViatura: [request] }),
+    });
+    await app.sandbox.addVehicle({
+      Marca: "Fiat",
+      Modelo: "Punto",
+      Combustivel: "Gasolina",
+      Km: 80000,
+      Preco: 7500,
+      Ano: 2016,
+    });
+
+    await page.clock.fastForward("00:30:00");
+    expect(await untilRaised(page, 1)).toEqual(["Foi adicionado um novo Fiat Punto!"]);
+    // One hour: the new-vehicle watcher again (already announced) and the price watcher (no favourite).
+    await page.clock.fastForward("00:30:00");
+    await page.clock.fastForward("00:00:05");
+    expect(await untilRaised(page, 2)).toEqual([
+      "Foi adicionado um novo Fiat Punto!",
+      "Foi inserida uma viatura relacionada com o pedido Fiat Punto",
+    ]);
+    await page.clock.fastForward("00:30:00");
+    await page.waitForTimeout(1000);
+    expect(await raised(page)).toHaveLength(2);
+    await context.close();
+  });
+});
