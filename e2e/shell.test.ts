@@ -1,0 +1,135 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type AppUnderTest, launchBrowser, openApp, startApp } from "./harness";
+
+let app: AppUnderTest;
+let browser: Browser;
+
+beforeAll(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+const topRoute = (page: Page) =>
+  page.locator("[data-tab-pane]:not([inert]) [data-top]").getAttribute("data-route");
+
+async function expectTop(page: Page, route: string) {
+  await page.locator(`[data-tab-pane]:not([inert]) [data-top][data-route="${route}"]`).waitFor();
+}
+
+const tabBar = (page: Page) => page.getByRole("tablist");
+
+async function back(page: Page) {
+  await page
+    .locator("[data-tab-pane]:not([inert]) [data-top]")
+    .getByRole("button", { name: "VOLTAR" })
+    .click();
+}
+
+describe("app shell", () => {
+  it("opens on the highlights with the five tabs in order and Destaques active", async () => {
+    const { page, context } = await openApp(browser, app.url, { width: 360, height: 640 });
+    await expectTop(page, "Destaques");
+    const tabs = tabBar(page).getByRole("tab");
+    expect((await tabs.allInnerTexts()).map((t) => t.replace(/[\uE000-\uF8FF]/g, "").trim())).toEqual([
+      "Empresa",
+      "Stock",
+      "Destaques",
+      "Contactos",
+      "Ver Mais",
+    ]);
+    const selected = await tabs.evaluateAll((els) => els.map((el) => el.getAttribute("aria-selected")));
+    expect(selected).toEqual(["false", "false", "true", "false", "false"]);
+    const colours = await tabs.evaluateAll((els) => els.map((el) => getComputedStyle(el).color));
+    expect(colours[2]).toBe("rgb(38, 192, 125)");
+    expect(colours[0]).toBe("rgb(194, 194, 195)");
+    expect(await page.evaluate(() => document.fonts.check("16px rubik-regular"))).toBe(true);
+    await context.close();
+  });
+
+  it("opens every tab", async () => {
+    const { page, context } = await openApp(browser, app.url);
+    for (const [label, route] of [
+      ["Empresa", "Empresa"],
+      ["Stock", "Stock"],
+      ["Contactos", "Contactos"],
+      ["Ver Mais", "VerMais"],
+      ["Destaques", "Destaques"],
+    ]) {
+      await tabBar(page).getByRole("tab", { name: label }).click();
+      await expectTop(page, route);
+    }
+    await context.close();
+  });
+
+  it("reaches the routes of every stack and closes them again", async () => {
+    const { page, context } = await openApp(browser, app.url);
+
+    // Stock: data sheet, gallery, warranty; the tab bar hides on the sheet and the gallery.
+    await tabBar(page).getByRole("tab", { name: "Stock" }).click();
+    await page.locator('[data-top][data-route="Stock"] [data-cod]').first().click();
+    await expectTop(page, "Ficha");
+    await expect(tabBar(page).count()).resolves.toBe(0);
+    await page.locator('[data-top][data-route="Ficha"]').getByTestId("photo-pager").click();
+    await expectTop(page, "Galeria");
+    await page.getByRole("button", { name: "Fechar" }).click();
+    await expectTop(page, "Ficha");
+    await back(page);
+    await expectTop(page, "Stock");
+
+    // Highlights: the tapped card's data sheet.
+    await tabBar(page).getByRole("tab", { name: "Destaques" }).click();
+    await page.getByTestId("destaques-pager").locator("img").first().click();
+    await expectTop(page, "FichaDestaques");
+    await back(page);
+    await expectTop(page, "Destaques");
+
+    // Ver Mais: every tile that opens a screen of the stack.
+    await tabBar(page).getByRole("tab", { name: "Ver Mais" }).click();
+    for (const [tile, route] of [
+      ["Favoritos", "Favoritos"],
+      ["Notificações", "Notificacoes"],
+      ["Pedido de Viatura", "PedidoViatura"],
+      ["Álbum", "Album"],
+      ["Financiamento", "Financiamento"],
+      ["Orvel Garantia", "Garantia"],
+      ["Termos & Condições", "TermosCondicoes"],
+    ]) {
+      await page.locator('[data-top][data-route="VerMais"]').getByText(tile, { exact: true }).click();
+      await expectTop(page, route);
+      await back(page);
+      await expectTop(page, "VerMais");
+    }
+
+    // The request form is a modal route, and a picker a modal over it.
+    await page.locator('[data-top][data-route="VerMais"]').getByText("Pedido de Viatura").click();
+    await page.getByText("Fazer Pedido").click();
+    await expectTop(page, "PedidoViaturaCriarModal");
+    await page.locator('[data-top][data-route="PedidoViaturaCriarModal"]').getByText("KM Máx.").click();
+    await expectTop(page, "PedidoViaturaKmModal");
+    await back(page);
+    await expectTop(page, "PedidoViaturaCriarModal");
+    await page.getByText("Cancelar").click();
+    await expectTop(page, "PedidoViatura");
+
+    // Pressing the selected Ver Mais tab starts it afresh.
+    await tabBar(page).getByRole("tab", { name: "Ver Mais" }).click();
+    await expectTop(page, "VerMais");
+    expect(await topRoute(page)).toBe("VerMais");
+    await context.close();
+  });
+
+  it("keeps the README's screenshot of the highlights up to date", async () => {
+    const { page, context } = await openApp(browser, app.url, { width: 360, height: 640 });
+    const photo = page.getByTestId("destaques-pager").locator("img").first();
+    await photo.waitFor();
+    await photo.evaluate((img: HTMLImageElement) => img.decode());
+    await page.screenshot({ path: "docs/screenshot.png" });
+    await context.close();
+  });
+});
