@@ -123,13 +123,4 @@ describe("app shell", () => {
     expect(await topRoute(page)).toBe("VerMais");
     await context.close();
   });
-
-  it("keeps the README's screenshot of the highlights up to date", async () => {
-    const { page, context } = await openApp(browser, app.url, { width: 360, height: 640 });
-    const photo = page.getByTestId("destaques-pager").locator("img").first();
-    await photo.waitFor();
-    await photo.evaluate((img: HTMLImageElement) => img.decode());
-    await page.screenshot({ path: "docs/screenshot.png" });
-    await context.close();
-  });
 });
