@@ -154,7 +154,7 @@ describe("the highlights in the browser", () => {
     await context.close();
   });
 
-  it("announces a new vehicle once and, a period later, that it fits a standing request", async () => {
+  it("announces a new vehicle once and, a period later, that it fits a standing request, however often the tab was pressed", async () => {
     const request = {
       Marca: "Fiat",
       Modelo: "Punto",
@@ -167,6 +167,14 @@ describe("the highlights in the browser", () => {
       favoritos: "[]",
       list: JSON.stringify({ eventos: [], pedidoViatura: [request] }),
     });
+    // Each press of the shown tab makes a new highlights screen; the watchers must stay one set.
+    const loads = (await app.sandbox.requests("GetDestaques")).length;
+    for (let i = 0; i < 2; i++) {
+      await page.getByRole("tab", { name: "Destaques" }).click();
+      await top(page, "Destaques").getByRole("progressbar").waitFor();
+      await cardsOf(page).first().waitFor();
+    }
+    expect(await app.sandbox.requests("GetDestaques")).toHaveLength(loads + 2);
     await app.sandbox.addVehicle({
       Marca: "Fiat",
       Modelo: "Punto",
