@@ -54,7 +54,7 @@ describe("app shell", () => {
 
   it("opens every tab", async () => {
     const { page, context } = await openApp(browser, app.url);
-    for (const [label, route] of [
+    for (const [label, route] of <[string, string][]>[
       ["Empresa", "Empresa"],
       ["Stock", "Stock"],
       ["Contactos", "Contactos"],
@@ -91,7 +91,7 @@ describe("app shell", () => {
 
     // Ver Mais: every tile that opens a screen of the stack.
     await tabBar(page).getByRole("tab", { name: "Ver Mais" }).click();
-    for (const [tile, route] of [
+    for (const [tile, route] of <[string, string][]>[
       ["Favoritos", "Favoritos"],
       ["Notificações", "Notificacoes"],
       ["Pedido de Viatura", "PedidoViatura"],
