@@ -109,10 +109,21 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** A copy of the record without the known members of the wrong kind; null when a required one is missing. */
+// A list reply checks thousands of records against the same few shapes: list their members once.
+const shapeMembers = new WeakMap<Shape, [string, Kind][]>();
+function membersOf(shape: Shape): [string, Kind][] {
+  let members = shapeMembers.get(shape);
+  if (!members) {
+    members = Object.entries(shape);
+    shapeMembers.set(shape, members);
+  }
+  return members;
+}
+
 function checked<T>(value: unknown, shape: Shape, required: readonly string[]): T | null {
   if (!isRecord(value)) return null;
   let copy: Record<string, unknown> | null = null;
-  for (const [member, kind] of Object.entries(shape)) {
+  for (const [member, kind] of membersOf(shape)) {
     if (member in value && !fits(kind, value[member])) {
       copy ??= { ...value };
       delete copy[member];
@@ -171,19 +182,18 @@ const albumShape: Shape = { Ficheiro: "string", Localidade: "scalar", Data: "sca
 
 export const toViatura = (v: unknown) => checked<Viatura>(v, viaturaShape, ["CodViatura"]);
 export const toDadosViatura = (v: unknown) => checked<DadosViatura>(v, dadosShape, ["CodViatura"]);
-export const toImagemViatura = (v: unknown) =>
-  checked<ImagemViatura>(v, { Ficheiro: "string" }, ["Ficheiro"]);
+const imagemShape: Shape = { Ficheiro: "string" };
+const marcaShape: Shape = { Nome: "scalar", Codigo: "scalar" };
+const modeloShape: Shape = { Modelo: "scalar", CodModelo: "scalar" };
+const combustivelShape: Shape = { Combustivel: "scalar", CodCombustivel: "scalar" };
+
+export const toImagemViatura = (v: unknown) => checked<ImagemViatura>(v, imagemShape, ["Ficheiro"]);
 export const toContactRecord = (v: unknown) => checked<ContactRecord>(v, contactShape, []);
 export const toAlbumItem = (v: unknown) => checked<AlbumItem>(v, albumShape, []);
-export const toMarca = (v: unknown) =>
-  checked<Marca>(v, { Nome: "scalar", Codigo: "scalar" }, ["Nome", "Codigo"]);
-export const toModelo = (v: unknown) =>
-  checked<Modelo>(v, { Modelo: "scalar", CodModelo: "scalar" }, ["Modelo", "CodModelo"]);
+export const toMarca = (v: unknown) => checked<Marca>(v, marcaShape, ["Nome", "Codigo"]);
+export const toModelo = (v: unknown) => checked<Modelo>(v, modeloShape, ["Modelo", "CodModelo"]);
 export const toTipoCombustivel = (v: unknown) =>
-  checked<TipoCombustivel>(v, { Combustivel: "scalar", CodCombustivel: "scalar" }, [
-    "Combustivel",
-    "CodCombustivel",
-  ]);
+  checked<TipoCombustivel>(v, combustivelShape, ["Combustivel", "CodCombustivel"]);
 
 /** The records of an array reply that pass their check, in reply order; null when the reply is no array. */
 export function recordsOf<T>(value: unknown, check: (v: unknown) => T | null): T[] | null {
