@@ -59,3 +59,22 @@ describe("Tabs", () => {
     expect(platform.backKey.exits).toBe(1);
   });
 });
+
+describe("a screen that fails", () => {
+  it("shows a message in its own place and keeps the tab bar", async () => {
+    vi.resetModules();
+    vi.doMock("../screens/dealer/VerMaisScreen", () => ({
+      default: () => {
+        throw new Error("chunk failed");
+      },
+    }));
+    const { App: FreshApp } = await import("../App");
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    render(<FreshApp services={createAppServices(createFakePlatform())} />);
+    await userEvent.click(tabs()[4] as HTMLElement);
+    expect(await screen.findByText("Não foi possível abrir esta página.")).toBeInTheDocument();
+    expect(tabs()).toHaveLength(5);
+    quiet.mockRestore();
+    vi.doUnmock("../screens/dealer/VerMaisScreen");
+  });
+});

@@ -2,6 +2,7 @@ import { type CSSProperties, Suspense, useCallback, useEffect, useMemo, useReduc
 import { usePlatform } from "../AppContext";
 import { ScreenContext, type ScreenContextValue } from "./NavigationContext";
 import { routeEntry } from "./routes";
+import { ScreenBoundary } from "./ScreenBoundary";
 import {
   back,
   close,
@@ -160,9 +161,11 @@ function ScreenHost({ entry, top, focused, animate, dispatch, handlers }: Screen
       className={animate ? (modal ? "aq-enter-modal" : "aq-enter-card") : undefined}
     >
       <ScreenContext.Provider value={value}>
-        <Suspense fallback={null}>
-          <Screen />
-        </Suspense>
+        <ScreenBoundary onBack={animate ? goBack : undefined}>
+          <Suspense fallback={null}>
+            <Screen />
+          </Suspense>
+        </ScreenBoundary>
       </ScreenContext.Provider>
     </div>
   );
