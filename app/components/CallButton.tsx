@@ -6,14 +6,17 @@ import { text } from "../services/display";
 import { Colors, Fonts, Metrics } from "../theme";
 import { Icon } from "./Icon";
 
-/** What a phone number can hold: digits, blanks and one leading "+". */
+/**
+ * What a phone number can hold: digits, blanks and one leading "+". Where the text holds more
+ * than one number ("244 000 000 / 912 345 678"), the first one.
+ */
 export function dialableNumber(value: unknown): string {
-  const raw = text(value).trim();
-  const digits = raw
-    .replace(/[^\d ]/g, "")
-    .replace(/\s+/g, " ")
-    .trim();
-  return /\d/.test(digits) ? (raw.startsWith("+") ? `+${digits}` : digits) : "";
+  const first = text(value)
+    .split(/[/,;]|\bou\b/i)
+    .find((part) => /\d/.test(part));
+  if (first === undefined) return "";
+  const digits = first.replace(/[^\d ]/g, "").replace(/\s+/g, " ").trim();
+  return first.trim().startsWith("+") ? `+${digits}` : digits;
 }
 
 /**

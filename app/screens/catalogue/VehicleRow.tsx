@@ -32,7 +32,7 @@ export function VehicleRow({ vehicle, variant, onOpen }: VehicleRowProps) {
       <span style={$band} />
       <span style={$badges}>
         {badges.map((badge) => (
-          <span key={badge} style={badgeStyle}>
+          <span key={badge} style={badgeStyle} data-badge="">
             {badge}
           </span>
         ))}

@@ -1,0 +1,119 @@
+import type { Browser, Page } from "playwright-core";
+import { openStock, tapRow, top } from "./catalogue-helpers";
+import { type AppUnderTest, launchBrowser, openApp, screenshot, startApp } from "./harness";
+
+let app: AppUnderTest;
+let browser: Browser;
+
+beforeAll(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+beforeEach(() => app.sandbox.reset());
+
+const EMPTY = "Ainda não adicionou nenhuma viatura aos favoritos!";
+
+const storedFavoritos = (page: Page) =>
+  page.evaluate(() => {
+    const text = localStorage.getItem("CapacitorStorage.favoritos");
+    return text === null ? null : (JSON.parse(text) as unknown);
+  });
+
+async function forSale(count: number) {
+  const vehicles = (await app.sandbox.vehicles()).filter((v) => v.lista.Vendido !== true);
+  return vehicles.slice(0, count).map((v) => v.detalhe);
+}
+
+/** Opens the vehicle from the stock list and stars it. */
+async function star(page: Page, cod: unknown) {
+  await tapRow(top(page, "Stock").getByTestId("vehicle-list"), String(cod));
+  const sheet = top(page, "Ficha");
+  await sheet.getByRole("button", { name: "Adicionar aos favoritos" }).click();
+  await page.getByRole("status").getByText("Viatura adicionada aos favoritos.").waitFor();
+  await sheet.getByText("VOLTAR").click();
+}
+
+async function openFavoritos(page: Page) {
+  await page.getByRole("tab", { name: "Ver Mais" }).click();
+  await top(page, "VerMais").getByText("Favoritos").click();
+  return top(page, "Favoritos");
+}
+
+describe("favourites in the browser", () => {
+  it("stars a vehicle, finds it starred on reopening, and removes it", async () => {
+    const [vehicle] = await forSale(1);
+    const { page, context } = await openApp(browser, app.url);
+    await openStock(page);
+    await star(page, vehicle?.CodViatura);
+    expect(await storedFavoritos(page)).toEqual([
+      {
+        cod: vehicle?.CodViatura,
+        preco: vehicle?.Preco,
+        marca: vehicle?.Marca,
+        modelo: vehicle?.Modelo,
+        ano: vehicle?.Ano,
+      },
+    ]);
+
+    await tapRow(top(page, "Stock").getByTestId("vehicle-list"), String(vehicle?.CodViatura));
+    const sheet = top(page, "Ficha");
+    const remove = sheet.getByRole("button", { name: "Remover dos favoritos" });
+    await remove.waitFor();
+    await screenshot(page, "catalogue-ficha-favorito-phone");
+    await remove.click();
+    await page.getByRole("status").getByText("Viatura removida dos favoritos.").waitFor();
+    await sheet.getByRole("button", { name: "Adicionar aos favoritos" }).waitFor();
+    expect(await storedFavoritos(page)).toEqual([]);
+    await context.close();
+  });
+
+  it("lists the favourites the dealer still has, in starring order, with their price badges in primary", async () => {
+    const [a, b, c] = await forSale(3);
+    const { page, context } = await openApp(browser, app.url, { width: 800, height: 1280 });
+    await openStock(page);
+    await star(page, c?.CodViatura);
+    await star(page, b?.CodViatura);
+    await star(page, a?.CodViatura);
+    await app.sandbox.deleteVehicle(String(b?.CodViatura));
+
+    const favoritos = await openFavoritos(page);
+    await favoritos.locator("[data-cod]").first().waitFor();
+    expect(
+      await favoritos
+        .locator("[data-cod]")
+        .evaluateAll((rows) => rows.map((r) => r.getAttribute("data-cod"))),
+    ).toEqual([String(c?.CodViatura), String(a?.CodViatura)]);
+    expect(
+      await favoritos
+        .locator("[data-badge]")
+        .first()
+        .evaluate((b) => getComputedStyle(b).backgroundColor),
+    ).toBe("rgb(49, 87, 118)");
+    await screenshot(page, "catalogue-favoritos-tablet");
+    await context.close();
+  });
+
+  it("shows the empty text after the only favourite is removed on its sheet", async () => {
+    const [a] = await forSale(1);
+    const { page, context } = await openApp(browser, app.url);
+    const emptyFirst = await openFavoritos(page);
+    await emptyFirst.getByText(EMPTY).waitFor();
+    await page.getByRole("tab", { name: "Stock" }).click();
+    await openStock(page);
+    await star(page, a?.CodViatura);
+    await page.getByRole("tab", { name: "Ver Mais" }).click();
+    await emptyFirst.getByText("VOLTAR").click();
+    const favoritos = await openFavoritos(page);
+    await favoritos.locator(`[data-cod="${a?.CodViatura}"]`).click();
+    const sheet = top(page, "FichaFavoritos");
+    await sheet.getByRole("button", { name: "Remover dos favoritos" }).click();
+    await sheet.getByRole("button", { name: "Adicionar aos favoritos" }).waitFor();
+    await sheet.getByText("VOLTAR").click();
+    await top(page, "Favoritos").getByText(EMPTY).waitFor();
+    await context.close();
+  });
+});

@@ -1,0 +1,148 @@
+import type { Browser } from "playwright-core";
+import { handedLinks, openStock, recordHandOffs, sharedTexts, swipe, tapRow, top } from "./catalogue-helpers";
+import { type AppUnderTest, launchBrowser, openApp, screenshot, startApp } from "./harness";
+
+let app: AppUnderTest;
+let browser: Browser;
+
+beforeAll(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+beforeEach(() => app.sandbox.reset());
+
+async function firstWithPhotos(min: number) {
+  const vehicles = await app.sandbox.vehicles();
+  const found = vehicles.find((v) => v.lista.Vendido !== true && v.imagens.length >= min);
+  if (!found) throw new Error(`no vehicle with ${min} photos`);
+  return found;
+}
+
+describe("the data sheet in the browser", () => {
+  it("swipes to the fourth photo and opens the gallery there", async () => {
+    const vehicle = await firstWithPhotos(5);
+    const cod = String(vehicle.lista.CodViatura);
+    const { context, page } = await openApp(browser, app.url);
+    await tapRow(await openStock(page), cod);
+    const sheet = top(page, "Ficha");
+    const pager = sheet.getByTestId("photo-pager");
+    const total = vehicle.imagens.length;
+    await pager.getByText(`1/${total} FOTOS`).waitFor();
+    for (let i = 0; i < 3; i++) await swipe(page, pager, "next");
+    await pager.getByText(`4/${total} FOTOS`).waitFor();
+    await screenshot(page, "catalogue-ficha-phone");
+    await pager.locator("img").nth(3).click();
+    const gallery = top(page, "Galeria");
+    await gallery.getByText(`4/${total} FOTOS`).waitFor();
+    await swipe(page, gallery.getByTestId("gallery"), "next");
+    await gallery.getByText(`5/${total} FOTOS`).waitFor();
+    await screenshot(page, "catalogue-galeria-phone");
+    await gallery.getByRole("button", { name: "Fechar" }).click();
+    await sheet.getByText(`5/${total} FOTOS`).waitFor();
+    await context.close();
+  });
+
+  it("hands the composer the dealer's address and the exact enquiry, and shares a link that opens", async () => {
+    const vehicle = await firstWithPhotos(1);
+    const d = vehicle.detalhe;
+    const cod = String(d.CodViatura);
+    const contact = (await (
+      await fetch(`${app.url}/geral/dezevovir_ws.asmx/GetContactosCliente?dealer_id=7566`)
+    ).json()) as { Email: string; Telefone: string };
+    const { context, page } = await openApp(browser, app.url);
+    await recordHandOffs(context, page);
+    page.on("dialog", (dialog) => void dialog.accept());
+    await tapRow(await openStock(page), cod);
+    const sheet = top(page, "Ficha");
+    await sheet.getByText("Partilhar").waitFor();
+
+    await sheet.getByRole("button", { name: /MAIS INFO/ }).click();
+    await expect.poll(() => handedLinks(page)).toHaveLength(1);
+    const mail = new URL((await handedLinks(page))[0] ?? "");
+    expect(mail.protocol).toBe("mailto:");
+    expect(decodeURIComponent(mail.pathname)).toBe(contact.Email);
+    expect(mail.searchParams.get("cc")).toBeNull();
+    expect(mail.searchParams.get("bcc")).toBeNull();
+    const price = `${d.Preco}€`;
+    expect(mail.searchParams.get("subject")).toBe(`Info: ${d.Marca} ${d.Modelo} ${d.Motorizacao} ${price}`);
+    expect(mail.searchParams.get("body")?.replace(/\r\n/g, "\n")).toBe(
+      `Desejo mais informações sobre a viatura: ${d.Marca} ${d.Modelo} ${d.Motorizacao} - ${price} \n\n Nome: \n\n Telemovel: \n\n Mensagem:`,
+    );
+
+    await sheet.getByText("Peça aqui a simulação").click();
+    await expect.poll(() => handedLinks(page)).toHaveLength(2);
+    const simulacao = new URL((await handedLinks(page))[1] ?? "");
+    expect(simulacao.searchParams.get("subject")).toBe("Quanto custa por mês?");
+    expect(simulacao.searchParams.get("body")).toMatch(
+      new RegExp(`^.* - ${price} Código: ${cod} \r\n\r\n Nome:`),
+    );
+
+    await sheet.getByRole("button", { name: "LIGAR" }).click();
+    await expect
+      .poll(async () => (await handedLinks(page))[2])
+      .toBe(`tel:${contact.Telefone.replace(/[^\d+]/g, "")}`);
+
+    await sheet.getByRole("button", { name: "Partilhar" }).click();
+    await expect.poll(() => sharedTexts(page)).toHaveLength(1);
+    const link = (await sharedTexts(page))[0] ?? "";
+    expect(link).toBe(
+      `${app.url}/carros/${String(d.Marca).replace(/\s+/g, "-")}/${String(d.Modelo).replace(/\s+/g, "-")}/${cod}`,
+    );
+    expect((await fetch(link)).status).toBe(200);
+    await sheet.getByRole("button", { name: "Partilhar" }).waitFor();
+    await context.close();
+  });
+
+  it.each([
+    ["details that are not JSON", { method: "GetDetalhesViatura", kind: "non-json" }],
+    ["details that are JSON null", { method: "GetDetalhesViatura", kind: "json-null" }],
+    ["details answered with a server error page", { method: "GetDetalhesViatura", kind: "http-500" }],
+    ["a photo list that is not a list", { method: "GetImagensViatura", kind: "json-null" }],
+    ["a photo list that is not JSON", { method: "GetImagensViatura", kind: "non-json" }],
+  ] as const)("keeps working with %s", async (_case, fault) => {
+    const vehicle = await firstWithPhotos(1);
+    const { page, context } = await openApp(browser, app.url);
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    const list = await openStock(page);
+    await app.sandbox.fault({ ...fault, times: 1 });
+    await tapRow(list, String(vehicle.lista.CodViatura));
+    const sheet = top(page, "Ficha");
+    await expect.poll(() => app.sandbox.requests(fault.method).then((r) => r.length)).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    await sheet.getByRole("tab", { name: /Equipamento/ }).click();
+    await sheet.getByRole("tab", { name: /Características/ }).click();
+    await sheet.getByRole("button", { name: /MAIS INFO/ }).click();
+    expect(await sheet.getByRole("tablist").isVisible()).toBe(true);
+    if (fault.method === "GetImagensViatura") await sheet.getByText("Partilhar").waitFor();
+    else expect(await sheet.getByText("Partilhar").count()).toBe(0);
+    expect(errors).toEqual([]);
+    await sheet.getByText("VOLTAR").click();
+    await top(page, "Stock").waitFor();
+    await context.close();
+  });
+
+  it("shows what it can of a record with missing members and photos that do not load", async () => {
+    const added = await app.sandbox.addVehicle({
+      Marca: "Aaaa Teste",
+      Modelo: "Sem Dados",
+      $unset: ["Motorizacao", "Km", "Mes", "Potencia", "ExtrasSoltos", "Observacoes", "CodGarantia", "Preco"],
+    });
+    const { page, context } = await openApp(browser, app.url);
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.route(/\/(publicados|pub)\//, (route) => route.abort());
+    await tapRow(await openStock(page), String(added.lista.CodViatura));
+    const sheet = top(page, "Ficha");
+    await sheet.getByText("AAAA TESTE SEM DADOS").waitFor();
+    await sheet.getByText("Sob Consulta").waitFor();
+    await sheet.getByRole("tab", { name: /Observações/ }).click();
+    await sheet.getByText("Orvel desde 1980 a realizar os seus sonhos!").waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
