@@ -1,11 +1,58 @@
 /// <reference types="vitest/config" />
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { androidBuild } from "./scripts/android-build.ts";
+
+/** `darkBlue`: the status bar, the browser's bar and the splash behind the icon. */
+const DARK_BLUE = "#28465e";
+
+/**
+ * Addresses the service worker leaves to the network: the dealer service's replies, the photos,
+ * the outside pages and share links (served from the same origin by the sandbox). Nothing of
+ * theirs is kept; only the app's own files are.
+ */
+const NOT_THE_APP = /^\/(?:geral|pub|publicados|noticias|paginas|carros|__sandbox)(?:\/|$)/;
 
 export default defineConfig({
   // Relative asset paths: the same build is served by the sandbox and loaded from the Android WebView.
   base: "./",
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: "autoUpdate",
+      // public/register-sw.js registers the worker after load, and not inside the Android app.
+      injectRegister: false,
+      manifest: {
+        name: "Auto Quintaro",
+        short_name: "Auto Quintaro",
+        description: "Stock de viaturas, destaques, favoritos e contactos da Auto Quintaro.",
+        lang: "pt-PT",
+        start_url: "./",
+        scope: "./",
+        display: "standalone",
+        orientation: "portrait",
+        theme_color: DARK_BLUE,
+        background_color: DARK_BLUE,
+        // Drawn from the logo by scripts/android-icons.ts.
+        icons: [
+          { src: "pwa-192x192.png", sizes: "192x192", type: "image/png" },
+          { src: "pwa-512x512.png", sizes: "512x512", type: "image/png" },
+          { src: "maskable-icon-512x512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,woff,woff2,otf,png,jpg,svg,ico,webmanifest}"],
+        // The background runner's script belongs to the Android app only.
+        globIgnores: ["runners/**"],
+        navigateFallback: "index.html",
+        navigateFallbackDenylist: [NOT_THE_APP],
+        cleanupOutdatedCaches: true,
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      },
+    }),
+    androidBuild(),
+  ],
   build: {
     outDir: "dist",
     target: "es2022",

@@ -1,0 +1,55 @@
+import { NOTIFICATION_TITLE } from "../platform/notifications";
+import { fetchHttp, kvStorage, runnerNotifications, TITLE } from "./adapters";
+import type { RunnerApi } from "./api";
+
+describe("kvStorage", () => {
+  it.each([
+    ["a null value", { value: null }],
+    ["no value", {}],
+    ["no answer at all", undefined],
+  ])("reads %s as nothing stored", async (_, answer) => {
+    const kv = { get: () => answer, set: () => {}, remove: () => {} } as unknown as RunnerApi["CapacitorKV"];
+    await expect(kvStorage(kv).get("favoritos")).resolves.toBeNull();
+  });
+
+  it("reads, writes and removes text values under their own keys", async () => {
+    const values = new Map<string, string>();
+    const storage = kvStorage({
+      get: (key) => ({ value: values.get(key) as string }),
+      set: (key, value) => void values.set(key, value),
+      remove: (key) => void values.delete(key),
+    });
+    await storage.set("lista", "[]");
+    await expect(storage.get("lista")).resolves.toBe("[]");
+    await storage.remove("lista");
+    await expect(storage.get("lista")).resolves.toBeNull();
+  });
+});
+
+describe("fetchHttp", () => {
+  it("hands back the body whatever the status, and rejects without a connection", async () => {
+    const http = fetchHttp(async (url) => {
+      if (url.includes("offline")) throw new TypeError("Network request failed");
+      return { text: async () => '{"Message":"Erro interno"}' };
+    });
+    await expect(http.getText("http://s/erro")).resolves.toBe('{"Message":"Erro interno"}');
+    await expect(http.getText("http://s/offline")).rejects.toThrow();
+  });
+});
+
+describe("runnerNotifications", () => {
+  it("raises each message with the app's title under a new 32-bit id", async () => {
+    const raised: { id: number; title: string; body: string }[] = [];
+    const notifications = runnerNotifications({ schedule: (list) => void raised.push(...list) }, Date.now());
+    await notifications.notify("um");
+    await notifications.notify("dois");
+    expect(TITLE).toBe(NOTIFICATION_TITLE);
+    expect(raised.map(({ title, body }) => [title, body])).toEqual([
+      [NOTIFICATION_TITLE, "um"],
+      [NOTIFICATION_TITLE, "dois"],
+    ]);
+    const [a, b] = raised.map((n) => n.id);
+    expect(b).toBe((a ?? 0) + 1);
+    expect(raised.every((n) => Number.isInteger(n.id) && n.id > 0 && n.id < 2 ** 31)).toBe(true);
+  });
+});

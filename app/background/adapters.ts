@@ -1,0 +1,79 @@
+/** The app's platform contracts over the background runner's APIs, for the watcher ticks. */
+
+import type { HttpClient } from "../platform/http";
+import { type Logger, logLine } from "../platform/log";
+import type { LocalNotifications } from "../platform/notifications";
+import type { KeyValueStore } from "../platform/storage";
+import type { RunnerApi } from "./api";
+
+/**
+ * CapacitorKV. The runner is labelled with the Preferences group (capacitor.config.ts), so on
+ * Android both read and write the same SharedPreferences file, key for key.
+ */
+export function kvStorage(kv: RunnerApi["CapacitorKV"]): KeyValueStore {
+  return {
+    async get(key) {
+      // A missing key comes back as no value at all, or as a null one.
+      const value: unknown = kv.get(key)?.value;
+      return typeof value === "string" ? value : null;
+    },
+    async set(key, value) {
+      kv.set(key, value);
+    },
+    async remove(key) {
+      kv.remove(key);
+    },
+  } satisfies KeyValueStore;
+}
+
+/** The runner's fetch: rejects when no reply came; any status still has a body to read. */
+export function fetchHttp(fetch: RunnerApi["fetch"]): HttpClient {
+  return {
+    async getText(url) {
+      const reply = await fetch(url);
+      return reply.text();
+    },
+  } satisfies HttpClient;
+}
+
+/**
+ * The title of the app's own notifications. Not imported from the platform module: that one loads
+ * the Capacitor plugins, which have no place in the runner's bundle.
+ */
+export const TITLE = "Auto Quintaro";
+
+/**
+ * CapacitorNotifications, with the title and the kind of ids the app's own notifications have.
+ * The runner cannot ask for permission: Android drops what the customer has not allowed (the app
+ * asks for it at start-up), so here permission is taken as given.
+ */
+export function runnerNotifications(
+  notifications: RunnerApi["CapacitorNotifications"],
+  now: number,
+): LocalNotifications {
+  // Each dispatch is a new context: ids start from the clock's seconds, apart from earlier ones.
+  let lastId = Math.floor(now / 1000) % 1_000_000_000;
+  return {
+    async hasPermission() {
+      return true;
+    },
+    async requestPermission() {
+      return true;
+    },
+    async notify(message) {
+      lastId += 1;
+      notifications.schedule([{ id: lastId, title: TITLE, body: message }]);
+    },
+    async onOpened() {
+      // An opened notification starts the app, whose own handler reports it.
+    },
+  } satisfies LocalNotifications;
+}
+
+export function consoleLogger(console: RunnerApi["console"]): Logger {
+  return {
+    log(...parts) {
+      console.log(logLine(parts));
+    },
+  } satisfies Logger;
+}

@@ -1,0 +1,150 @@
+import { NOTIFICATION_TITLE } from "../platform/notifications";
+import { pedido, viatura } from "../screens/highlights/watchers/fixtures";
+import type { DadosViatura } from "../services/records";
+import { fakeRunner, SERVICE } from "./fakeRunner";
+import { DUE_SLACK_MS } from "./schedule";
+import { dueWatchers, parseState, runWatchers, STATE_KEY } from "./watchers";
+
+const MIN = 60_000;
+const T0 = Date.UTC(2024, 4, 1, 9, 0, 0);
+
+const antigo = viatura(1, { Marca: "Fiat", Modelo: "Punto", Combustivel: "Gasolina" });
+const golf = viatura(2, { Km: 50000, Preco: 15000, Ano: 2018 });
+/** The favourite: another Golf, whose price dropped from 20000 to 15000. */
+const favorito = { cod: 10, preco: 20000, marca: "Volkswagen", modelo: "Golf", ano: 2017 };
+const favoritoAgora: DadosViatura = { ...viatura(10, { Ano: 2017, Motorizacao: "2.0 TDI" }), Preco: 15000 };
+
+function phone(stored: Record<string, unknown> = {}) {
+  const runner = fakeRunner({
+    favoritos: [favorito],
+    lista: [antigo],
+    list: { eventos: [{ id: "e1", nome: "Revisão" }], pedidoViatura: [pedido()] },
+    ...stored,
+  });
+  runner.service.lista = [antigo, golf];
+  runner.service.detalhes = { "10": [favoritoAgora] };
+  return runner;
+}
+
+const run = (runner: ReturnType<typeof phone>, now = T0) =>
+  runWatchers(runner, { serviceBase: SERVICE, now });
+const bodies = (runner: ReturnType<typeof phone>) => runner.raised.map((n) => n.body);
+const json = (runner: ReturnType<typeof phone>, key: string): unknown =>
+  JSON.parse(runner.kv.get(key) ?? "null");
+
+describe("a background dispatch", () => {
+  it("runs the three watchers on the app's stored values and raises their notifications", async () => {
+    const runner = phone();
+    expect(await run(runner)).toEqual(["backgroundData", "backgroundData2", "backgroundData3"]);
+
+    expect(bodies(runner)).toEqual([
+      "O Volkswagen Golf 2.0 TDI está agora a 15000€",
+      // The added Golf, and the favourite it resembles.
+      "Foi adicionado um novo Volkswagen Golf!",
+      "Foi adicionado um novo Volkswagen Golf!",
+      "Foi inserida uma viatura relacionada com o pedido Volkswagen Golf",
+    ]);
+    expect(runner.raised.every((n) => n.title === NOTIFICATION_TITLE)).toBe(true);
+    const ids = runner.raised.map((n) => n.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.every((id) => Number.isInteger(id) && id > 0 && id < 2 ** 31)).toBe(true);
+
+    // What the watchers write lands where the app reads it; "list" stays the app's.
+    expect(json(runner, "favoritos")).toEqual([{ ...favorito, preco: 15000 }]);
+    expect(json(runner, "lista")).toEqual([antigo, golf]);
+    expect(json(runner, "list")).toEqual({
+      eventos: [{ id: "e1", nome: "Revisão" }],
+      pedidoViatura: [pedido()],
+    });
+    expect(runner.requests.every((url) => url.startsWith(`${SERVICE}/geral/dezevovir_ws.asmx/`))).toBe(true);
+  });
+
+  it("runs nothing while the app is in front, where its own timers run the watchers", async () => {
+    const runner = phone();
+    runner.active = true;
+    expect(await run(runner)).toEqual([]);
+    expect(runner.requests).toEqual([]);
+    expect(runner.raised).toEqual([]);
+    expect(runner.kv.has(STATE_KEY)).toBe(false);
+  });
+
+  it("runs each watcher at most once per period across dispatches", async () => {
+    const runner = phone({ favoritos: [] });
+    runner.service.lista = [antigo];
+    const ran: string[][] = [];
+    for (const minutes of [0, 30, 60, 90, 120]) ran.push(await run(runner, T0 + minutes * MIN));
+    expect(ran).toEqual([
+      ["backgroundData", "backgroundData2", "backgroundData3"],
+      ["backgroundData2"],
+      ["backgroundData", "backgroundData2", "backgroundData3"],
+      ["backgroundData2"],
+      ["backgroundData", "backgroundData2", "backgroundData3"],
+    ]);
+  });
+
+  it("announces an added vehicle once, until the snapshot is replaced", async () => {
+    const runner = phone({ favoritos: [], list: { eventos: [], pedidoViatura: [] } });
+    await run(runner, T0);
+    await run(runner, T0 + 30 * MIN);
+    expect(bodies(runner)).toEqual(["Foi adicionado um novo Volkswagen Golf!"]);
+
+    // A new start of the app stores a new snapshot; the Golf is still not in it.
+    runner.kv.set("lista", JSON.stringify([antigo, viatura(3, { Marca: "Seat", Modelo: "Leon" })]));
+    runner.service.lista = [antigo, viatura(3, { Marca: "Seat", Modelo: "Leon" }), golf];
+    await run(runner, T0 + 60 * MIN);
+    expect(bodies(runner)).toEqual([
+      "Foi adicionado um novo Volkswagen Golf!",
+      "Foi adicionado um novo Volkswagen Golf!",
+    ]);
+  });
+
+  it("without a connection raises nothing and leaves the stored values as they were", async () => {
+    const runner = phone();
+    runner.service.offline = true;
+    const before = new Map(runner.kv);
+    await run(runner);
+    expect(runner.raised).toEqual([]);
+    expect(runner.lines).toEqual(["erro"]);
+    for (const key of ["favoritos", "lista", "list"]) expect(runner.kv.get(key)).toBe(before.get(key));
+  });
+
+  it("reads unreadable stored values as empty ones without failing", async () => {
+    const runner = phone({ favoritos: "{oops", lista: "null", list: "[1,2]", [STATE_KEY]: "{]" });
+    expect(await run(runner)).toEqual(["backgroundData", "backgroundData2", "backgroundData3"]);
+    expect(runner.raised).toEqual([]);
+    expect(runner.kv.get("favoritos")).toBe("{oops");
+  });
+});
+
+describe("dueWatchers", () => {
+  const ranAt = (t: number) => ({ backgroundData: t, backgroundData2: t, backgroundData3: t });
+
+  it.each([
+    ["never run: all", {}, T0, ["backgroundData", "backgroundData2", "backgroundData3"]],
+    ["just run: none", ranAt(T0), T0, []],
+    ["half an hour on: the new-vehicle watcher", ranAt(T0), T0 + 30 * MIN, ["backgroundData2"]],
+    [
+      "an hour less the slack on: price and new-vehicle watchers",
+      ranAt(T0),
+      T0 + 60 * MIN - DUE_SLACK_MS,
+      ["backgroundData", "backgroundData2"],
+    ],
+    [
+      "the clock set back: all",
+      ranAt(T0),
+      T0 - MIN,
+      ["backgroundData", "backgroundData2", "backgroundData3"],
+    ],
+  ])("%s", (_, ran, now, due) => {
+    expect(dueWatchers(ran, now)).toEqual(due);
+  });
+});
+
+describe("parseState", () => {
+  it.each([null, "", "[]", '{"ran":"x"}', '{"ran":{"backgroundData":"soon"}}'])(
+    "reads %j as no runs at all",
+    (text) => {
+      expect(parseState(text)).toEqual({ ran: {} });
+    },
+  );
+});

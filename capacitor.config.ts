@@ -1,0 +1,30 @@
+/// <reference types="@capacitor/background-runner" />
+import type { CapacitorConfig } from "@capacitor/cli";
+import { DISPATCH_MINUTES, RUNNER_EVENT } from "./app/background/schedule";
+
+const config: CapacitorConfig = {
+  appId: "pt.autoquintaro.app",
+  appName: "Auto Quintaro",
+  webDir: "dist",
+  android: {
+    // Plain HTTP is allowed only for the dealer service's host, by the network security config.
+    allowMixedContent: false,
+  },
+  plugins: {
+    StatusBar: { backgroundColor: "#28465e", style: "DARK", overlaysWebView: false },
+    LocalNotifications: { iconColor: "#28465e" },
+    BackgroundRunner: {
+      // The label names the runner's key-value store on Android (a SharedPreferences file): it is
+      // the Preferences plugin's group, so that the runner reads and writes the app's own
+      // "favoritos", "lista" and "list" (app/platform/storage.ts, PREFERENCES_GROUP).
+      label: "CapacitorStorage",
+      src: "runners/watchers.js",
+      event: RUNNER_EVENT,
+      repeat: true,
+      interval: DISPATCH_MINUTES,
+      autoStart: true,
+    },
+  },
+};
+
+export default config;
