@@ -1,6 +1,6 @@
 import type { Browser } from "playwright-core";
-import { handedLinks, openStock, recordHandOffs, sharedTexts, swipe, tapRow, top } from "./catalogue-helpers";
-import { type AppUnderTest, launchBrowser, openApp, screenshot, startApp } from "./harness";
+import { handedLinks, openStock, recordHandOffs, sharedTexts, tapRow, top } from "./catalogue-helpers";
+import { type AppUnderTest, launchBrowser, openApp, startApp } from "./harness";
 
 let app: AppUnderTest;
 let browser: Browser;
@@ -23,29 +23,6 @@ async function firstWithPhotos(min: number) {
 }
 
 describe("the data sheet in the browser", () => {
-  it("swipes to the fourth photo and opens the gallery there", async () => {
-    const vehicle = await firstWithPhotos(5);
-    const cod = String(vehicle.lista.CodViatura);
-    const { context, page } = await openApp(browser, app.url);
-    await tapRow(await openStock(page), cod);
-    const sheet = top(page, "Ficha");
-    const pager = sheet.getByTestId("photo-pager");
-    const total = vehicle.imagens.length;
-    await pager.getByText(`1/${total} FOTOS`).waitFor();
-    for (let i = 0; i < 3; i++) await swipe(page, pager, "next");
-    await pager.getByText(`4/${total} FOTOS`).waitFor();
-    await screenshot(page, "catalogue-ficha-phone");
-    await pager.locator("img").nth(3).click();
-    const gallery = top(page, "Galeria");
-    await gallery.getByText(`4/${total} FOTOS`).waitFor();
-    await swipe(page, gallery.getByTestId("gallery"), "next");
-    await gallery.getByText(`5/${total} FOTOS`).waitFor();
-    await screenshot(page, "catalogue-galeria-phone");
-    await gallery.getByRole("button", { name: "Fechar" }).click();
-    await sheet.getByText(`5/${total} FOTOS`).waitFor();
-    await context.close();
-  });
-
   it("hands the composer the dealer's address and the exact enquiry, and shares a link that opens", async () => {
     const vehicle = await firstWithPhotos(1);
     const d = vehicle.detalhe;
@@ -143,6 +120,26 @@ describe("the data sheet in the browser", () => {
     await sheet.getByRole("tab", { name: /Observações/ }).click();
     await sheet.getByText("Orvel desde 1980 a realizar os seus sonhos!").waitFor();
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    [330, "9px", 17],
+    [331, "11px", 20],
+  ])("at %i wide writes the enquiry captions at %s with %i-unit glyphs", async (width, font, glyph) => {
+    const vehicle = await firstWithPhotos(1);
+    const { context, page } = await openApp(browser, app.url, { width, height: 640 });
+    await tapRow(await openStock(page), String(vehicle.lista.CodViatura));
+    const button = top(page, "Ficha").getByRole("button", { name: /MAIS INFO/ });
+    expect(
+      await button
+        .locator("span")
+        .last()
+        .evaluate((s) => getComputedStyle(s).fontSize),
+    ).toBe(font);
+    expect(await button.locator("[data-glyph]").evaluate((s) => getComputedStyle(s).fontSize)).toBe(
+      `${glyph}px`,
+    );
     await context.close();
   });
 });

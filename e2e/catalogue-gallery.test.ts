@@ -1,0 +1,91 @@
+import type { Browser } from "playwright-core";
+import { openStock, swipe, tapRow, top } from "./catalogue-helpers";
+import { type AppUnderTest, launchBrowser, openApp, screenshot, startApp } from "./harness";
+
+let app: AppUnderTest;
+let browser: Browser;
+
+beforeAll(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+beforeEach(() => app.sandbox.reset());
+
+async function firstWithPhotos(min: number) {
+  const vehicles = await app.sandbox.vehicles();
+  const found = vehicles.find((v) => v.lista.Vendido !== true && v.imagens.length >= min);
+  if (!found) throw new Error(`no vehicle with ${min} photos`);
+  return found;
+}
+
+describe("the photo gallery in the browser", () => {
+  it("swipes to the fourth photo and opens the gallery there", async () => {
+    const vehicle = await firstWithPhotos(5);
+    const cod = String(vehicle.lista.CodViatura);
+    const { context, page } = await openApp(browser, app.url);
+    await tapRow(await openStock(page), cod);
+    const sheet = top(page, "Ficha");
+    const pager = sheet.getByTestId("photo-pager");
+    const total = vehicle.imagens.length;
+    await pager.getByText(`1/${total} FOTOS`).waitFor();
+    for (let i = 0; i < 3; i++) await swipe(page, pager, "next");
+    await pager.getByText(`4/${total} FOTOS`).waitFor();
+    await screenshot(page, "catalogue-ficha-phone");
+    await pager.locator("img").nth(3).click();
+    const gallery = top(page, "Galeria");
+    await gallery.getByText(`4/${total} FOTOS`).waitFor();
+    await swipe(page, gallery.getByTestId("gallery"), "next");
+    await gallery.getByText(`5/${total} FOTOS`).waitFor();
+    await screenshot(page, "catalogue-galeria-phone");
+    await gallery.getByRole("button", { name: "Fechar" }).click();
+    await sheet.getByText(`5/${total} FOTOS`).waitFor();
+    await context.close();
+  });
+
+  it("re-lays the gallery out when the phone turns, on the same photo", async () => {
+    const vehicle = await firstWithPhotos(3);
+    const total = vehicle.imagens.length;
+    const { context, page } = await openApp(browser, app.url);
+    await tapRow(await openStock(page), String(vehicle.lista.CodViatura));
+    const pager = top(page, "Ficha").getByTestId("photo-pager");
+    await swipe(page, pager, "next");
+    await pager.getByText(`2/${total} FOTOS`).waitFor();
+    await pager.locator("img").nth(1).click();
+    const gallery = top(page, "Galeria");
+    await gallery.getByText(`2/${total} FOTOS`).waitFor();
+    const shown = () =>
+      gallery
+        .locator("img")
+        .nth(1)
+        .evaluate((img) => {
+          const box = img.getBoundingClientRect();
+          return { left: Math.round(box.left), width: Math.round(box.width), height: Math.round(box.height) };
+        });
+    const portrait = await shown();
+    expect(portrait).toMatchObject({ left: 0, width: 360 });
+    await page.setViewportSize({ width: 640, height: 360 });
+    await expect.poll(shown).toMatchObject({ left: 0, width: 640 });
+    // 640 wide counts as a wide window: the landscape height of tablets, scaled like every size.
+    expect((await shown()).height).toBeGreaterThan(portrait.height);
+    await gallery.getByText(`2/${total} FOTOS`).waitFor();
+    await screenshot(page, "catalogue-galeria-landscape");
+    await context.close();
+  });
+
+  it("draws the tablet sheet at 800 × 1280", async () => {
+    const vehicle = await firstWithPhotos(1);
+    const { context, page } = await openApp(browser, app.url, { width: 800, height: 1280 });
+    await tapRow(await openStock(page), String(vehicle.lista.CodViatura));
+    const sheet = top(page, "Ficha");
+    await sheet.getByText("Partilhar").waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, "catalogue-ficha-tablet");
+    await sheet.getByRole("tab", { name: /Equipamento/ }).click();
+    await screenshot(page, "catalogue-equipamento-tablet");
+    await context.close();
+  });
+});
