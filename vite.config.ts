@@ -48,6 +48,9 @@ export default defineConfig({
         navigateFallback: "index.html",
         navigateFallbackDenylist: [NOT_THE_APP],
         cleanupOutdatedCaches: true,
+        // A new version takes over at once, also the page that installed it.
+        skipWaiting: true,
+        clientsClaim: true,
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
     }),
