@@ -12,7 +12,8 @@ const config: CapacitorConfig = {
   },
   plugins: {
     StatusBar: { backgroundColor: "#28465e", style: "DARK", overlaysWebView: false },
-    LocalNotifications: { iconColor: "#28465e" },
+    // The status-bar icon drawn by scripts/android-icons.ts; the runner's notifications use it too.
+    LocalNotifications: { smallIcon: "ic_stat_notify", iconColor: "#28465e" },
     BackgroundRunner: {
       // The label names the runner's key-value store on Android (a SharedPreferences file): it is
       // the Preferences plugin's group, so that the runner reads and writes the app's own

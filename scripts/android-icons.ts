@@ -1,8 +1,9 @@
 /**
  * The app icon and splash screen, drawn from our logo (app/images/icon-512.png):
  * - the installable web app's icons in public/, by @vite-pwa/assets-generator;
- * - the Android launcher icons (square, round, adaptive foreground on a darkBlue background) and
- *   the splash screens in android/app/src/main/res/, resized with sharp.
+ * - the Android launcher icons (square, round, adaptive foreground on a darkBlue background), the
+ *   splash screens and the notifications' status-bar icon (the logo's car as a white silhouette) in
+ *   android/app/src/main/res/, resized with sharp.
  * Run `npx tsx scripts/android-icons.ts` after the logo changes and commit the results.
  *
  * The logo is a full darkBlue square whose drawing lies within 37% of its width from the centre:
@@ -90,6 +91,42 @@ async function androidIcons(logo: Buffer): Promise<void> {
   }
 }
 
+/** Where the car stands in the 512 px logo, with a margin; below it is the lettering. */
+const CAR = { left: 108, top: 131, width: 296, height: 126 };
+
+/**
+ * The status-bar icon of the notifications: Android draws it white on its own, from the alpha
+ * channel only, 24 dp with a 1 dp margin. The car's green gives the alpha.
+ */
+async function notificationIcon(logo: Buffer): Promise<void> {
+  const { data, info } = await sharp(logo)
+    .extract(CAR)
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const silhouette = Buffer.alloc(info.width * info.height * 4, 255);
+  for (let i = 0; i < info.width * info.height; i++) {
+    const green = data[i * 3 + 1] ?? 0;
+    silhouette[i * 4 + 3] = Math.max(0, Math.min(255, Math.round(((green - 70) / (192 - 70)) * 255)));
+  }
+  const car = sharp(silhouette, { raw: { width: info.width, height: info.height, channels: 4 } });
+  const carPng = await car.png().toBuffer();
+  for (const [density, k] of Object.entries(DENSITIES)) {
+    const size = 24 * k;
+    const drawn = await sharp(carPng)
+      .resize({ width: 22 * k, kernel: "lanczos3" })
+      .toBuffer();
+    await save(
+      join(RES, `drawable-${density}`, "ic_stat_notify.png"),
+      png(
+        sharp({ create: { width: size, height: size, channels: 4, background: "#ffffff00" } }).composite([
+          { input: drawn, gravity: "centre" },
+        ]),
+      ),
+    );
+  }
+}
+
 async function webIcons(logo: Buffer): Promise<void> {
   const assets = await instructions({
     imageResolver: () => logo,
@@ -110,4 +147,5 @@ async function webIcons(logo: Buffer): Promise<void> {
 const logo = await readFile(LOGO);
 await webIcons(logo);
 await androidIcons(logo);
+await notificationIcon(logo);
 console.log("Icons and splash screens written to public/ and android/app/src/main/res/.");

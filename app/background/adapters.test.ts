@@ -1,5 +1,6 @@
+import capacitorConfig from "../../capacitor.config";
 import { NOTIFICATION_TITLE } from "../platform/notifications";
-import { fetchHttp, kvStorage, runnerNotifications, TITLE } from "./adapters";
+import { fetchHttp, kvStorage, runnerNotifications, SMALL_ICON, TITLE } from "./adapters";
 import type { RunnerApi } from "./api";
 
 describe("kvStorage", () => {
@@ -39,7 +40,7 @@ describe("fetchHttp", () => {
 
 describe("runnerNotifications", () => {
   it("raises each message with the app's title under a new 32-bit id", async () => {
-    const raised: { id: number; title: string; body: string }[] = [];
+    const raised: { id: number; title: string; body: string; smallIcon?: string }[] = [];
     const notifications = runnerNotifications({ schedule: (list) => void raised.push(...list) }, Date.now());
     await notifications.notify("um");
     await notifications.notify("dois");
@@ -48,6 +49,9 @@ describe("runnerNotifications", () => {
       [NOTIFICATION_TITLE, "um"],
       [NOTIFICATION_TITLE, "dois"],
     ]);
+    // The same status-bar icon as the notifications the app raises itself.
+    expect(raised.every((n) => n.smallIcon === SMALL_ICON)).toBe(true);
+    expect(capacitorConfig.plugins?.LocalNotifications?.smallIcon).toBe(SMALL_ICON);
     const [a, b] = raised.map((n) => n.id);
     expect(b).toBe((a ?? 0) + 1);
     expect(raised.every((n) => Number.isInteger(n.id) && n.id > 0 && n.id < 2 ** 31)).toBe(true);

@@ -42,6 +42,9 @@ export function fetchHttp(fetch: RunnerApi["fetch"]): HttpClient {
  */
 export const TITLE = "Auto Quintaro";
 
+/** The status-bar icon (android/app/src/main/res/drawable-*), as for the app's own notifications. */
+export const SMALL_ICON = "ic_stat_notify";
+
 /**
  * CapacitorNotifications, with the title and the kind of ids the app's own notifications have.
  * The runner cannot ask for permission: Android drops what the customer has not allowed (the app
@@ -62,7 +65,7 @@ export function runnerNotifications(
     },
     async notify(message) {
       lastId += 1;
-      notifications.schedule([{ id: lastId, title: TITLE, body: message }]);
+      notifications.schedule([{ id: lastId, title: TITLE, body: message, smallIcon: SMALL_ICON }]);
     },
     async onOpened() {
       // An opened notification starts the app, whose own handler reports it.

@@ -6,7 +6,7 @@ import type { CapacitorApp, CapacitorKV, NotificationScheduleOptions } from "@ca
 export type RunnerFetch = (url: string) => Promise<{ text(): Promise<string> }>;
 
 export interface RunnerNotifications {
-  schedule(options: Pick<NotificationScheduleOptions, "id" | "title" | "body">[]): void;
+  schedule(options: Pick<NotificationScheduleOptions, "id" | "title" | "body" | "smallIcon">[]): void;
 }
 
 /** What one dispatch works with: the runner's globals, or fakes in tests. */
