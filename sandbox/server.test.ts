@@ -2,6 +2,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import { gunzipSync } from "node:zlib";
 import { createSandbox, SERVICE_PREFIX } from "./server";
 
 const BASE = "http://sandbox.test";
@@ -364,6 +365,20 @@ describe("static app", () => {
     const reply = await sandbox.app.request(`${BASE}${route}`);
     expect(reply.status).toBe(404);
     expect(await reply.text()).not.toContain("secret");
+  });
+
+  it("sends the app's files gzip-compressed to a browser that accepts it, and plain to one that does not", async () => {
+    const script = `export const rows = [${"1,".repeat(2000)}];`;
+    writeFileSync(path.join(dir, "assets", "big-abc123.js"), script);
+    const sandbox = createSandbox({ appDir: dir });
+    const zipped = await sandbox.app.request(`${BASE}/assets/big-abc123.js`, {
+      headers: { "Accept-Encoding": "gzip, deflate, br" },
+    });
+    expect(zipped.headers.get("content-encoding")).toBe("gzip");
+    expect(gunzipSync(Buffer.from(await zipped.arrayBuffer())).toString()).toBe(script);
+    const plain = await sandbox.app.request(`${BASE}/assets/big-abc123.js`);
+    expect(plain.headers.get("content-encoding")).toBeNull();
+    expect(await plain.text()).toBe(script);
   });
 
   it("keeps service paths out of the index.html fallback", async () => {

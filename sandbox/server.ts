@@ -1,5 +1,6 @@
 import { createAdaptorServer } from "@hono/node-server";
 import { type Context, Hono } from "hono";
+import { compress } from "hono/compress";
 import { cors } from "hono/cors";
 import { notFoundPage, outsidePage, vehiclePage } from "./pages";
 import { PhotoCache } from "./photos/cache";
@@ -221,7 +222,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
 
   if (options.appDir) {
     const serveStatic = createStaticHandler(options.appDir);
-    app.get("*", serveStatic);
+    // Compressed like any web host sends an app; the service's replies above stay as they are.
+    app.get("*", compress(), serveStatic);
   }
   app.notFound((c) => c.text("Not found", 404));
 
