@@ -48,9 +48,10 @@ export default defineConfig({
         navigateFallback: "index.html",
         navigateFallbackDenylist: [NOT_THE_APP],
         cleanupOutdatedCaches: true,
-        // A new version takes over at once, also the page that installed it.
+        // A new version takes over at the next load. The page that installed it stays uncontrolled
+        // (no clientsClaim): it already has its files, and its requests stay the browser's own.
         skipWaiting: true,
-        clientsClaim: true,
+        clientsClaim: false,
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
     }),

@@ -22,7 +22,7 @@ afterAll(async () => {
 const highlights = (page: Page) =>
   page.locator('[data-tab-pane]:not([inert]) [data-top][data-route="Destaques"]');
 
-/** Waits until the service worker has installed (its precache complete) and controls the page. */
+/** Waits until the service worker has installed (its precache complete) and is active. */
 async function workerReady(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
@@ -33,7 +33,6 @@ async function workerReady(page: Page): Promise<void> {
       });
     }
   });
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
 /** Opens the app once, online, and waits for its worker: the "one visit" before going offline. */
@@ -61,6 +60,10 @@ describe("installable web app", () => {
 
   it("keeps only the app's own files: service replies and photos are neither cached nor faked offline", async () => {
     const { context, page } = await visitOnce();
+    // Loaded again, the page is the worker's: the app's own requests and these pass through it.
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await highlights(page).waitFor();
     // A photo and a reply fetched online must not be kept for later.
     const [photo] = await app.sandbox.photoRequests();
     await page.evaluate(
