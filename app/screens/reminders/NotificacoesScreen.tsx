@@ -3,6 +3,15 @@ import { type CSSProperties, useEffect } from "react";
 import { usePlatform, useStore } from "../../AppContext";
 import { BackButton } from "../../components/BackButton";
 import { Icon } from "../../components/Icon";
+import {
+  $list,
+  $listButton,
+  $listEmpty,
+  $listEmptyText,
+  $listGlyphButton,
+  $listRow,
+  listText,
+} from "../../components/listScreen";
 import { Screen } from "../../components/Screen";
 import { useStatusBar } from "../../components/StatusBar";
 import { TopBar } from "../../components/TopBar";
@@ -11,8 +20,7 @@ import { text } from "../../services/display";
 import type { EventoEntry } from "../../store/records";
 import { Colors, DELETE_RED } from "../../theme/colors";
 import { Fonts } from "../../theme/fonts";
-import { Metrics } from "../../theme/metrics";
-import { isTablet, responsiveFontSize, responsiveHeight } from "../../theme/responsive";
+import { isTablet } from "../../theme/responsive";
 
 /** The customer's reminders, as the store lists them; each lives as an event in the calendar. */
 const NotificacoesScreen = observer(function NotificacoesScreen() {
@@ -71,8 +79,8 @@ const NotificacoesScreen = observer(function NotificacoesScreen() {
     <Screen>
       <TopBar left={<BackButton onPress={navigation.goBack} />} />
       {eventos.length === 0 ? (
-        <div style={$empty}>
-          <p style={$emptyText}>
+        <div style={$listEmpty}>
+          <p style={$listEmptyText}>
             Ainda não foi criada nenhuma notificação personalizada!
             <br />
             Clique no botão "Adicionar" para começar.
@@ -112,7 +120,7 @@ function EventoRow({ entry, onEdit, onDelete, onExport }: EventoRowProps) {
   const id = text(entry?.id);
   const nome = text(entry?.nome);
   return (
-    <div style={$row}>
+    <div style={$listRow}>
       <div style={$texts}>
         <span style={$nome}>{nome}</span>
         {onExport && (
@@ -121,14 +129,14 @@ function EventoRow({ entry, onEdit, onDelete, onExport }: EventoRowProps) {
           </button>
         )}
       </div>
-      <button type="button" aria-label={`Editar ${nome}`} onClick={() => onEdit(id)} style={$glyphButton}>
+      <button type="button" aria-label={`Editar ${nome}`} onClick={() => onEdit(id)} style={$listGlyphButton}>
         <Icon name="pencil" size={glyphSize} color={Colors.text} />
       </button>
       <button
         type="button"
         aria-label={`Apagar ${nome}`}
         onClick={() => onDelete(id, nome)}
-        style={$glyphButton}
+        style={$listGlyphButton}
       >
         <Icon name="trash-empty" size={glyphSize} color={DELETE_RED} />
       </button>
@@ -138,7 +146,7 @@ function EventoRow({ entry, onEdit, onDelete, onExport }: EventoRowProps) {
 
 function AddButton({ onPress }: { onPress: () => void }) {
   return (
-    <button type="button" onClick={onPress} style={$button}>
+    <button type="button" onClick={onPress} style={$listButton}>
       Adicionar
     </button>
   );
@@ -146,42 +154,7 @@ function AddButton({ onPress }: { onPress: () => void }) {
 
 const tablet = isTablet();
 const glyphSize = tablet ? 30 : 22;
-const textSize = responsiveFontSize(Fonts.size.texto);
 
-const $empty: CSSProperties = {
-  flex: 1,
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  justifyContent: "center",
-  padding: Metrics.padding,
-  textAlign: "center",
-};
-const $emptyText: CSSProperties = {
-  margin: 0,
-  fontFamily: Fonts.type.regular,
-  fontSize: textSize,
-  color: Colors.text,
-  lineHeight: 1.5,
-};
-const $list: CSSProperties = {
-  flex: 1,
-  minHeight: 0,
-  overflowY: "auto",
-  display: "flex",
-  flexDirection: "column",
-};
-const $row: CSSProperties = {
-  height: responsiveHeight(11),
-  flex: "none",
-  boxSizing: "border-box",
-  display: "flex",
-  alignItems: "center",
-  background: "#ECF0F1",
-  borderBottom: `1px solid ${Colors.border}`,
-  padding: `0 ${Metrics.padding}px`,
-  gap: 10,
-};
 const $texts: CSSProperties = {
   flex: 1,
   minWidth: 0,
@@ -205,29 +178,6 @@ const $nome: CSSProperties = {
   textOverflow: "ellipsis",
   whiteSpace: "nowrap",
   fontFamily: Fonts.type.regular,
-  fontSize: textSize,
+  fontSize: listText,
   color: Colors.text,
-};
-const $glyphButton: CSSProperties = {
-  background: "none",
-  border: 0,
-  cursor: "pointer",
-  // 15 more to touch above and below, the row keeps its height.
-  padding: "15px 8px",
-  margin: "-15px 0",
-  lineHeight: 0,
-};
-const $button: CSSProperties = {
-  alignSelf: "center",
-  flex: "none",
-  marginTop: Metrics.padding,
-  marginBottom: Metrics.padding,
-  padding: tablet ? "16px 48px" : "12px 36px",
-  background: Colors.button,
-  color: "#fff",
-  border: 0,
-  borderRadius: 4,
-  fontFamily: Fonts.type.medium,
-  fontSize: responsiveFontSize(Fonts.size.textoBotao),
-  cursor: "pointer",
 };

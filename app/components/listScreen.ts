@@ -1,0 +1,76 @@
+import type { CSSProperties } from "react";
+import { Colors } from "../theme/colors";
+import { Fonts } from "../theme/fonts";
+import { Metrics } from "../theme/metrics";
+import { isTablet, responsiveFontSize, responsiveHeight } from "../theme/responsive";
+
+/**
+ * The look the reminder and vehicle-request lists share: the centred empty text, rows 11 % of the
+ * screen high on #ECF0F1, glyph buttons with an extra touch margin, and the green action button.
+ */
+const tablet = isTablet();
+
+export const listText = responsiveFontSize(Fonts.size.texto);
+
+export const $listEmpty: CSSProperties = {
+  flex: 1,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  justifyContent: "center",
+  padding: Metrics.padding,
+  textAlign: "center",
+};
+
+export const $listEmptyText: CSSProperties = {
+  margin: 0,
+  fontFamily: Fonts.type.regular,
+  fontSize: listText,
+  color: Colors.text,
+  lineHeight: 1.5,
+};
+
+export const $list: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: "auto",
+  display: "flex",
+  flexDirection: "column",
+};
+
+export const $listRow: CSSProperties = {
+  height: responsiveHeight(11),
+  flex: "none",
+  boxSizing: "border-box",
+  display: "flex",
+  alignItems: "center",
+  background: "#ECF0F1",
+  borderBottom: `1px solid ${Colors.border}`,
+  padding: `0 ${Metrics.padding}px`,
+  gap: 10,
+};
+
+export const $listGlyphButton: CSSProperties = {
+  background: "none",
+  border: 0,
+  cursor: "pointer",
+  // 15 more to touch above and below, the row keeps its height.
+  padding: "15px 8px",
+  margin: "-15px 0",
+  lineHeight: 0,
+};
+
+export const $listButton: CSSProperties = {
+  alignSelf: "center",
+  flex: "none",
+  marginTop: Metrics.padding,
+  marginBottom: Metrics.padding,
+  padding: tablet ? "16px 48px" : "12px 36px",
+  background: Colors.button,
+  color: "#fff",
+  border: 0,
+  borderRadius: 4,
+  fontFamily: Fonts.type.medium,
+  fontSize: responsiveFontSize(Fonts.size.textoBotao),
+  cursor: "pointer",
+};
