@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { LocalNotifications as Plugin } from "@capacitor/local-notifications";
 
 /** Local notifications raised by the stock watchers. */
@@ -61,6 +62,11 @@ export const capacitorNotifications = {
     try {
       await Plugin.addListener("localNotificationActionPerformed", (action) => handler(action.notification));
       await Plugin.addListener("localNotificationReceived", (notification) => handler(notification));
+      if (Capacitor.isNativePlatform()) {
+        // The background watchers raise theirs through the runner, which reports their taps itself.
+        const { BackgroundRunner } = await import("@capacitor/background-runner");
+        await BackgroundRunner.addListener("backgroundRunnerNotificationReceived", (event) => handler(event));
+      }
     } catch {
       // Without listeners nothing is reported; nothing else depends on them.
     }
