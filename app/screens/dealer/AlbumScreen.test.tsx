@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createFakePlatform } from "../../platform/fake";
+import { renderScreen } from "../../test/renderScreen";
 import AlbumScreen from "./AlbumScreen";
-import { renderScreen } from "./testScreen";
 
 const LABELS = ["Açores", "Beja", "Faro", "Leiria", "Lisboa", "Porto", "Santarém", "Setúbal"];
 

@@ -2,9 +2,9 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { config } from "../../config";
 import { createFakePlatform, settle } from "../../platform/fake";
+import { renderScreen } from "../../test/renderScreen";
 import ContactosScreen from "./ContactosScreen";
 import { appleMapsUrl, googleMapsUrl } from "./contactInfo";
-import { renderScreen } from "./testScreen";
 
 // The street map needs a real browser; here it is a stand-in that can be tapped.
 vi.mock("./ContactMap", () => ({

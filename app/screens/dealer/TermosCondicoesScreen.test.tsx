@@ -1,8 +1,8 @@
 import { screen } from "@testing-library/react";
 import { createFakePlatform } from "../../platform/fake";
+import { renderScreen } from "../../test/renderScreen";
 import TermosCondicoesScreen from "./TermosCondicoesScreen";
 import { TERMOS } from "./termosTexto";
-import { renderScreen } from "./testScreen";
 
 describe("the terms page", () => {
   it("shows the whole text at once without asking the network", () => {

@@ -2,7 +2,7 @@ import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { config } from "../../config";
 import { createFakePlatform, settle } from "../../platform/fake";
-import { renderScreen } from "./testScreen";
+import { renderScreen } from "../../test/renderScreen";
 import VerMaisScreen from "./VerMaisScreen";
 
 const tile = (label: string) => screen.getByRole("button", { name: label });

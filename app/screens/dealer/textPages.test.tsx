@@ -2,10 +2,10 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createFakePlatform, settle } from "../../platform/fake";
 import { Store } from "../../store/Store";
+import { renderScreen } from "../../test/renderScreen";
 import EmpresaScreen from "./EmpresaScreen";
 import FinanciamentoScreen from "./FinanciamentoScreen";
 import GarantiaScreen from "./GarantiaScreen";
-import { renderScreen } from "./testScreen";
 
 const TEXTOS = "GetTextos?site_id=371&zona_id=";
 const CONTACTOS = "GetContactosCliente?dealer_id=7566";

@@ -1,17 +1,12 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { vi } from "vitest";
-import { AppProvider } from "../../AppContext";
-import { BannerHost } from "../../components/Banner";
-import { ScreenContext, type ScreenContextValue } from "../../navigation/NavigationContext";
 import { createFakePlatform, type FakePlatform, type FakeReply, settle } from "../../platform/fake";
-import { createServiceClient } from "../../services/client";
-import { FavoritosRepository } from "../../store/favoritos";
 import { Store } from "../../store/Store";
+import { renderScreen, SERVICE } from "../../test/renderScreen";
 import DestaquesScreen from "./DestaquesScreen";
 import { viatura } from "./watchers/fixtures";
 
-const SERVICE = "http://service.test";
 const DESTAQUES = `${SERVICE}/geral/dezevovir_ws.asmx/GetDestaques?`;
 const LISTA = `${SERVICE}/geral/dezevovir_ws.asmx/GetListaViaturas?`;
 
@@ -39,33 +34,14 @@ interface Options {
 
 function renderDestaques(options: Options = {}) {
   const platform = options.platform ?? createFakePlatform();
-  const store = options.store ?? new Store();
   platform.http.respond(DESTAQUES, options.destaques ?? [golf, clio]);
   platform.http.respond(LISTA, options.lista ?? [golf, clio]);
-  const navigation = {
+  return renderScreen(<DestaquesScreen />, {
     route: "Destaques",
-    params: {},
-    navigate: vi.fn(),
-    goBack: vi.fn(),
-    focused: options.focused ?? true,
-    setTabPressHandler: () => {},
-  } satisfies ScreenContextValue;
-  const services = {
-    store,
+    focused: options.focused,
     platform,
-    client: createServiceClient(platform.http, SERVICE),
-    favoritos: new FavoritosRepository(platform.storage),
-  };
-  const view = render(
-    <AppProvider services={services}>
-      <BannerHost>
-        <ScreenContext.Provider value={navigation}>
-          <DestaquesScreen />
-        </ScreenContext.Provider>
-      </BannerHost>
-    </AppProvider>,
-  );
-  return { ...view, platform, store, navigation };
+    store: options.store,
+  });
 }
 
 /** Lets the fake replies arrive, then the 300 ms of the loading indicator pass. */

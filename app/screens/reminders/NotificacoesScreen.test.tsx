@@ -2,7 +2,7 @@ import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { createFakePlatform, settle } from "../../platform/fake";
 import { Store } from "../../store/Store";
-import { renderScreen } from "../requests/renderScreen";
+import { renderScreen } from "../../test/renderScreen";
 import NotificacoesScreen from "./NotificacoesScreen";
 
 const EMPTY = "Ainda não foi criada nenhuma notificação personalizada!";

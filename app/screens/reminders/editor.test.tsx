@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { CalendarEvent, NewCalendarEvent } from "../../platform/calendar";
 import { createFakePlatform, type FakePlatform, settle } from "../../platform/fake";
 import { Store } from "../../store/Store";
-import { renderScreen } from "../requests/renderScreen";
+import { renderScreen } from "../../test/renderScreen";
 import { localDate, localDateAndTime, localTime, startAndEnd } from "./eventTimes";
 import NotificacoesCriarScreen from "./NotificacoesCriarScreen";
 import NotificacoesEditarScreen from "./NotificacoesEditarScreen";

@@ -2,8 +2,8 @@ import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { createFakePlatform, settle } from "../../platform/fake";
 import { Store } from "../../store/Store";
+import { renderScreen, SERVICE } from "../../test/renderScreen";
 import PedidoViaturaCriarScreen from "./PedidoViaturaCriarScreen";
-import { renderScreen, SERVICE } from "./renderScreen";
 import { OBRIGATORIO } from "./requestForm";
 
 const WS = `${SERVICE}/geral/dezevovir_ws.asmx/`;

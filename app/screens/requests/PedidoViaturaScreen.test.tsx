@@ -1,8 +1,8 @@
 import { screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { Store } from "../../store/Store";
+import { renderScreen } from "../../test/renderScreen";
 import PedidoViaturaScreen from "./PedidoViaturaScreen";
-import { renderScreen } from "./renderScreen";
 
 const EXPLICACAO = "Ao adicionar um pedido de viatura, será notificado sempre que uma viatura";
 

@@ -4,8 +4,8 @@ import type { RouteName } from "../../navigation/types";
 import { createFakePlatform, type FakePlatform, settle } from "../../platform/fake";
 import { createServiceClient } from "../../services/client";
 import { Store } from "../../store/Store";
+import { renderScreen, SERVICE } from "../../test/renderScreen";
 import PickerScreen from "./PickerScreen";
-import { renderScreen, SERVICE } from "./renderScreen";
 import { updateMarca } from "./requestForm";
 
 const WS = `${SERVICE}/geral/dezevovir_ws.asmx/`;
