@@ -15,7 +15,10 @@ export function dialableNumber(value: unknown): string {
     .split(/[/,;]|\bou\b/i)
     .find((part) => /\d/.test(part));
   if (first === undefined) return "";
-  const digits = first.replace(/[^\d ]/g, "").replace(/\s+/g, " ").trim();
+  const digits = first
+    .replace(/[^\d ]/g, "")
+    .replace(/\s+/g, " ")
+    .trim();
   return first.trim().startsWith("+") ? `+${digits}` : digits;
 }
 
