@@ -1,0 +1,148 @@
+/** What every browser measurement needs: a built app, sandboxes to serve it, a phone-sized page. */
+
+import { spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { findChromium } from "../e2e/harness";
+import { createSandbox, type SandboxOptions } from "../sandbox/server";
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+export const DIST = path.join(ROOT, "dist");
+const PROBE = path.join(ROOT, "bench", "probe.js");
+
+/** Builds the app unless dist/ already holds a build. */
+export function ensureBuild(): void {
+  if (existsSync(path.join(DIST, "index.html"))) return;
+  console.log("No build in dist/: running npm run build…");
+  const build = spawnSync("npm", ["run", "build"], { cwd: ROOT, stdio: "inherit" });
+  if (build.status !== 0) throw new Error("npm run build failed.");
+}
+
+/** The Chromium to measure with: CHROMIUM_PATH or the first one on PATH. */
+export function chromiumPath(): string {
+  const found = findChromium();
+  if (!found)
+    throw new Error("No Chromium found: install one (apt-get install chromium) or set CHROMIUM_PATH.");
+  return found;
+}
+
+export interface ServedApp {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** The built app on a sandbox of its own, on a free local port. */
+export async function serveApp(options: Omit<SandboxOptions, "appDir"> = {}): Promise<ServedApp> {
+  const running = await createSandbox({ ...options, appDir: DIST }).listen(0, "127.0.0.1");
+  return { url: running.url, close: running.close };
+}
+
+/** Flags for a quiet headless Chromium: no GPU, no background traffic of its own. */
+export const CHROMIUM_FLAGS = [
+  "--disable-gpu",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-default-apps",
+  "--disable-sync",
+  "--disable-extensions",
+  "--no-first-run",
+  "--mute-audio",
+];
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
+}
+
+/** A phone-sized page (360 × 640, touch) with the probe installed, showing the app. */
+export async function openPhone(
+  browser: Browser,
+  url: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: "pt-PT",
+    timezoneId: "Europe/Lisbon",
+  });
+  await context.grantPermissions(["notifications"], { origin: new URL(url).origin });
+  await context.addInitScript({ path: PROBE });
+  const page = await context.newPage();
+  page.setDefaultTimeout(30_000);
+  await page.goto(url, { waitUntil: "networkidle" });
+  return { context, page };
+}
+
+/** A condition of the probe's `when`: an element matching `selector`, holding `text` if given. */
+export interface Shown {
+  selector: string;
+  text?: string;
+}
+
+/** Starts watching for the conditions in the page; collect the times with `shownTimes`. */
+export async function armShown(page: Page, conditions: Shown[], timeoutMs = 30_000): Promise<void> {
+  await page.evaluate(([c, t]) => (window as unknown as ProbeWindow).__bench.arm(c, t), [
+    conditions,
+    timeoutMs,
+  ] as const);
+}
+
+/** When the armed conditions held: `shown` in the DOM, `painted` on screen; page clock, ms. */
+export function shownTimes(page: Page): Promise<{ shown: number; painted: number }> {
+  return page.evaluate(() => (window as unknown as ProbeWindow).__bench.pending);
+}
+
+/** The time of the page's last click, page clock, ms. */
+export async function lastClick(page: Page): Promise<number> {
+  const at = await page.evaluate(() => (window as unknown as ProbeWindow).__bench.lastClick);
+  if (at === null) throw new Error("The tap did not reach the page.");
+  return at;
+}
+
+export interface RequestTiming {
+  name: string;
+  startTime: number;
+  responseEnd: number;
+}
+
+/** Timings of the page's requests whose address contains `part`, in start order. */
+export function requestTimings(page: Page, part: string): Promise<RequestTiming[]> {
+  return page.evaluate((p) => (window as unknown as ProbeWindow).__bench.requests(p), part);
+}
+
+export interface ScrollPass {
+  /** Time between consecutive animation frames, ms. */
+  frames: number[];
+  maxRows: number;
+  distance: number;
+  end: number;
+  reachedEnd: boolean;
+  ms: number;
+}
+
+export function scrollThrough(
+  page: Page,
+  selector: string,
+  rowSelector: string,
+  step: number,
+  maxMs: number,
+): Promise<ScrollPass> {
+  return page.evaluate(
+    ([s, r, st, m]) => (window as unknown as ProbeWindow).__bench.scrollThrough(s, r, st, m),
+    [selector, rowSelector, step, maxMs] as const,
+  );
+}
+
+/** The probe's members (bench/probe.js). */
+interface ProbeWindow {
+  __bench: {
+    lastClick: number | null;
+    pending: Promise<{ shown: number; painted: number }>;
+    arm(conditions: Shown[], timeoutMs: number): void;
+    requests(part: string): RequestTiming[];
+    scrollThrough(selector: string, rowSelector: string, step: number, maxMs: number): Promise<ScrollPass>;
+  };
+}
