@@ -177,12 +177,17 @@ export interface TickFigure {
 /** Times `runs` ticks of every watcher at every stock size, each on a fresh phone. */
 export async function measureWatcherTicks(sizes: readonly number[], runs: number): Promise<TickFigure[]> {
   const figures: TickFigure[] = [];
+  // The first ticks of a process also pay for compiling the code (on other threads, but in the
+  // process's CPU time): run every watcher a few times on a small stock before timing any.
+  const small = watcherWorld(Math.min(...sizes));
+  for (const tick of Object.values(TICKS))
+    for (let warm = 0; warm < 5; warm++) await tick(depsFor(small).deps);
   for (const size of sizes) {
     const world = watcherWorld(size);
     for (const watcher of Object.keys(TICKS) as WatcherName[]) {
       const tick = TICKS[watcher];
-      // One tick first, so that the timed ones run compiled code, as a running app would.
-      await tick(depsFor(world).deps);
+      // A few ticks first, so that the timed ones run compiled code, as a running app would.
+      for (let warm = 0; warm < 5; warm++) await tick(depsFor(world).deps);
       const cpuMs: number[] = [];
       const wallMs: number[] = [];
       let notifications = 0;
