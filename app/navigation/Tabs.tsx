@@ -1,7 +1,7 @@
 import { type CSSProperties, Suspense, useCallback, useEffect, useMemo, useReducer, useRef } from "react";
 import { usePlatform } from "../AppContext";
 import { ScreenContext, type ScreenContextValue } from "./NavigationContext";
-import { routeEntry } from "./routes";
+import { preloadScreens, routeEntry } from "./routes";
 import { ScreenBoundary } from "./ScreenBoundary";
 import {
   back,
@@ -35,6 +35,8 @@ function reducer(state: NavState, action: Action): NavState {
   }
 }
 
+const PRELOAD_DELAY_MS = 2500;
+
 const $app: CSSProperties = {
   position: "fixed",
   inset: 0,
@@ -62,6 +64,20 @@ export function Tabs() {
     if (handler) handler({ index, focused: index === current.selected }, jump);
     else jump(index);
   }, []);
+
+  // Once start-up has settled, the screens opened most are loaded while nothing else happens, so
+  // that their first opening shows no loading pause.
+  useEffect(
+    () =>
+      platform.timers.after(PRELOAD_DELAY_MS, () => {
+        if (typeof window.requestIdleCallback === "function") {
+          window.requestIdleCallback(() => void preloadScreens(), { timeout: 2000 });
+        } else {
+          void preloadScreens();
+        }
+      }),
+    [platform],
+  );
 
   useEffect(() => {
     let unsubscribe: (() => void) | undefined;

@@ -1,4 +1,4 @@
-import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+import { type ComponentType, createElement, type LazyExoticComponent, lazy } from "react";
 import DestaquesScreen from "../screens/highlights/DestaquesScreen";
 import type { GlyphName } from "../theme/glyphs";
 import {
@@ -27,24 +27,79 @@ interface RouteEntry {
   declaration: TabDeclaration;
 }
 
-// The home screen is in the first bundle; every other screen loads when it is first opened.
-const StockScreen = lazy(() => import("../screens/catalogue/StockScreen"));
-const FichaScreen = lazy(() => import("../screens/catalogue/FichaScreen"));
-const GaleriaScreen = lazy(() => import("../screens/catalogue/GaleriaScreen"));
-const FavoritosScreen = lazy(() => import("../screens/catalogue/FavoritosScreen"));
-const EmpresaScreen = lazy(() => import("../screens/dealer/EmpresaScreen"));
-const ContactosScreen = lazy(() => import("../screens/dealer/ContactosScreen"));
-const VerMaisScreen = lazy(() => import("../screens/dealer/VerMaisScreen"));
-const AlbumScreen = lazy(() => import("../screens/dealer/AlbumScreen"));
-const FinanciamentoScreen = lazy(() => import("../screens/dealer/FinanciamentoScreen"));
-const GarantiaScreen = lazy(() => import("../screens/dealer/GarantiaScreen"));
-const TermosCondicoesScreen = lazy(() => import("../screens/dealer/TermosCondicoesScreen"));
-const NotificacoesScreen = lazy(() => import("../screens/reminders/NotificacoesScreen"));
-const NotificacoesCriarScreen = lazy(() => import("../screens/reminders/NotificacoesCriarScreen"));
-const NotificacoesEditarScreen = lazy(() => import("../screens/reminders/NotificacoesEditarScreen"));
-const PedidoViaturaScreen = lazy(() => import("../screens/requests/PedidoViaturaScreen"));
-const PedidoViaturaCriarScreen = lazy(() => import("../screens/requests/PedidoViaturaCriarScreen"));
-const PickerScreen = lazy(() => import("../screens/requests/PickerScreen"));
+type ScreenModule = { default: ComponentType };
+
+/** A screen whose code loads when it is first opened, or earlier when preloaded. */
+type LazyScreen = ComponentType & { preload(): Promise<unknown> };
+
+/**
+ * A screen loaded on demand. Once its code is there it is drawn directly, so a preloaded screen
+ * opens without a loading pause; before that it suspends like any lazy component.
+ */
+function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
+  let loaded: ComponentType | null = null;
+  let pending: Promise<ScreenModule> | null = null;
+  const preload = (): Promise<ScreenModule> => {
+    pending ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const Lazy = lazy(preload);
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module load
+  const Screen = () => createElement(loaded ?? Lazy);
+  return Object.assign(Screen, { preload });
+}
+
+// The home screen is in the first bundle; every other screen loads when it is first opened, or
+// when the app is idle after start-up (see preloadScreens).
+const StockScreen = lazyScreen(() => import("../screens/catalogue/StockScreen"));
+const FichaScreen = lazyScreen(() => import("../screens/catalogue/FichaScreen"));
+const GaleriaScreen = lazyScreen(() => import("../screens/catalogue/GaleriaScreen"));
+const FavoritosScreen = lazyScreen(() => import("../screens/catalogue/FavoritosScreen"));
+const EmpresaScreen = lazyScreen(() => import("../screens/dealer/EmpresaScreen"));
+const ContactosScreen = lazyScreen(() => import("../screens/dealer/ContactosScreen"));
+const VerMaisScreen = lazyScreen(() => import("../screens/dealer/VerMaisScreen"));
+const AlbumScreen = lazyScreen(() => import("../screens/dealer/AlbumScreen"));
+const FinanciamentoScreen = lazyScreen(() => import("../screens/dealer/FinanciamentoScreen"));
+const GarantiaScreen = lazyScreen(() => import("../screens/dealer/GarantiaScreen"));
+const TermosCondicoesScreen = lazyScreen(() => import("../screens/dealer/TermosCondicoesScreen"));
+const NotificacoesScreen = lazyScreen(() => import("../screens/reminders/NotificacoesScreen"));
+const NotificacoesCriarScreen = lazyScreen(() => import("../screens/reminders/NotificacoesCriarScreen"));
+const NotificacoesEditarScreen = lazyScreen(() => import("../screens/reminders/NotificacoesEditarScreen"));
+const PedidoViaturaScreen = lazyScreen(() => import("../screens/requests/PedidoViaturaScreen"));
+const PedidoViaturaCriarScreen = lazyScreen(() => import("../screens/requests/PedidoViaturaCriarScreen"));
+const PickerScreen = lazyScreen(() => import("../screens/requests/PickerScreen"));
+
+// The screens a customer reaches first from the home screen, in the order they are preloaded. The
+// contacts map (with its map library) and the rarer pages still load when first opened.
+const PRELOADED: readonly LazyScreen[] = [
+  FichaScreen,
+  StockScreen,
+  GaleriaScreen,
+  VerMaisScreen,
+  EmpresaScreen,
+  GarantiaScreen,
+  FavoritosScreen,
+];
+
+/** Loads the code of the screens opened most, one after another; a failure is left for later. */
+export async function preloadScreens(): Promise<void> {
+  for (const screen of PRELOADED) {
+    try {
+      await screen.preload();
+    } catch {
+      // Offline: the screen loads (or says it cannot) when it is opened.
+    }
+  }
+}
 
 const shown = (label: string, glyph: GlyphName, size: number): TabDeclaration => ({
   label,
