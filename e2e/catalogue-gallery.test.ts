@@ -65,8 +65,9 @@ describe("the photo gallery in the browser", () => {
           const box = img.getBoundingClientRect();
           return { left: Math.round(box.left), width: Math.round(box.width), height: Math.round(box.height) };
         });
+    // The gallery slides in when it opens: wait until it stands still.
+    await expect.poll(shown).toMatchObject({ left: 0, width: 360 });
     const portrait = await shown();
-    expect(portrait).toMatchObject({ left: 0, width: 360 });
     await page.setViewportSize({ width: 640, height: 360 });
     await expect.poll(shown).toMatchObject({ left: 0, width: 640 });
     // 640 wide counts as a wide window: the landscape height of tablets, scaled like every size.

@@ -97,6 +97,12 @@ export async function allRowCodes(list: Locator): Promise<string[]> {
 
 /** A horizontal drag across the element, right to left (next) or left to right (previous). */
 export async function swipe(page: Page, target: Locator, direction: "next" | "previous"): Promise<void> {
+  // A screen that has just opened may still be sliding in: swipe where it comes to rest.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+  );
   const box = await target.boundingBox();
   if (!box) throw new Error("Nothing to swipe");
   const y = box.y + box.height / 2;

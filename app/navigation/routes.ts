@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, type LazyExoticComponent, lazy } from "react";
+import { type ComponentType, createElement, type LazyExoticComponent, lazy, useState } from "react";
 import DestaquesScreen from "../screens/highlights/DestaquesScreen";
 import type { GlyphName } from "../theme/glyphs";
 import {
@@ -53,8 +53,13 @@ function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
     return pending;
   };
   const Lazy = lazy(preload);
+  // Each screen keeps the kind it was first drawn with: switching from the lazy wrapper to the
+  // loaded component later would mount the screen afresh and lose its state.
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module load
-  const Screen = () => createElement(loaded ?? Lazy);
+  const Screen = () => {
+    const [kind] = useState<ComponentType>(() => loaded ?? Lazy);
+    return createElement(kind);
+  };
   return Object.assign(Screen, { preload });
 }
 
