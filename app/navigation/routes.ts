@@ -36,7 +36,7 @@ type LazyScreen = ComponentType & { preload(): Promise<unknown> };
  * A screen loaded on demand. Once its code is there it is drawn directly, so a preloaded screen
  * opens without a loading pause; before that it suspends like any lazy component.
  */
-function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
+export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
   let loaded: ComponentType | null = null;
   let pending: Promise<ScreenModule> | null = null;
   const preload = (): Promise<ScreenModule> => {
