@@ -22,7 +22,7 @@ async function expectTop(page: Page, route: string) {
   await page.locator(`[data-tab-pane]:not([inert]) [data-top][data-route="${route}"]`).waitFor();
 }
 
-const tabBar = (page: Page) => page.getByRole("tablist");
+const tabBar = (page: Page) => page.getByRole("tablist", { name: "Separadores" });
 
 async function back(page: Page) {
   await page

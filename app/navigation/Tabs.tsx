@@ -35,8 +35,6 @@ function reducer(state: NavState, action: Action): NavState {
   }
 }
 
-const PRELOAD_DELAY_MS = 2500;
-
 const $app: CSSProperties = {
   position: "fixed",
   inset: 0,
@@ -65,19 +63,13 @@ export function Tabs() {
     else jump(index);
   }, []);
 
-  // Once start-up has settled, the screens opened most are loaded while nothing else happens, so
-  // that their first opening shows no loading pause.
-  useEffect(
-    () =>
-      platform.timers.after(PRELOAD_DELAY_MS, () => {
-        if (typeof window.requestIdleCallback === "function") {
-          window.requestIdleCallback(() => void preloadScreens(), { timeout: 2000 });
-        } else {
-          void preloadScreens();
-        }
-      }),
-    [platform],
-  );
+  // The customer's first touch loads the screens opened most, so that the tap it starts (or the
+  // next one) opens its screen without a loading pause; until then start-up has the phone to itself.
+  useEffect(() => {
+    const preload = () => void preloadScreens();
+    window.addEventListener("pointerdown", preload, { once: true, capture: true });
+    return () => window.removeEventListener("pointerdown", preload, { capture: true });
+  }, []);
 
   useEffect(() => {
     let unsubscribe: (() => void) | undefined;

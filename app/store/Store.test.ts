@@ -23,6 +23,7 @@ describe("Store", () => {
       "Škoda Octavia",
     ]);
     expect(list[0]?.Marca).toBe("BMW");
+    expect(store.resultados).toBe(list);
   });
 
   it("removes reminder entries by identifier as text, whatever its kind", () => {

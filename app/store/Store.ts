@@ -1,4 +1,4 @@
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, observableRef } from "mobx";
 import type {
   AlbumItem,
   ContactRecord,
@@ -74,7 +74,32 @@ export class Store {
   pedidoViatura: PedidoViatura[] = [];
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    // Service records are replaced whole and never changed in place, so the store watches the
+    // fields, not every member of every record: a stock of thousands of vehicles is stored as it
+    // came, without being copied into observables. The two lists the customer builds stay deep.
+    makeAutoObservable(
+      this,
+      {
+        destaques: observableRef,
+        acores: observableRef,
+        beja: observableRef,
+        faro: observableRef,
+        leiria: observableRef,
+        lisboa: observableRef,
+        porto: observableRef,
+        santarem: observableRef,
+        setubal: observableRef,
+        resultados: observableRef,
+        dadosViatura: observableRef,
+        imagensViatura: observableRef,
+        contactos: observableRef,
+        favoritos: observableRef,
+        marcas: observableRef,
+        modelos: observableRef,
+        combustivel: observableRef,
+      },
+      { autoBind: true },
+    );
   }
 
   updateDestaques(list: Viatura[]) {
