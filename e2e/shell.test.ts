@@ -79,7 +79,8 @@ describe("app shell", () => {
     await expectTop(page, "Galeria");
     await page.getByRole("button", { name: "Fechar" }).click();
     await expectTop(page, "Ficha");
-    await back(page);
+    // The browser's back button closes the top screen, as Android's back key does.
+    await page.goBack();
     await expectTop(page, "Stock");
 
     // Highlights: the tapped card's data sheet.

@@ -1,5 +1,5 @@
 import { App } from "@capacitor/app";
-import { createNativeBackKey } from "./backKey";
+import { createNativeBackKey, createWebBackKey } from "./backKey";
 
 vi.mock("@capacitor/app", () => ({ App: { addListener: vi.fn(), minimizeApp: vi.fn(async () => {}) } }));
 
@@ -33,5 +33,48 @@ describe("the Android back key", () => {
     expect(order).toEqual(["modal", "navigator"]);
     expect(plugin.minimizeApp).toHaveBeenCalledTimes(1);
     expect(plugin.addListener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the browser's back button", () => {
+  function fakeWindow() {
+    const listeners = new Set<() => void>();
+    const history = { pushState: vi.fn(), back: vi.fn() };
+    const win = {
+      history,
+      addEventListener: (_: string, listener: () => void) => void listeners.add(listener),
+      removeEventListener: (_: string, listener: () => void) => void listeners.delete(listener),
+    } as unknown as Window;
+    const goBack = () => {
+      for (const listener of listeners) listener();
+    };
+    return { win, history, goBack };
+  }
+
+  it("closes the top screen and stays in the app while a screen can be closed", async () => {
+    const { win, history, goBack } = fakeWindow();
+    await createWebBackKey(win).onBack(() => true);
+    expect(history.pushState).toHaveBeenCalledTimes(1);
+    goBack();
+    expect(history.pushState).toHaveBeenCalledTimes(2);
+    expect(history.back).not.toHaveBeenCalled();
+  });
+
+  it("leaves the page at a tab's root", async () => {
+    const { win, history, goBack } = fakeWindow();
+    await createWebBackKey(win).onBack(() => false);
+    goBack();
+    expect(history.back).toHaveBeenCalledTimes(1);
+    expect(history.pushState).toHaveBeenCalledTimes(1);
+  });
+
+  it("stops listening when unsubscribed", async () => {
+    const { win, history, goBack } = fakeWindow();
+    const handler = vi.fn(() => true);
+    const off = await createWebBackKey(win).onBack(handler);
+    off();
+    goBack();
+    expect(handler).not.toHaveBeenCalled();
+    expect(history.back).not.toHaveBeenCalled();
   });
 });

@@ -35,9 +35,22 @@ export function createNativeBackKey(): BackKey {
   } satisfies BackKey;
 }
 
-/** The browser's own back button is left to the browser. */
-export const noBackKey = {
-  async onBack(): Promise<() => void> {
-    return () => {};
-  },
-} satisfies BackKey;
+/**
+ * The browser's back button (and a phone's back gesture in the installed web app). One extra
+ * history entry stands in front of the page: going back from it asks the handler, which closes
+ * the top screen and puts the entry back; at a tab's root the browser goes back for real.
+ */
+export function createWebBackKey(win: Window = window): BackKey {
+  const GUARD = { autoQuintaroBack: true };
+  return {
+    async onBack(handler: () => boolean): Promise<() => void> {
+      win.history.pushState(GUARD, "");
+      const onPop = () => {
+        if (handler()) win.history.pushState(GUARD, "");
+        else win.history.back();
+      };
+      win.addEventListener("popstate", onPop);
+      return () => win.removeEventListener("popstate", onPop);
+    },
+  } satisfies BackKey;
+}

@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { config } from "../config";
-import { createNativeBackKey, noBackKey } from "./backKey";
+import { createNativeBackKey, createWebBackKey } from "./backKey";
 import { createNativeCalendar, createWebCalendar } from "./calendar";
 import { systemClock } from "./clock";
 import { nativeDialer, webDialer } from "./dialer";
@@ -58,6 +58,6 @@ export function createPlatform(): Platform {
     urls: webUrls,
     calendar: createWebCalendar(),
     statusBar: webStatusBar,
-    backKey: noBackKey,
+    backKey: createWebBackKey(),
   };
 }
