@@ -37,10 +37,13 @@ export default function NotificacoesCriarScreen() {
     setTitle(text);
   };
 
+  // Only the field's display: the title value keeps what was saved.
+  const clearText = () => setField("");
+
   const closeAndSave = () => {
     const input = { title, date, time, recurrence: repeticao?.value };
     void createReminder(platform.calendar, store, input).then((saved) => {
-      if (saved && shown.current) setField("");
+      if (saved && shown.current) clearText();
     });
     navigation.goBack();
   };

@@ -36,11 +36,14 @@ const NotificacoesEditarScreen = observer(function NotificacoesEditarScreen() {
     [],
   );
 
+  const clearText = () => setTitle("");
+  const setSelectedOption = (value: string) => store.updateSelected(value);
+
   const closeAndSave = () => {
     const input = { title, date, time, recurrence: store.selectedOption };
     if (event.id !== "") {
       void replaceReminder(platform.calendar, store, event.id, input).then((saved) => {
-        if (saved && shown.current) setTitle("");
+        if (saved && shown.current) clearText();
       });
     }
     navigation.goBack();
@@ -63,7 +66,7 @@ const NotificacoesEditarScreen = observer(function NotificacoesEditarScreen() {
         time={time}
         onTimeChange={setTime}
         isSelected={(option) => option.value === selectedOption}
-        onSelect={(option) => store.updateSelected(option.value)}
+        onSelect={(option) => setSelectedOption(option.value)}
       />
     </Screen>
   );
