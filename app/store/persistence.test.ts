@@ -105,6 +105,31 @@ describe("persisted lists", () => {
     expect(store.pedidoViatura).toHaveLength(1);
   });
 
+  it.each([
+    [
+      "members out of order",
+      '{"pedidoViatura":[],"eventos":[{"nome":"a","id":1}]}',
+      '{"eventos":[{"id":1,"nome":"a"}],"pedidoViatura":[]}',
+    ],
+    [
+      "a member that is not an array",
+      '{"eventos":"corrupt","pedidoViatura":[{"Marca":"Fiat"}]}',
+      '{"eventos":[],"pedidoViatura":[{"Marca":"Fiat"}]}',
+    ],
+    [
+      "one member only",
+      '{"eventos":[{"id":"x","nome":"b"}]}',
+      '{"eventos":[{"id":"x","nome":"b"}],"pedidoViatura":[]}',
+    ],
+  ])("writes the loaded lists back at once in their stored form, from %s", async (_, stored, written) => {
+    const { storage, writes, answer } = slowStorage({ list: stored });
+    const store = new Store();
+    answer();
+    await hydrateLists(store, storage);
+    await flush();
+    expect(writes).toEqual([written]);
+  });
+
   it("a change made before the stored lists arrive neither overwrites them nor is lost", async () => {
     const stored = JSON.stringify({ eventos: [{ id: "old", nome: "antigo" }], pedidoViatura: [REQUEST] });
     const { storage, values, writes, answer } = slowStorage({ list: stored });

@@ -62,7 +62,8 @@ export async function hydrateLists(store: Store, storage: KeyValueStore): Promis
       // A failed write is ignored; the next change writes the whole record again.
     });
   };
-  // Early changes of this run are written once the stored lists stand in front of them.
-  if (hadEarlyChanges) write(listsJson(store));
+  // The load is a change of the lists too, and early changes of this run are written once the
+  // stored lists stand in front of them. A phone that never stored anything gets nothing written.
+  if (hadEarlyChanges || stored.eventos || stored.pedidoViatura) write(listsJson(store));
   reaction(() => listsJson(store), write);
 }
