@@ -159,6 +159,16 @@ describe("DestaquesScreen", () => {
     expect(banner).toHaveTextContent("Sem ligação à Internet");
   });
 
+  it("warns again at a repeated offline report after the banner closed", async () => {
+    const { platform, user } = renderDestaques();
+    await loaded(platform);
+    act(() => platform.network.report(false));
+    await user.click(screen.getByRole("alert"));
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+    act(() => platform.network.report(false));
+    expect(screen.getByRole("alert")).toHaveTextContent("Sem ligação à Internet");
+  });
+
   it("raises no banner while the screen is hidden under another tab", async () => {
     const { platform } = renderDestaques({ focused: false });
     await loaded(platform);

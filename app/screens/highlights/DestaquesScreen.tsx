@@ -27,8 +27,10 @@ const DestaquesScreen = observer(function DestaquesScreen() {
   useStatusBar();
 
   const [loading, setLoading] = useState(true);
-  // Absent until the connectivity monitor first reports.
-  const [connected, setConnected] = useState<boolean | undefined>(undefined);
+  // Absent until the connectivity monitor first reports. Each report is a new state, so that a
+  // repeated "offline" redraws and warns again like any other report.
+  const [report, setReport] = useState<{ connected?: boolean }>({});
+  const connected = report.connected;
   const connectedNow = useRef(connected);
   connectedNow.current = connected;
   const created = useRef(false);
@@ -47,7 +49,7 @@ const DestaquesScreen = observer(function DestaquesScreen() {
   }, [services, platform, banner]);
 
   // After the first draw.
-  useEffect(() => afterFirstDraw(platform, setConnected), [platform]);
+  useEffect(() => afterFirstDraw(platform, (c) => setReport({ connected: c })), [platform]);
 
   // Every draw while offline warns again. A screen under another tab is not drawn, so it raises
   // no banner there; it warns again when it is shown.
