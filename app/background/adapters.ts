@@ -48,7 +48,8 @@ export const SMALL_ICON = "ic_stat_notify";
 /**
  * CapacitorNotifications, with the title and the kind of ids the app's own notifications have.
  * The runner cannot ask for permission: Android drops what the customer has not allowed (the app
- * asks for it at start-up), so here permission is taken as given.
+ * asks for it at the first starred favourite or saved request), so here permission is taken as
+ * given.
  */
 export function runnerNotifications(
   notifications: RunnerApi["CapacitorNotifications"],
