@@ -1,8 +1,11 @@
 import type { HttpClient } from "../platform/http";
-import { createServiceClient } from "./client";
+import { getAçores, getSetubal } from "./album";
+import { createServiceClient, type ServiceClient } from "./client";
 import { getContactosCliente } from "./contacts";
+import { getDestaques } from "./highlights";
+import { getCombustivel, getMarcasAll, getModelos } from "./requestLists";
 import { getTextos } from "./texts";
-import { getDetalhesViatura, getListaViaturas, listaViaturasQuery } from "./vehicles";
+import { getDetalhesViatura, getImagensViatura, getListaViaturas, listaViaturasQuery } from "./vehicles";
 
 function httpAnswering(body: string | Error): HttpClient & { urls: string[] } {
   const urls: string[] = [];
@@ -24,6 +27,23 @@ describe("service client", () => {
       "http://ws.test/geral/dezevovir_ws.asmx/GetListaViaturas?page_number=0&results_per_page=0&sort_type=0" +
         "&brand_id=0&model_id=0&fuel_id=0&price_limits=0&type_id=0&district_id=0&age_id=0&sold_id=1&dealer_id=7566",
     ]);
+  });
+
+  it.each<[string, (client: ServiceClient) => Promise<unknown>, string]>([
+    ["GetDetalhesViatura", (c) => getDetalhesViatura(c, 4711), "CarID=4711"],
+    ["GetImagensViatura", (c) => getImagensViatura(c, 4711), "CarID=4711&ImageSizeNumber=0"],
+    ["GetDestaques", getDestaques, "id_easy=371&id_zona=1"],
+    ["GetTextos", (c) => getTextos(c, 3), "site_id=371&zona_id=3"],
+    ["GetContactosCliente", getContactosCliente, "dealer_id=7566"],
+    ["GetElementos_Categorias_Noticias", getAçores, "dealer_id=7566&categoria_id=7315"],
+    ["GetElementos_Categorias_Noticias", getSetubal, "dealer_id=7566&categoria_id=6515"],
+    ["GetMarcas", getMarcasAll, "dealer_id=0"],
+    ["GetModelos", (c) => getModelos(c, 12), "brand_id=12&dealer_id=0"],
+    ["GetTiposCombustivel", getCombustivel, "dealer_id=0"],
+  ])("asks %s with the query %s", async (method, operation, query) => {
+    const http = httpAnswering("[]");
+    await operation(createServiceClient(http, "http://ws.test"));
+    expect(http.urls).toEqual([`http://ws.test/geral/dezevovir_ws.asmx/${method}?${query}`]);
   });
 
   it("the sold query differs from the for-sale one only in sold_id", () => {
