@@ -1,5 +1,6 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { vi } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import StockScreen from "./StockScreen";
 import { renderScreen } from "./testing";
@@ -104,10 +105,16 @@ describe("the stock list", () => {
     expect(img).toHaveAttribute("decoding", "async");
   });
 
-  it("takes the selected tab's press for itself and lets a press from another tab select it", async () => {
+  it("scrolls back to the top when its selected tab is pressed, and only selects the tab from another", async () => {
     const h = renderScreen(<StockScreen />, { platform: stockPlatform() });
     await h.settle();
+    const list = screen.getByTestId("vehicle-list");
+    const scrollTo = vi.fn();
+    list.scrollTo = scrollTo as typeof list.scrollTo;
     expect(h.pressTab(true)).toEqual({ handled: true, jumpedTo: [] });
+    expect(scrollTo.mock.calls).toEqual([[{ top: 0, behavior: "smooth" }]]);
+    scrollTo.mockClear();
     expect(h.pressTab(false)).toEqual({ handled: true, jumpedTo: [1] });
+    expect(scrollTo).not.toHaveBeenCalled();
   });
 });
