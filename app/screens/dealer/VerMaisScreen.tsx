@@ -14,12 +14,13 @@ type TileAction = { route: RouteName } | { url: string } | { favoritos: true };
 interface Tile {
   label: string;
   glyph: GlyphName;
-  phoneSize: number;
-  tabletSize: number;
-  /** How far the glyph sits from the tile's top. */
-  glyphOffset: number;
+  glyphSize: number;
+  /** Places the glyph below the tile's top. */
+  glyphStyle: CSSProperties;
   action: TileAction;
 }
+
+const TABLET = isTablet();
 
 const tile = (
   label: string,
@@ -28,7 +29,13 @@ const tile = (
   tabletSize: number,
   action: TileAction,
   glyphOffset = 10,
-): Tile => ({ label, glyph, phoneSize, tabletSize, glyphOffset, action });
+): Tile => ({
+  label,
+  glyph,
+  glyphSize: TABLET ? tabletSize : phoneSize,
+  glyphStyle: { marginTop: glyphOffset },
+  action,
+});
 
 const ROWS: readonly (readonly Tile[])[] = [
   [
@@ -100,12 +107,7 @@ export default function VerMaisScreen() {
           <div key={row[0]?.label} style={$row}>
             {row.map((t) => (
               <button key={t.label} type="button" style={$tile} onClick={() => void press(t.action)}>
-                <Icon
-                  name={t.glyph}
-                  size={TABLET ? t.tabletSize : t.phoneSize}
-                  color={Colors.button}
-                  style={{ marginTop: t.glyphOffset }}
-                />
+                <Icon name={t.glyph} size={t.glyphSize} color={Colors.button} style={t.glyphStyle} />
                 <span style={$label}>{t.label}</span>
               </button>
             ))}
@@ -122,7 +124,6 @@ export default function VerMaisScreen() {
   );
 }
 
-const TABLET = isTablet();
 const IOS = Capacitor.getPlatform() === "ios";
 const HEADER_LIFT = TABLET ? 70 : IOS ? 20 : 30;
 const TILE_HEIGHT = TABLET ? (IOS ? 90 : 100) : 70;

@@ -44,7 +44,7 @@ export function ReminderForm(props: ReminderFormProps) {
         value={props.date}
         placeholder="select date"
         onChange={(e) => props.onDateChange(e.target.value)}
-        style={$date}
+        style={$pickerBelow}
       />
       <input
         aria-label="Hora"
@@ -53,7 +53,7 @@ export function ReminderForm(props: ReminderFormProps) {
         step={600}
         value={props.time}
         onChange={(e) => props.onTimeChange(e.target.value)}
-        style={$time}
+        style={$pickerBelow}
       />
       <fieldset style={$repeat}>
         <legend style={$label}>Repetir:</legend>
@@ -116,8 +116,7 @@ const $picker: CSSProperties = {
   borderRadius: 4,
   padding: "0 10px",
 };
-const $date: CSSProperties = { ...$picker, marginTop: 20 };
-const $time: CSSProperties = { ...$picker, marginTop: 20 };
+const $pickerBelow: CSSProperties = { ...$picker, marginTop: 20 };
 const $repeat: CSSProperties = {
   border: 0,
   margin: 0,

@@ -1,16 +1,14 @@
 /** The fixed choices of the request pickers: labels as shown, values as stored in a request. */
 
+import { agruparMilhares } from "../../services/display";
+
 export interface Choice {
   label: string;
   value: string;
 }
 
-const km = (n: number): Choice => ({ label: `${thousands(n)} KM`, value: String(n) });
-const eur = (n: number): Choice => ({ label: `${thousands(n)} EUR`, value: String(n) });
-
-function thousands(n: number): string {
-  return String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ".");
-}
+const km = (n: number): Choice => ({ label: `${agruparMilhares(n)} KM`, value: String(n) });
+const eur = (n: number): Choice => ({ label: `${agruparMilhares(n)} EUR`, value: String(n) });
 
 /** Maximum mileage; the last choice stands for "any". */
 export const KM_TABLE: readonly Choice[] = [

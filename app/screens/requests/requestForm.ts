@@ -110,7 +110,7 @@ class ModelQuery {
 
 const queries = new WeakMap<Store, ModelQuery>();
 
-export function modelQueryOf(store: Store): ModelQuery {
+function modelQueryOf(store: Store): ModelQuery {
   let query = queries.get(store);
   if (!query) {
     query = new ModelQuery();
