@@ -32,6 +32,9 @@ const $tab: CSSProperties = {
   cursor: "pointer",
 };
 
+const $tabActive: CSSProperties = { ...$tab, color: Colors.activeTabItem };
+const $tabInactive: CSSProperties = { ...$tab, color: Colors.inactiveTabItem };
+
 const $label: CSSProperties = {
   fontFamily: Fonts.type.regular,
   fontSize: Fonts.size.textoTabBar,
@@ -58,7 +61,7 @@ export function TabBar({ declarations, selected, onPress }: TabBarProps) {
             type="button"
             role="tab"
             aria-selected={active}
-            style={{ ...$tab, color: tint }}
+            style={active ? $tabActive : $tabInactive}
             onClick={() => onPress(i as TabIndex)}
           >
             {declaration.glyph ? (

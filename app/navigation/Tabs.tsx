@@ -45,7 +45,6 @@ const $app: CSSProperties = {
 const $panes: CSSProperties = { position: "relative", flex: 1, minHeight: 0 };
 const $pane: CSSProperties = { position: "absolute", inset: 0 };
 const $hidden: CSSProperties = { ...$pane, visibility: "hidden" };
-const $layer: CSSProperties = { position: "absolute", inset: 0 };
 
 /** The app's navigation tree: five tabs, three of them stacks; screens below the top stay mounted. */
 export function Tabs() {
@@ -159,10 +158,9 @@ function ScreenHost({ entry, top, focused, animate, dispatch, handlers }: Screen
     [route, params, navigateTo, goBack, focused, setTabPressHandler],
   );
   const Screen = routeEntry(route).screen;
-  const style: CSSProperties = top ? $layer : { ...$layer, visibility: "hidden" };
   return (
     <div
-      style={style}
+      style={top ? $pane : $hidden}
       inert={!top}
       data-route={route}
       data-top={top ? "" : undefined}

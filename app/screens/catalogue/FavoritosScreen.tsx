@@ -5,7 +5,6 @@ import { BackButton } from "../../components/BackButton";
 import { Screen } from "../../components/Screen";
 import { Spinner } from "../../components/Spinner";
 import { TopBar } from "../../components/TopBar";
-import { useStatusBar } from "../../components/useStatusBar";
 import { useNavigation } from "../../navigation";
 import type { DadosViatura, Viatura } from "../../services/records";
 import { Colors, Fonts, responsiveFontSize } from "../../theme";
@@ -19,7 +18,6 @@ export default observer(function FavoritosScreen() {
   const [rows, setRows] = useState<DadosViatura[]>([]);
   const [loading, setLoading] = useState(false);
   const started = useRef(false);
-  useStatusBar();
 
   useEffect(() => {
     if (started.current) return;

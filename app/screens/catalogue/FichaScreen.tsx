@@ -7,7 +7,6 @@ import { Icon } from "../../components/Icon";
 import { Screen } from "../../components/Screen";
 import { Spinner } from "../../components/Spinner";
 import { TopBar } from "../../components/TopBar";
-import { useStatusBar } from "../../components/useStatusBar";
 import { useToast } from "../../components/useToast";
 import { type RouteName, useNavigation } from "../../navigation";
 import { Colors, Fonts, isNarrowPhone, Metrics } from "../../theme";
@@ -46,7 +45,6 @@ export default observer(function FichaScreen() {
   const { favorito, toggle } = useFavoriteStar(details, toast.show);
   const [section, setSection] = useState(0);
   const [sharing, setSharing] = useState(false);
-  useStatusBar();
 
   const records = details ?? [];
 
@@ -115,18 +113,19 @@ export default observer(function FichaScreen() {
       </div>
       <div style={$tabs} role="tablist">
         {SECTIONS.map(({ title, glyph }, i) => {
-          const colour = i === section ? Colors.activeTabItem : Colors.inactiveTabItem;
+          const active = i === section;
+          const colour = active ? Colors.activeTabItem : Colors.inactiveTabItem;
           return (
             <button
               key={title}
               type="button"
               role="tab"
-              aria-selected={i === section}
+              aria-selected={active}
               style={$tab}
               onClick={() => setSection(i)}
             >
               <Icon name={glyph} size={Metrics.iconTabFicha} color={colour} />
-              <span style={{ ...$tabTitle, color: colour }}>{title}</span>
+              <span style={active ? $tabTitleActive : $tabTitleInactive}>{title}</span>
             </button>
           );
         })}
@@ -209,3 +208,5 @@ const $tabTitle: CSSProperties = {
   fontSize: Fonts.size.textoTabBar,
   whiteSpace: "nowrap",
 };
+const $tabTitleActive: CSSProperties = { ...$tabTitle, color: Colors.activeTabItem };
+const $tabTitleInactive: CSSProperties = { ...$tabTitle, color: Colors.inactiveTabItem };

@@ -5,6 +5,7 @@ import { abrevMes, kmTexto, precoTexto, text, upper } from "../../services/displ
 import type { DadosViatura } from "../../services/records";
 import { Colors, Fonts, isTablet, Metrics, responsiveFontSize } from "../../theme";
 import { comUnidade, equipamento, garantiaTexto, historico, observacoes, SLOGAN } from "./fichaText";
+import { $priceBadge, $whiteBand, BADGE_HEIGHT, BAND } from "./VehicleRow";
 
 interface CaracteristicasProps {
   record: DadosViatura;
@@ -46,9 +47,9 @@ export function Caracteristicas({
           style={$starGlyph}
         />
       </button>
-      <div style={$band} />
+      <div style={$whiteBand} />
       <div style={$badgeRow}>
-        <span style={$badge}>{precoTexto(record.Preco)}</span>
+        <span style={$priceBadge}>{precoTexto(record.Preco)}</span>
       </div>
       <div style={$brand}>
         {upper(record.Marca)} {upper(record.Modelo)}
@@ -200,10 +201,7 @@ const tablet = isTablet();
 const STAR_AREA = 50;
 const STAR_SLOP = 30;
 const STAR_SIZE = responsiveFontSize(Fonts.size.iconFav);
-const BAND = 8;
 const TEXTO = responsiveFontSize(Fonts.size.texto);
-const BADGE_FONT = responsiveFontSize(Fonts.size.precoDestaques);
-const BADGE_HEIGHT = Math.ceil(BADGE_FONT * 1.8);
 
 const $record: CSSProperties = { position: "relative", paddingBottom: 30 };
 // A 50 × 50 target 10 from the left, widened by the touch margin on every side.
@@ -221,28 +219,12 @@ const $star: CSSProperties = {
   zIndex: 2,
 };
 const $starGlyph: CSSProperties = { textShadow: "0 1px 3px rgba(0,0,0,0.5)" };
-const $band: CSSProperties = {
-  height: BAND,
-  background: Colors.background,
-  boxShadow: "0 3px 4px rgba(0,0,0,0.18)",
-  position: "relative",
-};
 const $badgeRow: CSSProperties = {
   display: "flex",
   justifyContent: "center",
   marginTop: -(BAND / 2 + BADGE_HEIGHT / 2),
   position: "relative",
   zIndex: 1,
-};
-const $badge: CSSProperties = {
-  height: BADGE_HEIGHT,
-  lineHeight: `${BADGE_HEIGHT}px`,
-  padding: "0 12px",
-  background: Colors.button,
-  color: "#fff",
-  fontFamily: Fonts.type.medium,
-  fontSize: BADGE_FONT,
-  whiteSpace: "nowrap",
 };
 const $brand: CSSProperties = {
   marginTop: 10,

@@ -2,7 +2,8 @@ import useEmblaCarousel from "embla-carousel-react";
 import { type CSSProperties, useEffect, useState } from "react";
 import { urlFotoFicha } from "../../services/photos";
 import type { ImagemViatura, Scalar } from "../../services/records";
-import { Colors, Fonts, isTablet, responsiveFontSize, scaledSize, startWindow } from "../../theme";
+import { Colors, Fonts, responsiveFontSize } from "../../theme";
+import { PHOTO_HEIGHT, PHOTO_WIDTH } from "./VehicleRow";
 
 interface PhotoPagerProps {
   codigo: Scalar;
@@ -56,8 +57,8 @@ export function PhotoPager({ codigo, photos, index, onIndexChange, onOpen }: Pho
                 draggable={false}
                 decoding="async"
                 loading={Math.abs(i - selected) <= 1 ? "eager" : "lazy"}
-                width={PAGE_WIDTH}
-                height={PAGER_HEIGHT}
+                width={PHOTO_WIDTH}
+                height={PHOTO_HEIGHT}
                 style={$photo}
               />
             </div>
@@ -71,13 +72,10 @@ export function PhotoPager({ codigo, photos, index, onIndexChange, onOpen }: Pho
   );
 }
 
-export const PAGER_HEIGHT = scaledSize(isTablet() ? 300 : 250);
-const PAGE_WIDTH = Math.round(startWindow().width);
-
 const $pager: CSSProperties = {
   position: "relative",
   width: "100%",
-  height: PAGER_HEIGHT,
+  height: PHOTO_HEIGHT,
   background: Colors.border,
   overflow: "hidden",
 };

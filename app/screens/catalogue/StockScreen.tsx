@@ -4,7 +4,6 @@ import { useApp } from "../../AppContext";
 import { Screen } from "../../components/Screen";
 import { Spinner } from "../../components/Spinner";
 import { TopBar } from "../../components/TopBar";
-import { useStatusBar } from "../../components/useStatusBar";
 import { useNavigation, useTabPress } from "../../navigation";
 import type { Viatura } from "../../services/records";
 import { getListaViaturas } from "../../services/vehicles";
@@ -18,7 +17,6 @@ export default observer(function StockScreen() {
   const [fetching, setFetching] = useState(true);
   const list = useRef<VehicleListHandle>(null);
   const started = useRef(false);
-  useStatusBar();
 
   useEffect(() => {
     if (started.current) return;

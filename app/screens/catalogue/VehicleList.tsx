@@ -24,7 +24,7 @@ interface VehicleListProps {
  * Row keys by vehicle code. A code the service sends twice still gets a key of its own, so that
  * one repeated record cannot make the list confuse two rows.
  */
-export function rowKeys(rows: readonly Viatura[]): string[] {
+function rowKeys(rows: readonly Viatura[]): string[] {
   const seen = new Map<string, number>();
   return rows.map((row) => {
     const code = text(row.CodViatura);

@@ -16,7 +16,7 @@ interface VehicleRowProps {
 /** One vehicle of a list: photo, badges over the white band, brand, engine and data lines. */
 export function VehicleRow({ vehicle, variant, onOpen }: VehicleRowProps) {
   const badges = variant === "stock" ? stockBadges(vehicle) : [precoTexto(vehicle.Preco)];
-  const badgeStyle = variant === "stock" ? $badgeStock : $badgeFavorito;
+  const badgeStyle = variant === "stock" ? $priceBadge : $badgeFavorito;
   const separator = variant === "stock" ? " • " : " •  ";
   return (
     <button type="button" style={$row} onClick={() => onOpen(vehicle)} data-cod={text(vehicle.CodViatura)}>
@@ -56,7 +56,7 @@ export function VehicleRow({ vehicle, variant, onOpen }: VehicleRowProps) {
 }
 
 /** "Vendido" and/or "Reservado"; the price only when the vehicle is neither. */
-export function stockBadges(vehicle: Pick<Viatura, "Vendido" | "Reservado" | "Preco">): string[] {
+function stockBadges(vehicle: Pick<Viatura, "Vendido" | "Reservado" | "Preco">): string[] {
   const badges: string[] = [];
   if (vehicle.Vendido === true) badges.push("Vendido");
   if (vehicle.Reservado === true) badges.push("Reservado");
@@ -64,11 +64,12 @@ export function stockBadges(vehicle: Pick<Viatura, "Vendido" | "Reservado" | "Pr
 }
 
 // Every line has a fixed height, so the list knows each row's height without measuring it.
-const PHOTO_WIDTH = Math.round(startWindow().width);
+// The data sheet's photos, white band and price badge have the same sizes and look.
+export const PHOTO_WIDTH = Math.round(startWindow().width);
 export const PHOTO_HEIGHT = scaledSize(isTablet() ? 300 : 250);
-const BAND = 8;
+export const BAND = 8;
 const BADGE_FONT = responsiveFontSize(Fonts.size.precoDestaques);
-const BADGE_HEIGHT = Math.ceil(BADGE_FONT * 1.8);
+export const BADGE_HEIGHT = Math.ceil(BADGE_FONT * 1.8);
 const BRAND_FONT = responsiveFontSize(Fonts.size.marcaStock);
 const BRAND_LINE = Math.ceil(BRAND_FONT * 1.35);
 const DATA_FONT = responsiveFontSize(Fonts.size.dadosStock);
@@ -99,14 +100,14 @@ const $photo: CSSProperties = {
   objectFit: "cover",
   background: Colors.border,
 };
-const $band: CSSProperties = {
+export const $whiteBand: CSSProperties = {
   display: "block",
   position: "relative",
   height: BAND,
   background: Colors.background,
   boxShadow: "0 3px 4px rgba(0,0,0,0.18)",
-  marginBottom: TEXT_TOP,
 };
+const $band: CSSProperties = { ...$whiteBand, marginBottom: TEXT_TOP };
 const $badges: CSSProperties = {
   position: "absolute",
   top: PHOTO_HEIGHT + BAND / 2 - BADGE_HEIGHT / 2,
@@ -117,7 +118,7 @@ const $badges: CSSProperties = {
   gap: 6,
   zIndex: 1,
 };
-const $badgeStock: CSSProperties = {
+export const $priceBadge: CSSProperties = {
   display: "block",
   height: BADGE_HEIGHT,
   lineHeight: `${BADGE_HEIGHT}px`,
@@ -128,7 +129,7 @@ const $badgeStock: CSSProperties = {
   fontSize: BADGE_FONT,
   whiteSpace: "nowrap",
 };
-const $badgeFavorito: CSSProperties = { ...$badgeStock, background: Colors.primary };
+const $badgeFavorito: CSSProperties = { ...$priceBadge, background: Colors.primary };
 const $line: CSSProperties = {
   display: "block",
   padding: "0 10px",
