@@ -1,19 +1,8 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { openStock, tapRow, top } from "./catalogue-helpers";
-import { type AppUnderTest, launchBrowser, openApp, screenshot, startApp } from "./harness";
+import { browserSuite, openApp, screenshot } from "./harness";
 
-let app: AppUnderTest;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-beforeEach(() => app.sandbox.reset());
+const suite = browserSuite();
 
 const EMPTY = "Ainda não adicionou nenhuma viatura aos favoritos!";
 
@@ -24,7 +13,7 @@ const storedFavoritos = (page: Page) =>
   });
 
 async function forSale(count: number) {
-  const vehicles = (await app.sandbox.vehicles()).filter((v) => v.lista.Vendido !== true);
+  const vehicles = (await suite.app.sandbox.vehicles()).filter((v) => v.lista.Vendido !== true);
   return vehicles.slice(0, count).map((v) => v.detalhe);
 }
 
@@ -46,7 +35,7 @@ async function openFavoritos(page: Page) {
 describe("favourites in the browser", () => {
   it("stars a vehicle, finds it starred on reopening, and removes it", async () => {
     const [vehicle] = await forSale(1);
-    const { page, context } = await openApp(browser, app.url);
+    const { page, context } = await openApp(suite.browser, suite.app.url);
     await openStock(page);
     await star(page, vehicle?.CodViatura);
     expect(await storedFavoritos(page)).toEqual([
@@ -73,12 +62,12 @@ describe("favourites in the browser", () => {
 
   it("lists the favourites the dealer still has, in starring order, with their price badges in primary", async () => {
     const [a, b, c] = await forSale(3);
-    const { page, context } = await openApp(browser, app.url, { width: 800, height: 1280 });
+    const { page, context } = await openApp(suite.browser, suite.app.url, { width: 800, height: 1280 });
     await openStock(page);
     await star(page, c?.CodViatura);
     await star(page, b?.CodViatura);
     await star(page, a?.CodViatura);
-    await app.sandbox.deleteVehicle(String(b?.CodViatura));
+    await suite.app.sandbox.deleteVehicle(String(b?.CodViatura));
 
     const favoritos = await openFavoritos(page);
     await favoritos.locator("[data-cod]").first().waitFor();
@@ -99,7 +88,7 @@ describe("favourites in the browser", () => {
 
   it("shows the empty text after the only favourite is removed on its sheet", async () => {
     const [a] = await forSale(1);
-    const { page, context } = await openApp(browser, app.url);
+    const { page, context } = await openApp(suite.browser, suite.app.url);
     const emptyFirst = await openFavoritos(page);
     await emptyFirst.getByText(EMPTY).waitFor();
     await page.getByRole("tab", { name: "Stock" }).click();

@@ -1,36 +1,25 @@
-import type { Browser } from "playwright-core";
-import { handedLinks, openStock, recordHandOffs, sharedTexts, tapRow, top } from "./catalogue-helpers";
-import { type AppUnderTest, launchBrowser, openApp, startApp } from "./harness";
+import {
+  firstWithPhotos,
+  handedLinks,
+  openStock,
+  recordHandOffs,
+  sharedTexts,
+  tapRow,
+  top,
+} from "./catalogue-helpers";
+import { browserSuite, openApp } from "./harness";
 
-let app: AppUnderTest;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-beforeEach(() => app.sandbox.reset());
-
-async function firstWithPhotos(min: number) {
-  const vehicles = await app.sandbox.vehicles();
-  const found = vehicles.find((v) => v.lista.Vendido !== true && v.imagens.length >= min);
-  if (!found) throw new Error(`no vehicle with ${min} photos`);
-  return found;
-}
+const suite = browserSuite();
 
 describe("the data sheet in the browser", () => {
   it("hands the composer the dealer's address and the exact enquiry, and shares a link that opens", async () => {
-    const vehicle = await firstWithPhotos(1);
+    const vehicle = await firstWithPhotos(suite.app.sandbox, 1);
     const d = vehicle.detalhe;
     const cod = String(d.CodViatura);
     const contact = (await (
-      await fetch(`${app.url}/geral/dezevovir_ws.asmx/GetContactosCliente?dealer_id=7566`)
+      await fetch(`${suite.app.url}/geral/dezevovir_ws.asmx/GetContactosCliente?dealer_id=7566`)
     ).json()) as { Email: string; Telefone: string };
-    const { context, page } = await openApp(browser, app.url);
+    const { context, page } = await openApp(suite.browser, suite.app.url);
     await recordHandOffs(context, page);
     page.on("dialog", (dialog) => void dialog.accept());
     await tapRow(await openStock(page), cod);
@@ -67,7 +56,7 @@ describe("the data sheet in the browser", () => {
     await expect.poll(() => sharedTexts(page)).toHaveLength(1);
     const link = (await sharedTexts(page))[0] ?? "";
     expect(link).toBe(
-      `${app.url}/carros/${String(d.Marca).replace(/\s+/g, "-")}/${String(d.Modelo).replace(/\s+/g, "-")}/${cod}`,
+      `${suite.app.url}/carros/${String(d.Marca).replace(/\s+/g, "-")}/${String(d.Modelo).replace(/\s+/g, "-")}/${cod}`,
     );
     expect((await fetch(link)).status).toBe(200);
     await sheet.getByRole("button", { name: "Partilhar" }).waitFor();
@@ -81,15 +70,17 @@ describe("the data sheet in the browser", () => {
     ["a photo list that is not a list", { method: "GetImagensViatura", kind: "json-null" }],
     ["a photo list that is not JSON", { method: "GetImagensViatura", kind: "non-json" }],
   ] as const)("keeps working with %s", async (_case, fault) => {
-    const vehicle = await firstWithPhotos(1);
-    const { page, context } = await openApp(browser, app.url);
+    const vehicle = await firstWithPhotos(suite.app.sandbox, 1);
+    const { page, context } = await openApp(suite.browser, suite.app.url);
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     const list = await openStock(page);
-    await app.sandbox.fault({ ...fault, times: 1 });
+    await suite.app.sandbox.fault({ ...fault, times: 1 });
     await tapRow(list, String(vehicle.lista.CodViatura));
     const sheet = top(page, "Ficha");
-    await expect.poll(() => app.sandbox.requests(fault.method).then((r) => r.length)).toBeGreaterThan(0);
+    await expect
+      .poll(() => suite.app.sandbox.requests(fault.method).then((r) => r.length))
+      .toBeGreaterThan(0);
     await page.waitForTimeout(300);
     await sheet.getByRole("tab", { name: /Equipamento/ }).click();
     await sheet.getByRole("tab", { name: /Características/ }).click();
@@ -104,12 +95,12 @@ describe("the data sheet in the browser", () => {
   });
 
   it("shows what it can of a record with missing members and photos that do not load", async () => {
-    const added = await app.sandbox.addVehicle({
+    const added = await suite.app.sandbox.addVehicle({
       Marca: "Aaaa Teste",
       Modelo: "Sem Dados",
       $unset: ["Motorizacao", "Km", "Mes", "Potencia", "ExtrasSoltos", "Observacoes", "CodGarantia", "Preco"],
     });
-    const { page, context } = await openApp(browser, app.url);
+    const { page, context } = await openApp(suite.browser, suite.app.url);
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await page.route(/\/(publicados|pub)\//, (route) => route.abort());
@@ -127,8 +118,8 @@ describe("the data sheet in the browser", () => {
     [330, "9px", 17],
     [331, "11px", 20],
   ])("at %i wide writes the enquiry captions at %s with %i-unit glyphs", async (width, font, glyph) => {
-    const vehicle = await firstWithPhotos(1);
-    const { context, page } = await openApp(browser, app.url, { width, height: 640 });
+    const vehicle = await firstWithPhotos(suite.app.sandbox, 1);
+    const { context, page } = await openApp(suite.browser, suite.app.url, { width, height: 640 });
     await tapRow(await openStock(page), String(vehicle.lista.CodViatura));
     const button = top(page, "Ficha").getByRole("button", { name: /MAIS INFO/ });
     expect(

@@ -1,32 +1,13 @@
-import type { Browser } from "playwright-core";
-import { openStock, swipe, tapRow, top } from "./catalogue-helpers";
-import { type AppUnderTest, launchBrowser, openApp, screenshot, startApp } from "./harness";
+import { firstWithPhotos, openStock, swipe, tapRow, top } from "./catalogue-helpers";
+import { browserSuite, openApp, screenshot } from "./harness";
 
-let app: AppUnderTest;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-beforeEach(() => app.sandbox.reset());
-
-async function firstWithPhotos(min: number) {
-  const vehicles = await app.sandbox.vehicles();
-  const found = vehicles.find((v) => v.lista.Vendido !== true && v.imagens.length >= min);
-  if (!found) throw new Error(`no vehicle with ${min} photos`);
-  return found;
-}
+const suite = browserSuite();
 
 describe("the photo gallery in the browser", () => {
   it("swipes to the fourth photo and opens the gallery there", async () => {
-    const vehicle = await firstWithPhotos(5);
+    const vehicle = await firstWithPhotos(suite.app.sandbox, 5);
     const cod = String(vehicle.lista.CodViatura);
-    const { context, page } = await openApp(browser, app.url);
+    const { context, page } = await openApp(suite.browser, suite.app.url);
     await tapRow(await openStock(page), cod);
     const sheet = top(page, "Ficha");
     const pager = sheet.getByTestId("photo-pager");
@@ -47,9 +28,9 @@ describe("the photo gallery in the browser", () => {
   });
 
   it("re-lays the gallery out when the phone turns, on the same photo", async () => {
-    const vehicle = await firstWithPhotos(3);
+    const vehicle = await firstWithPhotos(suite.app.sandbox, 3);
     const total = vehicle.imagens.length;
-    const { context, page } = await openApp(browser, app.url);
+    const { context, page } = await openApp(suite.browser, suite.app.url);
     await tapRow(await openStock(page), String(vehicle.lista.CodViatura));
     const pager = top(page, "Ficha").getByTestId("photo-pager");
     await swipe(page, pager, "next");
@@ -78,8 +59,8 @@ describe("the photo gallery in the browser", () => {
   });
 
   it("draws the tablet sheet at 800 × 1280", async () => {
-    const vehicle = await firstWithPhotos(1);
-    const { context, page } = await openApp(browser, app.url, { width: 800, height: 1280 });
+    const vehicle = await firstWithPhotos(suite.app.sandbox, 1);
+    const { context, page } = await openApp(suite.browser, suite.app.url, { width: 800, height: 1280 });
     await tapRow(await openStock(page), String(vehicle.lista.CodViatura));
     const sheet = top(page, "Ficha");
     await sheet.getByText("Partilhar").waitFor();

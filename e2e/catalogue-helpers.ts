@@ -1,5 +1,6 @@
 /** Steps the catalogue's browser tests share: reaching a vehicle, swiping, watching mailto: and shares. */
 import type { BrowserContext, Locator, Page } from "playwright-core";
+import type { SandboxControl, SandboxVehicle } from "./harness";
 
 /** The screen on top of the selected tab. */
 export const top = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"][data-top]`);
@@ -32,6 +33,14 @@ export const handedLinks = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __links: string[] }).__links);
 export const sharedTexts = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
+
+/** The first vehicle for sale with at least `min` photos. */
+export async function firstWithPhotos(sandbox: SandboxControl, min: number): Promise<SandboxVehicle> {
+  const vehicles = await sandbox.vehicles();
+  const found = vehicles.find((v) => v.lista.Vendido !== true && v.imagens.length >= min);
+  if (!found) throw new Error(`no vehicle with ${min} photos`);
+  return found;
+}
 
 /** Opens the Stock tab and waits for its first rows. */
 export async function openStock(page: Page): Promise<Locator> {

@@ -1,23 +1,12 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { handedLinks, recordHandOffs, top } from "./catalogue-helpers";
-import { type AppUnderTest, launchBrowser, openApp, screenshot, startApp } from "./harness";
+import { browserSuite, openApp, screenshot } from "./harness";
 
-let app: AppUnderTest;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-beforeEach(() => app.sandbox.reset());
+const suite = browserSuite();
 
 /** The street map's tiles and the map apps are outside the sandbox: answer them locally. */
 async function open(options: { offline?: boolean } = {}) {
-  const opened = await openApp(browser, app.url, options);
+  const opened = await openApp(suite.browser, suite.app.url, options);
   await opened.context.route(/tile\.openstreetmap\.org/, (route) => route.abort());
   await opened.context.route(/google\.com|apple\.com/, (route) =>
     route.fulfill({ contentType: "text/html", body: "<title>mapa</title>" }),
@@ -43,7 +32,7 @@ async function mapAppOpened(context: BrowserContext, page: Page, choice: string)
 
 describe("the contacts screen in the browser", () => {
   it("shows blank rows and a lone hyphen before the reply, then the dealer's contacts", async () => {
-    await app.sandbox.fault({ method: "GetContactosCliente", kind: "delay", ms: 1500, times: 1 });
+    await suite.app.sandbox.fault({ method: "GetContactosCliente", kind: "delay", ms: 1500, times: 1 });
     const { context, page } = await open();
     await page.getByRole("tab", { name: "Contactos" }).click();
     await value(page, "CP:").waitFor();

@@ -1,19 +1,8 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { top } from "./catalogue-helpers";
-import { type AppUnderTest, launchBrowser, openApp, screenshot, startApp } from "./harness";
+import { browserSuite, openApp, screenshot } from "./harness";
 
-let app: AppUnderTest;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-beforeEach(() => app.sandbox.reset());
+const suite = browserSuite();
 
 const menu = (page: Page) => top(page, "VerMais");
 const tile = (page: Page, label: string) => menu(page).getByRole("button", { name: label });
@@ -25,7 +14,7 @@ async function openMenu(page: Page) {
 
 describe("the More menu in the browser", () => {
   it("reaches the screen of every inner tile", async () => {
-    const { context, page } = await openApp(browser, app.url);
+    const { context, page } = await openApp(suite.browser, suite.app.url);
     await openMenu(page);
     await screenshot(page, "dealer-menu-phone");
     for (const [label, route] of [
@@ -46,7 +35,7 @@ describe("the More menu in the browser", () => {
   });
 
   it("opens the three outside pages in a new tab and leaves the menu as it was", async () => {
-    const { context, page } = await openApp(browser, app.url);
+    const { context, page } = await openApp(suite.browser, suite.app.url);
     await openMenu(page);
     for (const [label, path] of [
       ["Comentários", "/paginas/comentarios"],
@@ -55,7 +44,7 @@ describe("the More menu in the browser", () => {
     ] as const) {
       const [opened] = await Promise.all([context.waitForEvent("page"), tile(page, label).click()]);
       await opened.waitForLoadState("domcontentloaded");
-      expect(opened.url()).toBe(`${app.url}${path}`);
+      expect(opened.url()).toBe(`${suite.app.url}${path}`);
       await opened.close();
       expect(await menu(page).isVisible()).toBe(true);
     }
@@ -66,7 +55,7 @@ describe("the More menu in the browser", () => {
     [599, "phone", 70, { Favoritos: 23, Notificações: 18, "Orvel Seguros": 25, Compramos: 17 }],
     [600, "tablet", 100, { Favoritos: 33, Notificações: 28, "Orvel Seguros": 35, Compramos: 27 }],
   ])("on a window %i wide uses the %s sizes", async (width, kind, height, glyphs) => {
-    const { context, page } = await openApp(browser, app.url, { width, height: 960 });
+    const { context, page } = await openApp(suite.browser, suite.app.url, { width, height: 960 });
     await openMenu(page);
     for (const [label, size] of Object.entries(glyphs)) {
       const button = tile(page, label);

@@ -1,19 +1,8 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { handedLinks, recordHandOffs, sharedTexts, top } from "./catalogue-helpers";
-import { type AppUnderTest, launchBrowser, openApp, screenshot, startApp } from "./harness";
+import { browserSuite, openApp, screenshot } from "./harness";
 
-let app: AppUnderTest;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-beforeEach(() => app.sandbox.reset());
+const suite = browserSuite();
 
 async function fromMenu(page: Page, label: string, route: string) {
   await page.getByRole("tab", { name: "Ver Mais" }).click();
@@ -23,7 +12,7 @@ async function fromMenu(page: Page, label: string, route: string) {
 
 describe("the dealer pages in the browser", () => {
   it("switches album pages by their labels, the shown one in primary", async () => {
-    const { context, page } = await openApp(browser, app.url);
+    const { context, page } = await openApp(suite.browser, suite.app.url);
     const album = await fromMenu(page, "Álbum", "Album");
     const panel = album.getByRole("tabpanel");
     await panel.getByText("Ponta Delgada").waitFor();
@@ -48,19 +37,21 @@ describe("the dealer pages in the browser", () => {
     // Dates lose their "00:00:00" only.
     const dates = await shown.locator("article").allTextContents();
     expect(dates.join("")).not.toContain("00:00:00");
-    const categories = (await app.sandbox.requests("GetElementos_Categorias_Noticias")).map((r) => r.query);
+    const categories = (await suite.app.sandbox.requests("GetElementos_Categorias_Noticias")).map(
+      (r) => r.query,
+    );
     expect(categories).toHaveLength(8);
     await screenshot(page, "dealer-album-phone");
     await context.close();
   });
 
   it("shows the terms with the network cut", async () => {
-    const { context, page } = await openApp(browser, app.url);
+    const { context, page } = await openApp(suite.browser, suite.app.url);
     // The installed app carries its code; here the page's code is fetched once while online.
     const first = await fromMenu(page, "Termos & Condições", "TermosCondicoes");
     await first.getByText("Condições Gerais").waitFor();
     await context.setOffline(true);
-    const before = (await app.sandbox.requests()).length;
+    const before = (await suite.app.sandbox.requests()).length;
     const termos = await fromMenu(page, "Termos & Condições", "TermosCondicoes");
     await termos.getByText("Termos e Condições", { exact: true }).waitFor();
     const heading = termos.getByText("Direitos de Propriedade Intelectual", { exact: true });
@@ -71,13 +62,13 @@ describe("the dealer pages in the browser", () => {
     ]);
     expect(weights).toEqual(["rubik-medium", "rubik-regular", true]);
     expect(await termos.textContent()).toContain("supervisionar, editar e eliminar");
-    expect((await app.sandbox.requests()).length).toBe(before);
+    expect((await suite.app.sandbox.requests()).length).toBe(before);
     await screenshot(page, "dealer-termos-offline");
     await context.close();
   });
 
   it("shares the company text and asks the dealer about financing before the contacts were opened", async () => {
-    const { context, page } = await openApp(browser, app.url);
+    const { context, page } = await openApp(suite.browser, suite.app.url);
     await recordHandOffs(context, page);
     await page.getByRole("tab", { name: "Empresa" }).click();
     const empresa = top(page, "Empresa");
@@ -98,8 +89,8 @@ describe("the dealer pages in the browser", () => {
   });
 
   it("keeps the spinner while the warranty text does not arrive, and shows it when it does", async () => {
-    await app.sandbox.fault({ method: "GetTextos", kind: "json-null", times: 1 });
-    const { context, page } = await openApp(browser, app.url);
+    await suite.app.sandbox.fault({ method: "GetTextos", kind: "json-null", times: 1 });
+    const { context, page } = await openApp(suite.browser, suite.app.url);
     const first = await fromMenu(page, "Orvel Garantia", "Garantia");
     await first.getByRole("progressbar").waitFor();
     await page.waitForTimeout(300);

@@ -2,20 +2,10 @@
  * What every browser test needs: the built app served by its own sandbox, a headless Chromium,
  * a phone-sized page and screenshots.
  *
- *   let app: AppUnderTest;
- *   let browser: Browser;
- *   beforeAll(async () => {
- *     app = await startApp();
- *     browser = await launchBrowser();
- *   });
- *   afterAll(async () => {
- *     await browser?.close();
- *     await app?.close();
- *   });
- *   beforeEach(() => app.sandbox.reset());
+ *   const suite = browserSuite();
  *
  *   it("shows the highlights", async () => {
- *     const { page, context } = await openApp(browser, app.url);
+ *     const { page, context } = await openApp(suite.browser, suite.app.url);
  *     await page.getByText("Destaques").waitFor();
  *     await context.close();
  *   });
@@ -84,6 +74,41 @@ export interface StartOptions {
   stock?: number;
   /** Delay added to every service call. */
   latencyMs?: number;
+}
+
+export interface BrowserSuite {
+  readonly app: AppUnderTest;
+  readonly browser: Browser;
+}
+
+/**
+ * The set-up of a browser test file: one app and one Chromium for the whole file, closed after
+ * it, and (unless `reset` is false) the sandbox's seed data back before each test. `app` and
+ * `browser` can be read once the file's tests run.
+ */
+export function browserSuite(options: { reset?: boolean } = {}): BrowserSuite {
+  let app: AppUnderTest | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    app = await startApp();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+  const suite: BrowserSuite = {
+    get app() {
+      if (!app) throw new Error("The app is not started yet: read suite.app inside a test.");
+      return app;
+    },
+    get browser() {
+      if (!browser) throw new Error("Chromium is not started yet: read suite.browser inside a test.");
+      return browser;
+    },
+  };
+  if (options.reset ?? true) beforeEach(() => suite.app.sandbox.reset());
+  return suite;
 }
 
 /** Starts a sandbox on a free port serving the built app from dist/. */

@@ -1,26 +1,8 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { swipe, top } from "./catalogue-helpers";
-import {
-  type AppUnderTest,
-  launchBrowser,
-  openApp,
-  type SandboxVehicle,
-  screenshot,
-  startApp,
-} from "./harness";
+import { browserSuite, openApp, type SandboxVehicle, screenshot } from "./harness";
 
-let app: AppUnderTest;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-beforeEach(() => app.sandbox.reset());
+const suite = browserSuite();
 
 const upper = (value: unknown) => String(value ?? "").toUpperCase();
 const cardsOf = (page: Page) =>
@@ -28,7 +10,7 @@ const cardsOf = (page: Page) =>
 
 /** The highlighted vehicles in the service's order. */
 async function highlighted(): Promise<SandboxVehicle[]> {
-  return (await app.sandbox.vehicles()).filter((v) => v.destaque && v.lista.Vendido !== true);
+  return (await suite.app.sandbox.vehicles()).filter((v) => v.destaque && v.lista.Vendido !== true);
 }
 
 /** Replaces the browser's Notification with one that records what the app raises (allowed). */
@@ -71,7 +53,7 @@ async function untilRaised(page: Page, count: number): Promise<string[]> {
 
 /** Opens the app with the page clock under the test's control, these values stored, notifications recorded. */
 async function openWithClock(stored: Record<string, string>) {
-  const opened = await openApp(browser, app.url);
+  const opened = await openApp(suite.browser, suite.app.url);
   await opened.context.addInitScript(recordNotifications);
   await opened.page.clock.install();
   await opened.page.evaluate((values) => {
@@ -86,7 +68,7 @@ describe("the highlights in the browser", () => {
   it("shows one card per highlight and opens the data sheet of the tapped one", async () => {
     const destaques = await highlighted();
     expect(destaques.length).toBeGreaterThan(1);
-    const { context, page } = await openApp(browser, app.url);
+    const { context, page } = await openApp(suite.browser, suite.app.url);
     const cards = cardsOf(page);
     await cards.first().waitFor();
     expect(await cards.count()).toBe(destaques.length);
@@ -100,13 +82,13 @@ describe("the highlights in the browser", () => {
     await cards.nth(1).click();
     const sheet = top(page, "FichaDestaques");
     await sheet.getByText(upper(second.lista.Modelo), { exact: false }).first().waitFor();
-    const asked = await app.sandbox.requests("GetDetalhesViatura");
+    const asked = await suite.app.sandbox.requests("GetDetalhesViatura");
     expect(asked.map((r) => r.query)).toContain(`CarID=${second.lista.CodViatura}`);
     await context.close();
   });
 
   it("drops the offline banner down and again on coming back to the tab", async () => {
-    const { context, page } = await openApp(browser, app.url);
+    const { context, page } = await openApp(suite.browser, suite.app.url);
     await cardsOf(page).first().waitFor();
     // Screens load on their first visit: the Stock tab's has to be there before going offline.
     await page.getByRole("tab", { name: "Stock" }).click();
@@ -141,7 +123,7 @@ describe("the highlights in the browser", () => {
     };
     const { context, page } = await openWithClock({ favoritos: JSON.stringify([favorito]) });
 
-    await app.sandbox.patchVehicle(String(dados.CodViatura), { Preco: preco - 1000 });
+    await suite.app.sandbox.patchVehicle(String(dados.CodViatura), { Preco: preco - 1000 });
     await page.clock.fastForward("01:00:00");
     const expected = `O ${dados.Marca} ${dados.Modelo} ${dados.Motorizacao} está agora a ${preco - 1000}€`;
     expect(await untilRaised(page, 1)).toEqual([expected]);
@@ -168,14 +150,14 @@ describe("the highlights in the browser", () => {
       list: JSON.stringify({ eventos: [], pedidoViatura: [request] }),
     });
     // Each press of the shown tab makes a new highlights screen; the watchers must stay one set.
-    const loads = (await app.sandbox.requests("GetDestaques")).length;
+    const loads = (await suite.app.sandbox.requests("GetDestaques")).length;
     for (let i = 0; i < 2; i++) {
       await page.getByRole("tab", { name: "Destaques" }).click();
       await top(page, "Destaques").getByRole("progressbar").waitFor();
       await cardsOf(page).first().waitFor();
     }
-    expect(await app.sandbox.requests("GetDestaques")).toHaveLength(loads + 2);
-    await app.sandbox.addVehicle({
+    expect(await suite.app.sandbox.requests("GetDestaques")).toHaveLength(loads + 2);
+    await suite.app.sandbox.addVehicle({
       Marca: "Fiat",
       Modelo: "Punto",
       Combustivel: "Gasolina",

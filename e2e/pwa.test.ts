@@ -2,22 +2,11 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppUnderTest, findChromium, launchBrowser, openApp, screenshot, startApp } from "./harness";
+import { type BrowserContext, chromium, type Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { browserSuite, findChromium, openApp, screenshot } from "./harness";
 
-let app: AppUnderTest;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const suite = browserSuite({ reset: false });
 
 const highlights = (page: Page) =>
   page.locator('[data-tab-pane]:not([inert]) [data-top][data-route="Destaques"]');
@@ -37,7 +26,7 @@ async function workerReady(page: Page): Promise<void> {
 
 /** Opens the app once, online, and waits for its worker: the "one visit" before going offline. */
 async function visitOnce(): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await openApp(browser, app.url);
+  const opened = await openApp(suite.browser, suite.app.url);
   await highlights(opened.page).waitFor();
   await workerReady(opened.page);
   return opened;
@@ -65,7 +54,7 @@ describe("installable web app", () => {
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await highlights(page).waitFor();
     // A photo and a reply fetched online must not be kept for later.
-    const [photo] = await app.sandbox.photoRequests();
+    const [photo] = await suite.app.sandbox.photoRequests();
     await page.evaluate(
       (urls) => Promise.all(urls.map((u) => fetch(u).then((r) => r.text()))),
       ["./geral/dezevovir_ws.asmx/GetDestaques?id_easy=371&id_zona=1", ...(photo ? [`.${photo}`] : [])],
@@ -115,7 +104,7 @@ describe("installable web app", () => {
     });
     try {
       const page = context.pages()[0] ?? (await context.newPage());
-      await page.goto(app.url);
+      await page.goto(suite.app.url);
       await highlights(page).waitFor();
       await workerReady(page);
       const cdp = await context.newCDPSession(page);
@@ -147,7 +136,7 @@ describe("installable web app", () => {
   });
 
   it("keeps the scripts of the first load within 150 KB gzipped", async () => {
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+    const context = await suite.browser.newContext({ viewport: { width: 360, height: 640 } });
     const page = await context.newPage();
     const scripts: Promise<number>[] = [];
     page.on("response", (response) => {
@@ -155,7 +144,7 @@ describe("installable web app", () => {
         scripts.push(response.body().then((body) => gzipSync(body).length));
       }
     });
-    await page.goto(app.url);
+    await page.goto(suite.app.url);
     await highlights(page).waitFor();
     await page.waitForLoadState("networkidle");
     const total = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);

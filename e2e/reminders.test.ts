@@ -1,18 +1,8 @@
 import { readFileSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { type AppUnderTest, launchBrowser, openApp, screenshot, startApp } from "./harness";
+import type { Page } from "playwright-core";
+import { browserSuite, openApp, screenshot } from "./harness";
 
-let app: AppUnderTest;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const suite = browserSuite({ reset: false });
 
 const EMPTY = "Ainda não foi criada nenhuma notificação personalizada!";
 
@@ -45,7 +35,7 @@ async function addReminder(page: Page, title: string, date?: string, time?: stri
 
 describe("reminders in the browser", () => {
   it("adds, keeps across a reload, edits, exports and deletes reminders", async () => {
-    const { page, context } = await openApp(browser, app.url);
+    const { page, context } = await openApp(suite.browser, suite.app.url);
     await openReminders(page);
     await page.getByText(EMPTY).waitFor();
 

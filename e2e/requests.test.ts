@@ -1,20 +1,7 @@
-import type { Browser, Page } from "playwright-core";
-import { type AppUnderTest, launchBrowser, openApp, screenshot, startApp } from "./harness";
+import type { Page } from "playwright-core";
+import { browserSuite, openApp, screenshot } from "./harness";
 
-let app: AppUnderTest;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-beforeEach(async () => {
-  await app.sandbox.reset();
-});
+const suite = browserSuite();
 
 const EXPLICACAO = "Ao adicionar um pedido de viatura, será notificado sempre que uma viatura";
 const OBRIGATORIO = "Todos os campos são de preenchimento obrigatório.";
@@ -38,7 +25,7 @@ const storedRequests = (page: Page) =>
 
 describe("vehicle requests in the browser", () => {
   it("creates a request through the six pickers, keeps it across a reload and deletes it", async () => {
-    const { page, context } = await openApp(browser, app.url);
+    const { page, context } = await openApp(suite.browser, suite.app.url);
     await openRequests(page);
     await page.getByText(EXPLICACAO).waitFor();
     await page.getByRole("button", { name: "Fazer Pedido" }).click();
@@ -61,7 +48,7 @@ describe("vehicle requests in the browser", () => {
     expect(await storedRequests(page)).toEqual([
       { Marca: "Fiat", Modelo: "Panda", Combustivel: "Gasolina", Km: "50000", Preco: "20000", Ano: year - 5 },
     ]);
-    const modelos = await app.sandbox.requests("GetModelos");
+    const modelos = await suite.app.sandbox.requests("GetModelos");
     expect(modelos.map((r) => r.query)).toEqual(["brand_id=18&dealer_id=0"]);
     await screenshot(page, "requests-list");
 
@@ -82,12 +69,12 @@ describe("vehicle requests in the browser", () => {
   });
 
   it("lists the models of the brand shown, even when an earlier brand's reply comes late", async () => {
-    const { page, context } = await openApp(browser, app.url);
+    const { page, context } = await openApp(suite.browser, suite.app.url);
     await openRequests(page);
     await page.getByRole("button", { name: "Fazer Pedido" }).click();
-    await app.sandbox.fault({ method: "GetModelos", kind: "delay", ms: 1500, times: 1 });
+    await suite.app.sandbox.fault({ method: "GetModelos", kind: "delay", ms: 1500, times: 1 });
     await choose(page, "Marca", "Fiat");
-    await app.sandbox.fault({ method: "GetModelos", kind: "delay", ms: 600, times: 1 });
+    await suite.app.sandbox.fault({ method: "GetModelos", kind: "delay", ms: 600, times: 1 });
     await choose(page, "Fiat", "Audi");
     // Opened while Audi's models are on their way: it waits, then shows them, never Fiat's.
     await page.getByRole("button", { name: "Modelo", exact: true }).click();

@@ -1,19 +1,8 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppUnderTest, launchBrowser, openApp, startApp } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { browserSuite, openApp } from "./harness";
 
-let app: AppUnderTest;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const suite = browserSuite({ reset: false });
 
 const topRoute = (page: Page) =>
   page.locator("[data-tab-pane]:not([inert]) [data-top]").getAttribute("data-route");
@@ -33,7 +22,7 @@ async function back(page: Page) {
 
 describe("app shell", () => {
   it("opens on the highlights with the five tabs in order and Destaques active", async () => {
-    const { page, context } = await openApp(browser, app.url, { width: 360, height: 640 });
+    const { page, context } = await openApp(suite.browser, suite.app.url, { width: 360, height: 640 });
     await expectTop(page, "Destaques");
     const tabs = tabBar(page).getByRole("tab");
     expect((await tabs.allInnerTexts()).map((t) => t.replace(/[\uE000-\uF8FF]/g, "").trim())).toEqual([
@@ -53,7 +42,7 @@ describe("app shell", () => {
   });
 
   it("opens every tab", async () => {
-    const { page, context } = await openApp(browser, app.url);
+    const { page, context } = await openApp(suite.browser, suite.app.url);
     for (const [label, route] of <[string, string][]>[
       ["Empresa", "Empresa"],
       ["Stock", "Stock"],
@@ -68,7 +57,7 @@ describe("app shell", () => {
   });
 
   it("reaches the routes of every stack and closes them again", async () => {
-    const { page, context } = await openApp(browser, app.url);
+    const { page, context } = await openApp(suite.browser, suite.app.url);
 
     // Stock: data sheet, gallery, warranty; the tab bar hides on the sheet and the gallery.
     await tabBar(page).getByRole("tab", { name: "Stock" }).click();
