@@ -8,6 +8,7 @@ import {
   type WatcherDeps,
 } from "../screens/highlights/watchers";
 import { createServiceClient } from "../services/client";
+import { isRecord } from "../services/records";
 import { FavoritosRepository } from "../store/favoritos";
 import { KEYS, type PedidoViatura } from "../store/records";
 import { consoleLogger, fetchHttp, kvStorage, runnerNotifications } from "./adapters";
@@ -35,9 +36,6 @@ interface BackgroundState {
    */
   announced?: { lista: string; keys: string[] };
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** The stored bookkeeping; anything unreadable counts as none (every watcher is due). */
 export function parseState(text: string | null): BackgroundState {

@@ -1,5 +1,5 @@
 import { CapacitorCalendar, EventSpan } from "@ebarooni/capacitor-calendar";
-import { icsFileName, icsText } from "./ics";
+import { icsFileName, icsText, parseTime } from "./ics";
 import type { KeyValueStore } from "./storage";
 
 /** A calendar event as the calendar reports it. */
@@ -65,12 +65,6 @@ function toStoredEvent(value: unknown): CalendarEvent | null {
   };
 }
 
-function isoTime(text: string): number {
-  const time = new Date(text).getTime();
-  if (Number.isNaN(time)) throw new RangeError(`Not a date: ${text}`);
-  return time;
-}
-
 // ---------------------------------------------------------------------------
 // Browser: a calendar of the app's own in localStorage.
 
@@ -134,8 +128,8 @@ export function createWebCalendar(storage: Storage = window.localStorage): Calen
     },
     findEvent: find,
     async saveEvent(event) {
-      isoTime(event.startDate);
-      isoTime(event.endDate);
+      parseTime(event.startDate);
+      parseTime(event.endDate);
       const data = read();
       const id = newEventId((candidate) => data.events.some((e) => e.id === candidate));
       const stored: CalendarEvent = {
@@ -273,8 +267,8 @@ export function createNativeCalendar(notesStore: KeyValueStore): Calendar {
       };
     },
     async saveEvent(event) {
-      const startDate = isoTime(event.startDate);
-      const endDate = isoTime(event.endDate);
+      const startDate = parseTime(event.startDate).getTime();
+      const endDate = parseTime(event.endDate).getTime();
       const { id } = await CapacitorCalendar.createEvent({
         title: event.title,
         startDate,

@@ -15,7 +15,8 @@ function utc(date: Date): string {
     .replace(/\.\d{3}/, "");
 }
 
-function parseTime(text: string): Date {
+/** An ISO-8601 time; a RangeError for anything that is no date. */
+export function parseTime(text: string): Date {
   const date = new Date(text);
   if (Number.isNaN(date.getTime())) throw new RangeError(`Not a date: ${text}`);
   return date;

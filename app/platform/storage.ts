@@ -16,11 +16,6 @@ export interface KeyValueStore {
  */
 export const PREFERENCES_GROUP = "CapacitorStorage";
 
-/** The localStorage key under which the browser build keeps the value of `key`. */
-export function webStorageKey(key: string): string {
-  return `${PREFERENCES_GROUP}.${key}`;
-}
-
 export const preferencesStorage = {
   async get(key: string): Promise<string | null> {
     const { value } = await Preferences.get({ key });

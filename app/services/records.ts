@@ -108,7 +108,6 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** A copy of the record without the known members of the wrong kind; null when a required one is missing. */
 // A list reply checks thousands of records against the same few shapes: list their members once.
 const shapeMembers = new WeakMap<Shape, [string, Kind][]>();
 function membersOf(shape: Shape): [string, Kind][] {
@@ -120,6 +119,7 @@ function membersOf(shape: Shape): [string, Kind][] {
   return members;
 }
 
+/** A copy of the record without the known members of the wrong kind; null when a required one is missing. */
 function checked<T>(value: unknown, shape: Shape, required: readonly string[]): T | null {
   if (!isRecord(value)) return null;
   let copy: Record<string, unknown> | null = null;

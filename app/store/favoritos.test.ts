@@ -1,14 +1,10 @@
+import { FakeKeyValueStore } from "../platform/fake";
 import type { KeyValueStore } from "../platform/storage";
 import { FavoritosRepository, favoritoOf, parseFavoritos } from "./favoritos";
 
 function memoryStorage(initial: Record<string, string> = {}) {
-  const values = new Map(Object.entries(initial));
-  const storage: KeyValueStore = {
-    get: async (k) => values.get(k) ?? null,
-    set: async (k, v) => void values.set(k, v),
-    remove: async (k) => void values.delete(k),
-  };
-  return { storage, values };
+  const storage = new FakeKeyValueStore(initial);
+  return { storage, values: storage.values };
 }
 
 const fav = (cod: number | string, preco = 10000) => ({
@@ -65,7 +61,8 @@ describe("favourites on the phone", () => {
     const { storage, values } = memoryStorage();
     let failOnce = true;
     const flaky: KeyValueStore = {
-      ...storage,
+      get: (k) => storage.get(k),
+      remove: (k) => storage.remove(k),
       set: async (k, v) => {
         if (failOnce) {
           failOnce = false;

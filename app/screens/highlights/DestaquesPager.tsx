@@ -1,6 +1,6 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { type CSSProperties, useEffect, useState } from "react";
-import { agruparMilhares, nomeMes, precoTexto, text, upper } from "../../services/display";
+import { kmTexto, nomeMes, precoTexto, text, upper } from "../../services/display";
 import { urlFotoLista } from "../../services/photos";
 import type { Scalar, Viatura } from "../../services/records";
 import { Colors, Fonts, isTablet, responsiveFontSize, scaledSize } from "../../theme";
@@ -86,7 +86,7 @@ function DestaqueCard({
         <span style={$separator}>{" • "}</span>
         <span>{`${nomeMes(record.Mes)} ${text(record.Ano)} `}</span>
         <span style={$separator}>{" • "}</span>
-        <span>{`${agruparMilhares(record.Km)} Km `}</span>
+        <span>{`${kmTexto(record.Km)} `}</span>
         <span style={$separator}>{" • "}</span>
         <span>{text(record.Combustivel)}</span>
       </span>

@@ -1,6 +1,5 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { vi } from "vitest";
 import { createFakePlatform, type FakePlatform, type FakeReply, settle } from "../../platform/fake";
 import { Store } from "../../store/Store";
 import { renderScreen, SERVICE } from "../../test/renderScreen";
@@ -49,29 +48,6 @@ async function loaded(platform: FakePlatform) {
   await act(() => settle());
   act(() => platform.timers.advance(300));
 }
-
-// The pager measures with browser APIs that jsdom lacks; inert stand-ins are enough here.
-class InertObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-}
-beforeAll(() => {
-  vi.stubGlobal("ResizeObserver", InertObserver);
-  vi.stubGlobal("IntersectionObserver", InertObserver);
-  vi.stubGlobal("matchMedia", (query: string) => ({
-    media: query,
-    matches: false,
-    addListener() {},
-    removeListener() {},
-    addEventListener() {},
-    removeEventListener() {},
-  }));
-});
-afterAll(() => vi.unstubAllGlobals());
 
 const cards = () => screen.getAllByRole("button");
 

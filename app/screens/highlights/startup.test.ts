@@ -4,9 +4,8 @@ import type { Viatura } from "../../services/records";
 import { FavoritosRepository } from "../../store/favoritos";
 import { Store } from "../../store/Store";
 import { afterFirstDraw, startHighlights, withSoldKept } from "./startup";
-import { viatura } from "./watchers/fixtures";
+import { SERVICE, viatura } from "./watchers/fixtures";
 
-const SERVICE = "http://service.test";
 const DESTAQUES = `${SERVICE}/geral/dezevovir_ws.asmx/GetDestaques?id_easy=371&id_zona=1`;
 const LISTA = `${SERVICE}/geral/dezevovir_ws.asmx/GetListaViaturas?`;
 
