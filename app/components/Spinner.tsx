@@ -36,3 +36,14 @@ export function Spinner({ size = "small", color = Colors.primary }: SpinnerProps
     />
   );
 }
+
+const $centre: CSSProperties = { flex: 1, display: "flex", alignItems: "center", justifyContent: "center" };
+
+/** A small spinner in the middle of the space under the top bar. */
+export function CentredSpinner() {
+  return (
+    <div style={$centre}>
+      <Spinner />
+    </div>
+  );
+}

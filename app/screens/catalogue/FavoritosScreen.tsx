@@ -3,7 +3,7 @@ import { type CSSProperties, useCallback, useEffect, useRef, useState } from "re
 import { useApp } from "../../AppContext";
 import { BackButton } from "../../components/BackButton";
 import { Screen } from "../../components/Screen";
-import { Spinner } from "../../components/Spinner";
+import { CentredSpinner } from "../../components/Spinner";
 import { TopBar } from "../../components/TopBar";
 import { useNavigation } from "../../navigation";
 import type { DadosViatura, Viatura } from "../../services/records";
@@ -48,9 +48,7 @@ export default observer(function FavoritosScreen() {
           <p style={$empty}>Ainda não adicionou nenhuma viatura aos favoritos!</p>
         </div>
       ) : loading ? (
-        <div style={$centre}>
-          <Spinner />
-        </div>
+        <CentredSpinner />
       ) : (
         <VehicleList rows={rows} variant="favoritos" onOpen={open} scrollIndicator />
       )}

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useApp } from "../../AppContext";
 import { Screen } from "../../components/Screen";
-import { Spinner } from "../../components/Spinner";
+import { CentredSpinner } from "../../components/Spinner";
 import { TopBar } from "../../components/TopBar";
 import { useNavigation, useTabPress } from "../../navigation";
 import type { Viatura } from "../../services/records";
@@ -49,9 +49,7 @@ export default observer(function StockScreen() {
     <Screen>
       <TopBar />
       {fetching ? (
-        <div style={$centre}>
-          <Spinner />
-        </div>
+        <CentredSpinner />
       ) : (
         <VehicleList
           rows={store.resultados}
@@ -64,5 +62,3 @@ export default observer(function StockScreen() {
     </Screen>
   );
 });
-
-const $centre: CSSProperties = { flex: 1, display: "flex", alignItems: "center", justifyContent: "center" };

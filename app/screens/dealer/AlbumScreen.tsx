@@ -4,7 +4,6 @@ import { useApp } from "../../AppContext";
 import { BackButton } from "../../components/BackButton";
 import { Screen } from "../../components/Screen";
 import { TopBar } from "../../components/TopBar";
-import { useStatusBar } from "../../components/useStatusBar";
 import { useNavigation } from "../../navigation";
 import { text } from "../../services/display";
 import { urlFotoAlbum } from "../../services/photos";
@@ -14,7 +13,6 @@ import { CATEGORIAS, dataTexto, loadAlbum } from "./albumPages";
 
 /** The album: the dealer's news entries in eight regional pages behind a strip of labels. */
 function AlbumScreen() {
-  useStatusBar();
   const { store, client } = useApp();
   const navigation = useNavigation();
   const [shown, setShown] = useState(0);

@@ -4,7 +4,6 @@ import { useApp } from "../../AppContext";
 import { Screen } from "../../components/Screen";
 import { Spinner } from "../../components/Spinner";
 import { TopBar } from "../../components/TopBar";
-import { useStatusBar } from "../../components/useStatusBar";
 import { config } from "../../config";
 import { getContactosCliente } from "../../services/contacts";
 import { text } from "../../services/display";
@@ -16,7 +15,6 @@ import { type MapApp, MapChoiceSheet } from "./MapChoiceSheet";
 
 /** The contacts tab: the dealer on a map, its address and numbers, and its opening hours. */
 function ContactosScreen() {
-  useStatusBar();
   const { store, client, platform } = useApp();
   const [choosing, setChoosing] = useState(false);
 

@@ -3,14 +3,13 @@ import { type CSSProperties, useState } from "react";
 import { useApp } from "../../AppContext";
 import { BusyButton } from "../../components/BusyButton";
 import { Screen } from "../../components/Screen";
+import { CentredSpinner } from "../../components/Spinner";
 import { TopBar } from "../../components/TopBar";
-import { useStatusBar } from "../../components/useStatusBar";
 import { Colors, Fonts, Images, isTablet, Metrics, responsiveFontSize, scaledSize } from "../../theme";
-import { $texto, CentredSpinner, Texto, TextScroll, useTextoRequest } from "./textPage";
+import { $texto, Texto, TextScroll, useTextoRequest } from "./textPage";
 
 /** The company page: the dealer's presentation text, which the customer can share. */
 function EmpresaScreen() {
-  useStatusBar();
   useTextoRequest(1);
   const { store, platform } = useApp();
   const [busy, setBusy] = useState(false);

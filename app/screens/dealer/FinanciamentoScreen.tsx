@@ -3,16 +3,15 @@ import type { CSSProperties } from "react";
 import { useApp } from "../../AppContext";
 import { BackButton } from "../../components/BackButton";
 import { Screen } from "../../components/Screen";
+import { CentredSpinner } from "../../components/Spinner";
 import { TopBar } from "../../components/TopBar";
-import { useStatusBar } from "../../components/useStatusBar";
 import { useNavigation } from "../../navigation";
 import { dealerEmail } from "../../store/contactos";
 import { Colors, Fonts, isTablet, responsiveFontSize, scaledSize } from "../../theme";
-import { $titulo, CentredSpinner, Texto, TextScroll, useTextoRequest } from "./textPage";
+import { $titulo, Texto, TextScroll, useTextoRequest } from "./textPage";
 
 /** The financing page: the dealer's financing text and an e-mail to ask for more. */
 function FinanciamentoScreen() {
-  useStatusBar();
   useTextoRequest(3);
   const { store, client, platform } = useApp();
   const navigation = useNavigation();

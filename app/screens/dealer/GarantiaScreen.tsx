@@ -3,14 +3,13 @@ import type { CSSProperties } from "react";
 import { useApp } from "../../AppContext";
 import { BackButton } from "../../components/BackButton";
 import { Screen } from "../../components/Screen";
+import { CentredSpinner } from "../../components/Spinner";
 import { TopBar } from "../../components/TopBar";
-import { useStatusBar } from "../../components/useStatusBar";
 import { useNavigation } from "../../navigation";
-import { $texto, $titulo, CentredSpinner, Texto, TextScroll, useTextoRequest } from "./textPage";
+import { $texto, $titulo, Texto, TextScroll, useTextoRequest } from "./textPage";
 
 /** The warranty page; the same screen stands in four tabs' stacks, all sharing one text. */
 function GarantiaScreen() {
-  useStatusBar();
   useTextoRequest(2);
   const { store } = useApp();
   const navigation = useNavigation();

@@ -2,7 +2,6 @@ import type { CSSProperties } from "react";
 import { BackButton } from "../../components/BackButton";
 import { Screen } from "../../components/Screen";
 import { TopBar } from "../../components/TopBar";
-import { useStatusBar } from "../../components/useStatusBar";
 import { useNavigation } from "../../navigation";
 import { Fonts } from "../../theme";
 import { TERMOS } from "./termosTexto";
@@ -10,7 +9,6 @@ import { $texto, $titulo, TextScroll } from "./textPage";
 
 /** The terms of use: a fixed text of the app, shown without asking the network for anything. */
 export default function TermosCondicoesScreen() {
-  useStatusBar();
   const navigation = useNavigation();
   return (
     <Screen>

@@ -3,7 +3,7 @@ import type { CSSProperties } from "react";
 import { useApp } from "../../AppContext";
 import { Icon } from "../../components/Icon";
 import { Screen } from "../../components/Screen";
-import { useStatusBar } from "../../components/useStatusBar";
+import { useStatusBar } from "../../components/StatusBar";
 import { config } from "../../config";
 import { type RouteName, useNavigation } from "../../navigation";
 import { Colors, Fonts, Images, isTablet, Metrics, responsiveFontSize, scaledSize } from "../../theme";

@@ -1,6 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { useApp } from "../../AppContext";
-import { Spinner } from "../../components/Spinner";
 import { getTextos, type TextZone } from "../../services/texts";
 import type { Store } from "../../store/Store";
 import { Colors, Fonts, Metrics, responsiveFontSize } from "../../theme";
@@ -19,15 +18,6 @@ export function useTextoRequest(zone: TextZone): void {
       if (result.ok) UPDATE[zone](store, result.value);
     });
   }, [store, client, zone]);
-}
-
-/** A small spinner in the middle of the space under the top bar. */
-export function CentredSpinner() {
-  return (
-    <div style={$centre}>
-      <Spinner />
-    </div>
-  );
 }
 
 /** The page's text exactly as the service sent it: markup stays visible, line breaks stay. */
@@ -66,11 +56,4 @@ export const $texto: CSSProperties = {
   textAlign: "justify",
   whiteSpace: "pre-wrap",
   overflowWrap: "anywhere",
-};
-
-const $centre: CSSProperties = {
-  flex: 1,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
 };

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { usePlatform, useStore } from "../../AppContext";
 import { Screen } from "../../components/Screen";
-import { useStatusBar } from "../../components/StatusBar";
 import { TopBar } from "../../components/TopBar";
 import { useNavigation } from "../../navigation";
 import { BarTextButton } from "../requests/BarTextButton";
@@ -13,7 +12,6 @@ import type { Repeticao } from "./repetitions";
 /** The editor for a new reminder. */
 export default function NotificacoesCriarScreen() {
   const navigation = useNavigation();
-  useStatusBar();
   const platform = usePlatform();
   const store = useStore();
   const [start] = useState(() => platform.clock.now());

@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { usePlatform, useStore } from "../../AppContext";
 import { Screen } from "../../components/Screen";
-import { useStatusBar } from "../../components/StatusBar";
 import { TopBar } from "../../components/TopBar";
 import { useNavigation } from "../../navigation";
 import { text } from "../../services/display";
@@ -20,7 +19,6 @@ function eventParam(value: unknown): { id: string; title: string; startDate: unk
 /** The editor for an existing reminder; its repetition lives in the store's `selectedOption`. */
 const NotificacoesEditarScreen = observer(function NotificacoesEditarScreen() {
   const navigation = useNavigation();
-  useStatusBar();
   const platform = usePlatform();
   const store = useStore();
   const [event] = useState(() => eventParam(navigation.params.event));

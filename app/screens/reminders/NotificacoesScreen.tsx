@@ -13,7 +13,6 @@ import {
   listText,
 } from "../../components/listScreen";
 import { Screen } from "../../components/Screen";
-import { useStatusBar } from "../../components/StatusBar";
 import { TopBar } from "../../components/TopBar";
 import { useNavigation } from "../../navigation";
 import { text } from "../../services/display";
@@ -25,7 +24,6 @@ import { isTablet } from "../../theme/responsive";
 /** The customer's reminders, as the store lists them; each lives as an event in the calendar. */
 const NotificacoesScreen = observer(function NotificacoesScreen() {
   const navigation = useNavigation();
-  useStatusBar();
   const platform = usePlatform();
   const store = useStore();
 

@@ -3,7 +3,6 @@ import { type CSSProperties, useEffect } from "react";
 import { useApp } from "../../AppContext";
 import { Icon } from "../../components/Icon";
 import { Screen } from "../../components/Screen";
-import { useStatusBar } from "../../components/StatusBar";
 import { useToast } from "../../components/Toast";
 import { TopBar } from "../../components/TopBar";
 import { useNavigation } from "../../navigation";
@@ -31,7 +30,6 @@ import {
 /** The request form: six criteria, each chosen in its picker; the choices live in the store. */
 const PedidoViaturaCriarScreen = observer(function PedidoViaturaCriarScreen() {
   const navigation = useNavigation();
-  useStatusBar();
   const { store, client, platform } = useApp();
   const toast = useToast();
 

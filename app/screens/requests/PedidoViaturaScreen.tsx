@@ -13,7 +13,6 @@ import {
   listText,
 } from "../../components/listScreen";
 import { Screen } from "../../components/Screen";
-import { useStatusBar } from "../../components/StatusBar";
 import { TopBar } from "../../components/TopBar";
 import { useNavigation } from "../../navigation";
 import { text } from "../../services/display";
@@ -28,7 +27,6 @@ const EXPLICACAO =
 /** The customer's standing vehicle requests. */
 const PedidoViaturaScreen = observer(function PedidoViaturaScreen() {
   const navigation = useNavigation();
-  useStatusBar();
   const store = useStore();
   const pedidos = Array.isArray(store.pedidoViatura) ? store.pedidoViatura : [];
   const fazerPedido = () => navigation.navigate("PedidoViaturaCriarModal");

@@ -5,7 +5,6 @@ import { useApp } from "../../AppContext";
 import { BackButton } from "../../components/BackButton";
 import { Screen } from "../../components/Screen";
 import { Spinner } from "../../components/Spinner";
-import { useStatusBar } from "../../components/StatusBar";
 import { TopBar } from "../../components/TopBar";
 import { useNavigation } from "../../navigation";
 import { text } from "../../services/display";
@@ -87,7 +86,6 @@ function rowsFor(kind: string, ctx: ChooseContext): { rows: Row[]; pending: bool
  */
 const PickerScreen = observer(function PickerScreen() {
   const navigation = useNavigation();
-  useStatusBar();
   const { store, client, platform } = useApp();
   const kind = navigation.route.replace(/Modal$/, "");
 

@@ -1,1 +1,0 @@
-export { useStatusBar } from "./StatusBar";
