@@ -72,6 +72,8 @@ export class Store {
   codigoModelo: Scalar = 0;
   codigoCombustivel: Scalar = 0;
   pedidoViatura: PedidoViatura[] = [];
+  /** The connectivity monitor's last report: true when connected; undefined until it first reports. */
+  connected: boolean | undefined = undefined;
 
   constructor() {
     // Service records are replaced whole and never changed in place, so the store watches the
@@ -245,6 +247,9 @@ export class Store {
     Ano: number,
   ) {
     this.pedidoViatura.push({ Marca, Modelo, Combustivel, Km, Preco, Ano });
+  }
+  updateConnected(connected: boolean) {
+    this.connected = connected;
   }
   /** Removes that very record (by identity); a record not in the list changes nothing. */
   removePedidoViatura(request: PedidoViatura) {

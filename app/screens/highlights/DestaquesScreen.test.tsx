@@ -161,7 +161,8 @@ describe("DestaquesScreen", () => {
       unmount();
     }
     expect(platform.timers.periods).toEqual([3_600_000, 1_800_000, 3_605_000]);
-    expect(platform.http.requested(LISTA)).toHaveLength(6);
+    // Each screen's two asks for the vehicles for sale share one request.
+    expect(platform.http.requested(LISTA)).toHaveLength(3);
     expect(platform.network.listenerCount).toBe(0);
   });
 

@@ -1,5 +1,6 @@
 import { createFakePlatform, settle } from "../../platform/fake";
 import { createServiceClient } from "../../services/client";
+import { KeptReplies } from "../../services/kept";
 import type { Viatura } from "../../services/records";
 import { FavoritosRepository } from "../../store/favoritos";
 import { Store } from "../../store/Store";
@@ -16,6 +17,7 @@ function app() {
     store,
     platform,
     client: createServiceClient(platform.http, SERVICE),
+    kept: new KeptReplies(platform.storage, () => 0),
     favoritos: new FavoritosRepository(platform.storage),
   };
   const outcome: string[] = [];
