@@ -11,7 +11,7 @@ export const RETRY_LABEL = "Tentar novamente";
 /** What stands in place of content that could not be loaded, with the way out. */
 export function FailedState({ onRetry, compact = false }: { onRetry: () => void; compact?: boolean }) {
   return (
-    <div style={compact ? $compact : $failed} role="alert">
+    <div style={compact ? $compact : $failed}>
       <p style={$text}>{FAILED_TEXT}</p>
       <button type="button" style={$button} onClick={onRetry}>
         {RETRY_LABEL}
