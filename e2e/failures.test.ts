@@ -110,7 +110,8 @@ describe("a screen whose reply fails", () => {
   it.each(FAULTS)(
     "reaches the failed state or its content under the fault %s, and recovers with a retry",
     async (kind) => {
-      const { context, page } = await openApp(suite.browser, suite.app.url);
+      // Each case starts the app afresh, with nothing kept from the one before.
+      const { context, page } = await openApp(suite.browser, `${suite.app.url}/__sandbox/state`);
       for (const { method, open, content } of CASES) {
         await suite.app.sandbox.reset();
         await suite.app.sandbox.fault({ kind, method, ms: 500 });

@@ -59,7 +59,7 @@ const $text: CSSProperties = {
 const $button: CSSProperties = {
   minHeight: 44,
   minWidth: 44,
-  padding: "0 20px",
+  padding: "6px 20px",
   border: "none",
   borderRadius: 4,
   background: Colors.button,
