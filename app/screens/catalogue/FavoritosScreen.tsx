@@ -7,8 +7,8 @@ import { FailedState } from "../../components/LoadStates";
 import { Screen } from "../../components/Screen";
 import { Spinner } from "../../components/Spinner";
 import { TopBar } from "../../components/TopBar";
-import { useRetryOnReconnect } from "../../components/useLoad";
-import { useNavigation } from "../../navigation";
+import { retryOnTabPress, useRetryOnReconnect } from "../../components/useLoad";
+import { useNavigation, useTabPress } from "../../navigation";
 import { text, upper } from "../../services/display";
 import type { Viatura } from "../../services/records";
 import type { Favorito } from "../../store/records";
@@ -30,6 +30,7 @@ export default observer(function FavoritosScreen() {
 
   useEffect(() => details.start(favoritos), [details, favoritos]);
   useRetryOnReconnect(() => details.all());
+  useTabPress(retryOnTabPress(details.all()));
 
   const open = useCallback(
     (vehicle: Viatura) => {

@@ -6,8 +6,8 @@ import { FailedState } from "../../components/LoadStates";
 import { Screen } from "../../components/Screen";
 import { CentredSpinner } from "../../components/Spinner";
 import { TopBar } from "../../components/TopBar";
-import { useRetryOnReconnect } from "../../components/useLoad";
-import { useNavigation } from "../../navigation";
+import { retryOnTabPress, useRetryOnReconnect } from "../../components/useLoad";
+import { useNavigation, useTabPress } from "../../navigation";
 import { text } from "../../services/display";
 import type { Load } from "../../services/load";
 import { urlFotoAlbum } from "../../services/photos";
@@ -26,6 +26,7 @@ function AlbumScreen() {
     for (const load of loads) void load.start();
   }, [loads]);
   useRetryOnReconnect(() => loads);
+  useTabPress(retryOnTabPress(loads));
 
   return (
     <Screen>

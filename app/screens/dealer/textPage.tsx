@@ -3,7 +3,8 @@ import type { CSSProperties, ReactNode } from "react";
 import { useApp } from "../../AppContext";
 import { FailedState, KeptDataLine } from "../../components/LoadStates";
 import { CentredSpinner } from "../../components/Spinner";
-import { useLoad } from "../../components/useLoad";
+import { retryOnTabPress, useLoad } from "../../components/useLoad";
+import { useTabPress } from "../../navigation";
 import type { Load } from "../../services/load";
 import { getTextos, type TextZone } from "../../services/texts";
 import type { Store } from "../../store/Store";
@@ -21,11 +22,13 @@ const UPDATE: Record<TextZone, (store: Store, text: string) => void> = {
  */
 export function useTextoRequest(zone: TextZone): Load<string> {
   const { store } = useApp();
-  return useLoad(
+  const load = useLoad(
     (client) => getTextos(client, zone),
     (text) => UPDATE[zone](store, text),
     { keep: true },
   );
+  useTabPress(retryOnTabPress([load]));
+  return load;
 }
 
 /**
