@@ -1,3 +1,4 @@
+import { vi } from "vitest";
 import { createFakePlatform } from "../../platform/fake";
 import { createServiceClient } from "../../services/client";
 import { KeptReplies } from "../../services/kept";
@@ -15,8 +16,6 @@ function details(reply: (cod: string) => unknown | Promise<unknown>) {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 describe("the favourites' details", () => {
   it("keeps the favourites' order whatever order the replies come in, and shows unknown ones as gone", async () => {
     const delays: Record<string, number> = { "1": 15, "2": 0, "3": 5 };
@@ -27,12 +26,13 @@ describe("the favourites' details", () => {
     const favoritos = [fav(1), fav(2), fav(3)];
     d.start(favoritos);
     expect(d.rows(favoritos).map((r) => r.kind)).toEqual(["pending", "pending", "pending"]);
-    await settle();
-    expect(d.rows(favoritos).map((r) => (r.kind === "vehicle" ? r.record.Preco : r.kind))).toEqual([
-      1000,
-      "gone",
-      3000,
-    ]);
+    await vi.waitFor(() =>
+      expect(d.rows(favoritos).map((r) => (r.kind === "vehicle" ? r.record.Preco : r.kind))).toEqual([
+        1000,
+        "gone",
+        3000,
+      ]),
+    );
   });
 
   it("marks the favourite whose request failed, and loads it again on retry", async () => {
@@ -42,9 +42,8 @@ describe("the favourites' details", () => {
     );
     const favoritos = [fav(1), fav(2)];
     d.start(favoritos);
-    await settle();
+    await vi.waitFor(() => expect(d.rows(favoritos)[1]?.kind).toBe("failed"));
     const [, failed] = d.rows(favoritos);
-    expect(failed?.kind).toBe("failed");
     up = true;
     if (failed?.kind === "failed") await failed.load.start();
     expect(d.rows(favoritos).map((r) => r.kind)).toEqual(["vehicle", "vehicle"]);
@@ -61,13 +60,12 @@ describe("the favourites' details", () => {
     });
     const favoritos = Array.from({ length: 40 }, (_, i) => fav(i + 1));
     d.start(favoritos);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await vi.waitFor(() => expect(d.rows(favoritos).every((r) => r.kind === "vehicle")).toBe(true));
     expect(most).toBe(FAVORITOS_IN_FLIGHT);
     expect(platform.http.requests.slice(0, 3).map((u) => new URL(u).searchParams.get("CarID"))).toEqual([
       "1",
       "2",
       "3",
     ]);
-    expect(d.rows(favoritos).every((r) => r.kind === "vehicle")).toBe(true);
   });
 });
