@@ -4,6 +4,7 @@ import type { Platform } from "./platform/types";
 import { createServiceClient } from "./services/client";
 import { FavoritosRepository } from "./store/favoritos";
 import { hydrateLists } from "./store/persistence";
+import { hydrateCriteriosStock } from "./store/stockCriteria";
 import { Store } from "./store/Store";
 
 /** Creates the store and its companions over a platform, and starts loading the persisted lists. */
@@ -11,6 +12,7 @@ export function createAppServices(platform: Platform): AppServices {
   const store = new Store();
   // Not awaited: the lists fill the store when the phone answers.
   void hydrateLists(store, platform.storage);
+  void hydrateCriteriosStock(store.criteriosStock, platform.storage);
   return {
     store,
     platform,

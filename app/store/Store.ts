@@ -11,6 +11,7 @@ import type {
   Viatura,
 } from "../services/records";
 import type { EventoEntry, Favorito, PedidoViatura } from "./records";
+import { CriteriosStock } from "./stockCriteria";
 
 const collator = new Intl.Collator("pt-PT");
 
@@ -72,6 +73,8 @@ export class Store {
   codigoModelo: Scalar = 0;
   codigoCombustivel: Scalar = 0;
   pedidoViatura: PedidoViatura[] = [];
+  /** The stock list's search, filters and order (observable of their own). */
+  readonly criteriosStock = new CriteriosStock();
 
   constructor() {
     // Service records are replaced whole and never changed in place, so the store watches the
@@ -97,6 +100,7 @@ export class Store {
         marcas: observableRef,
         modelos: observableRef,
         combustivel: observableRef,
+        criteriosStock: false,
       },
       { autoBind: true },
     );
