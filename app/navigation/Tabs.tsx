@@ -1,5 +1,6 @@
 import { type CSSProperties, Suspense, useCallback, useEffect, useMemo, useReducer, useRef } from "react";
 import { usePlatform } from "../AppContext";
+import { useAddressBar } from "./addressBar";
 import { ScreenContext, type ScreenContextValue } from "./NavigationContext";
 import { preloadScreens, routeEntry } from "./routes";
 import { ScreenBoundary } from "./ScreenBoundary";
@@ -10,6 +11,7 @@ import {
   jumpTo,
   type NavState,
   navigate,
+  openVehicle,
   type StackEntry,
   topOf,
 } from "./state";
@@ -20,7 +22,8 @@ type Action =
   | { type: "navigate"; route: RouteName; params?: Params }
   | { type: "close"; key: string }
   | { type: "jump"; index: TabIndex }
-  | { type: "back" };
+  | { type: "back" }
+  | { type: "openVehicle" };
 
 function reducer(state: NavState, action: Action): NavState {
   switch (action.type) {
@@ -32,6 +35,8 @@ function reducer(state: NavState, action: Action): NavState {
       return jumpTo(state, action.index);
     case "back":
       return back(state).state;
+    case "openVehicle":
+      return openVehicle(state);
   }
 }
 
@@ -53,6 +58,10 @@ export function Tabs() {
   const handlers = useRef(new Map<string, TabPressHandler>());
   const latest = useRef(state);
   latest.current = state;
+  useAddressBar(
+    state,
+    useCallback(() => dispatch({ type: "openVehicle" }), []),
+  );
 
   const pressTab = useCallback((index: TabIndex) => {
     const current = latest.current;
