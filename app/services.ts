@@ -4,8 +4,8 @@ import type { Platform } from "./platform/types";
 import { createServiceClient } from "./services/client";
 import { FavoritosRepository } from "./store/favoritos";
 import { hydrateLists } from "./store/persistence";
-import { hydrateCriteriosStock } from "./store/stockCriteria";
 import { Store } from "./store/Store";
+import { hydrateCriteriosStock } from "./store/stockCriteria";
 
 /** Creates the store and its companions over a platform, and starts loading the persisted lists. */
 export function createAppServices(platform: Platform): AppServices {

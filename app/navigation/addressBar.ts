@@ -33,7 +33,11 @@ export function useAddressBar(state: NavState, openVehicle: () => void): void {
       return address;
     };
     const stack = stacks[selected] ?? [];
-    const path = [...stack].reverse().map(addressOf).find((a) => a !== undefined) ?? ROOT_ADDRESS;
+    const path =
+      [...stack]
+        .reverse()
+        .map(addressOf)
+        .find((a) => a !== undefined) ?? ROOT_ADDRESS;
     const open = new Set(stacks.flat().map((entry) => entry.key));
     for (const key of addresses.current.keys()) if (!open.has(key)) addresses.current.delete(key);
     if (path === shown.current) return;

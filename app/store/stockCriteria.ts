@@ -135,7 +135,10 @@ export function criteriosJson(criterios: CriteriosStock): string {
  * Loads the stored criteria, then writes them back after every change. A change the customer made
  * before the stored value arrived wins over it.
  */
-export async function hydrateCriteriosStock(criterios: CriteriosStock, storage: KeyValueStore): Promise<void> {
+export async function hydrateCriteriosStock(
+  criterios: CriteriosStock,
+  storage: KeyValueStore,
+): Promise<void> {
   const before = criteriosJson(criterios);
   let text: string | null = null;
   try {

@@ -62,7 +62,15 @@ describe("the stock filters", () => {
     { CodViatura: "b", Marca: "BMW", Combustivel: "diesel", Preco: 15000, Ano: 2019, Km: 120000 },
     { CodViatura: "c", Marca: "Citroën", Combustivel: "Gasolina", Preco: 9000, Ano: 2021, Km: 30000 },
     { CodViatura: "d", Marca: "Citroen", Combustivel: "Diesel", Preco: 0, Ano: 2022, Km: 5000 },
-    { CodViatura: "e", Marca: "Seat", Combustivel: "Diesel", Preco: 12000, Vendido: true, Ano: 2015, Km: 150000 },
+    {
+      CodViatura: "e",
+      Marca: "Seat",
+      Combustivel: "Diesel",
+      Preco: 12000,
+      Vendido: true,
+      Ano: 2015,
+      Km: 150000,
+    },
     { CodViatura: "f", Marca: "Seat", Combustivel: "Elétrico", Preco: "abc" },
   ];
 
@@ -85,7 +93,9 @@ describe("the stock filters", () => {
 
   it("searches within the filtered vehicles", () => {
     const list = [octavia, serie3, clio];
-    expect(codes(applyCriteria(list, { pesquisa: "diesel", filtros: filtros({ marcas: ["bmw"] }) }))).toEqual([2]);
+    expect(codes(applyCriteria(list, { pesquisa: "diesel", filtros: filtros({ marcas: ["bmw"] }) }))).toEqual(
+      [2],
+    );
   });
 });
 
