@@ -126,7 +126,9 @@ describe("finding a vehicle in the stock list", () => {
     { CodViatura: 13, Marca: "BMW", Modelo: "Série 3", Combustivel: "Diesel", Preco: 0, Ano: 2020 },
     { CodViatura: 14, Marca: "Audi", Modelo: "A3", Combustivel: "Diesel", Preco: 12000, Ano: 2017 },
   ];
-  const soldOne = [{ CodViatura: 15, Marca: "Audi", Modelo: "A4", Combustivel: "Diesel", Preco: 8000, Vendido: true }];
+  const soldOne = [
+    { CodViatura: 15, Marca: "Audi", Modelo: "A4", Combustivel: "Diesel", Preco: 8000, Vendido: true },
+  ];
   const codes = () => rows().map((r) => r.dataset.cod);
   const search = () => screen.getByRole("textbox", { name: "Pesquisar marca ou modelo" });
   const sheet = () => screen.getByRole("dialog", { name: "Filtros" });
