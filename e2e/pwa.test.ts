@@ -47,6 +47,15 @@ describe("installable web app", () => {
     await context.close();
   });
 
+  it("opens a vehicle's address offline into the Stock tab with its data sheet, from the worker's shell", async () => {
+    const { context, page } = await visitOnce();
+    await context.setOffline(true);
+    await page.goto(`${suite.app.url}/viatura/4471`);
+    await page.locator('[data-tab-pane="1"]:not([inert]) [data-top][data-route="Ficha"]').waitFor();
+    expect(new URL(page.url()).pathname).toBe("/viatura/4471");
+    await context.close();
+  });
+
   it("keeps only the app's own files: service replies and photos are neither cached nor faked offline", async () => {
     const { context, page } = await visitOnce();
     // Loaded again, the page is the worker's: the app's own requests and these pass through it.
