@@ -19,10 +19,12 @@ const LETTERS: Record<string, string> = { ø: "o", æ: "ae", œ: "oe", ß: "ss",
 
 /** Lower case without accents: "Škoda Série 3" gives "skoda serie 3". */
 export function fold(value: string): string {
-  return value
+  const lower = value.toLowerCase();
+  // Most texts are plain ASCII and need nothing more.
+  if (!/[^\x00-\x7f]/.test(lower)) return lower;
+  return lower
     .normalize("NFD")
     .replace(/\p{M}+/gu, "")
-    .toLowerCase()
     .replace(/[øæœßłđı]/g, (c) => LETTERS[c] ?? c);
 }
 
@@ -47,6 +49,21 @@ interface Prepared {
 
 const prepared = new WeakMap<Viatura, Prepared>();
 
+// Brands, models, engines and fuels repeat across a stock: each text is split into words once.
+const wordsOfText = new Map<string, string>();
+const WORDS_KEPT = 20_000;
+
+function wordsOf(value: unknown): string {
+  const t = text(value);
+  let words = wordsOfText.get(t);
+  if (words === undefined) {
+    words = searchWords(t).join(" ");
+    if (wordsOfText.size >= WORDS_KEPT) wordsOfText.clear();
+    wordsOfText.set(t, words);
+  }
+  return words;
+}
+
 const numberOf = (value: unknown): number | null => {
   const t = text(value).trim();
   const n = t === "" ? Number.NaN : Number(t);
@@ -60,9 +77,9 @@ function prepare(vehicle: Viatura): Prepared {
   const km = numberOf(vehicle.Km);
   const ano = numberOf(vehicle.Ano);
   const mes = numberOf(vehicle.Mes);
-  const described = [vehicle.Marca, vehicle.Modelo, vehicle.Motorizacao, vehicle.Combustivel].map(text);
+  const described = [vehicle.Marca, vehicle.Modelo, vehicle.Motorizacao, vehicle.Combustivel];
   p = {
-    words: ` ${searchWords(described.join(" ")).join(" ")}`,
+    words: ` ${described.map(wordsOf).join(" ")}`,
     marca: fold(text(vehicle.Marca).trim()),
     combustivel: fold(text(vehicle.Combustivel).trim()),
     preco: preco !== null && preco > 0 ? preco : null,
