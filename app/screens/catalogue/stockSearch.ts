@@ -21,7 +21,7 @@ const LETTERS: Record<string, string> = { ø: "o", æ: "ae", œ: "oe", ß: "ss",
 export function fold(value: string): string {
   const lower = value.toLowerCase();
   // Most texts are plain ASCII and need nothing more.
-  if (!/[^\x00-\x7f]/.test(lower)) return lower;
+  if (!/[\u0080-\uffff]/.test(lower)) return lower;
   return lower
     .normalize("NFD")
     .replace(/\p{M}+/gu, "")
