@@ -1,5 +1,6 @@
 import { type CSSProperties, Suspense, useCallback, useEffect, useMemo, useReducer, useRef } from "react";
 import { usePlatform } from "../AppContext";
+import { cleanupOf } from "../platform/subscription";
 import { useAddressBar } from "./addressBar";
 import { ScreenContext, type ScreenContextValue } from "./NavigationContext";
 import { preloadScreens, routeEntry } from "./routes";
@@ -79,25 +80,17 @@ export function Tabs() {
     return () => window.removeEventListener("pointerdown", preload, { capture: true });
   }, []);
 
-  useEffect(() => {
-    let unsubscribe: (() => void) | undefined;
-    let cancelled = false;
-    platform.backKey
-      .onBack(() => {
-        const handled = back(latest.current).handled;
-        if (handled) dispatch({ type: "back" });
-        return handled;
-      })
-      .then((off) => {
-        if (cancelled) off();
-        else unsubscribe = off;
-      })
-      .catch(() => undefined);
-    return () => {
-      cancelled = true;
-      unsubscribe?.();
-    };
-  }, [platform]);
+  useEffect(
+    () =>
+      cleanupOf(
+        platform.backKey.onBack(() => {
+          const handled = back(latest.current).handled;
+          if (handled) dispatch({ type: "back" });
+          return handled;
+        }),
+      ),
+    [platform],
+  );
 
   const declarations = state.stacks.map((_, i) => routeEntry(topOf(state, i as TabIndex).route).declaration);
   const tabBarVisible = declarations[state.selected]?.tabBarVisible ?? true;

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from "react";
 import { useApp } from "../AppContext";
+import { cleanupOf } from "../platform/subscription";
 import type { NavState, StackEntry } from "./state";
 import type { RouteName } from "./types";
 import { ROOT_ADDRESS, vehicleAddress, vehicleOfLink } from "./vehicleLinks";
@@ -52,7 +53,6 @@ export function useAddressBar(state: NavState, openVehicle: () => void): void {
 
   useEffect(() => {
     let cancelled = false;
-    let unsubscribe: (() => void) | undefined;
     const open = (url: string): boolean => {
       const code = vehicleOfLink(url);
       if (code === null) return false;
@@ -69,16 +69,10 @@ export function useAddressBar(state: NavState, openVehicle: () => void): void {
         // An opened vehicle shows its address once the navigation has drawn its sheet.
         if (url === null || !open(url)) show();
       });
-    platform.links
-      .onOpen(open)
-      .then((off) => {
-        if (cancelled) off();
-        else unsubscribe = off;
-      })
-      .catch(() => undefined);
+    const stopListening = cleanupOf(platform.links.onOpen(open));
     return () => {
       cancelled = true;
-      unsubscribe?.();
+      stopListening();
     };
   }, [platform, store, openVehicle, show]);
 }

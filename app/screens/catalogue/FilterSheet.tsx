@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useId, useMemo, useRef, 
 import { createPortal } from "react-dom";
 import { usePlatform } from "../../AppContext";
 import { Icon } from "../../components/Icon";
+import { cleanupOf } from "../../platform/subscription";
 import { agruparMilhares } from "../../services/display";
 import type { Viatura } from "../../services/records";
 import { FILTROS_INICIAIS, type FiltrosStock, type OrdemStock } from "../../store/stockCriteria";
@@ -59,24 +60,16 @@ export function FilterSheet({ stock, filtros, onApply, onClear, onClose }: Filte
   // The back key closes the sheet before anything under it.
   const latestClose = useRef(onClose);
   latestClose.current = onClose;
-  useEffect(() => {
-    let off: (() => void) | undefined;
-    let closed = false;
-    platform.backKey
-      .onBack(() => {
-        latestClose.current();
-        return true;
-      })
-      .then((unsubscribe) => {
-        if (closed) unsubscribe();
-        else off = unsubscribe;
-      })
-      .catch(() => undefined);
-    return () => {
-      closed = true;
-      off?.();
-    };
-  }, [platform]);
+  useEffect(
+    () =>
+      cleanupOf(
+        platform.backKey.onBack(() => {
+          latestClose.current();
+          return true;
+        }),
+      ),
+    [platform],
+  );
 
   useEffect(() => {
     panel.current?.focus();
