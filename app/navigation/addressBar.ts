@@ -21,35 +21,35 @@ export function useAddressBar(state: NavState, openVehicle: () => void): void {
   const latest = useRef(state);
   latest.current = state;
 
-  const show = useCallback(() => {
-    if (!ready.current) return;
-    const { stacks, selected } = latest.current;
-    const addressOf = (entry: StackEntry): string | undefined => {
-      if (!DATA_SHEETS.has(entry.route)) return undefined;
-      let address = addresses.current.get(entry.key);
-      if (address === undefined) {
-        address = vehicleAddress(store.codigoViatura);
-        addresses.current.set(entry.key, address);
-      }
-      return address;
-    };
-    const stack = stacks[selected] ?? [];
-    const path =
-      [...stack]
-        .reverse()
-        .map(addressOf)
-        .find((a) => a !== undefined) ?? ROOT_ADDRESS;
-    const open = new Set(stacks.flat().map((entry) => entry.key));
-    for (const key of addresses.current.keys()) if (!open.has(key)) addresses.current.delete(key);
-    if (path === shown.current) return;
-    shown.current = path;
-    void platform.links.show(path).catch(() => undefined);
-  }, [platform, store]);
+  const show = useCallback(
+    ({ stacks, selected }: NavState) => {
+      if (!ready.current) return;
+      const addressOf = (entry: StackEntry): string | undefined => {
+        if (!DATA_SHEETS.has(entry.route)) return undefined;
+        let address = addresses.current.get(entry.key);
+        if (address === undefined) {
+          address = vehicleAddress(store.codigoViatura);
+          addresses.current.set(entry.key, address);
+        }
+        return address;
+      };
+      const stack = stacks[selected] ?? [];
+      const path =
+        [...stack]
+          .reverse()
+          .map(addressOf)
+          .find((a) => a !== undefined) ?? ROOT_ADDRESS;
+      const open = new Set(stacks.flat().map((entry) => entry.key));
+      for (const key of addresses.current.keys()) if (!open.has(key)) addresses.current.delete(key);
+      if (path === shown.current) return;
+      shown.current = path;
+      void platform.links.show(path).catch(() => undefined);
+    },
+    [platform, store],
+  );
 
   // After every change of the navigation.
-  useEffect(() => {
-    if (latest.current === state) show();
-  }, [state, show]);
+  useEffect(() => show(state), [state, show]);
 
   useEffect(() => {
     let cancelled = false;
@@ -67,7 +67,7 @@ export function useAddressBar(state: NavState, openVehicle: () => void): void {
         if (cancelled) return;
         ready.current = true;
         // An opened vehicle shows its address once the navigation has drawn its sheet.
-        if (url === null || !open(url)) show();
+        if (url === null || !open(url)) show(latest.current);
       });
     const stopListening = cleanupOf(platform.links.onOpen(open));
     return () => {
