@@ -1,14 +1,5 @@
-import { computed, reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import {
-  type CSSProperties,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useApp } from "../../AppContext";
 import { Screen } from "../../components/Screen";
 import { CentredSpinner } from "../../components/Spinner";
@@ -17,12 +8,12 @@ import { useNavigation, useTabPress } from "../../navigation";
 import type { Viatura } from "../../services/records";
 import { getListaViaturas } from "../../services/vehicles";
 import type { FiltrosStock } from "../../store/stockCriteria";
-import { Colors, Fonts, isTablet } from "../../theme";
 import { FilterButton } from "./FilterButton";
 import { FilterSheet } from "./FilterSheet";
+import { NoMatches } from "./NoMatches";
 import { StockSearchBar } from "./StockSearchBar";
 import { mergeStock } from "./stockLoad";
-import { applyCriteria } from "./stockSearch";
+import { useStockRows } from "./useStockRows";
 import { VehicleList, type VehicleListHandle } from "./VehicleList";
 
 /**
@@ -36,22 +27,9 @@ export default observer(function StockScreen() {
   const list = useRef<VehicleListHandle>(null);
   const started = useRef(false);
   const criterios = store.criteriosStock;
+  const rows = useStockRows(store, list);
   const [sheetOpen, setSheetOpen] = useState(false);
   const filterButton = useRef<HTMLButtonElement>(null);
-  // Worked out again only when the stock or the criteria change; the rows follow a keystroke
-  // at the list's own pace, so the field never waits for them.
-  const shown = useMemo(() => computed(() => applyCriteria(store.resultados, criterios)), [store, criterios]);
-  const rows = useDeferredValue(shown.get());
-
-  // New criteria show their results from the first one.
-  useEffect(
-    () =>
-      reaction(
-        () => [criterios.pesquisa, criterios.filtros],
-        () => list.current?.scrollToTop(false),
-      ),
-    [criterios],
-  );
 
   useEffect(() => {
     if (started.current) return;
@@ -120,44 +98,3 @@ export default observer(function StockScreen() {
     </Screen>
   );
 });
-
-/** In place of the list when the search and filters leave no vehicle. */
-function NoMatches({ onClear }: { onClear: () => void }) {
-  return (
-    <div style={$empty}>
-      <p style={$emptyText}>Nenhuma viatura corresponde à pesquisa.</p>
-      <button type="button" style={$emptyButton} onClick={onClear}>
-        Limpar filtros
-      </button>
-    </div>
-  );
-}
-
-const TABLET = isTablet();
-const $empty: CSSProperties = {
-  flex: 1,
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  justifyContent: "center",
-  gap: 16,
-  padding: 20,
-  textAlign: "center",
-};
-const $emptyText: CSSProperties = {
-  margin: 0,
-  color: Colors.text,
-  fontFamily: Fonts.type.regular,
-  fontSize: TABLET ? 22 : 16,
-};
-const $emptyButton: CSSProperties = {
-  height: TABLET ? 52 : 42,
-  padding: "0 24px",
-  border: 0,
-  borderRadius: 6,
-  background: Colors.button,
-  color: "#fff",
-  fontFamily: Fonts.type.medium,
-  fontSize: TABLET ? 20 : 15,
-  cursor: "pointer",
-};
