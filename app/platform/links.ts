@@ -2,9 +2,12 @@ import { App } from "@capacitor/app";
 
 /** Addresses that open the app, and the address it shows for its top screen. */
 export interface AppLinks {
-  /** The address the app was started on (the page's own in a browser, a website link on Android); null when none. */
+  /**
+   * The address the app was started on: the page's own in a browser; null on Android, whose starting
+   * link comes through `onOpen` like any later one.
+   */
   launchUrl(): Promise<string | null>;
-  /** Addresses opened while the app runs (Android: a link to the dealer's website tapped elsewhere). */
+  /** Addresses that open the app (Android: a link to the dealer's website tapped elsewhere). */
   onOpen(handler: (url: string) => void): Promise<() => void>;
   /** Shows `path` (from the origin's root) as the address of what is on screen. */
   show(path: string): Promise<void>;
