@@ -75,6 +75,8 @@ export class Store {
   pedidoViatura: PedidoViatura[] = [];
   /** The stock list's search, filters and order (observable of their own). */
   readonly criteriosStock = new CriteriosStock();
+  /** The connectivity monitor's last report: true when connected; undefined until it first reports. */
+  connected: boolean | undefined = undefined;
 
   constructor() {
     // Service records are replaced whole and never changed in place, so the store watches the
@@ -249,6 +251,9 @@ export class Store {
     Ano: number,
   ) {
     this.pedidoViatura.push({ Marca, Modelo, Combustivel, Km, Preco, Ano });
+  }
+  updateConnected(connected: boolean) {
+    this.connected = connected;
   }
   /** Removes that very record (by identity); a record not in the list changes nothing. */
   removePedidoViatura(request: PedidoViatura) {

@@ -57,22 +57,62 @@ describe("the stock list", () => {
     expect(h.platform.http.requests.map((u) => /sold_id=(\d)/.exec(u)?.[1])).toEqual(["0", "1"]);
   });
 
-  it("keeps the spinner and never asks for the sold vehicles when the first request fails", async () => {
+  it("shows the failed state and never asks for the sold vehicles when the first request fails", async () => {
     const h = renderScreen(<StockScreen />, { platform: stockPlatform(new Error("offline")) });
     await h.settle();
-    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.getByText("Não foi possível carregar.")).toBeInTheDocument();
     expect(h.platform.http.requested(/sold_id=1/)).toEqual([]);
+  });
+
+  it.each<[string, (h: ReturnType<typeof renderScreen>) => Promise<unknown> | unknown]>([
+    ["its button is tapped", (h) => h.user.click(screen.getByRole("button", { name: "Tentar novamente" }))],
+    ["its tab is pressed again", (h) => h.pressTab(true)],
+    [
+      "the connection comes back",
+      (h) => {
+        h.store.updateConnected(false);
+        h.store.updateConnected(true);
+      },
+    ],
+  ])("a failed list loads again when %s", async (_case, retry) => {
+    const platform = stockPlatform(new Error("offline"));
+    const h = renderScreen(<StockScreen />, { platform });
+    await h.settle();
+    platform.http.respond(/GetListaViaturas.*sold_id=0/, forSale);
+    await retry(h);
+    await h.settle();
+    expect(rows().map((r) => r.dataset.cod)).toEqual(["4", "2", "1", "3"]);
+  });
+
+  it("shows the kept lists at once when the service cannot be reached, and says from when while offline", async () => {
+    const platform = stockPlatform();
+    const first = renderScreen(<StockScreen />, { platform });
+    await first.settle();
+    first.unmount();
+    platform.http.respond(/GetListaViaturas/, new Error("offline"));
+    const h = renderScreen(<StockScreen />, { platform });
+    h.store.updateConnected(false);
+    await h.settle();
+    expect(rows().map((r) => r.dataset.cod)).toEqual(["4", "2", "1", "3"]);
+    expect(screen.getByRole("status")).toHaveTextContent(/^Sem ligação: dados de \d\d\/\d\d \d\d:\d\d$/);
   });
 
   it.each([
     ["fails", new Error("offline")],
     ["is not JSON", "<html>"],
     ["is not a list", { erro: 1 }],
-  ])("shows the vehicles for sale when the sold request %s", async (_case, reply) => {
-    const h = renderScreen(<StockScreen />, { platform: stockPlatform(forSale, reply) });
-    await h.settle();
-    expect(rows().map((r) => r.dataset.cod)).toEqual(["2", "1", "3"]);
-  });
+  ])(
+    "shows the vehicles for sale, and the failed state after them, when the sold request %s",
+    async (_case, reply) => {
+      const h = renderScreen(<StockScreen />, { platform: stockPlatform(forSale, reply) });
+      await h.settle();
+      expect(rows().map((r) => r.dataset.cod)).toEqual(["2", "1", "3"]);
+      expect(
+        within(screen.getByTestId("vehicle-list")).getByText("Não foi possível carregar."),
+      ).toBeInTheDocument();
+    },
+  );
 
   it("does not repeat a vehicle that both replies list", async () => {
     const h = renderScreen(<StockScreen />, {
