@@ -6,12 +6,14 @@ import { KeptReplies } from "./services/kept";
 import { FavoritosRepository } from "./store/favoritos";
 import { hydrateLists } from "./store/persistence";
 import { Store } from "./store/Store";
+import { hydrateCriteriosStock } from "./store/stockCriteria";
 
 /** Creates the store and its companions over a platform, and starts loading the persisted lists. */
 export function createAppServices(platform: Platform): AppServices {
   const store = new Store();
   // Not awaited: the lists fill the store when the phone answers.
   void hydrateLists(store, platform.storage);
+  void hydrateCriteriosStock(store.criteriosStock, platform.storage);
   const kept = new KeptReplies(platform.storage, () => platform.clock.now().getTime());
   void kept.load();
   // Screens in the failed state retry when the connection comes back.

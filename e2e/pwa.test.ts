@@ -47,6 +47,15 @@ describe("installable web app", () => {
     await context.close();
   });
 
+  it("opens a vehicle's address offline into the Stock tab with its data sheet, from the worker's shell", async () => {
+    const { context, page } = await visitOnce();
+    await context.setOffline(true);
+    await page.goto(`${suite.app.url}/viatura/4471`);
+    await page.locator('[data-tab-pane="1"]:not([inert]) [data-top][data-route="Ficha"]').waitFor();
+    expect(new URL(page.url()).pathname).toBe("/viatura/4471");
+    await context.close();
+  });
+
   it("started offline after a visit, shows the last highlights and stock with the date of that data", async () => {
     const { context, page } = await visitOnce();
     await page.getByRole("tab", { name: "Stock" }).click();

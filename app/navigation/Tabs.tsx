@@ -1,5 +1,7 @@
 import { type CSSProperties, Suspense, useCallback, useEffect, useMemo, useReducer, useRef } from "react";
 import { usePlatform } from "../AppContext";
+import { cleanupOf } from "../platform/subscription";
+import { useAddressBar } from "./addressBar";
 import { ScreenContext, type ScreenContextValue } from "./NavigationContext";
 import { preloadScreens, routeEntry } from "./routes";
 import { ScreenBoundary } from "./ScreenBoundary";
@@ -10,6 +12,7 @@ import {
   jumpTo,
   type NavState,
   navigate,
+  openVehicle,
   type StackEntry,
   topOf,
 } from "./state";
@@ -20,7 +23,8 @@ type Action =
   | { type: "navigate"; route: RouteName; params?: Params }
   | { type: "close"; key: string }
   | { type: "jump"; index: TabIndex }
-  | { type: "back" };
+  | { type: "back" }
+  | { type: "openVehicle" };
 
 function reducer(state: NavState, action: Action): NavState {
   switch (action.type) {
@@ -32,6 +36,8 @@ function reducer(state: NavState, action: Action): NavState {
       return jumpTo(state, action.index);
     case "back":
       return back(state).state;
+    case "openVehicle":
+      return openVehicle(state);
   }
 }
 
@@ -53,6 +59,10 @@ export function Tabs() {
   const handlers = useRef(new Map<string, TabPressHandler>());
   const latest = useRef(state);
   latest.current = state;
+  useAddressBar(
+    state,
+    useCallback(() => dispatch({ type: "openVehicle" }), []),
+  );
 
   const pressTab = useCallback((index: TabIndex) => {
     const current = latest.current;
@@ -70,25 +80,17 @@ export function Tabs() {
     return () => window.removeEventListener("pointerdown", preload, { capture: true });
   }, []);
 
-  useEffect(() => {
-    let unsubscribe: (() => void) | undefined;
-    let cancelled = false;
-    platform.backKey
-      .onBack(() => {
-        const handled = back(latest.current).handled;
-        if (handled) dispatch({ type: "back" });
-        return handled;
-      })
-      .then((off) => {
-        if (cancelled) off();
-        else unsubscribe = off;
-      })
-      .catch(() => undefined);
-    return () => {
-      cancelled = true;
-      unsubscribe?.();
-    };
-  }, [platform]);
+  useEffect(
+    () =>
+      cleanupOf(
+        platform.backKey.onBack(() => {
+          const handled = back(latest.current).handled;
+          if (handled) dispatch({ type: "back" });
+          return handled;
+        }),
+      ),
+    [platform],
+  );
 
   const declarations = state.stacks.map((_, i) => routeEntry(topOf(state, i as TabIndex).route).declaration);
   const tabBarVisible = declarations[state.selected]?.tabBarVisible ?? true;

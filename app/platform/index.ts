@@ -5,6 +5,7 @@ import { createNativeCalendar, createWebCalendar } from "./calendar";
 import { systemClock } from "./clock";
 import { nativeDialer, webDialer } from "./dialer";
 import { fetchHttp, nativeHttp } from "./http";
+import { createWebLinks, nativeLinks } from "./links";
 import { consoleLog } from "./log";
 import { nativeMail, webMail } from "./mail";
 import { capacitorConnectivity } from "./network";
@@ -45,6 +46,7 @@ export function createPlatform(): Platform {
       calendar: createNativeCalendar(preferencesStorage),
       statusBar: capacitorStatusBar,
       backKey: createNativeBackKey(),
+      links: nativeLinks,
     };
   }
   return {
@@ -59,5 +61,6 @@ export function createPlatform(): Platform {
     calendar: createWebCalendar(),
     statusBar: webStatusBar,
     backKey: createWebBackKey(),
+    links: createWebLinks(),
   };
 }

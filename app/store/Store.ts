@@ -11,6 +11,7 @@ import type {
   Viatura,
 } from "../services/records";
 import type { EventoEntry, Favorito, PedidoViatura } from "./records";
+import { CriteriosStock } from "./stockCriteria";
 
 const collator = new Intl.Collator("pt-PT");
 
@@ -72,6 +73,8 @@ export class Store {
   codigoModelo: Scalar = 0;
   codigoCombustivel: Scalar = 0;
   pedidoViatura: PedidoViatura[] = [];
+  /** The stock list's search, filters and order (observable of their own). */
+  readonly criteriosStock = new CriteriosStock();
   /** The connectivity monitor's last report: true when connected; undefined until it first reports. */
   connected: boolean | undefined = undefined;
 
@@ -99,6 +102,7 @@ export class Store {
         marcas: observableRef,
         modelos: observableRef,
         combustivel: observableRef,
+        criteriosStock: false,
       },
       { autoBind: true },
     );

@@ -31,4 +31,10 @@ export interface Favorito {
 }
 
 /** The stored keys. */
-export const KEYS = { list: "list", favoritos: "favoritos", lista: "lista" } as const;
+export const KEYS = {
+  list: "list",
+  favoritos: "favoritos",
+  lista: "lista",
+  /** The stock list's search text, filters and order. */
+  pesquisaStock: "pesquisaStock",
+} as const;

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useMemo, useRef } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 import { useApp } from "../../AppContext";
 import { FailedState, KeptDataLine } from "../../components/LoadStates";
 import { Screen } from "../../components/Screen";
@@ -9,14 +9,27 @@ import { retryFailed, retryOnTabPress, useLoad } from "../../components/useLoad"
 import { useNavigation, useTabPress } from "../../navigation";
 import type { Viatura } from "../../services/records";
 import { getListaViaturas } from "../../services/vehicles";
+import type { FiltrosStock } from "../../store/stockCriteria";
+import { FilterButton } from "./FilterButton";
+import { FilterSheet } from "./FilterSheet";
+import { NoMatches } from "./NoMatches";
+import { StockSearchBar } from "./StockSearchBar";
 import { mergeStock } from "./stockLoad";
+import { useStockRows } from "./useStockRows";
 import { VehicleList, type VehicleListHandle } from "./VehicleList";
 
-/** The whole stock, for sale and sold, sorted by brand and model. */
+/**
+ * The whole stock, for sale and sold, sorted by brand and model; the customer may search it,
+ * filter it and order it otherwise.
+ */
 export default observer(function StockScreen() {
   const { store } = useApp();
   const navigation = useNavigation();
   const list = useRef<VehicleListHandle>(null);
+  const criterios = store.criteriosStock;
+  const rows = useStockRows(store, list);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const filterButton = useRef<HTMLButtonElement>(null);
   // The latest of each list, so that a refresh of one keeps the other's vehicles.
   const lists = useRef<{ forSale: Viatura[]; sold: Viatura[] }>({ forSale: [], sold: [] });
   const show = () => store.updateResultados(mergeStock(lists.current.forSale, lists.current.sold));
@@ -55,20 +68,41 @@ export default observer(function StockScreen() {
     [store, navigation],
   );
 
+  const closeSheet = () => {
+    setSheetOpen(false);
+    filterButton.current?.focus();
+  };
+  const apply = (filtros: FiltrosStock) => {
+    criterios.updateFiltros(filtros);
+    closeSheet();
+  };
+
   const retry = () => retryFailed(loads);
   // Before the sold vehicles are in, the list waits for them, as it always has.
   const waiting = forSale.state === "loading" || (forSale.state === "shown" && sold.state === "loading");
+  const listed = !waiting && forSale.state !== "failed";
   return (
     <Screen>
-      <TopBar />
+      <TopBar
+        right={
+          <FilterButton ref={filterButton} active={criterios.ativo} onPress={() => setSheetOpen(true)} />
+        }
+      />
       <KeptDataLine at={forSale.keptAt ?? sold.keptAt} />
+      <StockSearchBar
+        value={criterios.pesquisa}
+        onChange={criterios.updatePesquisa}
+        count={criterios.ativo && listed ? rows.length : null}
+      />
       {forSale.state === "failed" ? (
         <FailedState onRetry={retry} />
       ) : waiting ? (
         <CentredSpinner />
+      ) : rows.length === 0 && criterios.ativo ? (
+        <NoMatches onClear={criterios.limparTudo} />
       ) : (
         <VehicleList
-          rows={store.resultados}
+          rows={rows}
           variant="stock"
           onOpen={open}
           scrollIndicator={false}
@@ -76,6 +110,15 @@ export default observer(function StockScreen() {
           footer={sold.state === "failed" ? <FailedState onRetry={retry} compact /> : null}
         />
       )}
+      {sheetOpen ? (
+        <FilterSheet
+          stock={store.resultados}
+          filtros={criterios.filtros}
+          onApply={apply}
+          onClear={criterios.limparFiltros}
+          onClose={closeSheet}
+        />
+      ) : null}
     </Screen>
   );
 });
