@@ -1,6 +1,5 @@
 /// <reference types="vitest/config" />
-import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { type Alias, defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { androidBuild } from "./scripts/android-build.ts";
 
@@ -14,13 +13,34 @@ const DARK_BLUE = "#28465e";
  */
 const NOT_THE_APP = /^\/(?:geral|pub|publicados|noticias|paginas|carros|__sandbox)(?:\/|$)/;
 
+/**
+ * The app is written against React's API and runs on Preact through preact/compat, a fraction of
+ * React DOM's size. The build and the tests alias every React entry point, so that the app, the
+ * libraries that import React and Testing Library all share one copy of Preact.
+ */
+const PREACT: Alias[] = [
+  { find: /^react-dom\/test-utils$/, replacement: "preact/test-utils" },
+  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+  { find: /^react\/jsx-runtime$/, replacement: "preact/compat/jsx-runtime" },
+  { find: /^react\/jsx-dev-runtime$/, replacement: "preact/compat/jsx-dev-runtime" },
+  { find: /^react(-dom)?$/, replacement: "preact/compat" },
+];
+
+/** The libraries that import React; the tests run them through the aliases above, not from Node. */
+const IMPORT_REACT = [
+  "@testing-library/react",
+  "@tanstack/react-virtual",
+  "embla-carousel-react",
+  "mobx-react-lite",
+];
+
 export default defineConfig({
   // Asset paths from the origin's root, so that a page at a nested address (a vehicle's
   // /viatura/…) finds them too. The Android WebView serves the build at its root as well; a build
   // for a sub-folder of a website sets it with `npm run build -- --base=/folder/`.
   base: "/",
+  resolve: { alias: PREACT, dedupe: ["preact"] },
   plugins: [
-    react(),
     VitePWA({
       registerType: "autoUpdate",
       // public/register-sw.js registers the worker after load, and not inside the Android app.
@@ -69,6 +89,12 @@ export default defineConfig({
     projects: [
       {
         extends: true,
+        // The libraries' ES module builds, whose imports of React go through the aliases (Node's
+        // own resolution would pick their CommonJS builds, which require React itself).
+        resolve: {
+          mainFields: ["module", "main"],
+          alias: [{ find: /^mobx-react-lite$/, replacement: "mobx-react-lite/dist/mobxreactlite.mjs" }],
+        },
         test: {
           name: "unit",
           environment: "jsdom",
@@ -81,6 +107,7 @@ export default defineConfig({
           ],
           setupFiles: ["app/test/setup.ts"],
           css: false,
+          server: { deps: { inline: IMPORT_REACT } },
         },
       },
       {

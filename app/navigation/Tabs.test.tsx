@@ -1,7 +1,7 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { App } from "../App";
-import { createFakePlatform } from "../platform/fake";
+import { createFakePlatform, settle } from "../platform/fake";
 import { createAppServices } from "../services";
 
 function renderApp(launchUrl?: string) {
@@ -55,7 +55,7 @@ describe("Tabs", () => {
 
   it("leaves the app with the back key at a tab's root", async () => {
     const { platform } = renderApp();
-    await act(async () => undefined);
+    await act(() => settle());
     expect(platform.backKey.press()).toBe(false);
     expect(platform.backKey.exits).toBe(1);
   });
@@ -67,7 +67,7 @@ describe("vehicle addresses", () => {
 
   it("starts on the address's vehicle: its data sheet over the stock list, back to the list", async () => {
     const { platform, view, store } = renderApp(`${window.location.origin}/viatura/4471`);
-    await act(async () => undefined);
+    await act(() => settle());
     expect(selectedPane(view.container)?.dataset.tabPane).toBe("1");
     expect(topRoute(view.container)).toBe("Ficha");
     expect(store.codigoViatura).toBe("4471");
@@ -82,7 +82,7 @@ describe("vehicle addresses", () => {
 
   it("opens a website link while running, and leaves the root address elsewhere", async () => {
     const { platform, view, store } = renderApp(`${window.location.origin}/paginas/seguros`);
-    await act(async () => undefined);
+    await act(() => settle());
     expect(topRoute(view.container)).toBe("Destaques");
     expect(platform.links.shown).toEqual(["/"]);
     await act(async () => platform.links.open(`${window.location.origin}/carros/BMW/X1/812`));

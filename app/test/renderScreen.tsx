@@ -89,11 +89,15 @@ export function renderScreen(ui: ReactElement, options: ScreenOptions = {}): Scr
       handler?.({ index, focused }, (i) => jumpedTo.push(i));
       return { handled: handler !== null, jumpedTo };
     },
-    settle: () =>
-      act(async () => {
-        await settle(50);
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        await settle(50);
-      }),
+    // Preact's act draws, and runs effects, when its callback ends: several rounds let a reply
+    // that an effect asked for arrive and be drawn too.
+    async settle() {
+      for (let round = 0; round < 4; round++) {
+        await act(async () => {
+          await settle(50);
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        });
+      }
+    },
   };
 }

@@ -1,6 +1,11 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
+import { options } from "preact";
 import { afterEach } from "vitest";
+
+// Preact runs effects after the next animation frame, which jsdom draws only every 16 ms: run them
+// right after the render instead, as a browser that has painted would.
+options.requestAnimationFrame = (callback) => void setTimeout(callback, 0);
 
 // jsdom lacks the layout observers and media queries that the carousels and virtual lists use.
 if (typeof window !== "undefined") {

@@ -85,8 +85,8 @@ describe("new reminder", () => {
 
   it("saves the chosen date and time as the phone's local time, an hour long", async () => {
     const { platform, user } = open();
-    fireEvent.change(dateField(), { target: { value: "2025-08-01" } });
-    fireEvent.change(timeField(), { target: { value: "18:40" } });
+    fireEvent.input(dateField(), { target: { value: "2025-08-01" } });
+    fireEvent.input(timeField(), { target: { value: "18:40" } });
     await user.click(guardar());
     const event = await savedEvent(platform);
     expect({ startDate: event.startDate, endDate: event.endDate }).toEqual(
@@ -175,7 +175,7 @@ describe("editing a reminder", () => {
     const { platform, store, user, navigation } = open();
     await user.clear(titleField());
     await user.type(titleField(), "Seguro auto");
-    fireEvent.change(timeField(), { target: { value: "11:00" } });
+    fireEvent.input(timeField(), { target: { value: "11:00" } });
     await user.click(guardar());
     expect(navigation.goBack).toHaveBeenCalled();
     const saved0 = await savedEvent(platform);
