@@ -1,34 +1,33 @@
 import { Capacitor } from "@capacitor/core";
 import { config } from "../config";
 import { createNativeBackKey, createWebBackKey } from "./backKey";
-import { createNativeCalendar, createWebCalendar } from "./calendar";
 import { systemClock } from "./clock";
 import { nativeDialer, webDialer } from "./dialer";
 import { fetchHttp, nativeHttp } from "./http";
+import { lazyCalendar } from "./lazyCalendar";
 import { createWebLinks, nativeLinks } from "./links";
 import { consoleLog } from "./log";
 import { nativeMail, webMail } from "./mail";
-import { capacitorConnectivity } from "./network";
-import { capacitorNotifications } from "./notifications";
-import { capacitorOrientation, webOrientation } from "./orientation";
+import { capacitorConnectivity, createWebConnectivity } from "./network";
+import { capacitorNotifications, createWebNotifications } from "./notifications";
+import { capacitorOrientation, createWebOrientation } from "./orientation";
 import { createNativePush, noPush } from "./push";
 import { capacitorShare, webShare } from "./share";
 import { capacitorStatusBar, webStatusBar } from "./statusBar";
-import { preferencesStorage } from "./storage";
+import { createWebStorage, preferencesStorage } from "./storage";
 import { windowTimers } from "./timers";
 import type { Platform } from "./types";
 import { nativeUrls, webUrls } from "./urls";
 
 /**
  * The platform facilities for where the app runs, chosen once at start-up: the Android
- * app (Capacitor's native bridge) or a browser. Plugins with a web implementation of their
- * own (storage, notifications, connectivity) serve both.
+ * app (Capacitor's native bridge) or a browser. In the browser, the plugins that start-up uses
+ * (storage, notifications, connectivity, orientation) run their own web implementations, bundled
+ * with the app so that nothing waits for their download. The calendar, which only the reminders
+ * use, loads its code when first used.
  */
 export function createPlatform(): Platform {
   const common = {
-    storage: preferencesStorage,
-    notifications: capacitorNotifications,
-    network: capacitorConnectivity,
     clock: systemClock,
     timers: windowTimers,
     log: consoleLog,
@@ -36,6 +35,9 @@ export function createPlatform(): Platform {
   if (Capacitor.isNativePlatform()) {
     return {
       ...common,
+      storage: preferencesStorage,
+      notifications: capacitorNotifications,
+      network: capacitorConnectivity,
       http: nativeHttp,
       push: createNativePush(config.pushEnabled),
       orientation: capacitorOrientation,
@@ -43,7 +45,10 @@ export function createPlatform(): Platform {
       mail: nativeMail,
       dialer: nativeDialer,
       urls: nativeUrls,
-      calendar: createNativeCalendar(preferencesStorage),
+      calendar: lazyCalendar(
+        () => import("./calendar").then((m) => m.createNativeCalendar(preferencesStorage)),
+        false,
+      ),
       statusBar: capacitorStatusBar,
       backKey: createNativeBackKey(),
       links: nativeLinks,
@@ -51,14 +56,17 @@ export function createPlatform(): Platform {
   }
   return {
     ...common,
+    storage: createWebStorage(),
+    notifications: createWebNotifications(),
+    network: createWebConnectivity(),
     http: fetchHttp,
     push: noPush,
-    orientation: webOrientation,
+    orientation: createWebOrientation(),
     share: webShare,
     mail: webMail,
     dialer: webDialer,
     urls: webUrls,
-    calendar: createWebCalendar(),
+    calendar: lazyCalendar(() => import("./calendar").then((m) => m.createWebCalendar()), true),
     statusBar: webStatusBar,
     backKey: createWebBackKey(),
     links: createWebLinks(),

@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
-import { LocalNotifications as Plugin } from "@capacitor/local-notifications";
+import { type LocalNotificationsPlugin, LocalNotifications as Plugin } from "@capacitor/local-notifications";
+import { LocalNotificationsWeb } from "@capacitor/local-notifications/dist/esm/web.js";
 
 /** Local notifications raised by the stock watchers. */
 export interface LocalNotifications {
@@ -25,50 +26,65 @@ function nextNotificationId(): number {
 }
 
 /**
- * Through the local-notifications plugin; in the browser its web implementation uses the
- * Notification API. A browser without it (or a refused permission) counts as no permission.
+ * Through an implementation of the local-notifications plugin; in the browser its web
+ * implementation uses the Notification API. A browser without it (or a refused permission)
+ * counts as no permission.
  */
-export const capacitorNotifications = {
-  async hasPermission(): Promise<boolean> {
-    try {
-      const { display } = await Plugin.checkPermissions();
-      return display === "granted";
-    } catch {
-      return false;
-    }
-  },
-
-  async requestPermission(): Promise<boolean> {
-    try {
-      const { display } = await Plugin.requestPermissions();
-      return display === "granted";
-    } catch {
-      return false;
-    }
-  },
-
-  async notify(message: string): Promise<void> {
-    if (!(await capacitorNotifications.hasPermission())) return;
-    try {
-      await Plugin.schedule({
-        notifications: [{ id: nextNotificationId(), title: NOTIFICATION_TITLE, body: message }],
-      });
-    } catch {
-      // A notification that cannot be shown is simply not shown.
-    }
-  },
-
-  async onOpened(handler: (notification: unknown) => void): Promise<void> {
-    try {
-      await Plugin.addListener("localNotificationActionPerformed", (action) => handler(action.notification));
-      await Plugin.addListener("localNotificationReceived", (notification) => handler(notification));
-      if (Capacitor.isNativePlatform()) {
-        // The background watchers raise theirs through the runner, which reports their taps itself.
-        const { BackgroundRunner } = await import("@capacitor/background-runner");
-        await BackgroundRunner.addListener("backgroundRunnerNotificationReceived", (event) => handler(event));
+function notificationsOver(plugin: LocalNotificationsPlugin): LocalNotifications {
+  const notifications = {
+    async hasPermission(): Promise<boolean> {
+      try {
+        const { display } = await plugin.checkPermissions();
+        return display === "granted";
+      } catch {
+        return false;
       }
-    } catch {
-      // Without listeners nothing is reported; nothing else depends on them.
-    }
-  },
-} satisfies LocalNotifications;
+    },
+
+    async requestPermission(): Promise<boolean> {
+      try {
+        const { display } = await plugin.requestPermissions();
+        return display === "granted";
+      } catch {
+        return false;
+      }
+    },
+
+    async notify(message: string): Promise<void> {
+      if (!(await notifications.hasPermission())) return;
+      try {
+        await plugin.schedule({
+          notifications: [{ id: nextNotificationId(), title: NOTIFICATION_TITLE, body: message }],
+        });
+      } catch {
+        // A notification that cannot be shown is simply not shown.
+      }
+    },
+
+    async onOpened(handler: (notification: unknown) => void): Promise<void> {
+      try {
+        await plugin.addListener("localNotificationActionPerformed", (action) =>
+          handler(action.notification),
+        );
+        await plugin.addListener("localNotificationReceived", (notification) => handler(notification));
+        if (Capacitor.isNativePlatform()) {
+          // The background watchers raise theirs through the runner, which reports their taps itself.
+          const { BackgroundRunner } = await import("@capacitor/background-runner");
+          await BackgroundRunner.addListener("backgroundRunnerNotificationReceived", (event) =>
+            handler(event),
+          );
+        }
+      } catch {
+        // Without listeners nothing is reported; nothing else depends on them.
+      }
+    },
+  } satisfies LocalNotifications;
+  return notifications;
+}
+
+/** Android: the plugin's native side. */
+export const capacitorNotifications = notificationsOver(Plugin);
+
+/** The browser: the plugin's own web implementation, bundled with the app. */
+export const createWebNotifications = (): LocalNotifications =>
+  notificationsOver(new LocalNotificationsWeb());

@@ -1,28 +1,38 @@
-import { ScreenOrientation } from "@capacitor/screen-orientation";
+import { ScreenOrientation, type ScreenOrientationPlugin } from "@capacitor/screen-orientation";
+import { ScreenOrientationWeb } from "@capacitor/screen-orientation/dist/esm/web.js";
 
 export interface OrientationLock {
   lockPortrait(): Promise<void>;
   unlock(): Promise<void>;
 }
 
-export const capacitorOrientation = {
-  async lockPortrait(): Promise<void> {
-    await ScreenOrientation.lock({ orientation: "portrait" });
-  },
-  async unlock(): Promise<void> {
-    await ScreenOrientation.unlock();
-  },
-} satisfies OrientationLock;
+function orientationOver(plugin: ScreenOrientationPlugin): OrientationLock {
+  return {
+    async lockPortrait(): Promise<void> {
+      await plugin.lock({ orientation: "portrait" });
+    },
+    async unlock(): Promise<void> {
+      await plugin.unlock();
+    },
+  } satisfies OrientationLock;
+}
+
+/** Android: the plugin's native side. */
+export const capacitorOrientation = orientationOver(ScreenOrientation);
 
 /**
- * Browsers lock the orientation only in full screen on a phone; elsewhere they refuse,
- * and a refused lock changes nothing the app relies on.
+ * The browser, through the plugin's own web implementation bundled with the app. Browsers lock
+ * the orientation only in full screen on a phone; elsewhere they refuse, and a refused lock
+ * changes nothing the app relies on.
  */
-export const webOrientation = {
-  async lockPortrait(): Promise<void> {
-    await capacitorOrientation.lockPortrait().catch(() => {});
-  },
-  async unlock(): Promise<void> {
-    await capacitorOrientation.unlock().catch(() => {});
-  },
-} satisfies OrientationLock;
+export function createWebOrientation(): OrientationLock {
+  const web = orientationOver(new ScreenOrientationWeb());
+  return {
+    async lockPortrait(): Promise<void> {
+      await web.lockPortrait().catch(() => {});
+    },
+    async unlock(): Promise<void> {
+      await web.unlock().catch(() => {});
+    },
+  } satisfies OrientationLock;
+}

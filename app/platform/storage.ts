@@ -1,4 +1,5 @@
-import { Preferences } from "@capacitor/preferences";
+import { Preferences, type PreferencesPlugin } from "@capacitor/preferences";
+import { PreferencesWeb } from "@capacitor/preferences/dist/esm/web.js";
 
 /** The phone's key-value store of text values. */
 export interface KeyValueStore {
@@ -16,15 +17,27 @@ export interface KeyValueStore {
  */
 export const PREFERENCES_GROUP = "CapacitorStorage";
 
-export const preferencesStorage = {
-  async get(key: string): Promise<string | null> {
-    const { value } = await Preferences.get({ key });
-    return value ?? null;
-  },
-  async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
-  },
-  async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
-  },
-} satisfies KeyValueStore;
+/** The key-value store over an implementation of the Preferences plugin. */
+function storageOver(plugin: PreferencesPlugin): KeyValueStore {
+  return {
+    async get(key: string): Promise<string | null> {
+      const { value } = await plugin.get({ key });
+      return value ?? null;
+    },
+    async set(key: string, value: string): Promise<void> {
+      await plugin.set({ key, value });
+    },
+    async remove(key: string): Promise<void> {
+      await plugin.remove({ key });
+    },
+  } satisfies KeyValueStore;
+}
+
+/** Android: the plugin's native side. */
+export const preferencesStorage = storageOver(Preferences);
+
+/**
+ * The browser: the plugin's own web implementation (localStorage), bundled with the app rather
+ * than fetched at the first read, so that start-up waits for no download.
+ */
+export const createWebStorage = (): KeyValueStore => storageOver(new PreferencesWeb());

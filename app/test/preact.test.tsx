@@ -8,6 +8,12 @@ import * as React from "react";
 import * as ReactDOM from "react-dom";
 import * as ReactDOMClient from "react-dom/client";
 
+const count = observable.box(1);
+const Counter = observer(function Counter() {
+  const [label] = React.useState("Viaturas");
+  return <p>{`${label}: ${count.get()}`}</p>;
+});
+
 describe("one copy of Preact for the app and its libraries", () => {
   it("serves react, react-dom and react-dom/client from preact/compat", () => {
     expect(React.useState).toBe(compat.useState);
@@ -17,11 +23,6 @@ describe("one copy of Preact for the app and its libraries", () => {
   });
 
   it("draws Testing Library's renders and mobx-react-lite's observers with it", () => {
-    const count = observable.box(1);
-    const Counter = observer(function Counter() {
-      const [label] = React.useState("Viaturas");
-      return <p>{`${label}: ${count.get()}`}</p>;
-    });
     const drawn: unknown[] = [];
     const previous = options.vnode;
     options.vnode = (vnode: VNode) => {
