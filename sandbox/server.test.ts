@@ -275,6 +275,20 @@ describe("CORS", () => {
     expect(reply.headers.get("access-control-allow-methods")).toContain("POST");
   });
 
+  it("sends its JSON gzip-compressed to a client that accepts it, and plain to one that does not", async () => {
+    const sandbox = createSandbox();
+    const url = `${BASE}${SERVICE_PREFIX}${LISTA(0)}`;
+    const zipped = await sandbox.app.request(url, { headers: { "Accept-Encoding": "gzip, deflate, br" } });
+    expect(zipped.headers.get("content-encoding")).toBe("gzip");
+    const body = Buffer.from(await zipped.arrayBuffer());
+    const rows = JSON.parse(gunzipSync(body).toString()) as Row[];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(body.length).toBeLessThan(JSON.stringify(rows).length / 3);
+    const plain = await sandbox.app.request(url);
+    expect(plain.headers.get("content-encoding")).toBeNull();
+    expect(await plain.json()).toEqual(rows);
+  });
+
   it("lets no reply of the service be cached", async () => {
     const sandbox = createSandbox();
     const reply = await service(sandbox, LISTA(0));

@@ -89,7 +89,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
 
     return answer(c.body(JSON.stringify(reply(state, method, check.params)), 200, JSON_HEADERS));
   };
-  app.all(`${SERVICE_PREFIX}*`, serviceCall);
+  // Compressed, as a host with compression on sends JSON (the real service should have it on).
+  app.all(`${SERVICE_PREFIX}*`, compress(), serviceCall);
   app.all("/geral/dezevovir_ws.asmx", (c) => c.text("Unknown method: (none)", 400, NO_STORE));
 
   // Photo CDN
@@ -222,7 +223,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
 
   if (options.appDir) {
     const serveStatic = createStaticHandler(options.appDir);
-    // Compressed like any web host sends an app; the service's replies above stay as they are.
+    // Compressed like any web host sends an app.
     app.get("*", compress(), serveStatic);
   }
   app.notFound((c) => c.text("Not found", 404));
