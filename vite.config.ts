@@ -2,6 +2,7 @@
 import { type Alias, defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { androidBuild } from "./scripts/android-build.ts";
+import { firstScreen } from "./scripts/first-screen.ts";
 
 /** `darkBlue`: the status bar, the browser's bar and the splash behind the icon. */
 const DARK_BLUE = "#28465e";
@@ -77,6 +78,7 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
     }),
+    firstScreen(),
     androidBuild(),
   ],
   build: {

@@ -8,6 +8,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { type Font, type Path, parse } from "opentype.js/dist/opentype.mjs";
 import { PNG } from "pngjs";
+import sharp from "sharp";
 import { GLYPHS } from "../app/theme/glyphs.ts";
 import { parseSvgPath } from "./build-icon-font.ts";
 
@@ -409,13 +410,25 @@ export const DRAWINGS: Record<string, () => Buffer> = {
   "icon-192.png": () => drawAppIcon(192).png(false),
 };
 
+/**
+ * The header as the screens draw it, as wide as the window: WebP at the widths a phone's window
+ * takes in device pixels, so that each phone fetches about the size it draws (theme/images.ts).
+ */
+export const HEADER_WIDTHS = [480, 720, 1080] as const;
+
+export function headerWebp(png: Buffer, width: number): Promise<Buffer> {
+  return sharp(png).resize(width).webp({ quality: 80, effort: 6 }).toBuffer();
+}
+
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   let total = 0;
-  for (const [file, draw] of Object.entries(DRAWINGS)) {
-    const bytes = draw();
+  const write = (file: string, bytes: Buffer) => {
     total += bytes.byteLength;
     writeFileSync(join(IMAGES_DIR, file), bytes);
     console.log(`${file}: ${bytes.byteLength} bytes`);
-  }
+  };
+  for (const [file, draw] of Object.entries(DRAWINGS)) write(file, draw());
+  const header = readFileSync(join(IMAGES_DIR, "Header.png"));
+  for (const width of HEADER_WIDTHS) write(`header-${width}.webp`, await headerWebp(header, width));
   console.log(`total ${total} bytes`);
 }

@@ -5,6 +5,8 @@ export interface ScreenContextValue extends Navigation {
   /** True while this screen is the top of the selected tab. */
   focused: boolean;
   setTabPressHandler(handler: TabPressHandler | null): void;
+  /** Tells the navigator that this screen's content is on screen. */
+  drawn(): void;
 }
 
 export const ScreenContext = createContext<ScreenContextValue | null>(null);
@@ -34,4 +36,12 @@ export function useTabPress(handler: TabPressHandler): void {
     screen.setTabPressHandler((scene, jumpTo) => latest.current(scene, jumpTo));
     return () => screen.setTabPressHandler(null);
   }, [screen.setTabPressHandler]);
+}
+
+/**
+ * What a screen calls once its content is on screen (the home screen: its first card's photo):
+ * from then on the navigator may load other screens' code without slowing this one down.
+ */
+export function useScreenDrawn(): () => void {
+  return useScreen().drawn;
 }

@@ -3,7 +3,7 @@ import { usePlatform } from "../AppContext";
 import { cleanupOf } from "../platform/subscription";
 import { useAddressBar } from "./addressBar";
 import { ScreenContext, type ScreenContextValue } from "./NavigationContext";
-import { preloadScreens, routeEntry } from "./routes";
+import { NEXT_SCREENS, preloadScreens, routeEntry } from "./routes";
 import { ScreenBoundary } from "./ScreenBoundary";
 import {
   back,
@@ -72,8 +72,18 @@ export function Tabs() {
     else jump(index);
   }, []);
 
-  // The customer's first touch loads the screens opened most, so that the tap it starts (or the
-  // next one) opens its screen without a loading pause; until then start-up has the phone to itself.
+  // Once the first screen has drawn its content, the stock list and the data sheet load while the
+  // phone is idle, so that the first tap on either shows it at once.
+  const anyDrawn = useRef(false);
+  const screenDrawn = useCallback(() => {
+    if (anyDrawn.current) return;
+    anyDrawn.current = true;
+    platform.timers.idle(() => void preloadScreens(NEXT_SCREENS));
+  }, [platform]);
+
+  // The customer's first touch loads the other screens opened most, so that the tap it starts (or
+  // the next one) opens its screen without a loading pause; until then start-up has the phone to
+  // itself.
   useEffect(() => {
     const preload = () => void preloadScreens();
     window.addEventListener("pointerdown", preload, { once: true, capture: true });
@@ -116,6 +126,7 @@ export function Tabs() {
                   animate={depth > 0}
                   dispatch={dispatch}
                   handlers={handlers.current}
+                  drawn={screenDrawn}
                 />
               ))}
             </div>
@@ -136,10 +147,11 @@ interface ScreenHostProps {
   animate: boolean;
   dispatch: (action: Action) => void;
   handlers: Map<string, TabPressHandler>;
+  drawn: () => void;
 }
 
 /** One screen of a stack, with its navigation handle. */
-function ScreenHost({ entry, top, focused, animate, dispatch, handlers }: ScreenHostProps) {
+function ScreenHost({ entry, top, focused, animate, dispatch, handlers, drawn }: ScreenHostProps) {
   const { key, route, params, modal } = entry;
   const navigateTo = useCallback(
     (to: RouteName, toParams?: Params) => dispatch({ type: "navigate", route: to, params: toParams }),
@@ -156,8 +168,8 @@ function ScreenHost({ entry, top, focused, animate, dispatch, handlers }: Screen
   useEffect(() => () => void handlers.delete(key), [handlers, key]);
 
   const value = useMemo<ScreenContextValue>(
-    () => ({ route, params, navigate: navigateTo, goBack, focused, setTabPressHandler }),
-    [route, params, navigateTo, goBack, focused, setTabPressHandler],
+    () => ({ route, params, navigate: navigateTo, goBack, focused, setTabPressHandler, drawn }),
+    [route, params, navigateTo, goBack, focused, setTabPressHandler, drawn],
   );
   const Screen = routeEntry(route).screen;
   return (

@@ -83,6 +83,9 @@ const PedidoViaturaScreen = lazyScreen(() => import("../screens/requests/PedidoV
 const PedidoViaturaCriarScreen = lazyScreen(() => import("../screens/requests/PedidoViaturaCriarScreen"));
 const PickerScreen = lazyScreen(() => import("../screens/requests/PickerScreen"));
 
+/** What a customer opens next from the home screen: loaded once the first screen has drawn. */
+export const NEXT_SCREENS: readonly LazyScreen[] = [StockScreen, FichaScreen];
+
 // The screens a customer reaches first from the home screen, in the order they are preloaded. The
 // contacts map (with its map library) and the rarer pages still load when first opened.
 const PRELOADED: readonly LazyScreen[] = [
@@ -95,9 +98,9 @@ const PRELOADED: readonly LazyScreen[] = [
   FavoritosScreen,
 ];
 
-/** Loads the code of the screens opened most, one after another; a failure is left for later. */
-export async function preloadScreens(): Promise<void> {
-  for (const screen of PRELOADED) {
+/** Loads the code of these screens (the ones opened most), one after another; a failure is left for later. */
+export async function preloadScreens(screens: readonly LazyScreen[] = PRELOADED): Promise<void> {
+  for (const screen of screens) {
     try {
       await screen.preload();
     } catch {

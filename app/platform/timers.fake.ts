@@ -35,6 +35,12 @@ export class FakeTimers extends FakeFacility implements Timers {
     return this.schedule(ms, null, run);
   }
 
+  /** Due at once: runs at the next `advance`, however short. */
+  idle(run: () => void): () => void {
+    this.note("idle");
+    return this.schedule(0, null, run);
+  }
+
   /**
    * Moves time on by ms, running every timer that falls due on the way, in the
    * order of their due times (timers due at the same time in the order they were set).

@@ -2,7 +2,12 @@
 export interface Timers {
   every(ms: number, tick: () => void): () => void;
   after(ms: number, run: () => void): () => void;
+  /** Runs once the phone has nothing more urgent to do (within a couple of seconds at most). */
+  idle(run: () => void): () => void;
 }
+
+/** How long an idle task waits at most for the phone to be idle. */
+const IDLE_TIMEOUT_MS = 2000;
 
 export const windowTimers = {
   every(ms: number, tick: () => void): () => void {
@@ -12,5 +17,10 @@ export const windowTimers = {
   after(ms: number, run: () => void): () => void {
     const id = setTimeout(run, ms);
     return () => clearTimeout(id);
+  },
+  idle(run: () => void): () => void {
+    if (typeof requestIdleCallback !== "function") return windowTimers.after(200, run);
+    const id = requestIdleCallback(() => run(), { timeout: IDLE_TIMEOUT_MS });
+    return () => cancelIdleCallback(id);
   },
 } satisfies Timers;

@@ -63,6 +63,7 @@ export function renderScreen(ui: ReactElement, options: ScreenOptions = {}): Scr
     setTabPressHandler: (handler: TabPressHandler | null) => {
       tabPress = handler;
     },
+    drawn: vi.fn(),
   };
   const user = userEvent.setup();
   const view = render(

@@ -1,6 +1,6 @@
 export { Colors, DELETE_RED } from "./colors";
 export { Fonts } from "./fonts";
-export { Images } from "./images";
+export { HEADER_SRCSET, Images } from "./images";
 export { Metrics } from "./metrics";
 export {
   isNarrowPhone,

@@ -6,7 +6,16 @@ import { Screen } from "../../components/Screen";
 import { useStatusBar } from "../../components/StatusBar";
 import { config } from "../../config";
 import { type RouteName, useNavigation } from "../../navigation";
-import { Colors, Fonts, Images, isTablet, Metrics, responsiveFontSize, scaledSize } from "../../theme";
+import {
+  Colors,
+  Fonts,
+  HEADER_SRCSET,
+  Images,
+  isTablet,
+  Metrics,
+  responsiveFontSize,
+  scaledSize,
+} from "../../theme";
 import type { GlyphName } from "../../theme/glyphs";
 
 type TileAction = { route: RouteName } | { url: string } | { favoritos: true };
@@ -100,7 +109,7 @@ export default function VerMaisScreen() {
 
   return (
     <Screen>
-      <img src={Images.header} alt="" style={$header} />
+      <img src={Images.header} srcSet={HEADER_SRCSET} sizes="100vw" alt="" style={$header} />
       <div style={$spacer} />
       <div style={$grid}>
         {ROWS.map((row) => (

@@ -8,12 +8,21 @@ import { Colors, Fonts, isTablet, responsiveFontSize, scaledSize } from "../../t
 interface PagerProps {
   destaques: readonly Viatura[];
   onOpen(codigo: Scalar): void;
+  /** The first card's photo is in (or could not load). */
+  onFirstPhoto?(): void;
 }
 
 /** The highlights, one card per page, with page dots; no wrap-around at either end. */
-export function DestaquesPager({ destaques, onOpen }: PagerProps) {
+export function DestaquesPager({ destaques, onOpen, onFirstPhoto }: PagerProps) {
   const [viewport, embla] = useEmblaCarousel({ loop: false });
   const [current, setCurrent] = useState(0);
+  // The first card's photo is the screen's largest picture: the others wait until it is in (or the
+  // customer moved on), so that they do not share the line with it.
+  const [firstPhotoIn, setFirstPhotoIn] = useState(false);
+  const firstIn = () => {
+    setFirstPhotoIn(true);
+    onFirstPhoto?.();
+  };
 
   useEffect(() => {
     if (!embla) return;
@@ -31,7 +40,12 @@ export function DestaquesPager({ destaques, onOpen }: PagerProps) {
           {destaques.map((record, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: pages follow the reply's order, which may repeat a code
             <div key={`${text(record.CodViatura)}-${index}`} style={$page}>
-              <DestaqueCard record={record} eager={index < 2} onOpen={onOpen} />
+              <DestaqueCard
+                record={record}
+                photo={index === 0 ? "first" : firstPhotoIn || current > 0 ? "later" : "waiting"}
+                onPhotoIn={index === 0 ? firstIn : undefined}
+                onOpen={onOpen}
+              />
             </div>
           ))}
         </div>
@@ -51,14 +65,22 @@ export function DestaquesPager({ destaques, onOpen }: PagerProps) {
   );
 }
 
+/**
+ * How a card's photo loads: the first at once and ahead of everything else, the others once it
+ * is in (and then when the pager comes near them).
+ */
+type PhotoTurn = "first" | "waiting" | "later";
+
 /** One highlight: photo, band with the price badge, brand, engine and data lines; one touch target. */
 function DestaqueCard({
   record,
-  eager,
+  photo,
+  onPhotoIn,
   onOpen,
 }: {
   record: Viatura;
-  eager: boolean;
+  photo: PhotoTurn;
+  onPhotoIn: (() => void) | undefined;
   onOpen(codigo: Scalar): void;
 }) {
   return (
@@ -69,10 +91,13 @@ function DestaqueCard({
       onClick={() => onOpen(record.CodViatura)}
     >
       <img
-        src={urlFotoLista(record)}
+        src={photo === "waiting" ? undefined : urlFotoLista(record)}
         alt=""
         style={$photo}
-        loading={eager ? "eager" : "lazy"}
+        loading={photo === "first" ? "eager" : "lazy"}
+        fetchPriority={photo === "first" ? "high" : "low"}
+        onLoad={onPhotoIn}
+        onError={onPhotoIn}
         draggable={false}
       />
       <span style={$band} />

@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createFakePlatform, type FakePlatform, type FakeReply, settle } from "../../platform/fake";
 import { Store } from "../../store/Store";
@@ -68,11 +68,14 @@ describe("DestaquesScreen", () => {
     expect(second).toHaveTextContent("RENAULT CLIO");
     expect(second).toHaveTextContent("90 Cv • Outubro 2019 • 45.000 Km • Gasolina");
 
-    const photos = document.querySelectorAll("img[src*='golf'], img[src*='RAZUDA']");
-    expect([...photos].map((img) => img.getAttribute("src"))).toEqual([
-      expect.stringMatching(/\/publicados\/golf-6\.jpg$/),
-      expect.stringMatching(/\/pub\/7566\/12\/RAZUDA-6-a-4\.jpg$/),
-    ]);
+    // The first card's photo loads first and ahead of the rest; the others once it is in.
+    const [firstPhoto, secondPhoto] = cards().map((card) => card.querySelector("img") as HTMLImageElement);
+    expect(firstPhoto?.getAttribute("src")).toMatch(/\/publicados\/golf-6\.jpg$/);
+    expect(firstPhoto).toHaveAttribute("fetchpriority", "high");
+    expect(secondPhoto).not.toHaveAttribute("src");
+    fireEvent.load(firstPhoto as HTMLImageElement);
+    expect(secondPhoto?.getAttribute("src")).toMatch(/\/pub\/7566\/12\/RAZUDA-6-a-4\.jpg$/);
+    expect(secondPhoto).toHaveAttribute("loading", "lazy");
   });
 
   it("opens the data sheet of the tapped card", async () => {
@@ -93,6 +96,21 @@ describe("DestaquesScreen", () => {
     expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
     expect(cards().map((b) => b.textContent)).toEqual(["Tentar novamente"]);
     expect(store.resultados.map((v) => v.CodViatura)).toEqual([12, 11]);
+  });
+
+  it("counts as drawn once the first card's photo is in, or once it shows that nothing came", async () => {
+    const shown = renderDestaques();
+    await loaded(shown.platform);
+    expect(shown.navigation.drawn).not.toHaveBeenCalled();
+    fireEvent.error(cards()[0]?.querySelector("img") as HTMLImageElement);
+    expect(shown.navigation.drawn).toHaveBeenCalled();
+    shown.unmount();
+
+    const failed = renderDestaques({ destaques: new Error("offline") });
+    await act(() => settle());
+    expect(failed.navigation.drawn).not.toHaveBeenCalled();
+    act(() => failed.platform.timers.advance(300));
+    expect(failed.navigation.drawn).toHaveBeenCalled();
   });
 
   it("shows the highlights once a retry after a failure gets them", async () => {

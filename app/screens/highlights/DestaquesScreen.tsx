@@ -7,9 +7,9 @@ import { Screen } from "../../components/Screen";
 import { Spinner } from "../../components/Spinner";
 import { useStatusBar } from "../../components/StatusBar";
 import { useRetryOnReconnect } from "../../components/useLoad";
-import { useIsFocused, useNavigation } from "../../navigation";
+import { useIsFocused, useNavigation, useScreenDrawn } from "../../navigation";
 import type { Scalar } from "../../services/records";
-import { Images, isTablet, scaledSize } from "../../theme";
+import { HEADER_SRCSET, Images, isTablet, scaledSize } from "../../theme";
 import { DestaquesPager } from "./DestaquesPager";
 import { afterFirstDraw, destaquesLoad, startHighlights } from "./startup";
 
@@ -25,6 +25,7 @@ const DestaquesScreen = observer(function DestaquesScreen() {
   const { store, platform } = services;
   const navigation = useNavigation();
   const focused = useIsFocused();
+  const drawn = useScreenDrawn();
   const banner = useBanner();
   useStatusBar();
 
@@ -65,6 +66,12 @@ const DestaquesScreen = observer(function DestaquesScreen() {
     if (connected === false && focused) banner.show(OFFLINE);
   });
 
+  // The screen is drawn once its first card's photo is in, or when there is no card to wait for.
+  const indicator = destaques.keptAt === undefined && (loading || destaques.state === "loading");
+  useEffect(() => {
+    if (!indicator && (destaques.state === "failed" || store.destaques.length === 0)) drawn();
+  });
+
   const open = (codigo: Scalar) => {
     store.updateCodigoViatura(codigo);
     navigation.navigate("FichaDestaques");
@@ -72,20 +79,27 @@ const DestaquesScreen = observer(function DestaquesScreen() {
 
   return (
     <Screen>
-      <img src={Images.header} alt="" style={$header} draggable={false} />
+      <img
+        src={Images.header}
+        srcSet={HEADER_SRCSET}
+        sizes="100vw"
+        alt=""
+        style={$header}
+        draggable={false}
+      />
       <div style={$spacer} />
       <div style={$keptLine}>
         <KeptDataLine at={destaques.keptAt} />
       </div>
       {/* Kept highlights show at once; otherwise the indicator holds as it always has. */}
-      {destaques.keptAt === undefined && (loading || destaques.state === "loading") ? (
+      {indicator ? (
         <div style={$loading}>
           <Spinner />
         </div>
       ) : destaques.state === "failed" ? (
         <FailedState onRetry={() => void destaques.start()} />
       ) : (
-        <DestaquesPager destaques={store.destaques} onOpen={open} />
+        <DestaquesPager destaques={store.destaques} onOpen={open} onFirstPhoto={drawn} />
       )}
     </Screen>
   );

@@ -5,6 +5,7 @@ import type { LocalNotifications } from "../../platform/notifications";
 import type { Platform } from "../../platform/types";
 import { getDestaques } from "../../services/highlights";
 import { Load } from "../../services/load";
+import { urlFotoLista } from "../../services/photos";
 import type { Viatura } from "../../services/records";
 import { getListaViaturas } from "../../services/vehicles";
 import { KEYS } from "../../store/records";
@@ -28,7 +29,27 @@ export interface ListOutcome {
 
 /** The highlights' load: shown from the kept reply at once when there is one. */
 export function destaquesLoad(services: AppServices): Load<Viatura[]> {
-  return new Load(services, getDestaques, (list) => services.store.updateDestaques(list), { keep: true });
+  return new Load(
+    services,
+    getDestaques,
+    (list) => {
+      services.store.updateDestaques(list);
+      askForFirstPhoto(list);
+    },
+    { keep: true },
+  );
+}
+
+/**
+ * The first card's photo, the screen's largest picture, is asked for as soon as its address is
+ * known, while the indicator still holds: the card then draws it from the browser's cache.
+ */
+function askForFirstPhoto(list: readonly Viatura[]): void {
+  const first = list[0];
+  if (first === undefined || typeof Image === "undefined") return;
+  const photo = new Image();
+  photo.fetchPriority = "high";
+  photo.src = urlFotoLista(first);
 }
 
 /**

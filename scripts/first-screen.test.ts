@@ -1,0 +1,60 @@
+import { fontPreloads, inlineStylesheets } from "./first-screen";
+
+const page = (head: string) =>
+  `<!doctype html><html><head><title>x</title>${head}</head><body></body></html>`;
+
+describe("inlineStylesheets", () => {
+  it("moves the build's stylesheets into the page's one style block, in order", () => {
+    const css: Record<string, string> = { "/assets/a.css": ".a{}\n", "/assets/b.css": ".b{}" };
+    const { html, inlined } = inlineStylesheets(
+      page(
+        '<style>.boot{}</style><script type="module" src="/assets/i.js"></script>' +
+          '<link rel="stylesheet" crossorigin href="/assets/a.css"><link rel=stylesheet href="/assets/b.css">',
+      ),
+      (href) => css[href],
+    );
+    expect(html).toBe(
+      page('<style>.boot{}.a{}.b{}</style><script type="module" src="/assets/i.js"></script>'),
+    );
+    expect(inlined).toEqual(["/assets/a.css", "/assets/b.css"]);
+  });
+
+  it("adds the block to a page without one, and leaves a stylesheet from elsewhere a link", () => {
+    const outside = '<link rel="stylesheet" href="https://example.pt/x.css">';
+    const { html } = inlineStylesheets(
+      page(`${outside}<link rel="stylesheet" href="/assets/a.css">`),
+      (href) => (href === "/assets/a.css" ? ".a{}" : undefined),
+    );
+    expect(html).toBe(page(`${outside}<style>.a{}</style>`));
+  });
+
+  it("refuses a page with a second style block, which a hashed policy would have to name too", () => {
+    expect(() =>
+      inlineStylesheets(
+        page('<style></style><style></style><link rel="stylesheet" href="/a.css">'),
+        () => "",
+      ),
+    ).toThrow(/one <style> block/);
+  });
+});
+
+describe("fontPreloads", () => {
+  it("preloads the first screen's Rubik weights and the icon font, not bold nor the extra letters", () => {
+    const built = (sourceName: string) => ({
+      fileName: `assets/${sourceName.replace(".", "-h4sh.")}`,
+      sourceName,
+    });
+    const fonts = [
+      "rubik-500.woff2",
+      "rubik-700.woff2",
+      "rubik-300-extra.woff2",
+      "rubik-300.woff2",
+      "aq-icons.otf",
+    ];
+    expect(fontPreloads(fonts.map(built), "/pasta/")).toEqual([
+      '<link rel="preload" href="/pasta/assets/aq-icons-h4sh.otf" as="font" type="font/otf" crossorigin>',
+      '<link rel="preload" href="/pasta/assets/rubik-300-h4sh.woff2" as="font" type="font/woff2" crossorigin>',
+      '<link rel="preload" href="/pasta/assets/rubik-500-h4sh.woff2" as="font" type="font/woff2" crossorigin>',
+    ]);
+  });
+});
