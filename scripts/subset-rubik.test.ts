@@ -32,7 +32,8 @@ describe("the Rubik subsets", () => {
 
   it("are committed as the script makes them", async () => {
     for (const [file, bytes] of await subsetRubik()) {
-      expect(readFileSync(join(FONTS_DIR, file)).equals(bytes), `${file} is out of date: npm run fonts`).toBe(true);
+      const committed = readFileSync(join(FONTS_DIR, file));
+      expect(committed.equals(bytes), `${file} is out of date: run npm run fonts`).toBe(true);
     }
   });
 });
