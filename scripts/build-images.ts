@@ -414,7 +414,7 @@ export const DRAWINGS: Record<string, () => Buffer> = {
  * The header as the screens draw it, as wide as the window: WebP at the widths a phone's window
  * takes in device pixels, so that each phone fetches about the size it draws (theme/images.ts).
  */
-export const HEADER_WIDTHS = [480, 720, 1080] as const;
+export const HEADER_WIDTHS = [480, 768, 1080] as const;
 
 export function headerWebp(png: Buffer, width: number): Promise<Buffer> {
   return sharp(png).resize(width).webp({ quality: 80, effort: 6 }).toBuffer();

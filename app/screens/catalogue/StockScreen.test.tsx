@@ -145,6 +145,34 @@ describe("the stock list", () => {
     expect(img).toHaveAttribute("decoding", "async");
   });
 
+  it("leaves the photos of the rows it is flung past until it slows down", async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({
+      CodViatura: i + 1,
+      Marca: "Marca",
+      Modelo: `M${i}`,
+    }));
+    const h = renderScreen(<StockScreen />, { platform: stockPlatform(many, []) });
+    await h.settle();
+    const list = screen.getByTestId("vehicle-list");
+    const photos = () => rows().map((row) => row.querySelector("img")?.getAttribute("src") ?? null);
+    expect(photos().every((src) => src !== null)).toBe(true);
+
+    // A whole screen of rows a frame, far faster than anyone reads them.
+    for (let frame = 1; frame <= 5; frame++) {
+      list.scrollTop = frame * 2400;
+      await act(async () => {
+        list.dispatchEvent(new Event("scroll"));
+        await new Promise((resolve) => setTimeout(resolve, 16));
+      });
+    }
+    expect(rows().map((row) => row.dataset.cod)).not.toContain("1");
+    expect(photos().every((src) => src === null)).toBe(true);
+
+    // Once the list stands still, the rows in view get their photos.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(photos().every((src) => src !== null)).toBe(true);
+  });
+
   it("scrolls back to the top when its selected tab is pressed, and only selects the tab from another", async () => {
     const h = renderScreen(<StockScreen />, { platform: stockPlatform() });
     await h.settle();

@@ -1,6 +1,14 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactNode, type Ref, useImperativeHandle, useMemo, useRef } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+} from "react";
 import { text } from "../../services/display";
 import type { Viatura } from "../../services/records";
 import { startWindow } from "../../theme";
@@ -15,7 +23,8 @@ interface RowListProps<T> {
   items: readonly T[];
   /** A key that stays with the item; repeated keys are told apart by the list. */
   itemKey: (item: T) => string;
-  renderItem: (item: T) => ReactNode;
+  /** `flung`: the list moves too fast for its rows to be looked at (see useFlung). */
+  renderItem: (item: T, flung: boolean) => ReactNode;
   /** Each row's height; the vehicle rows' height when not given. */
   itemHeight?: (item: T) => number;
   /** Whether the vertical scroll indicator shows. */
@@ -39,6 +48,26 @@ function rowKeys<T>(items: readonly T[], itemKey: (item: T) => string): string[]
   });
 }
 
+/** Faster than this many screens a second, rows pass by too fast to be looked at. */
+const FLING_SCREENS_PER_SECOND = 3;
+
+/**
+ * Whether the list is being flung faster than a customer can look at its rows: the rows that pass
+ * by meanwhile leave their photos until it slows down or stops, so that a fling through thousands
+ * of vehicles neither downloads nor decodes photos nobody sees.
+ */
+function useFlung(offset: number, scrolling: boolean, screen: number): boolean {
+  const last = useRef({ offset, at: performance.now(), speed: 0 });
+  const seen = last.current;
+  if (offset !== seen.offset) {
+    const now = performance.now();
+    seen.speed = (Math.abs(offset - seen.offset) * 1000) / Math.max(1, now - seen.at);
+    seen.offset = offset;
+    seen.at = now;
+  }
+  return scrolling && seen.speed > FLING_SCREENS_PER_SECOND * screen;
+}
+
 /** A virtualised list of rows of the vehicle rows' height: only the rows in view (and a few around them) are drawn. */
 export const RowList = observer(function RowList<T>({
   items,
@@ -51,17 +80,30 @@ export const RowList = observer(function RowList<T>({
 }: RowListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const keys = useMemo(() => rowKeys(items, itemKey), [items, itemKey]);
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: (index) => {
+  // The virtualiser lays out every row again when these change: they change with the rows only,
+  // not at each frame of a scroll.
+  const estimateSize = useCallback(
+    (index: number) => {
       const item = items[index];
       return itemHeight && item !== undefined ? itemHeight(item) : ROW_HEIGHT;
     },
-    getItemKey: (index) => keys[index] ?? index,
+    [items, itemHeight],
+  );
+  const getItemKey = useCallback((index: number) => keys[index] ?? index, [keys]);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize,
+    getItemKey,
     overscan: 2,
     initialRect: startWindow(),
   });
+
+  const flung = useFlung(
+    virtualizer.scrollOffset ?? 0,
+    virtualizer.isScrolling,
+    scroller.current?.clientHeight || startWindow().height,
+  );
 
   useImperativeHandle(
     handle,
@@ -84,7 +126,7 @@ export const RowList = observer(function RowList<T>({
               key={row.key}
               style={{ ...$item, height: row.size, transform: `translateY(${row.start}px)` }}
             >
-              {renderItem(item)}
+              {renderItem(item, flung)}
             </div>
           );
         })}
@@ -105,7 +147,9 @@ const vehicleKey = (vehicle: Viatura): string => text(vehicle.CodViatura);
 
 /** The stock list's rows, keyed by vehicle code. */
 export function VehicleList({ rows, variant, onOpen, ...list }: VehicleListProps) {
-  const renderItem = (vehicle: Viatura) => <VehicleRow vehicle={vehicle} variant={variant} onOpen={onOpen} />;
+  const renderItem = (vehicle: Viatura, flung: boolean) => (
+    <VehicleRow vehicle={vehicle} variant={variant} onOpen={onOpen} photo={!flung} />
+  );
   return <RowList items={rows} itemKey={vehicleKey} renderItem={renderItem} {...list} />;
 }
 
@@ -118,4 +162,4 @@ const $scroller: CSSProperties = {
   WebkitOverflowScrolling: "touch",
 };
 const $scrollerBare: CSSProperties = { ...$scroller, scrollbarWidth: "none" };
-const $item: CSSProperties = { position: "absolute", top: 0, left: 0, width: "100%" };
+const $item: CSSProperties = { position: "absolute", top: 0, left: 0, width: "100%", contain: "strict" };

@@ -11,17 +11,19 @@ interface VehicleRowProps {
   vehicle: Viatura;
   variant: RowVariant;
   onOpen: (vehicle: Viatura) => void;
+  /** False while the list is flung past the row: its photo waits (the grey frame stands in). */
+  photo?: boolean;
 }
 
 /** One vehicle of a list: photo, badges over the white band, brand, engine and data lines. */
-export function VehicleRow({ vehicle, variant, onOpen }: VehicleRowProps) {
+export function VehicleRow({ vehicle, variant, onOpen, photo = true }: VehicleRowProps) {
   const badges = variant === "stock" ? stockBadges(vehicle) : [precoTexto(vehicle.Preco)];
   const badgeStyle = variant === "stock" ? $priceBadge : $badgeFavorito;
   const separator = variant === "stock" ? " • " : " •  ";
   return (
     <button type="button" style={$row} onClick={() => onOpen(vehicle)} data-cod={text(vehicle.CodViatura)}>
       <img
-        src={urlFotoLista(vehicle)}
+        src={photo ? urlFotoLista(vehicle) : undefined}
         alt=""
         loading="lazy"
         decoding="async"

@@ -1,9 +1,11 @@
-import useEmblaCarousel from "embla-carousel-react";
 import { type CSSProperties, useEffect, useState } from "react";
 import { kmTexto, nomeMes, precoTexto, text, upper } from "../../services/display";
 import { urlFotoLista } from "../../services/photos";
 import type { Scalar, Viatura } from "../../services/records";
 import { Colors, Fonts, isTablet, responsiveFontSize, scaledSize } from "../../theme";
+import { useCarouselLater } from "./useCarouselLater";
+
+const CAROUSEL = { loop: false } as const;
 
 interface PagerProps {
   destaques: readonly Viatura[];
@@ -14,15 +16,18 @@ interface PagerProps {
 
 /** The highlights, one card per page, with page dots; no wrap-around at either end. */
 export function DestaquesPager({ destaques, onOpen, onFirstPhoto }: PagerProps) {
-  const [viewport, embla] = useEmblaCarousel({ loop: false });
+  const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
   const [current, setCurrent] = useState(0);
-  // The first card's photo is the screen's largest picture: the others wait until it is in (or the
-  // customer moved on), so that they do not share the line with it.
+  // The first card's photo is the screen's largest picture: the others, and the carousel's code,
+  // wait until it is in (or the customer touches the pager), so that they do not share the line
+  // with it.
   const [firstPhotoIn, setFirstPhotoIn] = useState(false);
+  const [touched, setTouched] = useState(0);
   const firstIn = () => {
     setFirstPhotoIn(true);
     onFirstPhoto?.();
   };
+  const embla = useCarouselLater(viewport, firstPhotoIn || touched > 0, touched, CAROUSEL);
 
   useEffect(() => {
     if (!embla) return;
@@ -35,7 +40,12 @@ export function DestaquesPager({ destaques, onOpen, onFirstPhoto }: PagerProps) 
 
   return (
     <div style={$pager}>
-      <div ref={viewport} style={$viewport} data-testid="destaques-pager">
+      <div
+        ref={setViewport}
+        style={$viewport}
+        data-testid="destaques-pager"
+        onPointerDown={embla ? undefined : () => setTouched((n) => n + 1)}
+      >
         <div style={$track}>
           {destaques.map((record, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: pages follow the reply's order, which may repeat a code
