@@ -1,8 +1,9 @@
 /// <reference types="vitest/config" />
-import { type Alias, defineConfig } from "vite";
+import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { androidBuild } from "./scripts/android-build.ts";
 import { firstScreen } from "./scripts/first-screen.ts";
+import { IMPORTING_REACT, PREACT_ALIASES } from "./scripts/preact.ts";
 
 /** `darkBlue`: the status bar, the browser's bar and the splash behind the icon. */
 const DARK_BLUE = "#28465e";
@@ -14,33 +15,12 @@ const DARK_BLUE = "#28465e";
  */
 const NOT_THE_APP = /^\/(?:geral|pub|publicados|noticias|paginas|carros|__sandbox)(?:\/|$)/;
 
-/**
- * The app is written against React's API and runs on Preact through preact/compat, a fraction of
- * React DOM's size. The build and the tests alias every React entry point, so that the app, the
- * libraries that import React and Testing Library all share one copy of Preact.
- */
-const PREACT: Alias[] = [
-  { find: /^react-dom\/test-utils$/, replacement: "preact/test-utils" },
-  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
-  { find: /^react\/jsx-runtime$/, replacement: "preact/compat/jsx-runtime" },
-  { find: /^react\/jsx-dev-runtime$/, replacement: "preact/compat/jsx-dev-runtime" },
-  { find: /^react(-dom)?$/, replacement: "preact/compat" },
-];
-
-/** The libraries that import React; the tests run them through the aliases above, not from Node. */
-const IMPORT_REACT = [
-  "@testing-library/react",
-  "@tanstack/react-virtual",
-  "embla-carousel-react",
-  "mobx-react-lite",
-];
-
 export default defineConfig({
   // Asset paths from the origin's root, so that a page at a nested address (a vehicle's
   // /viatura/…) finds them too. The Android WebView serves the build at its root as well; a build
   // for a sub-folder of a website sets it with `npm run build -- --base=/folder/`.
   base: "/",
-  resolve: { alias: PREACT, dedupe: ["preact"] },
+  resolve: { alias: PREACT_ALIASES, dedupe: ["preact"] },
   plugins: [
     VitePWA({
       registerType: "autoUpdate",
@@ -109,7 +89,7 @@ export default defineConfig({
           ],
           setupFiles: ["app/test/setup.ts"],
           css: false,
-          server: { deps: { inline: IMPORT_REACT } },
+          server: { deps: { inline: IMPORTING_REACT } },
         },
       },
       {

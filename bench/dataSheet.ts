@@ -1,6 +1,7 @@
 /**
  * The data sheet on a slow network (the sandbox holds every service reply): from the tap on a
- * stock row until the sheet shows the vehicle's data and its photo list.
+ * stock row until the sheet shows the vehicle's details (its texts; the photos come after), against
+ * the details request's own round trip.
  */
 
 import type { Browser, Page } from "playwright-core";
@@ -8,16 +9,14 @@ import { armShown, lastClick, openPhone, requestTimings, shownTimes } from "./se
 
 const ROW = '[data-testid="vehicle-list"] [data-cod]';
 const SHEET = '[data-testid="ficha-content"]';
-const SHOWN = [
-  // A box of "Características": drawn from the details reply.
-  { selector: SHEET, text: "QUILÓMETROS" },
-  // The pager's photos: drawn from the photo list reply.
-  { selector: '[data-testid="photo-pager"] img' },
-];
+// A box of "Características": drawn from the details reply.
+const SHOWN = [{ selector: SHEET, text: "QUILÓMETROS" }];
 
 export interface DataSheetOpen {
-  /** Tap to the sheet with its details and photo list on screen, ms. */
+  /** Tap to the sheet with its details on screen, ms. */
   tapToShownMs: number;
+  /** The details request from its start to its reply's end: one round trip, ms. */
+  roundTripMs: number;
   /** Tap to the start of the details and of the photo list request, ms. */
   detailsStartMs: number;
   photosStartMs: number;
@@ -52,14 +51,44 @@ async function openOnce(page: Page): Promise<Omit<DataSheetOpen, "first">> {
   await page.locator(ROW).first().click();
   const { painted } = await shownTimes(page);
   const tapped = await lastClick(page);
-  const startOf = async (method: string) => {
+  const requestOf = async (method: string) => {
     const last = (await requestTimings(page, method)).at(-1);
     if (!last || last.startTime < tapped) throw new Error(`The sheet did not request ${method}.`);
-    return last.startTime - tapped;
+    return last;
   };
+  const details = await requestOf("GetDetalhesViatura");
   return {
     tapToShownMs: painted - tapped,
-    detailsStartMs: await startOf("GetDetalhesViatura"),
-    photosStartMs: await startOf("GetImagensViatura"),
+    roundTripMs: details.responseEnd - details.startTime,
+    detailsStartMs: details.startTime - tapped,
+    photosStartMs: (await requestOf("GetImagensViatura")).startTime - tapped,
   };
+}
+
+/**
+ * The floor (bench/floor, `?ficha=COD`): a tap that asks for the same vehicle's details and draws
+ * one of their texts, `opens` times, each in a fresh page. Answers tap to drawn, ms.
+ */
+export async function measureFloorSheet(browser: Browser, url: string, opens: number): Promise<number[]> {
+  const list: unknown = await (
+    await fetch(
+      `${url}/geral/dezevovir_ws.asmx/GetListaViaturas?page_number=0&results_per_page=0&sort_type=0&brand_id=0&model_id=0&fuel_id=0&price_limits=0&type_id=0&district_id=0&age_id=0&sold_id=0&dealer_id=7566`,
+    )
+  ).json();
+  const cod = Array.isArray(list) ? (list[0] as { CodViatura?: unknown } | undefined)?.CodViatura : undefined;
+  if (cod === undefined) throw new Error("The sandbox lists no vehicle for the floor's data sheet.");
+  const { context, page } = await openPhone(browser, `${url}/?ficha=${encodeURIComponent(String(cod))}`);
+  try {
+    const times: number[] = [];
+    for (let i = 0; i < opens; i++) {
+      if (i > 0) await page.reload({ waitUntil: "networkidle" });
+      await armShown(page, SHOWN, 30_000);
+      await page.getByTestId("floor-open").click();
+      const { painted } = await shownTimes(page);
+      times.push(painted - (await lastClick(page)));
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
 }

@@ -1,4 +1,7 @@
-/** The JS and CSS that the first load of the highlights route fetches, gzip -9 sizes. */
+/**
+ * The JS and CSS that the first load of the highlights route fetches until the first highlight is
+ * drawn, and what follows once the page is idle; gzip -9 sizes.
+ */
 
 import type { Browser } from "playwright-core";
 import { gzipSize } from "../scripts/bundleSize";
@@ -8,13 +11,21 @@ export interface LoadedAsset {
   kind: "js" | "css";
   bytes: number;
   gzipBytes: number;
+  /** Fetched before the first highlight was on the page. */
+  beforeFirstHighlight: boolean;
 }
 
 export interface InitialLoadRun {
+  /** JS and CSS fetched before the first highlight was drawn. */
   js: number;
   css: number;
+  /** JS fetched after it, until the network was idle (the screens loaded at idle). */
+  jsAfter: number;
   assets: LoadedAsset[];
 }
+
+/** The app's first card, or the floor page's photo. */
+const FIRST_HIGHLIGHT = '[data-testid="destaques-pager"] button[data-cod], figure img';
 
 export async function measureInitialLoad(browser: Browser, url: string): Promise<InitialLoadRun> {
   const context = await browser.newContext({
@@ -25,11 +36,13 @@ export async function measureInitialLoad(browser: Browser, url: string): Promise
   try {
     const page = await context.newPage();
     const bodies: Promise<LoadedAsset | null>[] = [];
+    let highlightShown = false;
     page.on("response", (response) => {
       const type = response.request().resourceType();
       const kind: LoadedAsset["kind"] | null =
         type === "script" ? "js" : type === "stylesheet" ? "css" : null;
       if (!kind) return;
+      const beforeFirstHighlight = !highlightShown;
       bodies.push(
         response
           .body()
@@ -38,15 +51,21 @@ export async function measureInitialLoad(browser: Browser, url: string): Promise
             kind,
             bytes: body.length,
             gzipBytes: gzipSize(body),
+            beforeFirstHighlight,
           }))
           .catch(() => null),
       );
     });
-    await page.goto(url, { waitUntil: "networkidle" });
+    await page.goto(url, { waitUntil: "commit" });
+    await page.locator(FIRST_HIGHLIGHT).first().waitFor({ timeout: 30_000 });
+    highlightShown = true;
+    await page.waitForLoadState("networkidle");
     const assets = (await Promise.all(bodies)).filter((a): a is LoadedAsset => a !== null);
-    const sum = (kind: "js" | "css") =>
-      assets.filter((a) => a.kind === kind).reduce((total, a) => total + a.gzipBytes, 0);
-    return { js: sum("js"), css: sum("css"), assets };
+    const sum = (kind: "js" | "css", before: boolean) =>
+      assets
+        .filter((a) => a.kind === kind && a.beforeFirstHighlight === before)
+        .reduce((total, a) => total + a.gzipBytes, 0);
+    return { js: sum("js", true), css: sum("css", true), jsAfter: sum("js", false), assets };
   } finally {
     await context.close();
   }

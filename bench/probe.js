@@ -126,11 +126,11 @@
       .map((entry) => ({ name: entry.name, startTime: entry.startTime, responseEnd: entry.responseEnd }));
 
   /**
-   * Scrolls the element from top to bottom by `step` pixels per animation frame, recording the time
-   * between frames and the most rows (`rowSelector`) in the DOM at once. Stops at the end or after
-   * `maxMs`.
+   * Scrolls the element from the top by `step` pixels per animation frame, recording the time
+   * between frames and the most rows (`rowSelector`) in the DOM at once. Stops at `stop` (the
+   * bottom when null) or after `maxMs`.
    */
-  bench.scrollThrough = (selector, rowSelector, step, maxMs) =>
+  bench.scrollThrough = (selector, rowSelector, step, maxMs, stop) =>
     new Promise((resolve, reject) => {
       const scroller = document.querySelector(selector);
       if (!scroller) {
@@ -138,7 +138,7 @@
         return;
       }
       scroller.scrollTop = 0;
-      const end = scroller.scrollHeight - scroller.clientHeight;
+      const end = Math.min(stop ?? Number.POSITIVE_INFINITY, scroller.scrollHeight - scroller.clientHeight);
       const frames = [];
       let maxRows = 0;
       let last = null;

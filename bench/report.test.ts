@@ -1,5 +1,5 @@
-import { failedFigure, figure, judge, markdown, type Report } from "./report";
-import { median, percentile } from "./stats";
+import { failedFigure, figure, judge, markdown, type Report, ratioText } from "./report";
+import { median, onRefreshes, percentile } from "./stats";
 
 describe("judge", () => {
   it.each([
@@ -40,8 +40,26 @@ describe("stats", () => {
     expect(percentile(values, p)).toBeCloseTo(expected);
   });
 
+  it("counts each frame in whole display refreshes, so that clock steps do not count as dropped frames", () => {
+    expect(onRefreshes([16.6, 16.8, 33.2, 3, 50.1]).map((ms) => round1(ms))).toEqual([
+      16.7, 16.7, 33.3, 16.7, 50,
+    ]);
+  });
+
   it("has no median of nothing", () => {
     expect(median([])).toBeNaN();
+  });
+});
+
+const round1 = (ms: number) => Math.round(ms * 10) / 10;
+
+describe("ratioText", () => {
+  it.each([
+    ["twice the floor", [200], [100], "2.00 ×"],
+    ["no floor", [200], undefined, ""],
+    ["a zero floor", [3], [0], ""],
+  ] as const)("shows %s", (_case, runs, floorRuns, expected) => {
+    expect(ratioText(figure("x", "x", "ms", runs, undefined, undefined, floorRuns))).toBe(expected);
   });
 });
 
@@ -61,8 +79,16 @@ describe("markdown", () => {
         loadAverage: [0.5, 0.4, 0.3],
       },
       figures: [
-        figure("initial-js", "Initial JS", "KB", [112.4, 112.4, 112.4], { max: 150 }),
-        figure("lh-score", "Score", "", [92, 93, 91], { min: 95 }),
+        figure(
+          "initial-js",
+          "Initial JS",
+          "KB",
+          [52.4, 52.4, 52.4],
+          { max: 60 },
+          undefined,
+          [26.2, 26.2, 26.2],
+        ),
+        figure("lh-score", "Score", "", [92, 93, 91], { min: 99 }, undefined, [100, 100, 99]),
         failedFigure("stock-frame", "Longest frame", "ms", { max: 50 }, "timeout"),
       ],
       details: {},
@@ -71,9 +97,11 @@ describe("markdown", () => {
     };
     const text = markdown(report);
     expect(text).toContain("1 of 3 budgets met");
-    expect(text).toContain("| Initial JS | 112.4 KB | ≤ 150 KB | pass | 112.4, 112.4, 112.4 |");
-    expect(text).toContain("| Score | 92 | ≥ 95 | **FAIL** | 92, 93, 91 |");
-    expect(text).toContain("| Longest frame | – | ≤ 50 ms | **FAIL** |  |");
+    expect(text).toContain(
+      "| Initial JS | 52.4 KB | 26.2 KB | 2.00 × | ≤ 60 KB | pass | 52.4, 52.4, 52.4 | 26.2, 26.2, 26.2 |",
+    );
+    expect(text).toContain("| Score | 92 | 100 | 0.92 × | ≥ 99 | **FAIL** | 92, 93, 91 | 100, 100, 99 |");
+    expect(text).toContain("| Longest frame | – |  |  | ≤ 50 ms | **FAIL** |  |  |");
     expect(text).toContain("Test CPU, 8 cores; memory 16 GB");
     expect(text).toContain("- stock: timeout");
   });

@@ -19,6 +19,8 @@ export interface Figure {
   budget?: Budget;
   /** true/false against the budget; null without a budget or a value. */
   pass: boolean | null;
+  /** The same figure of the floor page, measured in the same run: its median and its runs. */
+  floor?: { value: number | null; runs: number[] };
   note?: string;
 }
 
@@ -30,6 +32,7 @@ export function figure(
   runs: readonly number[],
   budget?: Budget,
   note?: string,
+  floorRuns?: readonly number[],
 ): Figure {
   const value = runs.length > 0 ? median(runs) : null;
   return {
@@ -40,8 +43,18 @@ export function figure(
     runs: [...runs],
     ...(budget ? { budget } : {}),
     pass: judge(value, budget),
+    ...(floorRuns
+      ? { floor: { value: floorRuns.length > 0 ? median(floorRuns) : null, runs: [...floorRuns] } }
+      : {}),
     ...(note ? { note } : {}),
   };
+}
+
+/** The figure as a multiple of its floor ("1.32 ×"); empty without a floor or with a zero one. */
+export function ratioText({ value, floor }: Figure): string {
+  if (value === null || !floor || floor.value === null || floor.value === 0) return "";
+  if (Number.isNaN(value) || Number.isNaN(floor.value)) return "";
+  return `${(value / floor.value).toFixed(2)} ×`;
 }
 
 export function judge(value: number | null, budget: Budget | undefined): boolean | null {
@@ -119,6 +132,8 @@ export function markdown(report: Report): string {
     "",
     `${report.date}. Each figure is the median of its runs (${report.runs} unless told). ${passed} of ${budgeted.length} budgets met.`,
     "",
+    "The floor is a bare page of the same framework (Preact through the same aliases, MobX, the same virtual list), built by the same Vite and served by the same sandbox, doing the least each figure asks for (bench/floor); it is measured in the same run, alternating with the app.",
+    "",
     "## Machine",
     "",
     `- CPU: ${m.cpu}, ${m.cores} cores; memory ${m.memoryGB} GB; ${m.os}`,
@@ -127,11 +142,11 @@ export function markdown(report: Report): string {
     "",
     "## Figures",
     "",
-    "| figure | median | budget | result | runs |",
-    "| --- | --- | --- | --- | --- |",
+    "| figure | median | floor | × floor | budget | result | runs | floor's runs |",
+    "| --- | --- | --- | --- | --- | --- | --- | --- |",
     ...report.figures.map(
       (f) =>
-        `| ${f.label} | ${show(f.value, f.unit)} | ${budgetText(f)} | ${verdict(f.pass)} | ${f.runs.map((r) => round(r)).join(", ")} |`,
+        `| ${f.label} | ${show(f.value, f.unit)} | ${f.floor ? show(f.floor.value, f.unit) : ""} | ${ratioText(f)} | ${budgetText(f)} | ${verdict(f.pass)} | ${f.runs.map((r) => round(r)).join(", ")} | ${(f.floor?.runs ?? []).map((r) => round(r)).join(", ")} |`,
     ),
     "",
   ];

@@ -3,7 +3,9 @@
  * own and writes bench/report.json and bench/report.md. Not a test: it reports, and fails only
  * when a measurement cannot be made.
  *
- *   BENCH_RUNS=5 npm run bench          more runs per figure (default 3)
+ * Each figure that has a floor is measured on the floor page too (bench/floor), in the same run.
+ *
+ *   BENCH_RUNS=3 npm run bench          fewer runs per figure (default 5)
  *   npm run bench -- --only=stock,sheet  some measurements only (load, lighthouse, stock, search, sheet, watchers)
  */
 
@@ -14,7 +16,7 @@ import path from "node:path";
 import type { Browser } from "playwright-core";
 import { runnerImport } from "vite";
 import { BUNDLE_BUDGET } from "../scripts/bundleSize";
-import { type DataSheetOpen, measureDataSheet } from "./dataSheet";
+import { type DataSheetOpen, measureDataSheet, measureFloorSheet } from "./dataSheet";
 import { type InitialLoadRun, measureInitialLoad } from "./initialLoad";
 import { type LighthouseRun, measureLighthouse } from "./lighthouse";
 import {
@@ -27,24 +29,34 @@ import {
   type Report,
 } from "./report";
 import type { SearchCpuFigure } from "./searchCriteria";
-import { chromiumPath, ensureBuild, launchChromium, ROOT, type ServedApp, serveApp } from "./setup";
+import {
+  buildFloor,
+  chromiumPath,
+  ensureBuild,
+  launchChromium,
+  ROOT,
+  type ServedApp,
+  serveApp,
+} from "./setup";
 import { median, round } from "./stats";
-import { measureStockList, type StockListRun } from "./stockList";
+import { measureFloorList, measureStockList, type StockListRun } from "./stockList";
 import { measureTyping, type TypingRun } from "./stockSearch";
 import type { TickFigure, WatcherName } from "./watcherTicks";
 
 const STEPS = ["load", "lighthouse", "stock", "search", "sheet", "watchers"] as const;
 type Step = (typeof STEPS)[number];
 
-const RUNS = wholeNumber("BENCH_RUNS", 3);
+const RUNS = wholeNumber("BENCH_RUNS", 5);
 const STOCK = 5000;
 const LATENCY_MS = 200;
 const SHEET_OPENS = 4;
 const WATCHER_SIZES = [1000, 5000, 20000];
 const WATCHER_RUNS = Math.max(9, RUNS * 3);
 const SEARCH_CPU_RUNS = Math.max(15, RUNS * 5);
+/** The data sheet's details may take this many round trips of their request to show. */
+const SHEET_ROUND_TRIPS = 1.1;
 /** The whole benchmark stops after this, whatever hangs. */
-const DEADLINE_MS = 15 * 60_000;
+const DEADLINE_MS = 30 * 60_000;
 
 const WATCHERS: Record<WatcherName, string> = {
   price: "price watcher",
@@ -56,13 +68,13 @@ const WATCHERS: Record<WatcherName, string> = {
 const BUDGETED: Record<string, { step: Step; label: string; unit: string; budget: Budget }> = {
   "initial-js": {
     step: "load",
-    label: "Initial JS (gzip -9)",
+    label: "Initial JS, fetched before the first highlight is drawn (gzip -9)",
     unit: "KB",
     budget: { max: BUNDLE_BUDGET.js / 1000 },
   },
   "initial-css": {
     step: "load",
-    label: "Initial CSS (gzip -9)",
+    label: "Initial CSS files (gzip -9)",
     unit: "KB",
     budget: { max: BUNDLE_BUDGET.css / 1000 },
   },
@@ -70,19 +82,25 @@ const BUDGETED: Record<string, { step: Step; label: string; unit: string; budget
     step: "lighthouse",
     label: "Lighthouse mobile: performance score",
     unit: "",
-    budget: { min: 95 },
+    budget: { min: 99 },
   },
   "lh-lcp": {
     step: "lighthouse",
     label: "Lighthouse mobile: largest contentful paint",
     unit: "ms",
-    budget: { max: 2000 },
+    budget: { max: 1600 },
+  },
+  "lh-fcp": {
+    step: "lighthouse",
+    label: "Lighthouse mobile: first contentful paint",
+    unit: "ms",
+    budget: { max: 1000 },
   },
   "lh-tbt": {
     step: "lighthouse",
     label: "Lighthouse mobile: total blocking time",
     unit: "ms",
-    budget: { max: 100 },
+    budget: { max: 30 },
   },
   "stock-after-replies": {
     step: "stock",
@@ -96,11 +114,23 @@ const BUDGETED: Record<string, { step: Step; label: string; unit: string; budget
     unit: "",
     budget: { max: 40 },
   },
+  "stock-frame-p95": {
+    step: "stock",
+    label: "Stock of 5,000, a screen a frame through the whole list: 95th percentile frame",
+    unit: "ms",
+    budget: { max: 16.7 },
+  },
   "stock-frame": {
     step: "stock",
-    label: "Stock of 5,000: longest frame scrolling the whole list",
+    label: "Stock of 5,000, a screen a frame through the whole list: longest frame",
     unit: "ms",
     budget: { max: 50 },
+  },
+  "stock-fling-4x": {
+    step: "stock",
+    label: "Stock of 5,000, the same fling with a 4× slower CPU: longest frame",
+    unit: "ms",
+    budget: { max: 100 },
   },
   "stock-heap": {
     step: "stock",
@@ -125,7 +155,8 @@ const BUDGETED: Record<string, { step: Step; label: string; unit: string; budget
     step: "sheet",
     label: "Data sheet, 200 ms latency: tap to details shown",
     unit: "ms",
-    budget: { max: 300 },
+    // Set from the round trips measured in the run (SHEET_ROUND_TRIPS of their median).
+    budget: { max: Number.NaN },
   },
   ...Object.fromEntries(
     (Object.keys(WATCHERS) as WatcherName[]).map((w) => [
@@ -168,13 +199,32 @@ const sections: Report["sections"] = [];
 const errors: string[] = [];
 const cleanups: (() => Promise<void>)[] = [];
 
-const put = (id: string, runs: readonly number[], note?: string) => {
+const put = (
+  id: string,
+  runs: readonly number[],
+  note?: string,
+  floorRuns?: readonly number[],
+  budget?: Budget,
+) => {
   const known = BUDGETED[id];
   if (!known) throw new Error(`No budget for ${id}`);
-  figures.set(id, figure(id, known.label, known.unit, runs, known.budget, note));
+  figures.set(id, figure(id, known.label, known.unit, runs, budget ?? known.budget, note, floorRuns));
 };
-const info = (id: string, label: string, unit: string, runs: readonly number[], note?: string) =>
-  figures.set(id, figure(id, label, unit, runs, undefined, note));
+const info = (
+  id: string,
+  label: string,
+  unit: string,
+  runs: readonly number[],
+  note?: string,
+  floorRuns?: readonly number[],
+) => figures.set(id, figure(id, label, unit, runs, undefined, note, floorRuns));
+
+/** The floor page's build, made once per benchmark when a measurement needs it. */
+let floorDir: Promise<string> | undefined;
+const floor = (): Promise<string> => {
+  floorDir ??= buildFloor();
+  return floorDir;
+};
 
 /** Runs one measurement; a failure is reported against its figures and the others go on. */
 async function step(name: Step, selected: Set<Step>, work: () => Promise<void>): Promise<void> {
@@ -199,8 +249,9 @@ async function step(name: Step, selected: Set<Step>, work: () => Promise<void>):
 async function withApp<T>(
   options: Parameters<typeof serveApp>[0],
   work: (app: ServedApp) => Promise<T>,
+  dir?: string,
 ): Promise<T> {
-  const app = await serveApp(options);
+  const app = await serveApp(options, dir);
   const close = () => app.close();
   cleanups.push(close);
   try {
@@ -227,60 +278,88 @@ async function initialLoad(browser: Browser): Promise<void> {
   const runs: InitialLoadRun[] = await withApp({}, (app) =>
     times(RUNS, () => measureInitialLoad(browser, app.url)),
   );
+  const floorRuns: InitialLoadRun[] = await withApp(
+    {},
+    (app) => times(RUNS, () => measureInitialLoad(browser, app.url)),
+    await floor(),
+  );
   put(
     "initial-js",
     runs.map((r) => r.js / 1000),
+    "what the first screen waits for; npm test checks the same budget on what index.html loads",
+    floorRuns.map((r) => r.js / 1000),
   );
   put(
     "initial-css",
     runs.map((r) => r.css / 1000),
+    "the stylesheet is inlined in index.html",
+  );
+  info(
+    "initial-js-after",
+    "JS fetched once the first screen has drawn, while idle (gzip -9)",
+    "KB",
+    runs.map((r) => r.jsAfter / 1000),
   );
   const first = runs[0];
-  details.initialLoad = runs;
+  details.initialLoad = { app: runs, floor: floorRuns };
   if (first) {
     sections.push({
       title: "Initial load of the highlights route",
       lines: [
-        "| file | bytes | gzip -9 |",
-        "| --- | --- | --- |",
+        "| file | bytes | gzip -9 | before the first highlight |",
+        "| --- | --- | --- | --- |",
         ...[...first.assets]
-          .sort((a, b) => b.gzipBytes - a.gzipBytes)
-          .map((a) => `| ${a.path} | ${a.bytes} | ${a.gzipBytes} |`),
+          .sort(
+            (a, b) =>
+              Number(b.beforeFirstHighlight) - Number(a.beforeFirstHighlight) || b.gzipBytes - a.gzipBytes,
+          )
+          .map(
+            (a) => `| ${a.path} | ${a.bytes} | ${a.gzipBytes} | ${a.beforeFirstHighlight ? "yes" : "no"} |`,
+          ),
       ],
     });
   }
 }
 
 async function lighthouse(): Promise<void> {
-  const runs: LighthouseRun[] = await withApp({}, (app) =>
-    times(RUNS, () => measureLighthouse(`${app.url}/`)),
+  // The app and its floor take turns, so that both see the machine as it is at the time.
+  const floorApp = await serveApp({}, await floor());
+  cleanups.push(floorApp.close);
+  const both = await withApp({}, (app) =>
+    times(RUNS, async () => ({
+      app: await measureLighthouse(`${app.url}/`),
+      floor: await measureLighthouse(`${floorApp.url}/`),
+    })),
   );
-  details.lighthouse = runs;
-  put(
-    "lh-score",
-    runs.map((r) => r.score),
-  );
-  put(
-    "lh-lcp",
-    runs.map((r) => r.lcpMs),
-  );
-  put(
-    "lh-tbt",
-    runs.map((r) => r.tbtMs),
-  );
-  info(
-    "lh-fcp",
-    "Lighthouse mobile: first contentful paint",
-    "ms",
-    runs.map((r) => r.fcpMs),
-  );
+  await floorApp.close();
+  cleanups.splice(cleanups.indexOf(floorApp.close), 1);
+  const runs = both.map((b) => b.app);
+  const floorRuns = both.map((b) => b.floor);
+  details.lighthouse = { app: runs, floor: floorRuns };
+  const pick = (key: "score" | "lcpMs" | "fcpMs" | "tbtMs") => [
+    runs.map((r) => r[key]),
+    floorRuns.map((r) => r[key]),
+  ];
+  const [score, floorScore] = pick("score");
+  const [lcp, floorLcp] = pick("lcpMs");
+  const [fcp, floorFcp] = pick("fcpMs");
+  const [tbt, floorTbt] = pick("tbtMs");
+  put("lh-score", score ?? [], undefined, floorScore);
+  put("lh-lcp", lcp ?? [], `largest element: ${runs[0]?.lcpElement ?? "?"}`, floorLcp);
+  put("lh-fcp", fcp ?? [], undefined, floorFcp);
+  put("lh-tbt", tbt ?? [], undefined, floorTbt);
 }
 
 async function stockList(browser: Browser): Promise<void> {
   const runs: StockListRun[] = await withApp({ stock: STOCK }, (app) =>
     times(RUNS, () => measureStockList(browser, app.url)),
   );
-  details.stockList = runs;
+  const floorRuns = await withApp(
+    { stock: STOCK },
+    (app) => times(RUNS, () => measureFloorList(browser, app.url)),
+    await floor(),
+  );
+  details.stockList = { app: runs, floor: floorRuns };
   const unfinished = runs.filter((r) => !r.scroll.reachedEnd).length;
   put(
     "stock-after-replies",
@@ -298,13 +377,28 @@ async function stockList(browser: Browser): Promise<void> {
     `most row elements at once; ${runs[0]?.listElements ?? "?"} elements in the list when it first showed`,
   );
   put(
+    "stock-frame-p95",
+    runs.map((r) => r.scroll.p95FrameMs),
+    "each frame counted in whole display refreshes of 16.7 ms (the page's clock has 0.1 ms steps)",
+    floorRuns.map((r) => r.scroll.p95FrameMs),
+  );
+  put(
     "stock-frame",
     runs.map((r) => r.scroll.longestFrameMs),
     `${runs[0]?.scroll.frames ?? "?"} frames of ${runs[0]?.scroll.stepPx ?? "?"} px each; ` +
-      `95th percentile ${round(runs[0]?.scroll.p95FrameMs ?? Number.NaN)} ms` +
+      `frames over 50 ms ${runs.map((r) => r.scroll.framesOver50).join(", ")}` +
       (unfinished > 0
         ? `; ${unfinished} run(s) did not reach the end in time`
         : "; every run reached the end"),
+    floorRuns.map((r) => r.scroll.longestFrameMs),
+  );
+  put(
+    "stock-fling-4x",
+    runs.map((r) => r.slowFling.longestFrameMs),
+    `${runs[0]?.slowFling.frames ?? "?"} frames over the first half of the list; 95th percentile ` +
+      `${runs.map((r) => round(r.slowFling.p95FrameMs)).join(", ")} ms; frames over 100 ms ` +
+      runs.map((r) => r.slowFling.framesOver100).join(", "),
+    floorRuns.map((r) => r.slowFling.longestFrameMs),
   );
   put(
     "stock-heap",
@@ -351,19 +445,28 @@ async function dataSheet(browser: Browser): Promise<void> {
   const pages: DataSheetOpen[][] = await withApp({ latencyMs: LATENCY_MS }, (app) =>
     times(RUNS, () => measureDataSheet(browser, app.url, SHEET_OPENS)),
   );
-  details.dataSheet = pages;
+  const floorOpens = await withApp(
+    { latencyMs: LATENCY_MS },
+    (app) => measureFloorSheet(browser, app.url, RUNS * (SHEET_OPENS - 1)),
+    await floor(),
+  );
+  details.dataSheet = { app: pages, floor: floorOpens };
   const opens = pages.flat();
   const later = opens.filter((o) => !o.first);
   const spread = later.map((o) => Math.abs(o.detailsStartMs - o.photosStartMs));
+  const roundTrip = median(later.map((o) => o.roundTripMs));
   put(
     "sheet-shown",
     later.map((o) => o.tapToShownMs),
-    `${later.length} opens after the first of each page; details and photo requests start ` +
+    `${later.length} opens after the first of each page; budget ${SHEET_ROUND_TRIPS} × the details ` +
+      `request's round trip (median ${round(roundTrip)} ms); details and photo requests start ` +
       `${round(Math.max(0, ...spread))} ms apart at most (in parallel)`,
+    floorOpens,
+    { max: round(SHEET_ROUND_TRIPS * roundTrip) },
   );
   info(
     "sheet-first",
-    "Data sheet, 200 ms latency: first open of a page (loads the screen's code)",
+    "Data sheet, 200 ms latency: first open of a page",
     "ms",
     opens.filter((o) => o.first).map((o) => o.tapToShownMs),
     `requests start ${round(opens.find((o) => o.first)?.detailsStartMs ?? Number.NaN)} ms after the tap`,

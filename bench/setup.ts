@@ -1,12 +1,16 @@
 /** What every browser measurement needs: a built app, sandboxes to serve it, a phone-sized page. */
 
 import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, mkdtempSync } from "node:fs";
+import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { build } from "vite";
 import { findChromium } from "../e2e/harness";
 import { createSandbox, type SandboxOptions } from "../sandbox/server";
+import { firstScreen } from "../scripts/first-screen";
+import { PREACT_ALIASES } from "../scripts/preact";
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 export const DIST = path.join(ROOT, "dist");
@@ -33,10 +37,31 @@ export interface ServedApp {
   close(): Promise<void>;
 }
 
-/** The built app on a sandbox of its own, on a free local port. */
-export async function serveApp(options: Omit<SandboxOptions, "appDir"> = {}): Promise<ServedApp> {
-  const running = await createSandbox({ ...options, appDir: DIST }).listen(0, "127.0.0.1");
+/** The built app (or the floor page, from `dir`) on a sandbox of its own, on a free local port. */
+export async function serveApp(
+  options: Omit<SandboxOptions, "appDir"> = {},
+  dir: string = DIST,
+): Promise<ServedApp> {
+  const running = await createSandbox({ ...options, appDir: dir }).listen(0, "127.0.0.1");
   return { url: running.url, close: running.close };
+}
+
+/**
+ * Builds the floor page (bench/floor) with the app's Vite, framework aliases, target and
+ * index.html treatment, into a folder of its own; answers the folder.
+ */
+export async function buildFloor(): Promise<string> {
+  const outDir = mkdtempSync(path.join(os.tmpdir(), "aq-floor-"));
+  await build({
+    configFile: false,
+    root: path.join(ROOT, "bench", "floor"),
+    base: "/",
+    logLevel: "warn",
+    resolve: { alias: PREACT_ALIASES, dedupe: ["preact"] },
+    plugins: [firstScreen()],
+    build: { outDir, emptyOutDir: true, target: "es2022", assetsInlineLimit: 0 },
+  });
+  return outDir;
 }
 
 /** Flags for a quiet headless Chromium: no GPU, no background traffic of its own. */
@@ -123,16 +148,18 @@ export interface ScrollPass {
   ms: number;
 }
 
+/** Scrolls from the top by `step` a frame until `stop` (the end when not given) or `maxMs`. */
 export function scrollThrough(
   page: Page,
   selector: string,
   rowSelector: string,
   step: number,
   maxMs: number,
+  stop?: number,
 ): Promise<ScrollPass> {
   return page.evaluate(
-    ([s, r, st, m]) => (window as unknown as ProbeWindow).__bench.scrollThrough(s, r, st, m),
-    [selector, rowSelector, step, maxMs] as const,
+    ([s, r, st, m, e]) => (window as unknown as ProbeWindow).__bench.scrollThrough(s, r, st, m, e),
+    [selector, rowSelector, step, maxMs, stop ?? null] as const,
   );
 }
 
@@ -148,6 +175,12 @@ export interface ProbeWindow {
     pending: Promise<{ shown: number; painted: number }>;
     arm(conditions: Shown[], timeoutMs: number): void;
     requests(part: string): RequestTiming[];
-    scrollThrough(selector: string, rowSelector: string, step: number, maxMs: number): Promise<ScrollPass>;
+    scrollThrough(
+      selector: string,
+      rowSelector: string,
+      step: number,
+      maxMs: number,
+      stop: number | null,
+    ): Promise<ScrollPass>;
   };
 }

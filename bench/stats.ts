@@ -21,3 +21,15 @@ export function round(value: number, digits = 1): number {
   const factor = Math.abs(value) >= 1000 ? 1 : 10 ** digits;
   return Math.round(value * factor) / factor;
 }
+
+/** One refresh of a 60 Hz display, ms. */
+export const REFRESH_MS = 1000 / 60;
+
+/**
+ * Times between animation frames as the whole number of display refreshes each spans, in ms: the
+ * page's clock (0.1 ms steps) puts an on-time frame anywhere from 16.6 to 16.8 ms, but the display
+ * shows it one refresh after the last all the same.
+ */
+export function onRefreshes(frames: readonly number[], refreshMs = REFRESH_MS): number[] {
+  return frames.map((ms) => Math.max(1, Math.round(ms / refreshMs)) * refreshMs);
+}

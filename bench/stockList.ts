@@ -14,13 +14,28 @@ import {
   scrollThrough,
   shownTimes,
 } from "./setup";
-import { percentile } from "./stats";
+import { onRefreshes, percentile } from "./stats";
 
 const LIST = '[data-testid="vehicle-list"]';
 const ROW = "[data-cod]";
 /** Frames for one pass over the list: about 20 s at 60 frames a second, whatever the stock. */
 const SCROLL_FRAMES = 1200;
 const SCROLL_MAX_MS = 90_000;
+/** The fling on a phone four times slower: the same speed, over the first half of the list. */
+const SLOW_CPU = 4;
+const SLOW_FRAMES = 600;
+
+export interface ScrollFigures {
+  stepPx: number;
+  frames: number;
+  longestFrameMs: number;
+  /** The 95th percentile of the frames counted in whole display refreshes (see onRefreshes). */
+  p95FrameMs: number;
+  framesOver50: number;
+  framesOver100: number;
+  reachedEnd: boolean;
+  seconds: number;
+}
 
 export interface StockListRun {
   /** Tab press to the first rows on screen, ms. */
@@ -34,15 +49,10 @@ export interface StockListRun {
   maxRows: number;
   /** Every element inside the list once it showed. */
   listElements: number;
-  scroll: {
-    stepPx: number;
-    frames: number;
-    longestFrameMs: number;
-    p95FrameMs: number;
-    framesOver50: number;
-    reachedEnd: boolean;
-    seconds: number;
-  };
+  /** A screen a frame through the whole list. */
+  scroll: ScrollFigures;
+  /** The same fling over half the list with the CPU four times slower. */
+  slowFling: ScrollFigures;
   /** JS heap after the pass and a forced garbage collection, bytes. */
   jsHeapBytes: number;
 }
@@ -61,7 +71,7 @@ export async function measureStockList(browser: Browser, url: string): Promise<S
 
     const rowsAtFirst = await page.locator(`${LIST} ${ROW}`).count();
     const listElements = await page.locator(`${LIST} *`).count();
-    const pass = await scrollWholeList(page);
+    const { scroll, slowFling, maxRows } = await flingThrough(page, LIST);
     const jsHeapBytes = await heapAfterGc(page);
 
     return {
@@ -69,17 +79,10 @@ export async function measureStockList(browser: Browser, url: string): Promise<S
       afterRepliesMs: painted - reply.responseEnd,
       tabToRepliesMs: reply.responseEnd - pressed,
       rowsAtFirst,
-      maxRows: Math.max(rowsAtFirst, pass.maxRows),
+      maxRows: Math.max(rowsAtFirst, maxRows),
       listElements,
-      scroll: {
-        stepPx: pass.step,
-        frames: pass.frames.length,
-        longestFrameMs: Math.max(0, ...pass.frames),
-        p95FrameMs: percentile(pass.frames, 95),
-        framesOver50: pass.frames.filter((f) => f > 50).length,
-        reachedEnd: pass.reachedEnd,
-        seconds: pass.ms / 1000,
-      },
+      scroll,
+      slowFling,
       jsHeapBytes,
     };
   } finally {
@@ -87,13 +90,67 @@ export async function measureStockList(browser: Browser, url: string): Promise<S
   }
 }
 
-async function scrollWholeList(page: Page): Promise<ScrollPass & { step: number }> {
+/** The floor's list (bench/floor, `?lista`): the same two passes over the same stock. */
+export async function measureFloorList(
+  browser: Browser,
+  url: string,
+): Promise<Pick<StockListRun, "scroll" | "slowFling">> {
+  const { context, page } = await openPhone(browser, `${url}/?lista`);
+  try {
+    await page.locator(`${LIST} ${ROW}`).first().waitFor();
+    const { scroll, slowFling } = await flingThrough(page, LIST);
+    return { scroll, slowFling };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The whole list a screen a frame at full speed, then half of it again with a four times slower CPU. */
+async function flingThrough(
+  page: Page,
+  list: string,
+): Promise<{ scroll: ScrollFigures; slowFling: ScrollFigures; maxRows: number }> {
+  const fast = await scrollWholeList(page, list, SCROLL_FRAMES);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOW_CPU });
+    const slow = await scrollWholeList(page, list, SCROLL_FRAMES, SLOW_FRAMES);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    return { scroll: figures(fast), slowFling: figures(slow), maxRows: Math.max(fast.maxRows, slow.maxRows) };
+  } finally {
+    await cdp.detach().catch(() => undefined);
+  }
+}
+
+function figures(pass: ScrollPass & { step: number }): ScrollFigures {
+  return {
+    stepPx: pass.step,
+    frames: pass.frames.length,
+    longestFrameMs: Math.max(0, ...pass.frames),
+    p95FrameMs: percentile(onRefreshes(pass.frames), 95),
+    framesOver50: pass.frames.filter((f) => f > 50).length,
+    framesOver100: pass.frames.filter((f) => f > 100).length,
+    reachedEnd: pass.reachedEnd,
+    seconds: pass.ms / 1000,
+  };
+}
+
+/**
+ * Scrolls from the top by at least a screen a frame (more with a stock too big to pass in
+ * `frames`), for `upTo` frames at most.
+ */
+async function scrollWholeList(
+  page: Page,
+  list: string,
+  frames: number,
+  upTo = frames,
+): Promise<ScrollPass & { step: number }> {
   const { end, viewport } = await page
-    .locator(LIST)
+    .locator(list)
     .evaluate((el) => ({ end: el.scrollHeight - el.clientHeight, viewport: el.clientHeight }));
-  // At least a screen a frame, a fast fling; more with a stock too big to pass in SCROLL_FRAMES.
-  const step = Math.max(viewport, Math.ceil(end / SCROLL_FRAMES));
-  const pass = await scrollThrough(page, LIST, ROW, step, SCROLL_MAX_MS);
+  const step = Math.max(viewport, Math.ceil(end / frames));
+  const stop = Math.min(end, step * upTo);
+  const pass = await scrollThrough(page, list, ROW, step, SCROLL_MAX_MS, stop);
   return { ...pass, step };
 }
 

@@ -90,21 +90,21 @@ describe("initialLoad", () => {
 describe("budgetMisses", () => {
   const load = {
     assets: [
-      { file: "assets/index.js", kind: "js" as const, bytes: 500_000, gzipBytes: 140_000 },
+      { file: "assets/index.js", kind: "js" as const, bytes: 150_000, gzipBytes: 50_000 },
       { file: "assets/vendor.js", kind: "js" as const, bytes: 90_000, gzipBytes: 30_000 },
       { file: "assets/index.css", kind: "css" as const, bytes: 9_000, gzipBytes: 3_000 },
     ],
-    js: 170_000,
+    js: 80_000,
     css: 3_000,
   };
 
   it("names the kind over budget, its size, the budget and the largest files", () => {
     expect(budgetMisses(load)).toEqual([
-      "Initial JS is 170.0 KB gzip, over the budget of 150.0 KB (largest: assets/index.js 140.0 KB, assets/vendor.js 30.0 KB).",
+      "Initial JS is 80.0 KB gzip, over the budget of 60.0 KB (largest: assets/index.js 50.0 KB, assets/vendor.js 30.0 KB).",
     ]);
   });
 
   it("passes a load exactly at its budgets", () => {
-    expect(budgetMisses({ ...load, js: 150_000, css: 20_000 })).toEqual([]);
+    expect(budgetMisses({ ...load, js: 60_000, css: 20_000 })).toEqual([]);
   });
 });

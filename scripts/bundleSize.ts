@@ -4,8 +4,8 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 
-/** Budgets for the initial load, gzip bytes (1 KB = 1,000 bytes). */
-export const BUNDLE_BUDGET = { js: 150_000, css: 20_000 } as const;
+/** Budgets for the initial load, gzip bytes (1 KB = 1,000 bytes): the first screen's share. */
+export const BUNDLE_BUDGET = { js: 60_000, css: 20_000 } as const;
 
 export type AssetKind = "js" | "css";
 

@@ -1,5 +1,5 @@
 import { reaction } from "mobx";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useApp } from "../AppContext";
 import type { TabPressHandler } from "../navigation";
 import type { Result, ServiceClient } from "../services/client";
@@ -18,13 +18,15 @@ export function useLoad<T>(
   const { client, kept } = useApp();
   const [load] = useState(() => new Load({ client, kept }, request, apply, options));
   const enabled = options.enabled ?? true;
-  const [started, setStarted] = useState(false);
-  useEffect(() => {
-    if (!enabled || started) return;
-    setStarted(true);
+  const started = useRef(false);
+  // As soon as the screen is on the page, before it is painted: the request is on its way a frame
+  // sooner than from an effect, which waits for the paint.
+  useLayoutEffect(() => {
+    if (!enabled || started.current) return;
+    started.current = true;
     void load.start();
-  }, [enabled, started, load]);
-  useRetryOnReconnect(() => (started ? [load] : []));
+  }, [enabled, load]);
+  useRetryOnReconnect(() => (started.current ? [load] : []));
   return load;
 }
 

@@ -1,5 +1,5 @@
 import { type CSSProperties, Suspense, useCallback, useEffect, useMemo, useReducer, useRef } from "react";
-import { usePlatform } from "../AppContext";
+import { type AppServices, useApp } from "../AppContext";
 import { cleanupOf } from "../platform/subscription";
 import { useAddressBar } from "./addressBar";
 import { ScreenContext, type ScreenContextValue } from "./NavigationContext";
@@ -54,7 +54,8 @@ const $hidden: CSSProperties = { ...$pane, visibility: "hidden" };
 
 /** The app's navigation tree: five tabs, three of them stacks; screens below the top stay mounted. */
 export function Tabs() {
-  const platform = usePlatform();
+  const services = useApp();
+  const { platform } = services;
   const [state, dispatch] = useReducer(reducer, undefined, initialNavState);
   const handlers = useRef(new Map<string, TabPressHandler>());
   const latest = useRef(state);
@@ -127,6 +128,7 @@ export function Tabs() {
                   dispatch={dispatch}
                   handlers={handlers.current}
                   drawn={screenDrawn}
+                  services={services}
                 />
               ))}
             </div>
@@ -148,14 +150,18 @@ interface ScreenHostProps {
   dispatch: (action: Action) => void;
   handlers: Map<string, TabPressHandler>;
   drawn: () => void;
+  services: AppServices;
 }
 
 /** One screen of a stack, with its navigation handle. */
-function ScreenHost({ entry, top, focused, animate, dispatch, handlers, drawn }: ScreenHostProps) {
+function ScreenHost({ entry, top, focused, animate, dispatch, handlers, drawn, services }: ScreenHostProps) {
   const { key, route, params, modal } = entry;
   const navigateTo = useCallback(
-    (to: RouteName, toParams?: Params) => dispatch({ type: "navigate", route: to, params: toParams }),
-    [dispatch],
+    (to: RouteName, toParams?: Params) => {
+      routeEntry(to).opening?.(services);
+      dispatch({ type: "navigate", route: to, params: toParams });
+    },
+    [dispatch, services],
   );
   const goBack = useCallback(() => dispatch({ type: "close", key }), [dispatch, key]);
   const setTabPressHandler = useCallback(

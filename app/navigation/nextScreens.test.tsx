@@ -36,4 +36,27 @@ describe("the screens opened next from the home screen", () => {
       ),
     ).not.toBeNull();
   });
+
+  it("ask for a data sheet's vehicle at the tap that opens it, each request once", async () => {
+    const platform = createFakePlatform();
+    platform.http
+      .respond(/GetDestaques/, [highlight])
+      .respond(/GetListaViaturas/, [highlight])
+      .respond(/GetDetalhesViatura/, [{ ...highlight, Km: 120000 }])
+      .respond(/GetImagensViatura/, [{ Ficheiro: "golf-4.jpg" }])
+      .respond(/GetContactosCliente/, {});
+    render(<App services={createAppServices(platform)} />);
+    await act(() => settle());
+    act(() => platform.timers.advance(300));
+
+    // The replies take their time, as over a phone's connection.
+    const release = platform.http.hold();
+    fireEvent.click(within(screen.getByTestId("destaques-pager")).getByRole("button"));
+    const asked = (method: string) => platform.http.requested(new RegExp(method)).length;
+    expect([asked("GetDetalhesViatura"), asked("GetImagensViatura")]).toEqual([1, 1]);
+    await screen.findByTestId("ficha-content");
+    release();
+    await screen.findByText("120.000 Km", { exact: false });
+    expect([asked("GetDetalhesViatura"), asked("GetImagensViatura")]).toEqual([1, 1]);
+  });
 });

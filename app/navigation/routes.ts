@@ -1,5 +1,7 @@
 import { type ComponentType, createElement, type LazyExoticComponent, lazy, useState } from "react";
+import type { AppServices } from "../AppContext";
 import DestaquesScreen from "../screens/highlights/DestaquesScreen";
+import { getDetalhesViatura, getImagensViatura } from "../services/vehicles";
 import type { GlyphName } from "../theme/glyphs";
 import {
   type CardRoute,
@@ -25,6 +27,8 @@ interface RouteEntry {
   tab: TabKey;
   screen: Screen;
   declaration: TabDeclaration;
+  /** Asks for what the screen shows as soon as it is opened, before it is drawn. */
+  opening?: (services: AppServices) => void;
 }
 
 type ScreenModule = { default: ComponentType };
@@ -122,6 +126,15 @@ const hidden = (label: string, glyph?: GlyphName, size?: number): TabDeclaration
   tabBarVisible: false,
 });
 
+/**
+ * A data sheet asks for its vehicle's details and photos at the tap that opens it: its own loads,
+ * started a moment later once it is drawn, share these requests (the client joins identical calls).
+ */
+const openingFicha = ({ client, store }: AppServices) => {
+  void getDetalhesViatura(client, store.codigoViatura);
+  void getImagensViatura(client, store.codigoViatura);
+};
+
 const stock = shown("Stock", "stock", 10);
 const verMais = shown("Ver Mais", "mais", 15);
 const destaques = shown("Destaques", "destaques", 20);
@@ -130,11 +143,21 @@ const destaques = shown("Destaques", "destaques", 20);
 const CARD_ROUTES: Record<CardRoute, RouteEntry> = {
   Empresa: { tab: "Empresa", screen: EmpresaScreen, declaration: shown("Empresa", "empresa", 15) },
   Stock: { tab: "Stock", screen: StockScreen, declaration: stock },
-  Ficha: { tab: "Stock", screen: FichaScreen, declaration: hidden("Stock", "stock", 10) },
+  Ficha: {
+    tab: "Stock",
+    screen: FichaScreen,
+    declaration: hidden("Stock", "stock", 10),
+    opening: openingFicha,
+  },
   Galeria: { tab: "Stock", screen: GaleriaScreen, declaration: hidden("Stock") },
   GarantiaFicha: { tab: "Stock", screen: GarantiaScreen, declaration: stock },
   Destaques: { tab: "Destaques", screen: DestaquesScreen, declaration: destaques },
-  FichaDestaques: { tab: "Destaques", screen: FichaScreen, declaration: hidden("Stock", "stock") },
+  FichaDestaques: {
+    tab: "Destaques",
+    screen: FichaScreen,
+    declaration: hidden("Stock", "stock"),
+    opening: openingFicha,
+  },
   GaleriaDestaques: { tab: "Destaques", screen: GaleriaScreen, declaration: hidden("") },
   GarantiaDestaques: { tab: "Destaques", screen: GarantiaScreen, declaration: destaques },
   Contactos: { tab: "Contactos", screen: ContactosScreen, declaration: shown("Contactos", "contact", 15) },
@@ -144,7 +167,12 @@ const CARD_ROUTES: Record<CardRoute, RouteEntry> = {
   Garantia: { tab: "VerMais", screen: GarantiaScreen, declaration: verMais },
   TermosCondicoes: { tab: "VerMais", screen: TermosCondicoesScreen, declaration: verMais },
   Favoritos: { tab: "VerMais", screen: FavoritosScreen, declaration: verMais },
-  FichaFavoritos: { tab: "VerMais", screen: FichaScreen, declaration: hidden("Ver Mais", "mais", 15) },
+  FichaFavoritos: {
+    tab: "VerMais",
+    screen: FichaScreen,
+    declaration: hidden("Ver Mais", "mais", 15),
+    opening: openingFicha,
+  },
   GaleriaFavoritos: { tab: "VerMais", screen: GaleriaScreen, declaration: hidden("Ver Mais") },
   Notificacoes: { tab: "VerMais", screen: NotificacoesScreen, declaration: verMais },
   NotificacoesCriar: { tab: "VerMais", screen: NotificacoesCriarScreen, declaration: hidden("Ver Mais") },

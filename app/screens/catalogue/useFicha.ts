@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useApp } from "../../AppContext";
 import { useLoad } from "../../components/useLoad";
 import { text } from "../../services/display";
@@ -33,9 +33,10 @@ export function useFichaData(): FichaData {
   const [photos, setPhotos] = useState<ImagemViatura[]>([]);
   const current = () => sameCode(store.codigoViatura, codigo);
 
-  // Runs before the loads below start: the previous vehicle's photos are not shown meanwhile.
+  // Runs before the loads below start (they start from layout effects too, declared after this
+  // one): the previous vehicle's photos are not shown meanwhile.
   const cleared = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (cleared.current) return;
     cleared.current = true;
     store.updateImagensViatura([]);
