@@ -16,7 +16,7 @@ vi.mock("@ebarooni/capacitor-calendar", async (original) => ({
     requestFullCalendarAccess: vi.fn(),
     createEvent: vi.fn(),
     listEventsInRange: vi.fn(),
-    deleteEventsById: vi.fn(),
+    deleteEvent: vi.fn(),
   },
 }));
 
@@ -146,6 +146,7 @@ describe("the phone's calendar", () => {
   const plugin = vi.mocked(CapacitorCalendar);
   const start = Date.parse(reminder.startDate);
   const end = Date.parse(reminder.endDate);
+  const NOW = Date.parse("2025-06-01T12:00:00.000Z");
   let notes: FakeKeyValueStore;
   let calendar: Calendar;
 
@@ -164,8 +165,8 @@ describe("the phone's calendar", () => {
   beforeEach(() => {
     vi.clearAllMocks();
     notes = new FakeKeyValueStore();
-    calendar = createNativeCalendar(notes);
-    plugin.deleteEventsById.mockResolvedValue({ result: { deleted: [], failed: [] } });
+    calendar = createNativeCalendar(notes, () => NOW);
+    plugin.deleteEvent.mockResolvedValue();
     plugin.listEventsInRange.mockResolvedValue(listing());
   });
 
@@ -244,7 +245,7 @@ describe("the phone's calendar", () => {
     );
     expect(await calendar.findEvent("412")).toBeNull();
     await calendar.removeEvent("412");
-    expect(plugin.deleteEventsById).not.toHaveBeenCalled();
+    expect(plugin.deleteEvent).not.toHaveBeenCalled();
     expect(notes.json(NATIVE_CALENDAR_NOTES_KEY)).toEqual({});
   });
 
@@ -269,22 +270,23 @@ describe("the phone's calendar", () => {
     await expect(calendar.saveEvent(reminder)).resolves.toBe("5");
   });
 
-  it.each(["removeEvent", "removeFutureEvents"] as const)(
-    "%s deletes the whole series by identifier and forgets the note",
-    async (operation) => {
-      plugin.createEvent.mockResolvedValueOnce(created("7"));
-      await calendar.saveEvent(reminder);
-      plugin.listEventsInRange.mockResolvedValueOnce(listing(androidEvent("7")));
-      await calendar[operation]("7");
-      expect(plugin.deleteEventsById).toHaveBeenCalledWith({
-        ids: ["7"],
-        span: EventSpan.THIS_AND_FUTURE_EVENTS,
-      });
-      expect(notes.json(NATIVE_CALENDAR_NOTES_KEY)).toEqual({});
-    },
-  );
+  it.each([
+    ["removeEvent", "the whole series", {}],
+    ["removeFutureEvents", "the occurrences from now on", { instanceDate: NOW }],
+  ] as const)("%s deletes %s and forgets the note", async (operation, _what, from) => {
+    plugin.createEvent.mockResolvedValueOnce(created("7"));
+    await calendar.saveEvent({ ...reminder, recurrence: "monthly" });
+    plugin.listEventsInRange.mockResolvedValueOnce(listing(androidEvent("7")));
+    await calendar[operation]("7");
+    expect(plugin.deleteEvent).toHaveBeenCalledWith({
+      id: "7",
+      span: EventSpan.THIS_AND_FUTURE_EVENTS,
+      ...from,
+    });
+    expect(notes.json(NATIVE_CALENDAR_NOTES_KEY)).toEqual({});
+  });
 
-  it("edits a monthly reminder into a weekly one: a new weekly series, the monthly one removed", async () => {
+  it("edits a monthly reminder into a weekly one: a new weekly series, the monthly one ended", async () => {
     plugin.createEvent.mockResolvedValueOnce(created("20")).mockResolvedValueOnce(created("21"));
     const old = await calendar.saveEvent({ ...reminder, recurrence: "monthly" });
     plugin.listEventsInRange.mockResolvedValueOnce(listing(androidEvent("20")));
@@ -295,9 +297,10 @@ describe("the phone's calendar", () => {
       { frequency: "monthly" },
       { frequency: "weekly" },
     ]);
-    expect(plugin.deleteEventsById).toHaveBeenCalledWith({
-      ids: ["20"],
+    expect(plugin.deleteEvent).toHaveBeenCalledWith({
+      id: "20",
       span: EventSpan.THIS_AND_FUTURE_EVENTS,
+      instanceDate: NOW,
     });
     expect(Object.keys(notes.json(NATIVE_CALENDAR_NOTES_KEY) as object)).toEqual([edited]);
   });
@@ -307,10 +310,10 @@ describe("the phone's calendar", () => {
     await calendar.saveEvent(reminder);
     await calendar.saveEvent(reminder);
     await expect(calendar.removeEvent("7")).resolves.toBeUndefined();
-    expect(plugin.deleteEventsById).not.toHaveBeenCalled();
+    expect(plugin.deleteEvent).not.toHaveBeenCalled();
 
     plugin.listEventsInRange.mockResolvedValueOnce(listing(androidEvent("8")));
-    plugin.deleteEventsById.mockRejectedValueOnce(new Error("permission denied"));
+    plugin.deleteEvent.mockRejectedValueOnce(new Error("permission denied"));
     await expect(calendar.removeEvent("8")).rejects.toThrow("permission denied");
   });
 });

@@ -246,7 +246,7 @@ function isOurs(event: PluginEvent, note: EventNote): boolean {
  * (-1440 = a day before). A repetition is written as the event's recurrence rule; Android then
  * wants the event's length as a duration instead of an end.
  */
-export function createNativeCalendar(notesStore: KeyValueStore): Calendar {
+export function createNativeCalendar(notesStore: KeyValueStore, now: () => number = Date.now): Calendar {
   // Serialised so that two saves in quick succession do not lose each other's note.
   let notesQueue: Promise<unknown> = Promise.resolve();
 
@@ -287,12 +287,19 @@ export function createNativeCalendar(notesStore: KeyValueStore): Calendar {
     return event && isOurs(event, note) ? { event, note } : null;
   };
 
-  const remove = async (id: string): Promise<void> => {
-    // The whole series: a reminder is one event to the customer. An event that is gone, or whose
-    // identifier now names another event, is left alone; the removal still completes, so that
-    // the reminder can leave the list.
+  /**
+   * Without `from` the whole series (a one-off event is a series of one); with it, the
+   * occurrences from then on, the earlier ones staying in the calendar. An event that is gone, or
+   * whose identifier now names another event, is left alone; the removal still completes, so
+   * that the reminder can leave the list.
+   */
+  const remove = async (id: string, from?: number): Promise<void> => {
     if (await ours(id)) {
-      await CapacitorCalendar.deleteEventsById({ ids: [id], span: EventSpan.THIS_AND_FUTURE_EVENTS });
+      await CapacitorCalendar.deleteEvent({
+        id,
+        span: EventSpan.THIS_AND_FUTURE_EVENTS,
+        ...(from === undefined ? {} : { instanceDate: from }),
+      });
     }
     await changeNotes((notes) => {
       delete notes[id];
@@ -347,7 +354,7 @@ export function createNativeCalendar(notesStore: KeyValueStore): Calendar {
       });
       return key;
     },
-    removeEvent: remove,
-    removeFutureEvents: remove,
+    removeEvent: (id) => remove(id),
+    removeFutureEvents: (id) => remove(id, now()),
   } satisfies Calendar;
 }
