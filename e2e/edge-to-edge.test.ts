@@ -72,6 +72,7 @@ describe("edge to edge", () => {
     await top(page, "Ficha").waitFor();
     expect(await page.getByRole("tablist", { name: "Separadores" }).count()).toBe(0);
     expect(await rect(page, shownScreen)).toMatchObject({ top: STATUS_BAR, bottom: 1280 - NAVIGATION_BAR });
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
     await screenshot(page, "edge-to-edge-ficha-800");
     await context.close();
   });
