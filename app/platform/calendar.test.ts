@@ -208,9 +208,10 @@ describe("the phone's calendar", () => {
     });
   });
 
-  it("writes no recurrence for a repetition value it does not know", async () => {
+  it.each(["hourly", "constructor"])("writes no recurrence for the unknown repetition %j", async (value) => {
     plugin.createEvent.mockResolvedValueOnce(created("3"));
-    await calendar.saveEvent({ ...reminder, recurrence: "hourly" });
+    await calendar.saveEvent({ ...reminder, recurrence: value });
+    expect(plugin.createEvent.mock.calls[0]?.[0]).toMatchObject({ endDate: end });
     expect(plugin.createEvent.mock.calls[0]?.[0]).not.toHaveProperty("recurrence");
   });
 

@@ -188,17 +188,18 @@ interface EventNote {
 
 type PluginRecurrence = NonNullable<CreateEventOptions["recurrence"]>;
 
-const FREQUENCIES: Record<string, PluginRecurrence["frequency"]> = {
-  daily: "daily",
-  weekly: "weekly",
-  monthly: "monthly",
-  yearly: "yearly",
-};
+const FREQUENCIES: ReadonlySet<string> = new Set<PluginRecurrence["frequency"]>([
+  "daily",
+  "weekly",
+  "monthly",
+  "yearly",
+]);
 
 /** The plugin's recurrence rule for a repetition value; none for "" ("Nunca"), absent or unknown. */
-export function pluginRecurrence(recurrence: string | undefined): PluginRecurrence | undefined {
-  const frequency = FREQUENCIES[recurrence ?? ""];
-  return frequency ? { frequency } : undefined;
+function pluginRecurrence(recurrence: string | undefined): PluginRecurrence | undefined {
+  return recurrence !== undefined && FREQUENCIES.has(recurrence)
+    ? { frequency: recurrence as PluginRecurrence["frequency"] }
+    : undefined;
 }
 
 /** How far around its saved times an event the customer moved in the calendar app is looked for. */
