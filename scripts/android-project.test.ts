@@ -5,9 +5,12 @@
 import { existsSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { PREFERENCES_GROUP } from "../app/platform/storage";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const read = (file: string) => readFileSync(join(ROOT, file), "utf8");
+const xml = (file: string) => new DOMParser().parseFromString(read(file), "application/xml");
+const RES = "android/app/src/main/res";
 
 /** Google Play's target level for new apps and updates, and the one the app is built for. */
 const API_LEVEL = 36;
@@ -64,5 +67,28 @@ describe("the Android project", () => {
       const fallback = /compileSdk\w*\s*=?\s*[^\n]*\?[^\n:]*:\s*(\d+)/.exec(gradle)?.[1];
       expect(Number(fallback), name).toBeLessThanOrEqual(API_LEVEL);
     }
+  });
+
+  it("backs up the app's Preferences file and nothing else", () => {
+    const manifest = read("android/app/src/main/AndroidManifest.xml");
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    expect(manifest).toContain('android:fullBackupContent="@xml/backup_rules"');
+    const preferences = ["sharedpref", `${PREFERENCES_GROUP}.xml`];
+    const rules = xml(`${RES}/xml/data_extraction_rules.xml`);
+    for (const section of ["cloud-backup", "device-transfer"]) {
+      const entries = [...rules.querySelectorAll(`${section} > *`)];
+      expect(entries.map((e) => [e.tagName, e.getAttribute("domain"), e.getAttribute("path")])).toEqual([
+        ["include", ...preferences],
+      ]);
+    }
+    const older = [...xml(`${RES}/xml/backup_rules.xml`).documentElement.children];
+    expect(older.map((e) => [e.tagName, e.getAttribute("domain"), e.getAttribute("path")])).toEqual([
+      ["include", ...preferences],
+    ]);
+  });
+
+  it("lets the FileProvider share one folder of the cache, not the phone's storage", () => {
+    const paths = [...xml(`${RES}/xml/file_paths.xml`).documentElement.children];
+    expect(paths.map((e) => [e.tagName, e.getAttribute("path")])).toEqual([["cache-path", "partilhas/"]]);
   });
 });
