@@ -46,10 +46,11 @@ export const TITLE = "Auto Quintaro";
 export const SMALL_ICON = "ic_stat_notify";
 
 /**
- * CapacitorNotifications, with the title and the kind of ids the app's own notifications have.
- * The runner cannot ask for permission: Android drops what the customer has not allowed (the app
- * asks for it at the first starred favourite or saved request), so here permission is taken as
- * given.
+ * CapacitorNotifications, with the title, the kind of ids and the channels the app's own
+ * notifications have. The runner cannot ask for permission: Android drops what the customer has
+ * not allowed (the app asks for it at the first starred favourite or saved request), so here
+ * permission is taken as given. The channels are made by the app at its start, which always comes
+ * before the runner's first dispatch (the app schedules it).
  */
 export function runnerNotifications(
   notifications: RunnerApi["CapacitorNotifications"],
@@ -64,9 +65,11 @@ export function runnerNotifications(
     async requestPermission() {
       return true;
     },
-    async notify(message) {
+    async notify(message, channel) {
       lastId += 1;
-      notifications.schedule([{ id: lastId, title: TITLE, body: message, smallIcon: SMALL_ICON }]);
+      notifications.schedule([
+        { id: lastId, title: TITLE, body: message, smallIcon: SMALL_ICON, channelId: channel },
+      ]);
     },
     async onOpened() {
       // An opened notification starts the app, whose own handler reports it.

@@ -8,7 +8,7 @@ export interface FakeRunner extends RunnerApi {
   /** The runner's key-value store (on Android: the app's Preferences file). */
   kv: Map<string, string>;
   /** The notifications raised, in order. */
-  raised: { id: number; title: string; body: string }[];
+  raised: { id: number; title: string; body: string; channelId?: string }[];
   lines: string[];
   requests: string[];
   /** The reply bodies: the list of vehicles for sale, and the data sheets per code. */
@@ -46,7 +46,8 @@ export function fakeRunner(stored: Record<string, unknown> = {}): FakeRunner {
     },
     CapacitorNotifications: {
       schedule: (options) => {
-        for (const { id, title, body } of options) runner.raised.push({ id, title, body });
+        for (const { id, title, body, channelId } of options)
+          runner.raised.push({ id, title, body, channelId });
       },
     },
     CapacitorApp: { getState: () => ({ isActive: runner.active }) },

@@ -1,6 +1,9 @@
 import { type CSSProperties, Suspense, useCallback, useEffect, useMemo, useReducer, useRef } from "react";
 import { usePlatform } from "../AppContext";
+import { StatusBarBand } from "../components/StatusBar";
+import { SAFE_AREA } from "../components/safeArea";
 import { cleanupOf } from "../platform/subscription";
+import { Colors } from "../theme/colors";
 import { useAddressBar } from "./addressBar";
 import { ScreenContext, type ScreenContextValue } from "./NavigationContext";
 import { preloadScreens, routeEntry } from "./routes";
@@ -47,8 +50,18 @@ const $app: CSSProperties = {
   display: "flex",
   flexDirection: "column",
   overflow: "hidden",
+  background: Colors.background,
 };
-const $panes: CSSProperties = { position: "relative", flex: 1, minHeight: 0 };
+// Screens keep clear of the system bars: the status bar's band above, the tab bar (or, where it
+// is hidden, the navigation bar's inset) below, a cutout or side navigation bar in landscape.
+const $panes: CSSProperties = {
+  position: "relative",
+  flex: 1,
+  minHeight: 0,
+  marginLeft: SAFE_AREA.left,
+  marginRight: SAFE_AREA.right,
+};
+const $panesWithoutTabBar: CSSProperties = { ...$panes, marginBottom: SAFE_AREA.bottom };
 const $pane: CSSProperties = { position: "absolute", inset: 0 };
 const $hidden: CSSProperties = { ...$pane, visibility: "hidden" };
 
@@ -97,7 +110,8 @@ export function Tabs() {
 
   return (
     <div style={$app} data-app-root="">
-      <div style={$panes}>
+      <StatusBarBand />
+      <div style={tabBarVisible ? $panes : $panesWithoutTabBar}>
         {state.stacks.map((stack, i) =>
           state.visited[i] ? (
             <div

@@ -9,7 +9,7 @@ import { createWebLinks, nativeLinks } from "./links";
 import { consoleLog } from "./log";
 import { nativeMail, webMail } from "./mail";
 import { capacitorConnectivity } from "./network";
-import { capacitorNotifications } from "./notifications";
+import { createCapacitorNotifications } from "./notifications";
 import { capacitorOrientation, webOrientation } from "./orientation";
 import { createNativePush, noPush } from "./push";
 import { capacitorShare, webShare } from "./share";
@@ -27,7 +27,8 @@ import { nativeUrls, webUrls } from "./urls";
 export function createPlatform(): Platform {
   const common = {
     storage: preferencesStorage,
-    notifications: capacitorNotifications,
+    // Android's notification channels are made here, at start-up, before any notification.
+    notifications: createCapacitorNotifications({ channels: Capacitor.getPlatform() === "android" }),
     network: capacitorConnectivity,
     clock: systemClock,
     timers: windowTimers,

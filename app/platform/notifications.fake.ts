@@ -1,4 +1,5 @@
 import { FakeFacility } from "./gate.fake";
+import type { NotificationChannelId } from "./notificationChannels";
 import type { LocalNotifications } from "./notifications";
 
 export class FakeLocalNotifications extends FakeFacility implements LocalNotifications {
@@ -8,8 +9,8 @@ export class FakeLocalNotifications extends FakeFacility implements LocalNotific
   answer = true;
   /** How many times the customer was asked. */
   prompts = 0;
-  /** The texts of the notifications raised (with permission). */
-  readonly messages: string[] = [];
+  /** The notifications raised (with permission), with their channels. */
+  readonly raised: { message: string; channel: NotificationChannelId }[] = [];
   readonly handlers: ((notification: unknown) => void)[] = [];
 
   constructor(granted = true) {
@@ -29,14 +30,19 @@ export class FakeLocalNotifications extends FakeFacility implements LocalNotific
     return this.granted;
   }
 
-  async notify(message: string): Promise<void> {
+  async notify(message: string, channel: NotificationChannelId): Promise<void> {
     try {
-      await this.enter("notify", message);
+      await this.enter("notify", message, channel);
     } catch {
       // A failing notification is dropped, as the real one never throws.
       return;
     }
-    if (this.granted) this.messages.push(message);
+    if (this.granted) this.raised.push({ message, channel });
+  }
+
+  /** The texts of the notifications raised (with permission). */
+  get messages(): string[] {
+    return this.raised.map((n) => n.message);
   }
 
   async onOpened(handler: (notification: unknown) => void): Promise<void> {

@@ -63,7 +63,7 @@ export async function newVehicleTick(deps: WatcherDeps): Promise<void> {
   for (const c of candidates) {
     for (const v of unannounced) {
       if (!fits(c, v)) continue;
-      await notify(deps, novaViaturaMessage(c));
+      await notify(deps, novaViaturaMessage(c), "novas-viaturas");
       announcedNow.push(stockKey(v));
     }
   }

@@ -46,7 +46,7 @@ export async function priceTick(deps: WatcherDeps): Promise<void> {
   for (const r of current) {
     // The second reply is what gets announced: it must still show the drop, and a full name.
     if (!dropped(r) || !present(r.Marca, r.Modelo, r.Motorizacao)) continue;
-    await notify(deps, precoMessage(r));
+    await notify(deps, precoMessage(r), "descidas-preco");
     stored.set(r.CodViatura, askingPrice(r.Preco));
     try {
       await deps.favoritos.updatePreco(r.CodViatura, r.Preco);

@@ -61,5 +61,5 @@ export async function requestTick(deps: WatcherDeps): Promise<void> {
   } catch {
     // A failed write is ignored; the vehicles are still announced.
   }
-  for (const v of matches) await notify(deps, pedidoMessage(v));
+  for (const v of matches) await notify(deps, pedidoMessage(v), "pedidos-viatura");
 }

@@ -1,5 +1,6 @@
 /** What the three watchers share: the stock snapshot, added vehicles, details and notifications. */
 
+import type { NotificationChannelId } from "../../../platform/notificationChannels";
 import { text } from "../../../services/display";
 import type { DadosViatura, Viatura } from "../../../services/records";
 import { recordsOf, toViatura } from "../../../services/records";
@@ -68,9 +69,13 @@ export async function detailsOf(
 }
 
 /** Raises a notification; one that cannot be raised is dropped without failing the tick. */
-export async function notify(deps: WatcherDeps, message: string): Promise<void> {
+export async function notify(
+  deps: WatcherDeps,
+  message: string,
+  channel: NotificationChannelId,
+): Promise<void> {
   try {
-    await deps.notifications.notify(message);
+    await deps.notifications.notify(message, channel);
   } catch {
     // The platform decides; a watcher never fails for want of a notification.
   }
