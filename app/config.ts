@@ -33,6 +33,12 @@ function positive(setting: string | undefined, fallback: number): number {
   return setting?.trim() && Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
+/** A rate in %: 0 or more; anything else is the fallback. */
+function rate(setting: string | undefined, fallback: number): number {
+  const value = Number(setting?.replace(",", "."));
+  return setting?.trim() && Number.isFinite(value) && value >= 0 ? value : fallback;
+}
+
 export interface LatLng {
   lat: number;
   lng: number;
@@ -59,6 +65,8 @@ export const config = {
   appleMapsBase: env.VITE_APPLE_MAPS_BASE || "https://maps.apple.com",
   /** How long a service call may wait for its reply before it counts as failed. */
   serviceTimeoutMs: positive(env.VITE_SERVICE_TIMEOUT_MS, 15_000),
+  /** The nominal annual rate (TAN, in %) of the data sheet's monthly-payment simulator. */
+  financeTan: rate(env.VITE_FINANCE_TAN, 7.9),
   /** Whether this build ships the push service's configuration (registering without it crashes Android). */
   pushEnabled: env.VITE_PUSH_ENABLED === "true",
 } as const;

@@ -13,9 +13,10 @@ import { retryFailed, retryOnTabPress } from "../../components/useLoad";
 import { type RouteName, useNavigation, useTabPress } from "../../navigation";
 import { Colors, Fonts, isNarrowPhone, Metrics } from "../../theme";
 import type { GlyphName } from "../../theme/glyphs";
-import { _shareMessage, maisInfo, porMes, quantoVale } from "./enquiries";
+import { _shareMessage, maisInfo, quantoVale } from "./enquiries";
 import { Caracteristicas, type TextSection, TextSectionContent } from "./FichaSections";
 import { PhotoPager } from "./PhotoPager";
+import { useSimulacao } from "./SimulacaoSheet";
 import { fichaBadges, useFavoriteStar, useFichaData } from "./useFicha";
 import { PHOTO_HEIGHT } from "./VehicleRow";
 
@@ -66,7 +67,7 @@ export default observer(function FichaScreen() {
     navigation.navigate(routes.galeria);
   };
   const onIndexChange = useCallback((index: number) => store.updateIndex(index), [store]);
-  const simulacao = () => void porMes(services, records);
+  const { open: simulacao, sheet: simuladorSheet } = useSimulacao(records);
 
   return (
     <Screen>
@@ -150,6 +151,7 @@ export default observer(function FichaScreen() {
           );
         })}
       </div>
+      {simuladorSheet}
     </Screen>
   );
 });
