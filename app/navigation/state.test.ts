@@ -101,7 +101,7 @@ describe("route table", () => {
     expect(ALL_ROUTES).toContain("GarantiaFichaModal");
     expect(ALL_ROUTES).toContain("PedidoViaturaIdadeModal");
     expect(ALL_ROUTES).not.toContain("DestaquesModal");
-    expect(ALL_ROUTES.filter(isModalRoute)).toHaveLength(4 + 20);
+    expect(ALL_ROUTES.filter(isModalRoute)).toHaveLength(4 + 21);
   });
 
   it("a Modal form shows its card route's screen with its declaration", () => {
@@ -118,6 +118,7 @@ describe("route table", () => {
     ["Contactos", "Contactos", "contact", 15, true],
     ["VerMais", "Ver Mais", "mais", 15, true],
     ["GarantiaFavoritos", "Ver Mais", "mais", 15, true],
+    ["ComparaViaturas", "Ver Mais", "mais", 15, true],
     ["PedidoViaturaKm", "Ver Mais", undefined, undefined, false],
   ])("%s declares %s", (route, label, glyph, size, visible) => {
     expect(routeEntry(route).declaration).toEqual({ label, glyph, size, tabBarVisible: visible });

@@ -19,6 +19,7 @@ export const VER_MAIS_ROUTES = [
   "Garantia",
   "TermosCondicoes",
   "Favoritos",
+  "ComparaViaturas",
   "FichaFavoritos",
   "GaleriaFavoritos",
   "Notificacoes",

@@ -1,4 +1,4 @@
-import { type CSSProperties, type KeyboardEvent, type ReactNode, useId, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useId, useState } from "react";
 import { useApp } from "../../AppContext";
 import { config } from "../../config";
 import { agruparMilhares, precoTexto, upper } from "../../services/display";
@@ -12,8 +12,8 @@ import {
   PRESTACOES,
   PRESTACOES_INICIAIS,
   type Prestacoes,
-  prestacaoMensal,
   precoSimulavel,
+  prestacaoMensal,
   type Simulacao,
   tanTexto,
 } from "./simulacao";
@@ -72,7 +72,6 @@ export function SimulacaoSheet({ record, preco, tan, onPedir, onClose }: Simulac
   const prestacaoCents = prestacaoMensal(preco - entrada, prestacoes, tan);
   const entradaId = useId();
   const entradaLabel = useId();
-  const prestacoesLabel = useId();
 
   return (
     <ModalSheet
@@ -140,63 +139,40 @@ export function SimulacaoSheet({ record, preco, tan, onPedir, onClose }: Simulac
       </div>
 
       <div style={$field}>
-        <span id={prestacoesLabel} style={$label}>
-          Nº de prestações
-        </span>
-        <TermChoice value={prestacoes} onChange={setPrestacoes} labelledBy={prestacoesLabel} />
+        <TermChoice value={prestacoes} onChange={setPrestacoes} />
       </div>
     </ModalSheet>
   );
 }
 
-const STEPS: Partial<Record<string, number>> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
-
-/** The ten terms as a group of radio chips: one tab stop, arrows move the choice. */
-function TermChoice({
-  value,
-  onChange,
-  labelledBy,
-}: {
-  value: Prestacoes;
-  onChange: (value: Prestacoes) => void;
-  labelledBy: string;
-}) {
-  const chips = useRef<(HTMLButtonElement | null)[]>([]);
-  const move = (event: KeyboardEvent, index: number) => {
-    const step = STEPS[event.key];
-    const to =
-      event.key === "Home" ? 0 : event.key === "End" ? PRESTACOES.length - 1 : step && index + step;
-    if (to === undefined) return;
-    event.preventDefault();
-    const next = (to + PRESTACOES.length) % PRESTACOES.length;
-    const term = PRESTACOES[next];
-    if (term === undefined) return;
-    onChange(term);
-    chips.current[next]?.focus();
-  };
+/**
+ * The ten terms as radio chips: one tab stop, the arrows move the choice. Each radio is drawn as
+ * its chip, so the browser's focus ring shows on the chip itself.
+ */
+function TermChoice({ value, onChange }: { value: Prestacoes; onChange: (value: Prestacoes) => void }) {
+  const name = useId();
   return (
-    <div role="radiogroup" aria-labelledby={labelledBy} style={$chips}>
-      {PRESTACOES.map((term, i) => {
-        const checked = term === value;
-        return (
-          <button
-            key={term}
-            ref={(el) => {
-              chips.current[i] = el;
-            }}
-            type="button"
-            role="radio"
-            aria-checked={checked}
-            tabIndex={checked ? 0 : -1}
-            style={checked ? $chipOn : $chipOff}
-            onClick={() => onChange(term)}
-            onKeyDown={(event) => move(event, i)}
-          >
-            {term}
-          </button>
-        );
-      })}
-    </div>
+    <fieldset style={$fieldset}>
+      <legend style={$label}>Nº de prestações</legend>
+      <div style={$chips}>
+        {PRESTACOES.map((term) => {
+          const checked = term === value;
+          return (
+            <label key={term} style={$chip}>
+              <input
+                type="radio"
+                name={name}
+                value={term}
+                checked={checked}
+                onChange={() => onChange(term)}
+                style={checked ? $chipOn : $chipOff}
+              />
+              <span style={checked ? $chipTextOn : $chipText}>{term}</span>
+            </label>
+          );
+        })}
+      </div>
+    </fieldset>
   );
 }
 
@@ -249,27 +225,40 @@ const $limits: CSSProperties = {
 };
 const $chips: CSSProperties = {
   display: "grid",
+  minWidth: 0,
   gridTemplateColumns: "repeat(5, minmax(0, 1fr))",
   gap: 8,
 };
+const $fieldset: CSSProperties = { margin: 0, padding: 0, border: 0, minWidth: 0 };
+const $chip: CSSProperties = { position: "relative", display: "block", height: CONTROL, cursor: "pointer" };
 const $chipOff: CSSProperties = {
-  minWidth: 44,
-  height: CONTROL,
-  padding: 0,
+  appearance: "none",
+  position: "absolute",
+  inset: 0,
+  width: "100%",
+  height: "100%",
+  margin: 0,
   border: `1px solid ${Colors.lightBlue}`,
   borderRadius: CONTROL / 2,
   background: Colors.background,
-  color: Colors.text,
-  fontFamily: Fonts.type.regular,
-  fontSize: FONT,
   cursor: "pointer",
 };
 const $chipOn: CSSProperties = {
   ...$chipOff,
   border: `1px solid ${Colors.button}`,
   background: Colors.button,
-  color: "#fff",
 };
+const $chipText: CSSProperties = {
+  position: "relative",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  height: "100%",
+  color: Colors.text,
+  fontSize: FONT,
+  pointerEvents: "none",
+};
+const $chipTextOn: CSSProperties = { ...$chipText, color: "#fff" };
 const $result: CSSProperties = {
   display: "flex",
   alignItems: "baseline",

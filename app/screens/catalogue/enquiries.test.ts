@@ -65,7 +65,9 @@ describe("the e-mails", () => {
         "Particular ou Empresa: \n\n Mensagem:",
     });
     const defaults = porMesMail(audi, { entrada: 0, prestacoes: 120, prestacaoCents: 123456 }).body;
-    expect(defaults).toContain(" Entrada: 0€ \n\n Nº de Prestações (6/12/24/36/48/60/72/84/96/120): 120 \n\n");
+    expect(defaults).toContain(
+      " Entrada: 0€ \n\n Nº de Prestações (6/12/24/36/48/60/72/84/96/120): 120 \n\n",
+    );
     expect(defaults).toContain(" Valor da renda ideal: 1234,56€ \n\n");
   });
 

@@ -66,7 +66,10 @@ export function porMesMail(record: Vehicle, simulacao?: Simulacao): Enquiry {
         "Telemovel:",
         "Email:",
         answered("Entrada:", simulacao && `${simulacao.entrada}€`),
-        answered("Nº de Prestações (6/12/24/36/48/60/72/84/96/120):", simulacao && String(simulacao.prestacoes)),
+        answered(
+          "Nº de Prestações (6/12/24/36/48/60/72/84/96/120):",
+          simulacao && String(simulacao.prestacoes),
+        ),
         "Retoma (Sim/Não):",
         "Valor da retoma para somar à entrada (Sim/Não)?",
         "A retoma ainda tem financiamento em curso (Sim/Não)?",
