@@ -7,7 +7,7 @@ import {
   tapRow,
   top,
 } from "./catalogue-helpers";
-import { browserSuite, openApp } from "./harness";
+import { browserSuite, openApp, screenshot } from "./harness";
 
 const suite = browserSuite();
 
@@ -39,17 +39,9 @@ describe("the data sheet in the browser", () => {
       `Desejo mais informações sobre a viatura: ${d.Marca} ${d.Modelo} ${d.Motorizacao} - ${price} \n\n Nome: \n\n Telemovel: \n\n Mensagem:`,
     );
 
-    await sheet.getByText("Peça aqui a simulação").click();
-    await expect.poll(() => handedLinks(page)).toHaveLength(2);
-    const simulacao = new URL((await handedLinks(page))[1] ?? "");
-    expect(simulacao.searchParams.get("subject")).toBe("Quanto custa por mês?");
-    expect(simulacao.searchParams.get("body")).toMatch(
-      new RegExp(`^.* - ${price} Código: ${cod} \r\n\r\n Nome:`),
-    );
-
     await sheet.getByRole("button", { name: "LIGAR" }).click();
     await expect
-      .poll(async () => (await handedLinks(page))[2])
+      .poll(async () => (await handedLinks(page))[1])
       .toBe(`tel:${contact.Telefone.replace(/[^\d+]/g, "")}`);
 
     await sheet.getByRole("button", { name: "Partilhar" }).click();
@@ -130,6 +122,50 @@ describe("the data sheet in the browser", () => {
     ).toBe(font);
     expect(await button.locator("[data-glyph]").evaluate((s) => getComputedStyle(s).fontSize)).toBe(
       `${glyph}px`,
+    );
+    await context.close();
+  });
+});
+
+describe("the monthly-payment simulator in the browser", () => {
+  it("works out the payment as the customer changes it and asks for the proposal with those values", async () => {
+    const vehicle = await firstWithPhotos(suite.app.sandbox, 1);
+    const cod = String(vehicle.lista.CodViatura);
+    const d = (await suite.app.sandbox.patchVehicle(cod, { Preco: 25950, Reservado: false })).detalhe;
+    const { context, page } = await openApp(suite.browser, suite.app.url);
+    await recordHandOffs(context, page);
+    await tapRow(await openStock(page), cod);
+    const ficha = top(page, "Ficha");
+    await ficha.getByText("Partilhar").waitFor();
+
+    await ficha.getByRole("button", { name: /POR MÊS/ }).click();
+    const sheet = page.getByRole("dialog", { name: "Simulação de financiamento" });
+    const result = sheet.getByRole("status");
+    await expect.poll(() => result.textContent()).toBe("Prestação mensal 524,93 €");
+    await sheet.getByRole("textbox", { name: "Entrada" }).fill("5000");
+    await expect.poll(() => result.textContent()).toBe("Prestação mensal 423,79 €");
+    await sheet.getByRole("radio", { name: "24" }).check();
+    await expect.poll(() => result.textContent()).not.toBe("Prestação mensal 423,79 €");
+    await sheet.getByRole("radio", { name: "60" }).check();
+    await expect.poll(() => result.textContent()).toBe("Prestação mensal 423,79 €");
+    await sheet.getByText("TAN 7,90% · Valor indicativo, sujeito a aprovação.").waitFor();
+    await screenshot(page, "catalogue-simulacao-phone");
+
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached" });
+    expect(await handedLinks(page)).toEqual([]);
+
+    await ficha.getByText("Peça aqui a simulação").click();
+    await sheet.getByRole("textbox", { name: "Entrada" }).fill("5000");
+    await sheet.getByRole("button", { name: "Pedir proposta" }).click();
+    await expect.poll(() => handedLinks(page)).toHaveLength(1);
+    const mail = new URL((await handedLinks(page))[0] ?? "");
+    expect(mail.searchParams.get("subject")).toBe("Quanto custa por mês?");
+    expect(mail.searchParams.get("body")?.replace(/\r\n/g, "\n")).toBe(
+      `${d.Marca} ${d.Modelo} ${d.Motorizacao} - 25950€ Código: ${cod} \n\n Nome: \n\n Telemovel: \n\n Email: \n\n ` +
+        "Entrada: 5000€ \n\n Nº de Prestações (6/12/24/36/48/60/72/84/96/120): 60 \n\n Retoma (Sim/Não): \n\n " +
+        "Valor da retoma para somar à entrada (Sim/Não)? \n\n A retoma ainda tem financiamento em curso (Sim/Não)? \n\n " +
+        "Valor da renda ideal: 423,79€ \n\n Particular ou Empresa: \n\n Mensagem:",
     );
     await context.close();
   });

@@ -8,7 +8,7 @@ import { useNavigation } from "../../navigation";
 import { precoTexto, text, upper } from "../../services/display";
 import { urlFotoLista } from "../../services/photos";
 import { type DadosViatura, isRecord } from "../../services/records";
-import { Colors, Fonts, isTablet, responsiveFontSize } from "../../theme";
+import { Colors, Fonts, isTablet, responsiveFontSize, startWindow } from "../../theme";
 import { ATRIBUTOS, melhores } from "./comparacao";
 import { $badgeFavorito } from "./VehicleRow";
 
@@ -103,9 +103,13 @@ export default observer(function ComparaViaturasScreen() {
 });
 
 const TABLET = isTablet();
-const FONT = responsiveFontSize(TABLET ? 18 : 14);
-const ATTRIBUTE_WIDTH = TABLET ? 200 : 104;
-const COLUMN_WIDTH = TABLET ? 180 : 150;
+const FONT = responsiveFontSize(Fonts.size.textoRect);
+const ATTRIBUTE_WIDTH = TABLET ? 220 : 104;
+/**
+ * On a phone two vehicles fill the width beside the names; of a third, the edge shows, so that
+ * the customer sees it is there to scroll in sideways.
+ */
+const COLUMN_WIDTH = TABLET ? 190 : Math.max(100, Math.floor((startWindow().width - ATTRIBUTE_WIDTH) / 2.4));
 const PHOTO_HEIGHT = Math.round(COLUMN_WIDTH * 0.66);
 
 const $title: CSSProperties = {
@@ -115,13 +119,13 @@ const $title: CSSProperties = {
   color: Colors.primary,
   fontFamily: Fonts.type.medium,
   fontWeight: "normal",
-  fontSize: responsiveFontSize(TABLET ? 24 : 18),
+  fontSize: responsiveFontSize(Fonts.size.titulo),
 };
 const $legend: CSSProperties = {
   flex: "none",
   margin: 0,
   padding: "0 16px 10px",
-  color: Colors.textDados,
+  color: Colors.text,
   fontFamily: Fonts.type.regular,
   fontSize: FONT,
 };
@@ -163,7 +167,7 @@ const $attribute: CSSProperties = {
   minWidth: ATTRIBUTE_WIDTH,
   textAlign: "left",
   paddingLeft: 16,
-  color: Colors.textDados,
+  color: Colors.text,
   fontWeight: "normal",
 };
 const $vehicle: CSSProperties = {
@@ -192,13 +196,14 @@ const $name: CSSProperties = {
 };
 const $badge: CSSProperties = { ...$badgeFavorito, display: "inline-block" };
 const $value: CSSProperties = { ...$cell, color: Colors.text };
+// Dark text on the light green: the mark reads at a contrast over 4.5:1.
 const $best: CSSProperties = {
   ...$cell,
   background: Colors.lightGreen,
-  color: Colors.darkGreen,
+  color: Colors.titulo,
   fontFamily: Fonts.type.medium,
 };
-const $mark: CSSProperties = { color: Colors.darkGreen, fontFamily: Fonts.type.medium };
+const $mark: CSSProperties = { color: Colors.titulo, fontFamily: Fonts.type.medium };
 const $hidden: CSSProperties = {
   position: "absolute",
   width: 1,

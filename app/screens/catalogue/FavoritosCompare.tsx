@@ -195,7 +195,7 @@ const $compare: CSSProperties = {
   padding: "0 22px",
   border: 0,
   borderRadius: 6,
-  background: Colors.button,
+  background: Colors.primary,
   color: "#fff",
   fontFamily: Fonts.type.medium,
   fontSize: FONT,

@@ -145,27 +145,24 @@ export function SimulacaoSheet({ record, preco, tan, onPedir, onClose }: Simulac
   );
 }
 
-/**
- * The ten terms as radio chips: one tab stop, the arrows move the choice. Each radio is drawn as
- * its chip, so the browser's focus ring shows on the chip itself.
- */
+/** The ten terms as radio chips: one tab stop, the arrows move the choice. */
 function TermChoice({ value, onChange }: { value: Prestacoes; onChange: (value: Prestacoes) => void }) {
   const name = useId();
   return (
     <fieldset style={$fieldset}>
-      <legend style={$label}>Nº de prestações</legend>
+      <legend style={$legend}>Nº de prestações</legend>
       <div style={$chips}>
         {PRESTACOES.map((term) => {
           const checked = term === value;
           return (
-            <label key={term} style={$chip}>
+            <label key={term} style={checked ? $chipOn : $chip}>
               <input
                 type="radio"
                 name={name}
                 value={term}
                 checked={checked}
                 onChange={() => onChange(term)}
-                style={checked ? $chipOn : $chipOff}
+                style={$radio}
               />
               <span style={checked ? $chipTextOn : $chipText}>{term}</span>
             </label>
@@ -220,7 +217,7 @@ const $slider: CSSProperties = {
 const $limits: CSSProperties = {
   display: "flex",
   justifyContent: "space-between",
-  color: Colors.textDados,
+  color: Colors.text,
   fontSize: FONT - 2,
 };
 const $chips: CSSProperties = {
@@ -230,23 +227,41 @@ const $chips: CSSProperties = {
   gap: 8,
 };
 const $fieldset: CSSProperties = { margin: 0, padding: 0, border: 0, minWidth: 0 };
-const $chip: CSSProperties = { position: "relative", display: "block", height: CONTROL, cursor: "pointer" };
-const $chipOff: CSSProperties = {
-  appearance: "none",
-  position: "absolute",
-  inset: 0,
-  width: "100%",
-  height: "100%",
-  margin: 0,
+const $legend: CSSProperties = {
+  padding: 0,
+  marginBottom: 6,
+  color: Colors.primary,
+  fontFamily: Fonts.type.medium,
+  fontSize: FONT,
+};
+const $chip: CSSProperties = {
+  position: "relative",
+  display: "block",
+  height: CONTROL,
+  boxSizing: "border-box",
   border: `1px solid ${Colors.lightBlue}`,
   borderRadius: CONTROL / 2,
   background: Colors.background,
   cursor: "pointer",
 };
+// The dealer's blue, not the button green: white on it stays readable (contrast over 4.5:1).
 const $chipOn: CSSProperties = {
-  ...$chipOff,
-  border: `1px solid ${Colors.button}`,
-  background: Colors.button,
+  ...$chip,
+  border: `1px solid ${Colors.primary}`,
+  background: Colors.primary,
+};
+/** The radio covers its chip unseen, so that its focus ring goes round the chip. */
+const $radio: CSSProperties = {
+  appearance: "none",
+  position: "absolute",
+  inset: -1,
+  width: "calc(100% + 2px)",
+  height: "calc(100% + 2px)",
+  margin: 0,
+  border: 0,
+  borderRadius: CONTROL / 2,
+  background: "none",
+  cursor: "pointer",
 };
 const $chipText: CSSProperties = {
   position: "relative",
@@ -274,7 +289,7 @@ const $resultValue: CSSProperties = {
 };
 const $terms: CSSProperties = {
   margin: "2px 0 10px",
-  color: Colors.textDados,
+  color: Colors.text,
   fontSize: FONT - 3,
 };
 const $pedir: CSSProperties = {
@@ -283,7 +298,7 @@ const $pedir: CSSProperties = {
   height: CONTROL + 4,
   border: 0,
   borderRadius: 6,
-  background: Colors.button,
+  background: Colors.primary,
   color: "#fff",
   fontFamily: Fonts.type.medium,
   fontSize: FONT,
