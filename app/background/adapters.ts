@@ -49,7 +49,8 @@ export const SMALL_ICON = "ic_stat_notify";
  * CapacitorNotifications, with the title and the kind of ids the app's own notifications have.
  * The runner cannot ask for permission: Android drops what the customer has not allowed (the app
  * asks for it at the first starred favourite or saved request), so here permission is taken as
- * given.
+ * given. The runner keeps no extra data with a notification: the tag travels as its action type,
+ * which the runner hands back to the app when the notification is tapped.
  */
 export function runnerNotifications(
   notifications: RunnerApi["CapacitorNotifications"],
@@ -64,12 +65,23 @@ export function runnerNotifications(
     async requestPermission() {
       return true;
     },
-    async notify(message) {
+    async notify(message, tag) {
       lastId += 1;
-      notifications.schedule([{ id: lastId, title: TITLE, body: message, smallIcon: SMALL_ICON }]);
+      notifications.schedule([
+        {
+          id: lastId,
+          title: TITLE,
+          body: message,
+          smallIcon: SMALL_ICON,
+          ...(tag === undefined ? {} : { actionTypeId: tag }),
+        },
+      ]);
     },
     async onOpened() {
       // An opened notification starts the app, whose own handler reports it.
+    },
+    async onTapped() {
+      // As for onOpened: the app hears of the tap.
     },
   } satisfies LocalNotifications;
 }

@@ -7,8 +7,8 @@ export const SERVICE = "http://service.test";
 export interface FakeRunner extends RunnerApi {
   /** The runner's key-value store (on Android: the app's Preferences file). */
   kv: Map<string, string>;
-  /** The notifications raised, in order. */
-  raised: { id: number; title: string; body: string }[];
+  /** The notifications raised, in order, with the tag each carries as its action type. */
+  raised: { id: number; title: string; body: string; actionTypeId?: string }[];
   lines: string[];
   requests: string[];
   /** The reply bodies: the list of vehicles for sale, and the data sheets per code. */
@@ -46,7 +46,9 @@ export function fakeRunner(stored: Record<string, unknown> = {}): FakeRunner {
     },
     CapacitorNotifications: {
       schedule: (options) => {
-        for (const { id, title, body } of options) runner.raised.push({ id, title, body });
+        for (const { id, title, body, actionTypeId } of options) {
+          runner.raised.push({ id, title, body, ...(actionTypeId === undefined ? {} : { actionTypeId }) });
+        }
       },
     },
     CapacitorApp: { getState: () => ({ isActive: runner.active }) },

@@ -10,7 +10,10 @@ export class FakeLocalNotifications extends FakeFacility implements LocalNotific
   prompts = 0;
   /** The texts of the notifications raised (with permission). */
   readonly messages: string[] = [];
+  /** The tags of those notifications, in the same order (undefined when untagged). */
+  readonly tags: (string | undefined)[] = [];
   readonly handlers: ((notification: unknown) => void)[] = [];
+  readonly tapHandlers: ((tag: string) => void)[] = [];
 
   constructor(granted = true) {
     super();
@@ -29,19 +32,32 @@ export class FakeLocalNotifications extends FakeFacility implements LocalNotific
     return this.granted;
   }
 
-  async notify(message: string): Promise<void> {
+  async notify(message: string, tag?: string): Promise<void> {
     try {
       await this.enter("notify", message);
     } catch {
       // A failing notification is dropped, as the real one never throws.
       return;
     }
-    if (this.granted) this.messages.push(message);
+    if (!this.granted) return;
+    this.messages.push(message);
+    this.tags.push(tag);
   }
 
   async onOpened(handler: (notification: unknown) => void): Promise<void> {
     await this.enter("onOpened");
     this.handlers.push(handler);
+  }
+
+  async onTapped(handler: (tag: string) => void): Promise<void> {
+    await this.enter("onTapped");
+    this.tapHandlers.push(handler);
+  }
+
+  /** The customer taps a tagged notification (the last one raised when no tag is given). */
+  tap(tag: string | undefined = this.tags.at(-1)): void {
+    if (tag === undefined) return;
+    for (const handler of this.tapHandlers) handler(tag);
   }
 
   /** The customer opens a notification: every registered handler hears of it. */

@@ -7,10 +7,28 @@ export interface LocalNotifications {
   hasPermission(): Promise<boolean>;
   /** Asks the customer once; resolves with the answer. */
   requestPermission(): Promise<boolean>;
-  /** Raises a notification with this message text; does nothing without permission. */
-  notify(message: string): Promise<void>;
+  /**
+   * Raises a notification with this message text; does nothing without permission. The tag, if
+   * any, comes back to `onTapped` when the customer taps it.
+   */
+  notify(message: string, tag?: string): Promise<void>;
   /** Calls the handler for every notification the customer opens (or that arrives in front). */
   onOpened(handler: (notification: unknown) => void): Promise<void>;
+  /**
+   * Calls the handler with the tag of every tagged notification the customer taps, whether the app
+   * or the background runner raised it.
+   */
+  onTapped(handler: (tag: string) => void): Promise<void>;
+}
+
+/** Where a tagged notification keeps its tag among the plugin's extra data. */
+const TAG = "alerta";
+
+/** The tag of a tapped notification: the plugin's extra data, or the runner's action type. */
+function tagOf(value: unknown, member: string): string | undefined {
+  if (typeof value !== "object" || value === null) return undefined;
+  const tag: unknown = (value as Record<string, unknown>)[member];
+  return typeof tag === "string" && tag !== "" ? tag : undefined;
 }
 
 export const NOTIFICATION_TITLE = "Auto Quintaro";
@@ -47,11 +65,18 @@ export const capacitorNotifications = {
     }
   },
 
-  async notify(message: string): Promise<void> {
+  async notify(message: string, tag?: string): Promise<void> {
     if (!(await capacitorNotifications.hasPermission())) return;
     try {
       await Plugin.schedule({
-        notifications: [{ id: nextNotificationId(), title: NOTIFICATION_TITLE, body: message }],
+        notifications: [
+          {
+            id: nextNotificationId(),
+            title: NOTIFICATION_TITLE,
+            body: message,
+            ...(tag === undefined ? {} : { extra: { [TAG]: tag } }),
+          },
+        ],
       });
     } catch {
       // A notification that cannot be shown is simply not shown.
@@ -69,6 +94,27 @@ export const capacitorNotifications = {
       }
     } catch {
       // Without listeners nothing is reported; nothing else depends on them.
+    }
+  },
+
+  async onTapped(handler: (tag: string) => void): Promise<void> {
+    const report = (tag: string | undefined) => {
+      if (tag !== undefined) handler(tag);
+    };
+    try {
+      await Plugin.addListener("localNotificationActionPerformed", (action) =>
+        report(tagOf(action.notification.extra, TAG)),
+      );
+      if (Capacitor.isNativePlatform()) {
+        // The runner cannot attach extra data: it raises its notifications with the tag as the
+        // action type, which is all its tap event carries back (with the notification's id).
+        const { BackgroundRunner } = await import("@capacitor/background-runner");
+        await BackgroundRunner.addListener("backgroundRunnerNotificationReceived", (event) =>
+          report(tagOf(event, "actionTypeId")),
+        );
+      }
+    } catch {
+      // Without listeners a tap just opens the app.
     }
   },
 } satisfies LocalNotifications;

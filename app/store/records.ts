@@ -30,5 +30,5 @@ export interface Favorito {
   ano: Scalar | undefined;
 }
 
-/** The stored keys. */
-export const KEYS = { list: "list", favoritos: "favoritos", lista: "lista" } as const;
+/** The stored keys; "alertas" is what the watchers have announced (alertas.ts). */
+export const KEYS = { list: "list", favoritos: "favoritos", lista: "lista", alertas: "alertas" } as const;

@@ -7,7 +7,7 @@ import { getDestaques } from "../../services/highlights";
 import type { Viatura } from "../../services/records";
 import { getListaViaturas } from "../../services/vehicles";
 import { KEYS } from "../../store/records";
-import { startWatchers, watcherDeps } from "./watchers";
+import { requestsAtStart, startWatchers, watcherDeps } from "./watchers";
 
 /**
  * The vehicles for sale as the new stock list, keeping the sold vehicles that the stock list
@@ -32,6 +32,7 @@ export interface ListOutcome {
  */
 export function startHighlights(services: AppServices, list: ListOutcome): void {
   const { store, platform, client } = services;
+  const deps = watcherDeps(services);
   void getDestaques(client).then((reply) => {
     if (reply.ok) store.updateDestaques(reply.value);
   });
@@ -49,13 +50,16 @@ export function startHighlights(services: AppServices, list: ListOutcome): void 
       platform.log.log("An error occurred", reply.problem);
       return;
     }
+    // Before the fresh stock replaces the snapshot, the request watcher's comparison: the matches
+    // that came in while the app was closed are announced now, not lost.
+    await requestsAtStart(deps, reply.value).catch(() => undefined);
     try {
       await platform.storage.set(KEYS.lista, JSON.stringify(reply.value));
     } catch {
       // A failed write keeps the previous snapshot.
     }
   });
-  startWatchers(watcherDeps(services), platform.timers);
+  startWatchers(deps, platform.timers);
 }
 
 /** Notification facilities that already log opened notifications (the handler cannot be removed). */

@@ -1,9 +1,10 @@
-/** What the three watchers share: the stock snapshot, added vehicles, details and notifications. */
+/** What the three watchers share: the stock snapshot, added vehicles and details. */
 
 import { text } from "../../../services/display";
 import type { DadosViatura, Viatura } from "../../../services/records";
 import { recordsOf, toViatura } from "../../../services/records";
 import { getDetalhesViatura } from "../../../services/vehicles";
+import { type Alertas, forgetLeft } from "../../../store/alertas";
 import type { WatcherDeps } from "./deps";
 
 // The snapshot changes only when a match replaces it, while every tick reads it afresh: the last
@@ -31,6 +32,16 @@ export const stockKey = (v: Viatura): string => `${text(v.CodViatura)}|${text(v.
 export function addedVehicles(snapshot: readonly Viatura[], current: readonly Viatura[]): Viatura[] {
   const known = new Set(snapshot.map(stockKey));
   return current.filter((v) => !known.has(stockKey(v)));
+}
+
+/**
+ * Forgets the announced vehicles that are not in the current list (looked at `seenAt`). An empty
+ * list forgets nothing: a stock of none is far likelier a passing fault of the service than a
+ * dealer who sold everything, and forgetting would announce every vehicle added since the snapshot
+ * again once the stock is back.
+ */
+export function forgetLeftStock(record: Alertas, current: readonly Viatura[], seenAt: number): void {
+  if (current.length > 0) forgetLeft(record, new Set(current.map(stockKey)), seenAt);
 }
 
 /** Two member values that are the same non-empty text (a missing member never matches). */
@@ -65,13 +76,4 @@ export async function detailsOf(
     records.push(...reply.value);
   }
   return records;
-}
-
-/** Raises a notification; one that cannot be raised is dropped without failing the tick. */
-export async function notify(deps: WatcherDeps, message: string): Promise<void> {
-  try {
-    await deps.notifications.notify(message);
-  } catch {
-    // The platform decides; a watcher never fails for want of a notification.
-  }
 }
