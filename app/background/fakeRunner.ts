@@ -21,12 +21,11 @@ export interface FakeRunner extends RunnerApi {
 
 /**
  * Behaves as the Android runner does where it matters: a missing key reads as a null value,
- * fetch rejects only without a connection, and the app state comes as a record.
+ * fetch rejects only without a connection, and the app state comes as a record. The stored values
+ * may be given as the map that the app's own fake storage holds, to share the phone with it.
  */
-export function fakeRunner(stored: Record<string, unknown> = {}): FakeRunner {
-  const kv = new Map(
-    Object.entries(stored).map(([k, v]) => [k, typeof v === "string" ? v : JSON.stringify(v)] as const),
-  );
+export function fakeRunner(stored: Record<string, unknown> = {}, kv = new Map<string, string>()): FakeRunner {
+  for (const [k, v] of Object.entries(stored)) kv.set(k, typeof v === "string" ? v : JSON.stringify(v));
   const runner: FakeRunner = {
     kv,
     raised: [],
