@@ -56,4 +56,12 @@ describe("runnerNotifications", () => {
     expect(b).toBe((a ?? 0) + 1);
     expect(raised.every((n) => Number.isInteger(n.id) && n.id > 0 && n.id < 2 ** 31)).toBe(true);
   });
+
+  it("raises the tag as the action type, which is what the runner hands back on a tap", async () => {
+    const raised: { actionTypeId?: string }[] = [];
+    const notifications = runnerNotifications({ schedule: (list) => void raised.push(...list) }, Date.now());
+    await notifications.notify("Foi adicionado um novo Fiat Punto!", '{"t":"novo","c":[7]}');
+    await notifications.notify("sem etiqueta");
+    expect(raised.map((n) => n.actionTypeId)).toEqual(['{"t":"novo","c":[7]}', undefined]);
+  });
 });

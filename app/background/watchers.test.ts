@@ -178,10 +178,7 @@ describe("a background dispatch beside the app's own watchers", () => {
     app.pedidos.push(pedido());
     const ticks = () => Promise.all([priceTick(app.deps), newVehicleTick(app.deps), requestTick(app.deps)]);
     const dispatch = () => runWatchers(runner, { serviceBase: SERVICE, now: T0, clock: app.fake.clock });
-    const announced = () => [
-      ...app.fake.notifications.messages,
-      ...runner.raised.map((n) => n.body),
-    ];
+    const announced = () => [...app.fake.notifications.messages, ...runner.raised.map((n) => n.body)];
     return { app, runner, ticks, dispatch, announced };
   }
 

@@ -10,6 +10,7 @@ import {
   jumpTo,
   type NavState,
   navigate,
+  reveal,
   type StackEntry,
   topOf,
 } from "./state";
@@ -20,6 +21,7 @@ type Action =
   | { type: "navigate"; route: RouteName; params?: Params }
   | { type: "close"; key: string }
   | { type: "jump"; index: TabIndex }
+  | { type: "reveal"; route: RouteName }
   | { type: "back" };
 
 function reducer(state: NavState, action: Action): NavState {
@@ -30,6 +32,8 @@ function reducer(state: NavState, action: Action): NavState {
       return close(state, action.key);
     case "jump":
       return jumpTo(state, action.index);
+    case "reveal":
+      return reveal(state, action.route);
     case "back":
       return back(state).state;
   }
@@ -144,6 +148,7 @@ function ScreenHost({ entry, top, focused, animate, dispatch, handlers }: Screen
     [dispatch],
   );
   const goBack = useCallback(() => dispatch({ type: "close", key }), [dispatch, key]);
+  const revealRoute = useCallback((to: RouteName) => dispatch({ type: "reveal", route: to }), [dispatch]);
   const setTabPressHandler = useCallback(
     (handler: TabPressHandler | null) => {
       if (handler) handlers.set(key, handler);
@@ -154,8 +159,8 @@ function ScreenHost({ entry, top, focused, animate, dispatch, handlers }: Screen
   useEffect(() => () => void handlers.delete(key), [handlers, key]);
 
   const value = useMemo<ScreenContextValue>(
-    () => ({ route, params, navigate: navigateTo, goBack, focused, setTabPressHandler }),
-    [route, params, navigateTo, goBack, focused, setTabPressHandler],
+    () => ({ route, params, navigate: navigateTo, goBack, reveal: revealRoute, focused, setTabPressHandler }),
+    [route, params, navigateTo, goBack, revealRoute, focused, setTabPressHandler],
   );
   const Screen = routeEntry(route).screen;
   return (

@@ -64,6 +64,24 @@ describe("local notifications", () => {
     }
   });
 
+  it("keeps a notification's tag with it and hands it back when the customer taps it", async () => {
+    plugin.checkPermissions.mockResolvedValue({ display: "granted" });
+    await capacitorNotifications.notify("Foi adicionado um novo Fiat Punto!", '{"t":"novo","c":[7]}');
+    await capacitorNotifications.notify("Sem etiqueta");
+    const [tagged, untagged] = plugin.schedule.mock.calls.map(([options]) => options.notifications[0]);
+    expect(tagged?.extra).toEqual({ alerta: '{"t":"novo","c":[7]}' });
+    expect(untagged).not.toHaveProperty("extra");
+
+    const handler = vi.fn();
+    await capacitorNotifications.onTapped(handler);
+    const [[name, tapped]] = plugin.addListener.mock.calls as unknown as [[string, (event: unknown) => void]];
+    expect(name).toBe("localNotificationActionPerformed");
+    tapped({ actionId: "tap", notification: tagged });
+    tapped({ actionId: "tap", notification: untagged });
+    tapped({ actionId: "tap", notification: { id: 3, extra: { alerta: 5 } } });
+    expect(handler.mock.calls).toEqual([['{"t":"novo","c":[7]}']]);
+  });
+
   it("raises nothing without permission, and never throws", async () => {
     plugin.checkPermissions.mockResolvedValueOnce({ display: "denied" });
     await capacitorNotifications.notify("escondida");

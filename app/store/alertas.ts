@@ -29,6 +29,9 @@ export interface Alertas {
 
 export const emptyAlertas = (): Alertas => ({ novas: {}, pedidos: {}, precos: {} });
 
+// biome-ignore lint/suspicious/noPrototypeBuiltins: the runner's engine is held to ES2020 (no Object.hasOwn)
+const has = (entries: object, key: string): boolean => Object.prototype.hasOwnProperty.call(entries, key);
+
 const isTime = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
 
 function stampsOf(value: unknown): Stamps {
@@ -70,7 +73,7 @@ export const precoKey = (cod: unknown): string => JSON.stringify(cod) ?? "null";
 
 /** Records a new vehicle as announced; false when it already was. */
 export function claimNova(record: Alertas, stockKey: string, at: number): boolean {
-  if (stockKey in record.novas) return false;
+  if (has(record.novas, stockKey)) return false;
   record.novas[stockKey] = at;
   return true;
 }
@@ -79,9 +82,14 @@ export function claimNova(record: Alertas, stockKey: string, at: number): boolea
  * Records a vehicle as announced for these requests; false when it already was for every one of
  * them (one announcement per request and vehicle).
  */
-export function claimPedido(record: Alertas, stockKey: string, pedidoKeys: readonly string[], at: number): boolean {
+export function claimPedido(
+  record: Alertas,
+  stockKey: string,
+  pedidoKeys: readonly string[],
+  at: number,
+): boolean {
   const announced = record.pedidos[stockKey] ?? {};
-  const fresh = pedidoKeys.filter((key) => !(key in announced));
+  const fresh = pedidoKeys.filter((key) => !has(announced, key));
   if (fresh.length === 0) return false;
   for (const key of fresh) announced[key] = at;
   record.pedidos[stockKey] = announced;
@@ -89,8 +97,10 @@ export function claimPedido(record: Alertas, stockKey: string, pedidoKeys: reado
 }
 
 /** The last price announced for a favourite, if any. */
-export const lastPreco = (record: Alertas, cod: unknown): number | undefined =>
-  record.precos[precoKey(cod)]?.preco;
+export const lastPreco = (record: Alertas, cod: unknown): number | undefined => {
+  const key = precoKey(cod);
+  return has(record.precos, key) ? record.precos[key]?.preco : undefined;
+};
 
 /**
  * Records a favourite's price as announced when it is lower than the last one announced (or, with

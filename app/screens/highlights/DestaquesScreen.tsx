@@ -8,6 +8,7 @@ import { useStatusBar } from "../../components/StatusBar";
 import { useIsFocused, useNavigation } from "../../navigation";
 import type { Scalar } from "../../services/records";
 import { Images, isTablet, scaledSize } from "../../theme";
+import { handleAlertTaps } from "./alertTap";
 import { DestaquesPager } from "./DestaquesPager";
 import { afterFirstDraw, startHighlights } from "./startup";
 
@@ -50,6 +51,7 @@ const DestaquesScreen = observer(function DestaquesScreen() {
 
   // After the first draw.
   useEffect(() => afterFirstDraw(platform, (c) => setReport({ connected: c })), [platform]);
+  useEffect(() => handleAlertTaps(services, navigation.reveal), [services, navigation.reveal]);
 
   // Every draw while offline warns again. A screen under another tab is not drawn, so it raises
   // no banner there; it warns again when it is shown.

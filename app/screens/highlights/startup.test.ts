@@ -78,8 +78,21 @@ describe("startHighlights", () => {
 });
 
 describe("the start-up comparison of the request watcher", () => {
-  const fiat = viatura(5, { Marca: "Fiat", Modelo: "Punto", Combustivel: "Gasolina", Km: 80000, Preco: 7500 });
-  const pedido = { Marca: "Fiat", Modelo: "Punto", Combustivel: "Gasolina", Km: "99999999", Preco: "10000", Ano: 2015 };
+  const fiat = viatura(5, {
+    Marca: "Fiat",
+    Modelo: "Punto",
+    Combustivel: "Gasolina",
+    Km: 80000,
+    Preco: 7500,
+  });
+  const pedido = {
+    Marca: "Fiat",
+    Modelo: "Punto",
+    Combustivel: "Gasolina",
+    Km: "99999999",
+    Preco: "10000",
+    Ano: 2015,
+  };
 
   it("announces once the matches that came in while the app was closed, then replaces the snapshot", async () => {
     const a = app();

@@ -61,10 +61,25 @@ describe("newVehicleTick", () => {
   // Each step is the stock of one tick, against a snapshot of the Golf alone; then the vehicles
   // that each tick announced.
   it.each<[string, Viatura[][], number[][]]>([
-    ["announces an added vehicle once while it stays in the stock", [[golf, clio], [golf, clio], [clio]], [[2], [], []]],
-    ["announces one that left and came back as a new arrival", [[golf, clio], [golf], [golf, clio]], [[2], [], [2]]],
+    [
+      "announces an added vehicle once while it stays in the stock",
+      [[golf, clio], [golf, clio], [clio]],
+      [[2], [], []],
+    ],
+    [
+      "announces one that left and came back as a new arrival",
+      [[golf, clio], [golf], [golf, clio]],
+      [[2], [], [2]],
+    ],
     ["forgets nothing for a stock of none", [[golf, clio], [], [golf, clio]], [[2], [], []]],
-    ["announces a later arrival by itself", [[golf, clio], [golf, clio, polo]], [[2], [3]]],
+    [
+      "announces a later arrival by itself",
+      [
+        [golf, clio],
+        [golf, clio, polo],
+      ],
+      [[2], [3]],
+    ],
     ["announces the arrivals of one tick in one notification", [[golf, clio, polo]], [[2, 3]]],
   ])("%s", async (_case, ticks, expected) => {
     const r = rig({ favoritos: "[]", lista: stock(golf) }, []);
@@ -74,7 +89,12 @@ describe("newVehicleTick", () => {
       const before = r.alerts().length;
       await newVehicleTick(r.deps);
       r.fake.clock.advance(PERIODS.backgroundData2);
-      announced.push(r.alerts().slice(before).flatMap((a) => a.codigos as number[]));
+      announced.push(
+        r
+          .alerts()
+          .slice(before)
+          .flatMap((a) => a.codigos as number[]),
+      );
     }
     expect(announced).toEqual(expected);
     expect(r.alerts().every((a) => a.tipo === "novo")).toBe(true);

@@ -49,7 +49,8 @@ describe("priceTick", () => {
       const message = rig.fake.notifications.messages[before];
       announced.push(message === undefined ? null : Number(/a (\d+)€$/.exec(message)?.[1]));
       // As when the write of the new price was lost, or the customer starred the vehicle again.
-      if (keepStoredPrice) rig.fake.storage.values.set("favoritos", storedFavoritos(favorito(12, 20000)).favoritos);
+      if (keepStoredPrice)
+        rig.fake.storage.values.set("favoritos", storedFavoritos(favorito(12, 20000)).favoritos);
     }
     expect(announced).toEqual(expected);
   });

@@ -81,8 +81,14 @@ describe("requestTick", () => {
       [
         [[antigo, golf()], [diesel]],
         [[antigo, golf()], [diesel]],
-        [[antigo, golf()], [diesel, qualquer]],
-        [[antigo, golf()], [qualquer, diesel]],
+        [
+          [antigo, golf()],
+          [diesel, qualquer],
+        ],
+        [
+          [antigo, golf()],
+          [qualquer, diesel],
+        ],
       ],
       [[2], [], [2], []],
     ],
@@ -99,7 +105,10 @@ describe("requestTick", () => {
       "announces only the news among the matches of a tick",
       [
         [[antigo, golf()], [diesel]],
-        [[antigo, golf(), polo], [diesel, pedido({ Modelo: "Polo" })]],
+        [
+          [antigo, golf(), polo],
+          [diesel, pedido({ Modelo: "Polo" })],
+        ],
       ],
       [[2], [3]],
     ],
@@ -111,7 +120,12 @@ describe("requestTick", () => {
       r.pedidos.splice(0, r.pedidos.length, ...pedidos);
       const before = r.alerts().length;
       await requestTick(r.deps);
-      announced.push(r.alerts().slice(before).flatMap((a) => a.codigos as number[]));
+      announced.push(
+        r
+          .alerts()
+          .slice(before)
+          .flatMap((a) => a.codigos as number[]),
+      );
       r.fake.storage.values.set("lista", SNAPSHOT);
       r.fake.clock.advance(PERIODS.backgroundData3);
     }
