@@ -29,7 +29,12 @@ describe("the record of what was announced", () => {
     [
       "entries of the wrong kind",
       '{"novas":{"1|Fiat":"ontem","2|Fiat":5},"pedidos":{"1|Fiat":[],"2|Fiat":{"x":6}},"precos":{"1":{"preco":"9"},"2":{"preco":9,"at":7}}}',
-      { novas: { "2|Fiat": 5 }, pedidos: { "2|Fiat": { x: 6 } }, precos: { "2": { preco: 9, at: 7 } } },
+      {
+        novas: { "2|Fiat": 5 },
+        pedidos: { "2|Fiat": { x: 6 } },
+        precos: { "2": { preco: 9, at: 7 } },
+        saidas: {},
+      },
     ],
   ])("reads %s as what it can of it", (_case, text, expected) => {
     expect(parseAlertas(text)).toEqual(expected);

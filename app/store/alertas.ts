@@ -25,9 +25,14 @@ export interface Alertas {
   pedidos: Record<string, Stamps>;
   /** Per favourite (its code as JSON), the last price announced. */
   precos: Record<string, { preco: number; at: number }>;
+  /**
+   * The vehicles of the snapshot seen gone from the stock, by stock key: should one come back, it
+   * is an arrival like a vehicle the snapshot never held.
+   */
+  saidas: Stamps;
 }
 
-export const emptyAlertas = (): Alertas => ({ novas: {}, pedidos: {}, precos: {} });
+export const emptyAlertas = (): Alertas => ({ novas: {}, pedidos: {}, precos: {}, saidas: {} });
 
 // biome-ignore lint/suspicious/noPrototypeBuiltins: the runner's engine is held to ES2020 (no Object.hasOwn)
 const has = (entries: object, key: string): boolean => Object.prototype.hasOwnProperty.call(entries, key);
@@ -52,6 +57,7 @@ export function parseAlertas(text: string | null): Alertas {
   }
   if (!isRecord(value)) return record;
   record.novas = stampsOf(value.novas);
+  record.saidas = stampsOf(value.saidas);
   if (isRecord(value.pedidos)) {
     for (const [key, pedidos] of Object.entries(value.pedidos)) {
       const stamps = stampsOf(pedidos);
@@ -117,6 +123,33 @@ export function claimPreco(
   if (was === undefined || !(preco < was)) return false;
   record.precos[precoKey(cod)] = { preco, at };
   return true;
+}
+
+/**
+ * What a look at the stock (at `seenAt`) tells the record, by stock keys: the vehicles announced
+ * that left it are forgotten, so that one coming back is news again; the vehicles of the snapshot
+ * that left it are noted as gone, and forgotten once the snapshot no longer holds them.
+ */
+export function observeStock(
+  record: Alertas,
+  snapshot: ReadonlySet<string>,
+  inStock: ReadonlySet<string>,
+  seenAt: number,
+  at: number,
+): void {
+  forgetLeft(record, inStock, seenAt);
+  for (const key of snapshot) if (!inStock.has(key) && !has(record.saidas, key)) record.saidas[key] = at;
+  for (const [key, noted] of Object.entries(record.saidas)) {
+    if (noted < seenAt && !snapshot.has(key)) delete record.saidas[key];
+  }
+}
+
+/**
+ * The stock looked at `seenAt` becomes the snapshot: the vehicles gone from the one it replaces
+ * are no longer arrivals when they come back, those back by now are in it.
+ */
+export function replaceSnapshot(record: Alertas, seenAt: number): void {
+  for (const [key, noted] of Object.entries(record.saidas)) if (noted < seenAt) delete record.saidas[key];
 }
 
 /**

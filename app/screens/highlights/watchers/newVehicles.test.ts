@@ -71,6 +71,11 @@ describe("newVehicleTick", () => {
       [[golf, clio], [golf], [golf, clio]],
       [[2], [], [2]],
     ],
+    [
+      "announces one of the snapshot that left and came back",
+      [[clio], [golf, clio], [golf, clio]],
+      [[2], [1], []],
+    ],
     ["forgets nothing for a stock of none", [[golf, clio], [], [golf, clio]], [[2], [], []]],
     [
       "announces a later arrival by itself",

@@ -5,7 +5,7 @@ import { claimNova } from "../../../store/alertas";
 import { KEYS } from "../../../store/records";
 import { announce } from "./announce";
 import type { WatcherDeps } from "./deps";
-import { addedVehicles, detailsOf, forgetLeftStock, numberOf, parseSnapshot, same, stockKey } from "./stock";
+import { addedVehicles, detailsOf, numberOf, observe, parseSnapshot, same, stockKey } from "./stock";
 
 export const novaViaturaMessage = (v: Viatura): string =>
   `Foi adicionado um novo ${text(v.Marca)} ${text(v.Modelo)}!`;
@@ -29,9 +29,10 @@ function fits(c: Viatura, v: Viatura): boolean {
  */
 export async function newVehicleTick(deps: WatcherDeps): Promise<void> {
   const seenAt = deps.alertas.now();
-  const [stored, favoritos, current] = await Promise.all([
+  const [stored, favoritos, alertas, current] = await Promise.all([
     deps.storage.get(KEYS.lista).catch(() => null),
     deps.favoritos.read().catch(() => undefined),
+    deps.alertas.read(),
     getListaViaturas(deps.client, 0),
   ]);
   if (!current.ok) {
@@ -47,7 +48,7 @@ export async function newVehicleTick(deps: WatcherDeps): Promise<void> {
     deps.log.log("erro");
     return;
   }
-  const added = addedVehicles(snapshot, current.value);
+  const added = addedVehicles(snapshot, current.value, alertas.saidas);
   let resembling: Viatura[] = [];
   // Only added vehicles are ever announced: without one the favourites' details are not needed.
   if (added.length > 0) {
@@ -64,7 +65,7 @@ export async function newVehicleTick(deps: WatcherDeps): Promise<void> {
   }
 
   const announced = await deps.alertas.update((record, at) => {
-    forgetLeftStock(record, current.value, seenAt);
+    observe(record, snapshot, current.value, seenAt, at);
     return resembling.filter((v) => claimNova(record, stockKey(v), at));
   });
   await announce(deps, "novo", announced, novaViaturaMessage);

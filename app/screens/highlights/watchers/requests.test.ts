@@ -75,6 +75,7 @@ describe("requestTick", () => {
   const polo = viatura(3, { Modelo: "Polo", Km: 10000, Preco: 12000, Ano: 2020 });
   const diesel = pedido();
   const qualquer = pedido({ Km: "99999999", Preco: "999999999" });
+  const punto = pedido({ Marca: "Fiat", Modelo: "Punto", Combustivel: "Gasolina", Ano: 2000 });
   it.each<[string, [Viatura[], ReturnType<typeof pedido>[]][], number[][]]>([
     [
       "announces a match once per vehicle and request",
@@ -100,6 +101,16 @@ describe("requestTick", () => {
         [[antigo, golf()], [diesel]],
       ],
       [[2], [], [2]],
+    ],
+    [
+      // The Fiat of the snapshot, gone in the first tick, is back in the second.
+      "announces a match of the snapshot that left and came back",
+      [
+        [[golf()], [punto]],
+        [[antigo, golf()], [punto]],
+        [[antigo, golf()], [punto]],
+      ],
+      [[], [1], []],
     ],
     [
       "announces only the news among the matches of a tick",

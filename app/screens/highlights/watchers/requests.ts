@@ -1,11 +1,11 @@
 import { text } from "../../../services/display";
 import { isRecord, type Viatura } from "../../../services/records";
 import { getListaViaturas } from "../../../services/vehicles";
-import { claimPedido } from "../../../store/alertas";
+import { claimPedido, replaceSnapshot } from "../../../store/alertas";
 import { KEYS, type PedidoViatura } from "../../../store/records";
 import { announce } from "./announce";
 import type { WatcherDeps } from "./deps";
-import { addedVehicles, forgetLeftStock, numberOf, parseSnapshot, same, stockKey } from "./stock";
+import { addedVehicles, numberOf, observe, parseSnapshot, same, stockKey } from "./stock";
 
 export const pedidoMessage = (v: Viatura): string =>
   `Foi inserida uma viatura relacionada com o pedido ${text(v.Marca)} ${text(v.Modelo)}`;
@@ -55,22 +55,29 @@ export function pedidosOf(stored: string | null): PedidoViatura[] {
 
 /**
  * The vehicles added since the snapshot that fit a request and are news: not yet announced for
- * every request they fit. Records them as announced, and answers them in the list's order.
+ * every request they fit. Records them as announced, and answers them in the list's order. The
+ * current list replaces the snapshot when `replacing` says so of the matches announced.
  */
-function claimMatches(
+async function claimMatches(
   deps: WatcherDeps,
   snapshot: readonly Viatura[],
   current: readonly Viatura[],
   pedidos: readonly PedidoViatura[],
   seenAt: number,
+  replacing: (announced: readonly Viatura[]) => boolean,
 ): Promise<Viatura[]> {
-  const matches = addedVehicles(snapshot, current).flatMap((v) => {
+  const { saidas } = await deps.alertas.read();
+  const matches = addedVehicles(snapshot, current, saidas).flatMap((v) => {
     const fitting = pedidos.filter((r) => fitsRequest(v, r)).map(pedidoKey);
     return fitting.length > 0 ? [{ v, fitting }] : [];
   });
   return deps.alertas.update((record, at) => {
-    forgetLeftStock(record, current, seenAt);
-    return matches.filter(({ v, fitting }) => claimPedido(record, stockKey(v), fitting, at)).map((m) => m.v);
+    observe(record, snapshot, current, seenAt, at);
+    const announced = matches
+      .filter(({ v, fitting }) => claimPedido(record, stockKey(v), fitting, at))
+      .map((m) => m.v);
+    if (replacing(announced)) replaceSnapshot(record, seenAt);
+    return announced;
   });
 }
 
@@ -89,7 +96,14 @@ export async function requestTick(deps: WatcherDeps): Promise<void> {
   const snapshot = parseSnapshot(stored);
   if (!snapshot) return;
 
-  const announced = await claimMatches(deps, snapshot, current.value, deps.pedidoViatura(), seenAt);
+  const announced = await claimMatches(
+    deps,
+    snapshot,
+    current.value,
+    deps.pedidoViatura(),
+    seenAt,
+    (matches) => matches.length > 0,
+  );
   if (announced.length === 0) return;
   try {
     await deps.storage.set(KEYS.lista, JSON.stringify(current.value));
@@ -113,6 +127,6 @@ export async function requestsAtStart(deps: WatcherDeps, current: readonly Viatu
   ]);
   const snapshot = parseSnapshot(stored);
   if (!snapshot) return;
-  const announced = await claimMatches(deps, snapshot, current, pedidosOf(lists), seenAt);
+  const announced = await claimMatches(deps, snapshot, current, pedidosOf(lists), seenAt, () => true);
   await announce(deps, "pedido", announced, pedidoMessage);
 }

@@ -4,7 +4,7 @@ import { text } from "../../../services/display";
 import type { DadosViatura, Viatura } from "../../../services/records";
 import { recordsOf, toViatura } from "../../../services/records";
 import { getDetalhesViatura } from "../../../services/vehicles";
-import { type Alertas, forgetLeft } from "../../../store/alertas";
+import { type Alertas, observeStock, type Stamps } from "../../../store/alertas";
 import type { WatcherDeps } from "./deps";
 
 // The snapshot changes only when a match replaces it, while every tick reads it afresh: the last
@@ -28,20 +28,37 @@ export function parseSnapshot(stored: string | null): readonly Viatura[] | undef
 /** A vehicle's identity in the stock: its code and its brand. */
 export const stockKey = (v: Viatura): string => `${text(v.CodViatura)}|${text(v.Marca)}`;
 
-/** The vehicles of the current list that the snapshot does not hold (same code and brand), in order. */
-export function addedVehicles(snapshot: readonly Viatura[], current: readonly Viatura[]): Viatura[] {
+/**
+ * The vehicles of the current list that the snapshot does not hold (same code and brand), and
+ * those of the snapshot that were seen gone and are back (`saidas`, from the record), in order.
+ */
+export function addedVehicles(
+  snapshot: readonly Viatura[],
+  current: readonly Viatura[],
+  saidas: Stamps = {},
+): Viatura[] {
   const known = new Set(snapshot.map(stockKey));
-  return current.filter((v) => !known.has(stockKey(v)));
+  return current.filter((v) => {
+    const key = stockKey(v);
+    return !known.has(key) || saidas[key] !== undefined;
+  });
 }
 
 /**
- * Forgets the announced vehicles that are not in the current list (looked at `seenAt`). An empty
- * list forgets nothing: a stock of none is far likelier a passing fault of the service than a
- * dealer who sold everything, and forgetting would announce every vehicle added since the snapshot
- * again once the stock is back.
+ * Notes in the record what the current list (looked at `seenAt`) says of the vehicles that left
+ * the stock. An empty list says nothing: a stock of none is far likelier a passing fault of the
+ * service than a dealer who sold everything, and taking it at its word would announce the whole
+ * stock again once it is back.
  */
-export function forgetLeftStock(record: Alertas, current: readonly Viatura[], seenAt: number): void {
-  if (current.length > 0) forgetLeft(record, new Set(current.map(stockKey)), seenAt);
+export function observe(
+  record: Alertas,
+  snapshot: readonly Viatura[],
+  current: readonly Viatura[],
+  seenAt: number,
+  at: number,
+): void {
+  if (current.length === 0) return;
+  observeStock(record, new Set(snapshot.map(stockKey)), new Set(current.map(stockKey)), seenAt, at);
 }
 
 /** Two member values that are the same non-empty text (a missing member never matches). */
