@@ -28,6 +28,20 @@ export function parseSnapshot(stored: string | null): readonly Viatura[] | undef
 /** A vehicle's identity in the stock: its code and its brand. */
 export const stockKey = (v: Viatura): string => `${text(v.CodViatura)}|${text(v.Marca)}`;
 
+// A tick works out the keys of the current list once; the snapshot's, while it is the same.
+const keysOfList = new WeakMap<readonly Viatura[], { keys: string[]; set: ReadonlySet<string> }>();
+
+/** The stock keys of a list, in its order, and as a set. */
+function stockKeys(list: readonly Viatura[]): { keys: string[]; set: ReadonlySet<string> } {
+  let known = keysOfList.get(list);
+  if (!known) {
+    const keys = list.map(stockKey);
+    known = { keys, set: new Set(keys) };
+    keysOfList.set(list, known);
+  }
+  return known;
+}
+
 /**
  * The vehicles of the current list that the snapshot does not hold (same code and brand), and
  * those of the snapshot that were seen gone and are back (`saidas`, from the record), in order.
@@ -37,9 +51,10 @@ export function addedVehicles(
   current: readonly Viatura[],
   saidas: Stamps = {},
 ): Viatura[] {
-  const known = new Set(snapshot.map(stockKey));
-  return current.filter((v) => {
-    const key = stockKey(v);
+  const known = stockKeys(snapshot).set;
+  const { keys } = stockKeys(current);
+  return current.filter((_, i) => {
+    const key = keys[i] ?? "";
     return !known.has(key) || saidas[key] !== undefined;
   });
 }
@@ -58,7 +73,7 @@ export function observe(
   at: number,
 ): void {
   if (current.length === 0) return;
-  observeStock(record, new Set(snapshot.map(stockKey)), new Set(current.map(stockKey)), seenAt, at);
+  observeStock(record, stockKeys(snapshot).set, stockKeys(current).set, seenAt, at);
 }
 
 /** Two member values that are the same non-empty text (a missing member never matches). */
