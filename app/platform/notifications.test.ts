@@ -1,5 +1,5 @@
-import { LocalNotifications } from "@capacitor/local-notifications";
-import { capacitorNotifications, NOTIFICATION_TITLE } from "./notifications";
+import type { LocalNotifications } from "@capacitor/local-notifications";
+import type { Mocked } from "vitest";
 
 vi.mock("@capacitor/local-notifications", () => ({
   LocalNotifications: {
@@ -10,10 +10,16 @@ vi.mock("@capacitor/local-notifications", () => ({
   },
 }));
 
-const plugin = vi.mocked(LocalNotifications);
+let plugin: Mocked<typeof LocalNotifications>;
+let capacitorNotifications: typeof import("./notifications").capacitorNotifications;
+let NOTIFICATION_TITLE: string;
 
-beforeEach(() => {
+// The module listens to the plugin once per run of the app: each test gets a fresh one.
+beforeEach(async () => {
   vi.clearAllMocks();
+  vi.resetModules();
+  plugin = vi.mocked((await import("@capacitor/local-notifications")).LocalNotifications);
+  ({ capacitorNotifications, NOTIFICATION_TITLE } = await import("./notifications"));
   plugin.schedule.mockResolvedValue({ notifications: [] });
   plugin.addListener.mockResolvedValue({ remove: vi.fn() });
 });
@@ -72,14 +78,22 @@ describe("local notifications", () => {
     expect(tagged?.extra).toEqual({ alerta: '{"t":"novo","c":[7]}' });
     expect(untagged).not.toHaveProperty("extra");
 
-    const handler = vi.fn();
-    await capacitorNotifications.onTapped(handler);
-    const [[name, tapped]] = plugin.addListener.mock.calls as unknown as [[string, (event: unknown) => void]];
-    expect(name).toBe("localNotificationActionPerformed");
+    // Both handlers hear of the one listener's reports, as the tap that started the app goes to
+    // the plugin's first listener alone.
+    const onTapped = vi.fn();
+    const onOpened = vi.fn();
+    await capacitorNotifications.onOpened(onOpened);
+    await capacitorNotifications.onTapped(onTapped);
+    const listeners = plugin.addListener.mock.calls.map(([name]) => name);
+    expect(listeners).toEqual(["localNotificationActionPerformed", "localNotificationReceived"]);
+    const tapped = plugin.addListener.mock.calls[0]?.[1] as (event: unknown) => void;
+    const arrived = plugin.addListener.mock.calls[1]?.[1] as (event: unknown) => void;
     tapped({ actionId: "tap", notification: tagged });
     tapped({ actionId: "tap", notification: untagged });
     tapped({ actionId: "tap", notification: { id: 3, extra: { alerta: 5 } } });
-    expect(handler.mock.calls).toEqual([['{"t":"novo","c":[7]}']]);
+    arrived(tagged);
+    expect(onTapped.mock.calls).toEqual([['{"t":"novo","c":[7]}']]);
+    expect(onOpened).toHaveBeenCalledTimes(4);
   });
 
   it("raises nothing without permission, and never throws", async () => {

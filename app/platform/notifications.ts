@@ -42,6 +42,44 @@ function nextNotificationId(): number {
   return lastId;
 }
 
+const openedHandlers: ((notification: unknown) => void)[] = [];
+const tappedHandlers: ((tag: string) => void)[] = [];
+let listening: Promise<void> | undefined;
+
+/** Hands a report to every handler that wants it: the tag to `onTapped`'s, when there is one. */
+function report(notification: unknown, tag: string | undefined): void {
+  for (const handler of openedHandlers) handler(notification);
+  if (tag !== undefined) for (const handler of tappedHandlers) handler(tag);
+}
+
+/**
+ * Listens to the plugins once, for every handler: the tap that started the app is held by the
+ * plugin for its first listener alone, and both the log and the tap's opening need it.
+ */
+function listen(): Promise<void> {
+  listening ??= (async () => {
+    try {
+      await Plugin.addListener("localNotificationActionPerformed", (action) =>
+        report(action.notification, tagOf(action.notification.extra, TAG)),
+      );
+      await Plugin.addListener("localNotificationReceived", (notification) =>
+        report(notification, undefined),
+      );
+      if (Capacitor.isNativePlatform()) {
+        // The background watchers raise theirs through the runner, which reports their taps itself.
+        // It cannot attach extra data: their tag is their action type, which the tap carries back.
+        const { BackgroundRunner } = await import("@capacitor/background-runner");
+        await BackgroundRunner.addListener("backgroundRunnerNotificationReceived", (event) =>
+          report(event, tagOf(event, "actionTypeId")),
+        );
+      }
+    } catch {
+      // Without listeners nothing is reported: a tap just opens the app.
+    }
+  })();
+  return listening;
+}
+
 /**
  * Through the local-notifications plugin; in the browser its web implementation uses the
  * Notification API. A browser without it (or a refused permission) counts as no permission.
@@ -84,37 +122,12 @@ export const capacitorNotifications = {
   },
 
   async onOpened(handler: (notification: unknown) => void): Promise<void> {
-    try {
-      await Plugin.addListener("localNotificationActionPerformed", (action) => handler(action.notification));
-      await Plugin.addListener("localNotificationReceived", (notification) => handler(notification));
-      if (Capacitor.isNativePlatform()) {
-        // The background watchers raise theirs through the runner, which reports their taps itself.
-        const { BackgroundRunner } = await import("@capacitor/background-runner");
-        await BackgroundRunner.addListener("backgroundRunnerNotificationReceived", (event) => handler(event));
-      }
-    } catch {
-      // Without listeners nothing is reported; nothing else depends on them.
-    }
+    openedHandlers.push(handler);
+    await listen();
   },
 
   async onTapped(handler: (tag: string) => void): Promise<void> {
-    const report = (tag: string | undefined) => {
-      if (tag !== undefined) handler(tag);
-    };
-    try {
-      await Plugin.addListener("localNotificationActionPerformed", (action) =>
-        report(tagOf(action.notification.extra, TAG)),
-      );
-      if (Capacitor.isNativePlatform()) {
-        // The runner cannot attach extra data: it raises its notifications with the tag as the
-        // action type, which is all its tap event carries back (with the notification's id).
-        const { BackgroundRunner } = await import("@capacitor/background-runner");
-        await BackgroundRunner.addListener("backgroundRunnerNotificationReceived", (event) =>
-          report(tagOf(event, "actionTypeId")),
-        );
-      }
-    } catch {
-      // Without listeners a tap just opens the app.
-    }
+    tappedHandlers.push(handler);
+    await listen();
   },
 } satisfies LocalNotifications;
