@@ -69,8 +69,9 @@ export class SimulatedPhone {
   readonly sandbox = createSandbox();
   readonly raised: Raised[] = [];
   state: AppState = "stopped";
-  /** How many times the app was started, and dispatches the runner made. */
+  /** How many times the app was started afresh. */
   starts = 0;
+  /** How many times WorkManager dispatched the runner while the app was not in front. */
   dispatches = 0;
   private app: AppProcess | undefined;
   private nextDispatch: number | undefined;
@@ -79,7 +80,7 @@ export class SimulatedPhone {
   private readonly pending = new Set<Promise<unknown>>();
   private inFlight = 0;
   private readonly stays = new Map<number, number>();
-  private readonly gone = new Map<number, Record<string, unknown>>();
+  private readonly sold = new Map<number, Record<string, unknown>>();
 
   constructor(start: Date) {
     this.clock = new FakeClock(start);
@@ -112,13 +113,13 @@ export class SimulatedPhone {
   removeVehicle(cod: number): void {
     const vehicle = this.sandbox.state.vehicle(String(cod));
     if (!vehicle || !this.sandbox.state.deleteVehicle(String(cod))) throw new Error(`no vehicle ${cod}`);
-    this.gone.set(cod, { ...vehicle.record, Imagens: vehicle.imagens });
+    this.sold.set(cod, { ...vehicle.record, Imagens: vehicle.imagens });
   }
 
   returnVehicle(cod: number): void {
-    const record = this.gone.get(cod);
+    const record = this.sold.get(cod);
     if (!record) throw new Error(`vehicle ${cod} never left`);
-    this.gone.delete(cod);
+    this.sold.delete(cod);
     this.addVehicle({ ...record, CodViatura: cod });
   }
 
