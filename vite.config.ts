@@ -15,8 +15,10 @@ const DARK_BLUE = "#28465e";
 const NOT_THE_APP = /^\/(?:geral|pub|publicados|noticias|paginas|carros|__sandbox)(?:\/|$)/;
 
 export default defineConfig({
-  // Relative asset paths: the same build is served by the sandbox and loaded from the Android WebView.
-  base: "./",
+  // Asset paths from the origin's root, so that a page at a nested address (a vehicle's
+  // /viatura/…) finds them too. The Android WebView serves the build at its root as well; a build
+  // for a sub-folder of a website sets it with `npm run build -- --base=/folder/`.
+  base: "/",
   plugins: [
     react(),
     VitePWA({

@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext } from "react";
 import type { Platform } from "./platform/types";
 import type { ServiceClient } from "./services/client";
+import type { KeptReplies } from "./services/kept";
 import type { FavoritosRepository } from "./store/favoritos";
 import type { Store } from "./store/Store";
 
@@ -9,6 +10,8 @@ export interface AppServices {
   store: Store;
   platform: Platform;
   client: ServiceClient;
+  /** The last good replies of the fixed-query methods, for an offline start. */
+  kept: KeptReplies;
   favoritos: FavoritosRepository;
 }
 

@@ -28,6 +28,11 @@ function position(setting: string | undefined, fallback: LatLng): LatLng {
     : fallback;
 }
 
+function positive(setting: string | undefined, fallback: number): number {
+  const value = Number(setting);
+  return setting?.trim() && Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
 export interface LatLng {
   lat: number;
   lng: number;
@@ -52,6 +57,8 @@ export const config = {
   mapTilesUrl: env.VITE_MAP_TILES_URL || "https://tile.openstreetmap.org/{z}/{x}/{y}.png",
   googleMapsBase: env.VITE_GOOGLE_MAPS_BASE || "https://www.google.com",
   appleMapsBase: env.VITE_APPLE_MAPS_BASE || "https://maps.apple.com",
+  /** How long a service call may wait for its reply before it counts as failed. */
+  serviceTimeoutMs: positive(env.VITE_SERVICE_TIMEOUT_MS, 15_000),
   /** Whether this build ships the push service's configuration (registering without it crashes Android). */
   pushEnabled: env.VITE_PUSH_ENABLED === "true",
 } as const;

@@ -2,19 +2,30 @@ import type { AppServices } from "./AppContext";
 import { config } from "./config";
 import type { Platform } from "./platform/types";
 import { createServiceClient } from "./services/client";
+import { KeptReplies } from "./services/kept";
 import { FavoritosRepository } from "./store/favoritos";
 import { hydrateLists } from "./store/persistence";
 import { Store } from "./store/Store";
+import { hydrateCriteriosStock } from "./store/stockCriteria";
 
 /** Creates the store and its companions over a platform, and starts loading the persisted lists. */
 export function createAppServices(platform: Platform): AppServices {
   const store = new Store();
   // Not awaited: the lists fill the store when the phone answers.
   void hydrateLists(store, platform.storage);
+  void hydrateCriteriosStock(store.criteriosStock, platform.storage);
+  const kept = new KeptReplies(platform.storage, () => platform.clock.now().getTime());
+  void kept.load();
+  // Screens in the failed state retry when the connection comes back.
+  platform.network.subscribe((connected) => store.updateConnected(connected)).catch(() => undefined);
   return {
     store,
     platform,
-    client: createServiceClient(platform.http, config.serviceBase),
+    client: createServiceClient(platform.http, config.serviceBase, {
+      timers: platform.timers,
+      timeoutMs: config.serviceTimeoutMs,
+    }),
+    kept,
     favoritos: new FavoritosRepository(platform.storage),
   };
 }

@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILES_URL?: string;
   readonly VITE_GOOGLE_MAPS_BASE?: string;
   readonly VITE_APPLE_MAPS_BASE?: string;
+  /** Milliseconds a service call may wait for its reply (15000 when not set). */
+  readonly VITE_SERVICE_TIMEOUT_MS?: string;
   /** "true" in a build that ships the push service's configuration. */
   readonly VITE_PUSH_ENABLED?: string;
 }

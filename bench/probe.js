@@ -17,6 +17,15 @@
     },
     true,
   );
+  /** performance.now() of the last key pressed anywhere in the page. */
+  bench.lastKey = null;
+  document.addEventListener(
+    "keydown",
+    (event) => {
+      bench.lastKey = event.timeStamp;
+    },
+    true,
+  );
 
   const matches = (conditions) =>
     conditions.every(({ selector, text }) =>
@@ -64,6 +73,49 @@
   bench.arm = (conditions, timeoutMs) => {
     bench.pending = bench.when(conditions, timeoutMs);
     bench.pending.catch(() => undefined);
+  };
+
+  /**
+   * Watches the text of the element matching `selector` and keeps, as `pendingText`, a promise of
+   * the time the changed text was painted; null when it did not change within `timeoutMs`.
+   */
+  bench.armTextChange = (selector, timeoutMs) => {
+    bench.pendingText = new Promise((resolve) => {
+      const el = document.querySelector(selector);
+      if (!el) {
+        resolve(null);
+        return;
+      }
+      const before = el.textContent;
+      const observer = new MutationObserver(() => {
+        if (el.textContent === before) return;
+        observer.disconnect();
+        clearTimeout(timer);
+        afterPaint().then(resolve);
+      });
+      observer.observe(el, { childList: true, subtree: true, characterData: true });
+      const timer = setTimeout(() => {
+        observer.disconnect();
+        resolve(null);
+      }, timeoutMs);
+    });
+  };
+
+  /** Records the time between animation frames from now until `stopFrames()`, which hands them back. */
+  bench.startFrames = () => {
+    const frames = [];
+    let last = null;
+    let on = true;
+    const frame = (now) => {
+      if (last !== null) frames.push(now - last);
+      last = now;
+      if (on) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    bench.stopFrames = () => {
+      on = false;
+      return frames;
+    };
   };
 
   /** Timings of the requests whose address contains `part`, in the order they started. */

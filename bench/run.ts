@@ -4,7 +4,7 @@
  * when a measurement cannot be made.
  *
  *   BENCH_RUNS=5 npm run bench          more runs per figure (default 3)
- *   npm run bench -- --only=stock,sheet  some measurements only (load, lighthouse, stock, sheet, watchers)
+ *   npm run bench -- --only=stock,sheet  some measurements only (load, lighthouse, stock, search, sheet, watchers)
  */
 
 import { spawnSync } from "node:child_process";
@@ -26,12 +26,14 @@ import {
   markdown,
   type Report,
 } from "./report";
+import type { SearchCpuFigure } from "./searchCriteria";
 import { chromiumPath, ensureBuild, launchChromium, ROOT, type ServedApp, serveApp } from "./setup";
-import { round } from "./stats";
+import { median, round } from "./stats";
 import { measureStockList, type StockListRun } from "./stockList";
+import { measureTyping, type TypingRun } from "./stockSearch";
 import type { TickFigure, WatcherName } from "./watcherTicks";
 
-const STEPS = ["load", "lighthouse", "stock", "sheet", "watchers"] as const;
+const STEPS = ["load", "lighthouse", "stock", "search", "sheet", "watchers"] as const;
 type Step = (typeof STEPS)[number];
 
 const RUNS = wholeNumber("BENCH_RUNS", 3);
@@ -40,6 +42,7 @@ const LATENCY_MS = 200;
 const SHEET_OPENS = 4;
 const WATCHER_SIZES = [1000, 5000, 20000];
 const WATCHER_RUNS = Math.max(9, RUNS * 3);
+const SEARCH_CPU_RUNS = Math.max(15, RUNS * 5);
 /** The whole benchmark stops after this, whatever hangs. */
 const DEADLINE_MS = 15 * 60_000;
 
@@ -104,6 +107,19 @@ const BUDGETED: Record<string, { step: Step; label: string; unit: string; budget
     label: "JS heap after scrolling the 5,000 list",
     unit: "MB",
     budget: { max: 80 },
+  },
+  "search-key": {
+    step: "search",
+    label: "Stock of 5,000: search, filters and order, slowest keystroke (JS)",
+    unit: "ms",
+    budget: { max: 5 },
+  },
+  "search-frame": {
+    step: "search",
+    label: "Stock of 5,000: longest frame while typing a search",
+    unit: "ms",
+    // A frame at 60 Hz is 16.7 ms: a gap of over 25 ms means one was dropped.
+    budget: { max: 25 },
   },
   "sheet-shown": {
     step: "sheet",
@@ -297,6 +313,40 @@ async function stockList(browser: Browser): Promise<void> {
   );
 }
 
+async function stockSearch(browser: Browser): Promise<void> {
+  // The app's modules read import.meta.env: load them the way Vite does.
+  const { module } = await runnerImport<typeof import("./searchCriteria")>("/bench/searchCriteria.ts", {
+    configFile: false,
+    root: ROOT,
+    logLevel: "error",
+  });
+  const cpu: SearchCpuFigure = module.measureSearchCpu(STOCK, SEARCH_CPU_RUNS);
+  const typing: TypingRun[] = await withApp({ stock: STOCK }, (app) =>
+    times(RUNS, () => measureTyping(browser, app.url)),
+  );
+  details.stockSearch = { cpu, typing };
+  put(
+    "search-key",
+    [cpu.worstKeyMs],
+    `"${module.TYPED}" typed a key at a time, alone and with diesel ≤ 15.000 €, no sold, cheapest first ` +
+      `(${cpu.found} and ${cpu.foundFiltered} found), and two orders of the whole list; ` +
+      `median of ${SEARCH_CPU_RUNS} runs per key; the first key, which prepares each vehicle's words, ` +
+      `${round(cpu.firstKeyMs, 2)} ms`,
+  );
+  put(
+    "search-frame",
+    typing.map((r) => r.longestFrameMs),
+    `"${module.TYPED}" typed a key at a time; 95th percentile ${round(typing[0]?.p95FrameMs ?? Number.NaN)} ms`,
+  );
+  info(
+    "search-shown",
+    "Stock of 5,000: keystroke to its rows and count shown (median of the keys)",
+    "ms",
+    typing.map((r) => median(r.keyToShownMs)),
+    `slowest key ${round(Math.max(...typing.flatMap((r) => r.keyToShownMs)))} ms`,
+  );
+}
+
 async function dataSheet(browser: Browser): Promise<void> {
   const pages: DataSheetOpen[][] = await withApp({ latencyMs: LATENCY_MS }, (app) =>
     times(RUNS, () => measureDataSheet(browser, app.url, SHEET_OPENS)),
@@ -389,7 +439,7 @@ async function main(): Promise<number> {
   await step("watchers", selected, watcherTicks);
 
   let browser: Browser | undefined;
-  const needsBrowser = (["load", "stock", "sheet"] as Step[]).some((s) => selected.has(s));
+  const needsBrowser = (["load", "stock", "search", "sheet"] as Step[]).some((s) => selected.has(s));
   if (needsBrowser) {
     const launched = await launchChromium();
     browser = launched;
@@ -403,6 +453,7 @@ async function main(): Promise<number> {
   if (browser) {
     const b = browser;
     await step("stock", selected, () => stockList(b));
+    await step("search", selected, () => stockSearch(b));
     await step("sheet", selected, () => dataSheet(b));
   }
   const chromium = browser ? `${browser.version()}` : chromiumVersion();
@@ -428,7 +479,7 @@ async function main(): Promise<number> {
 
 /** Budgeted figures in the order of the budget table, each followed by its companions. */
 function orderFigures(list: Figure[]): Figure[] {
-  const order = ["initial-", "lh-", "stock-", "sheet-", "tick-"];
+  const order = ["initial-", "lh-", "stock-", "search-", "sheet-", "tick-"];
   const rank = (f: Figure) => {
     const group = order.findIndex((p) => f.id.startsWith(p));
     return group * 100 + (f.budget ? 0 : 50);

@@ -137,9 +137,14 @@ export function scrollThrough(
 }
 
 /** The probe's members (bench/probe.js). */
-interface ProbeWindow {
+export interface ProbeWindow {
   __bench: {
     lastClick: number | null;
+    lastKey: number | null;
+    pendingText: Promise<number | null>;
+    armTextChange(selector: string, timeoutMs: number): void;
+    startFrames(): void;
+    stopFrames(): number[];
     pending: Promise<{ shown: number; painted: number }>;
     arm(conditions: Shown[], timeoutMs: number): void;
     requests(part: string): RequestTiming[];

@@ -99,8 +99,8 @@ describe("the contacts screen in the browser", () => {
     // The map's own loading indicator goes once every tile has failed; the map stays empty.
     await contactos(page).getByRole("progressbar").waitFor({ state: "detached" });
     expect(await map.locator(".leaflet-tile-loaded").count()).toBe(0);
-    expect(await value(page, "CP:").textContent()).toBe("-");
-    await contactos(page).getByText("Morada:").click();
+    await contactos(page).getByText("Não foi possível carregar.").waitFor();
+    await map.click();
     expect(await mapAppOpened(context, page, "Google Maps")).toMatch(
       /^https:\/\/www\.google\.com\/maps\/dir\//,
     );

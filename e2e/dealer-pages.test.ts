@@ -88,15 +88,14 @@ describe("the dealer pages in the browser", () => {
     await context.close();
   });
 
-  it("keeps the spinner while the warranty text does not arrive, and shows it when it does", async () => {
+  it("says the warranty text could not load, and shows it after a retry", async () => {
     await suite.app.sandbox.fault({ method: "GetTextos", kind: "json-null", times: 1 });
     const { context, page } = await openApp(suite.browser, suite.app.url);
     const first = await fromMenu(page, "Orvel Garantia", "Garantia");
-    await first.getByRole("progressbar").waitFor();
-    await page.waitForTimeout(300);
+    await first.getByText("Não foi possível carregar.").waitFor();
     expect(await first.getByText("Garantia", { exact: true }).count()).toBe(0);
-    const second = await fromMenu(page, "Orvel Garantia", "Garantia");
-    await second.getByText("Garantia", { exact: true }).waitFor();
+    await first.getByRole("button", { name: "Tentar novamente" }).click();
+    await first.getByText("Garantia", { exact: true }).waitFor();
     await screenshot(page, "dealer-garantia-phone");
     await context.close();
   });

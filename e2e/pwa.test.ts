@@ -47,6 +47,33 @@ describe("installable web app", () => {
     await context.close();
   });
 
+  it("opens a vehicle's address offline into the Stock tab with its data sheet, from the worker's shell", async () => {
+    const { context, page } = await visitOnce();
+    await context.setOffline(true);
+    await page.goto(`${suite.app.url}/viatura/4471`);
+    await page.locator('[data-tab-pane="1"]:not([inert]) [data-top][data-route="Ficha"]').waitFor();
+    expect(new URL(page.url()).pathname).toBe("/viatura/4471");
+    await context.close();
+  });
+
+  it("started offline after a visit, shows the last highlights and stock with the date of that data", async () => {
+    const { context, page } = await visitOnce();
+    await page.getByRole("tab", { name: "Stock" }).click();
+    await page.locator('[data-route="Stock"][data-top] [data-cod]').first().waitFor();
+    await context.setOffline(true);
+    await page.reload();
+
+    const line = /^Sem ligação: dados de \d\d\/\d\d \d\d:\d\d$/;
+    await highlights(page).waitFor();
+    await page.locator('[data-route="Destaques"][data-top]').getByText(line).waitFor();
+    await screenshot(page, "offline-highlights");
+    await page.getByRole("tab", { name: "Stock" }).click();
+    const stock = page.locator('[data-route="Stock"][data-top]');
+    await stock.locator("[data-cod]").first().waitFor();
+    await stock.getByText(line).waitFor();
+    await context.close();
+  });
+
   it("keeps only the app's own files: service replies and photos are neither cached nor faked offline", async () => {
     const { context, page } = await visitOnce();
     // Loaded again, the page is the worker's: the app's own requests and these pass through it.

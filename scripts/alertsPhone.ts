@@ -13,9 +13,10 @@ import { runWatchers } from "../app/background/watchers";
 import { createFakePlatform, FakeClock, FakeKeyValueStore, FakeTimers } from "../app/platform/fake";
 import type { HttpClient } from "../app/platform/http";
 import type { LocalNotifications } from "../app/platform/notifications";
-import { startHighlights } from "../app/screens/highlights/startup";
+import { destaquesLoad, startHighlights } from "../app/screens/highlights/startup";
 import { type Alerta, parseAlertaTag } from "../app/screens/highlights/watchers";
 import { createServiceClient } from "../app/services/client";
+import { KeptReplies } from "../app/services/kept";
 import { getDetalhesViatura } from "../app/services/vehicles";
 import { FavoritosRepository, favoritoOf } from "../app/store/favoritos";
 import { hydrateLists } from "../app/store/persistence";
@@ -167,7 +168,8 @@ export class SimulatedPhone {
 
   /** The customer presses the selected highlights tab: a new highlights screen. */
   async pressHighlightsTab(): Promise<void> {
-    startHighlights(this.requireApp("press the tab").services, { arrived() {}, failed() {} });
+    const { services } = this.requireApp("press the tab");
+    startHighlights(services, { arrived() {}, failed() {} }, destaquesLoad(services));
     await this.quiesce();
   }
 
@@ -220,13 +222,16 @@ export class SimulatedPhone {
     };
     const store = new Store();
     void hydrateLists(store, this.storage);
+    const kept = new KeptReplies(this.storage, () => this.now());
+    void kept.load();
     const services: AppServices = {
       store,
       platform,
       client: createServiceClient(platform.http, SERVICE),
+      kept,
       favoritos: new FavoritosRepository(this.storage),
     };
-    startHighlights(services, { arrived() {}, failed() {} });
+    startHighlights(services, { arrived() {}, failed() {} }, destaquesLoad(services));
     return { services, timers, frozenAt: Number.POSITIVE_INFINITY };
   }
 
@@ -249,7 +254,7 @@ export class SimulatedPhone {
     return {
       hasPermission: async () => true,
       requestPermission: async () => true,
-      notify: async (message, tag) => this.raise("app", message, tag),
+      notify: async (message, _channel, tag) => this.raise("app", message, tag),
       onOpened: async () => {},
       onTapped: async () => {},
     };

@@ -46,11 +46,13 @@ export const TITLE = "Auto Quintaro";
 export const SMALL_ICON = "ic_stat_notify";
 
 /**
- * CapacitorNotifications, with the title and the kind of ids the app's own notifications have.
- * The runner cannot ask for permission: Android drops what the customer has not allowed (the app
- * asks for it at the first starred favourite or saved request), so here permission is taken as
- * given. The runner keeps no extra data with a notification: the tag travels as its action type,
- * which the runner hands back to the app when the notification is tapped.
+ * CapacitorNotifications, with the title, the kind of ids and the channels the app's own
+ * notifications have. The runner cannot ask for permission: Android drops what the customer has
+ * not allowed (the app asks for it at the first starred favourite or saved request), so here
+ * permission is taken as given. The channels are made by the app at its start, which always comes
+ * before the runner's first dispatch (the app schedules it). The runner keeps no extra data with a
+ * notification: the tag travels as its action type, which the runner hands back to the app when
+ * the notification is tapped.
  */
 export function runnerNotifications(
   notifications: RunnerApi["CapacitorNotifications"],
@@ -65,7 +67,7 @@ export function runnerNotifications(
     async requestPermission() {
       return true;
     },
-    async notify(message, tag) {
+    async notify(message, channel, tag) {
       lastId += 1;
       notifications.schedule([
         {
@@ -73,6 +75,7 @@ export function runnerNotifications(
           title: TITLE,
           body: message,
           smallIcon: SMALL_ICON,
+          channelId: channel,
           ...(tag === undefined ? {} : { actionTypeId: tag }),
         },
       ]);

@@ -8,7 +8,7 @@ export interface FakeRunner extends RunnerApi {
   /** The runner's key-value store (on Android: the app's Preferences file). */
   kv: Map<string, string>;
   /** The notifications raised, in order, with the tag each carries as its action type. */
-  raised: { id: number; title: string; body: string; actionTypeId?: string }[];
+  raised: { id: number; title: string; body: string; channelId?: string; actionTypeId?: string }[];
   lines: string[];
   requests: string[];
   /** The reply bodies: the list of vehicles for sale, and the data sheets per code. */
@@ -45,8 +45,14 @@ export function fakeRunner(stored: Record<string, unknown> = {}, kv = new Map<st
     },
     CapacitorNotifications: {
       schedule: (options) => {
-        for (const { id, title, body, actionTypeId } of options) {
-          runner.raised.push({ id, title, body, ...(actionTypeId === undefined ? {} : { actionTypeId }) });
+        for (const { id, title, body, channelId, actionTypeId } of options) {
+          runner.raised.push({
+            id,
+            title,
+            body,
+            channelId,
+            ...(actionTypeId === undefined ? {} : { actionTypeId }),
+          });
         }
       },
     },

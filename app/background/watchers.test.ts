@@ -54,6 +54,12 @@ describe("a background dispatch", () => {
       { tipo: "pedido", codigos: [2] },
     ]);
     expect(runner.raised.every((n) => n.title === NOTIFICATION_TITLE)).toBe(true);
+    // Each kind in its own channel, the same channels as the app's own notifications.
+    expect(runner.raised.map((n) => n.channelId)).toEqual([
+      "descidas-preco",
+      "novas-viaturas",
+      "pedidos-viatura",
+    ]);
     const ids = runner.raised.map((n) => n.id);
     expect(new Set(ids).size).toBe(ids.length);
     expect(ids.every((id) => Number.isInteger(id) && id > 0 && id < 2 ** 31)).toBe(true);

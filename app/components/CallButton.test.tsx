@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { AppProvider } from "../AppContext";
 import { createFakePlatform, settle } from "../platform/fake";
 import { createServiceClient } from "../services/client";
+import { KeptReplies } from "../services/kept";
 import { FavoritosRepository } from "../store/favoritos";
 import { Store } from "../store/Store";
 import { CallButton, dialableNumber } from "./CallButton";
@@ -14,6 +15,7 @@ function setup(reply: unknown, store = new Store()) {
     store,
     platform,
     client: createServiceClient(platform.http, "http://svc"),
+    kept: new KeptReplies(platform.storage, () => 0),
     favoritos: new FavoritosRepository(platform.storage),
   };
   render(
@@ -63,6 +65,7 @@ describe("the call button", () => {
           store,
           platform,
           client: createServiceClient(platform.http, "http://svc"),
+          kept: new KeptReplies(platform.storage, () => 0),
           favoritos: new FavoritosRepository(platform.storage),
         }}
       >

@@ -10,14 +10,12 @@ interface TopBarProps {
   title?: ReactNode;
 }
 
-/** Height of the bar itself (Android's action bar); the status bar's inset comes on top. */
+/** Height of the bar (Android's action bar); the app shell keeps it below the status bar. */
 export const TOP_BAR_HEIGHT = 56;
 
 const $bar: CSSProperties = {
   flex: "none",
-  boxSizing: "content-box",
   height: TOP_BAR_HEIGHT,
-  paddingTop: "env(safe-area-inset-top, 0px)",
   background: Colors.primary,
   display: "grid",
   // equal side columns keep the title centred whatever stands left or right

@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { Icon } from "../components/Icon";
+import { SAFE_AREA } from "../components/safeArea";
 import { Colors } from "../theme/colors";
 import { Fonts } from "../theme/fonts";
 import { Metrics } from "../theme/metrics";
@@ -9,8 +10,12 @@ import type { TabIndex } from "./types";
 const $bar: CSSProperties = {
   flex: "none",
   display: "flex",
+  // The bar's own height, and under it the navigation bar's inset in the bar's colour.
+  boxSizing: "content-box",
   height: Metrics.tabBarHeight,
-  paddingBottom: "env(safe-area-inset-bottom)",
+  paddingBottom: SAFE_AREA.bottom,
+  paddingLeft: SAFE_AREA.left,
+  paddingRight: SAFE_AREA.right,
   background: Colors.tabBarBackground,
   borderTop: `0 solid ${Colors.transparent}`,
   boxShadow: `0 -2px 6px ${Colors.lightGreen}`,

@@ -4,10 +4,11 @@ import { App } from "../App";
 import { createFakePlatform } from "../platform/fake";
 import { createAppServices } from "../services";
 
-function renderApp() {
-  const platform = createFakePlatform();
-  const view = render(<App services={createAppServices(platform)} />);
-  return { platform, view };
+function renderApp(launchUrl?: string) {
+  const platform = createFakePlatform({ launchUrl });
+  const services = createAppServices(platform);
+  const view = render(<App services={services} />);
+  return { platform, view, store: services.store };
 }
 
 const tabs = () => within(screen.getByRole("tablist")).getAllByRole("tab");
@@ -57,6 +58,37 @@ describe("Tabs", () => {
     await act(async () => undefined);
     expect(platform.backKey.press()).toBe(false);
     expect(platform.backKey.exits).toBe(1);
+  });
+});
+
+describe("vehicle addresses", () => {
+  const topRoute = (container: HTMLElement) =>
+    selectedPane(container)?.querySelector("[data-top]")?.getAttribute("data-route");
+
+  it("starts on the address's vehicle: its data sheet over the stock list, back to the list", async () => {
+    const { platform, view, store } = renderApp(`${window.location.origin}/viatura/4471`);
+    await act(async () => undefined);
+    expect(selectedPane(view.container)?.dataset.tabPane).toBe("1");
+    expect(topRoute(view.container)).toBe("Ficha");
+    expect(store.codigoViatura).toBe("4471");
+    expect(platform.links.current).toBe("/viatura/4471");
+    // The highlights screen is built too, for its start-up work.
+    expect(view.container.querySelector('[data-route="Destaques"]')).not.toBeNull();
+
+    await act(async () => void platform.backKey.press());
+    expect(topRoute(view.container)).toBe("Stock");
+    expect(platform.links.current).toBe("/");
+  });
+
+  it("opens a website link while running, and leaves the root address elsewhere", async () => {
+    const { platform, view, store } = renderApp(`${window.location.origin}/paginas/seguros`);
+    await act(async () => undefined);
+    expect(topRoute(view.container)).toBe("Destaques");
+    expect(platform.links.shown).toEqual(["/"]);
+    await act(async () => platform.links.open(`${window.location.origin}/carros/BMW/X1/812`));
+    expect(topRoute(view.container)).toBe("Ficha");
+    expect(store.codigoViatura).toBe("812");
+    expect(platform.links.current).toBe("/viatura/812");
   });
 });
 

@@ -1,5 +1,10 @@
 import { type CSSProperties, Suspense, useCallback, useEffect, useMemo, useReducer, useRef } from "react";
 import { usePlatform } from "../AppContext";
+import { StatusBarBand } from "../components/StatusBar";
+import { SAFE_AREA } from "../components/safeArea";
+import { cleanupOf } from "../platform/subscription";
+import { Colors } from "../theme/colors";
+import { useAddressBar } from "./addressBar";
 import { ScreenContext, type ScreenContextValue } from "./NavigationContext";
 import { preloadScreens, routeEntry } from "./routes";
 import { ScreenBoundary } from "./ScreenBoundary";
@@ -10,6 +15,7 @@ import {
   jumpTo,
   type NavState,
   navigate,
+  openVehicle,
   reveal,
   type StackEntry,
   topOf,
@@ -22,7 +28,8 @@ type Action =
   | { type: "close"; key: string }
   | { type: "jump"; index: TabIndex }
   | { type: "reveal"; route: RouteName }
-  | { type: "back" };
+  | { type: "back" }
+  | { type: "openVehicle" };
 
 function reducer(state: NavState, action: Action): NavState {
   switch (action.type) {
@@ -36,6 +43,8 @@ function reducer(state: NavState, action: Action): NavState {
       return reveal(state, action.route);
     case "back":
       return back(state).state;
+    case "openVehicle":
+      return openVehicle(state);
   }
 }
 
@@ -45,8 +54,18 @@ const $app: CSSProperties = {
   display: "flex",
   flexDirection: "column",
   overflow: "hidden",
+  background: Colors.background,
 };
-const $panes: CSSProperties = { position: "relative", flex: 1, minHeight: 0 };
+// Screens keep clear of the system bars: the status bar's band above, the tab bar (or, where it
+// is hidden, the navigation bar's inset) below, a cutout or side navigation bar in landscape.
+const $panes: CSSProperties = {
+  position: "relative",
+  flex: 1,
+  minHeight: 0,
+  marginLeft: SAFE_AREA.left,
+  marginRight: SAFE_AREA.right,
+};
+const $panesWithoutTabBar: CSSProperties = { ...$panes, marginBottom: SAFE_AREA.bottom };
 const $pane: CSSProperties = { position: "absolute", inset: 0 };
 const $hidden: CSSProperties = { ...$pane, visibility: "hidden" };
 
@@ -57,6 +76,10 @@ export function Tabs() {
   const handlers = useRef(new Map<string, TabPressHandler>());
   const latest = useRef(state);
   latest.current = state;
+  useAddressBar(
+    state,
+    useCallback(() => dispatch({ type: "openVehicle" }), []),
+  );
 
   const pressTab = useCallback((index: TabIndex) => {
     const current = latest.current;
@@ -74,32 +97,25 @@ export function Tabs() {
     return () => window.removeEventListener("pointerdown", preload, { capture: true });
   }, []);
 
-  useEffect(() => {
-    let unsubscribe: (() => void) | undefined;
-    let cancelled = false;
-    platform.backKey
-      .onBack(() => {
-        const handled = back(latest.current).handled;
-        if (handled) dispatch({ type: "back" });
-        return handled;
-      })
-      .then((off) => {
-        if (cancelled) off();
-        else unsubscribe = off;
-      })
-      .catch(() => undefined);
-    return () => {
-      cancelled = true;
-      unsubscribe?.();
-    };
-  }, [platform]);
+  useEffect(
+    () =>
+      cleanupOf(
+        platform.backKey.onBack(() => {
+          const handled = back(latest.current).handled;
+          if (handled) dispatch({ type: "back" });
+          return handled;
+        }),
+      ),
+    [platform],
+  );
 
   const declarations = state.stacks.map((_, i) => routeEntry(topOf(state, i as TabIndex).route).declaration);
   const tabBarVisible = declarations[state.selected]?.tabBarVisible ?? true;
 
   return (
     <div style={$app} data-app-root="">
-      <div style={$panes}>
+      <StatusBarBand />
+      <div style={tabBarVisible ? $panes : $panesWithoutTabBar}>
         {state.stacks.map((stack, i) =>
           state.visited[i] ? (
             <div

@@ -1,5 +1,15 @@
 import { ALL_ROUTES, cardRouteOf, isModalRoute, routeEntry } from "./routes";
-import { back, close, initialNavState, jumpTo, type NavState, navigate, reveal, topOf } from "./state";
+import {
+  back,
+  close,
+  initialNavState,
+  jumpTo,
+  type NavState,
+  navigate,
+  openVehicle,
+  reveal,
+  topOf,
+} from "./state";
 import type { RouteName, TabIndex } from "./types";
 
 const routesOf = (state: NavState, tab: TabIndex) => (state.stacks[tab] ?? []).map((e) => e.route);
@@ -89,6 +99,22 @@ describe("navigation state", () => {
     state = first.state;
     expect(routesOf(state, 2)).toEqual(["Destaques"]);
     expect(back(state).handled).toBe(false);
+  });
+
+  it("opens a vehicle's address as a data sheet over the same stock list, from any tab", () => {
+    let state = jumpTo(initialNavState(), 1);
+    state = navigate(state, "Ficha");
+    state = navigate(state, "GarantiaFicha");
+    state = jumpTo(state, 4);
+    const list = (state.stacks[1] ?? [])[0]?.key;
+    state = openVehicle(state);
+    expect(state.selected).toBe(1);
+    expect(routesOf(state, 1)).toEqual(["Stock", "Ficha"]);
+    expect((state.stacks[1] ?? [])[0]?.key).toBe(list);
+    expect(routesOf(state, 4)).toEqual(["VerMais"]);
+    expect(back(state).state.stacks[1]?.map((e) => e.route)).toEqual(["Stock"]);
+    // At start the highlights screen is built as well, so that its start-up work runs.
+    expect(openVehicle(initialNavState()).visited).toEqual([false, true, true, false, false]);
   });
 
   it("a tab's root cannot be closed", () => {

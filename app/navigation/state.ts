@@ -94,6 +94,23 @@ export function reveal(state: NavState, route: RouteName): NavState {
   return withStack(shown, index, [root], seq);
 }
 
+const STOCK_TAB: TabIndex = 1;
+
+/**
+ * Opens a vehicle from its address: the Stock tab, with a data sheet on top of its list. The list
+ * stays the same screen; whatever was opened above it is closed.
+ */
+export function openVehicle(state: NavState): NavState {
+  const list = (state.stacks[STOCK_TAB] ?? [])[0];
+  const [sheet, seq] = entry(state, "Ficha");
+  const stack = list ? [list, sheet] : [sheet];
+  return {
+    ...withStack(state, STOCK_TAB, stack, seq),
+    selected: STOCK_TAB,
+    visited: state.visited.map((v, i) => v || i === STOCK_TAB),
+  };
+}
+
 /** The back key: closes the top screen of the selected tab; false at a tab's root. */
 export function back(state: NavState): { state: NavState; handled: boolean } {
   const stack = state.stacks[state.selected] ?? [];

@@ -68,6 +68,27 @@ describe("the browser's back button", () => {
     expect(history.pushState).toHaveBeenCalledTimes(1);
   });
 
+  it("hands the press to the latest handler first, with one entry in front of the page", async () => {
+    const { win, history, goBack } = fakeWindow();
+    const backKey = createWebBackKey(win);
+    const order: string[] = [];
+    await backKey.onBack(() => {
+      order.push("navigator");
+      return true;
+    });
+    const off = await backKey.onBack(() => {
+      order.push("sheet");
+      return true;
+    });
+    expect(history.pushState).toHaveBeenCalledTimes(1);
+    goBack();
+    off();
+    goBack();
+    expect(order).toEqual(["sheet", "navigator"]);
+    expect(history.pushState).toHaveBeenCalledTimes(3);
+    expect(history.back).not.toHaveBeenCalled();
+  });
+
   it("stops listening when unsubscribed", async () => {
     const { win, history, goBack } = fakeWindow();
     const handler = vi.fn(() => true);

@@ -37,20 +37,34 @@ export function createNativeBackKey(): BackKey {
 
 /**
  * The browser's back button (and a phone's back gesture in the installed web app). One extra
- * history entry stands in front of the page: going back from it asks the handler, which closes
- * the top screen and puts the entry back; at a tab's root the browser goes back for real.
+ * history entry stands in front of the page while anything listens: going back from it hands the
+ * press to the latest handler first, and the one that closes something puts the entry back; when
+ * none does (a tab's root) the browser goes back for real.
  */
 export function createWebBackKey(win: Window = window): BackKey {
   const GUARD = { autoQuintaroBack: true };
+  const handlers: (() => boolean)[] = [];
+  const onPop = () => {
+    for (const handler of [...handlers].reverse()) {
+      if (handler()) {
+        win.history.pushState(GUARD, "");
+        return;
+      }
+    }
+    win.history.back();
+  };
   return {
     async onBack(handler: () => boolean): Promise<() => void> {
-      win.history.pushState(GUARD, "");
-      const onPop = () => {
-        if (handler()) win.history.pushState(GUARD, "");
-        else win.history.back();
+      if (handlers.length === 0) {
+        win.history.pushState(GUARD, "");
+        win.addEventListener("popstate", onPop);
+      }
+      handlers.push(handler);
+      return () => {
+        const index = handlers.lastIndexOf(handler);
+        if (index >= 0) handlers.splice(index, 1);
+        if (handlers.length === 0) win.removeEventListener("popstate", onPop);
       };
-      win.addEventListener("popstate", onPop);
-      return () => win.removeEventListener("popstate", onPop);
     },
   } satisfies BackKey;
 }

@@ -4,6 +4,7 @@ import { FakeCalendar } from "./calendar.fake";
 import { FakeClock } from "./clock.fake";
 import { FakeDialer } from "./dialer.fake";
 import { FakeHttpClient } from "./http.fake";
+import { FakeLinks } from "./links.fake";
 import { FakeLogger } from "./log.fake";
 import { FakeMailComposer } from "./mail.fake";
 import { FakeConnectivity } from "./network.fake";
@@ -27,6 +28,7 @@ export {
   FakeDialer,
   FakeHttpClient,
   FakeKeyValueStore,
+  FakeLinks,
   FakeLocalNotifications,
   FakeLogger,
   FakeMailComposer,
@@ -55,6 +57,7 @@ export interface FakePlatform extends Platform {
   timers: FakeTimers;
   statusBar: FakeStatusBar;
   backKey: FakeBackKey;
+  links: FakeLinks;
   log: FakeLogger;
 }
 
@@ -69,6 +72,8 @@ export interface FakePlatformOptions {
   notificationsGranted?: boolean;
   /** The calendar's authorisation status at first (default "authorized"). */
   calendarStatus?: CalendarAuthorization;
+  /** The address the app is started on (default none). */
+  launchUrl?: string;
 }
 
 /** A fresh fake platform; each call gives fakes of their own. */
@@ -90,6 +95,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     timers: new FakeTimers(clock),
     statusBar: new FakeStatusBar(),
     backKey: new FakeBackKey(),
+    links: new FakeLinks(options.launchUrl ?? null),
     log: new FakeLogger(),
   };
 }

@@ -1,5 +1,5 @@
 import { CapacitorHttp } from "@capacitor/core";
-import { bodyText, fetchHttp, nativeHttp } from "./http";
+import { bodyText, fetchHttp, HttpStatusError, nativeHttp } from "./http";
 
 vi.mock("@capacitor/core", async (original) => ({
   ...(await original<typeof import("@capacitor/core")>()),
@@ -23,9 +23,9 @@ describe("native HTTP", () => {
     expect(nativeGet).toHaveBeenLastCalledWith({ url: "https://ws.test/x?a=1", responseType: "text" });
   });
 
-  it("hands back the body of an error status", async () => {
+  it("rejects an error status with that status", async () => {
     nativeGet.mockResolvedValueOnce({ data: "Server Error", status: 500, headers: {}, url: "u" });
-    await expect(nativeHttp.getText("https://ws.test/")).resolves.toBe("Server Error");
+    await expect(nativeHttp.getText("https://ws.test/")).rejects.toEqual(new HttpStatusError(500));
   });
 
   it("rejects when the phone has no connection", async () => {
@@ -37,12 +37,20 @@ describe("native HTTP", () => {
 describe("browser HTTP", () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it.each([200, 404, 500])("hands back the body whatever the status (%i)", async (status) => {
+  it.each([200, 299, 399])("hands back the body of a reply with status %i", async (status) => {
     vi.stubGlobal(
       "fetch",
       vi.fn(async () => new Response('{"d":"ok"}', { status })),
     );
     await expect(fetchHttp.getText("https://ws.test/")).resolves.toBe('{"d":"ok"}');
+  });
+
+  it.each([404, 500, 503])("rejects a reply with the error status %i", async (status) => {
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => new Response('{"d":"ok"}', { status })),
+    );
+    await expect(fetchHttp.getText("https://ws.test/")).rejects.toEqual(new HttpStatusError(status));
   });
 
   it("rejects only when no reply came", async () => {

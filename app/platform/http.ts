@@ -2,9 +2,19 @@ import { CapacitorHttp } from "@capacitor/core";
 
 /** HTTP GET that hands back the reply body as text. */
 export interface HttpClient {
-  /** Resolves with the body whatever the status; rejects when there is no connection. */
+  /** Resolves with the body; rejects with `HttpStatusError` on an error status, otherwise when no reply came. */
   getText(url: string): Promise<string>;
 }
+
+/** The server answered, but with an error status: its body is an error page, not the reply. */
+export class HttpStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`HTTP ${status}`);
+    this.name = "HttpStatusError";
+  }
+}
+
+const isErrorStatus = (status: number): boolean => status >= 400;
 
 /**
  * The body as text from what the native bridge hands back. Even when asked for text,
@@ -22,14 +32,16 @@ export function bodyText(data: unknown): string {
 export const nativeHttp = {
   async getText(url: string): Promise<string> {
     const reply = await CapacitorHttp.get({ url, responseType: "text" });
+    if (isErrorStatus(reply.status)) throw new HttpStatusError(reply.status);
     return bodyText(reply.data);
   },
 } satisfies HttpClient;
 
 export const fetchHttp = {
   async getText(url: string): Promise<string> {
-    // fetch rejects only when no reply came; an error status still has a body to read.
+    // fetch rejects only when no reply came; an error status is told apart here.
     const reply = await fetch(url);
+    if (isErrorStatus(reply.status)) throw new HttpStatusError(reply.status);
     return reply.text();
   },
 } satisfies HttpClient;

@@ -5,10 +5,11 @@ import { createNativeCalendar, createWebCalendar } from "./calendar";
 import { systemClock } from "./clock";
 import { nativeDialer, webDialer } from "./dialer";
 import { fetchHttp, nativeHttp } from "./http";
+import { createWebLinks, nativeLinks } from "./links";
 import { consoleLog } from "./log";
 import { nativeMail, webMail } from "./mail";
 import { capacitorConnectivity } from "./network";
-import { capacitorNotifications } from "./notifications";
+import { createCapacitorNotifications } from "./notifications";
 import { capacitorOrientation, webOrientation } from "./orientation";
 import { createNativePush, noPush } from "./push";
 import { capacitorShare, webShare } from "./share";
@@ -26,7 +27,8 @@ import { nativeUrls, webUrls } from "./urls";
 export function createPlatform(): Platform {
   const common = {
     storage: preferencesStorage,
-    notifications: capacitorNotifications,
+    // Android's notification channels are made here, at start-up, before any notification.
+    notifications: createCapacitorNotifications({ channels: Capacitor.getPlatform() === "android" }),
     network: capacitorConnectivity,
     clock: systemClock,
     timers: windowTimers,
@@ -45,6 +47,7 @@ export function createPlatform(): Platform {
       calendar: createNativeCalendar(preferencesStorage),
       statusBar: capacitorStatusBar,
       backKey: createNativeBackKey(),
+      links: nativeLinks,
     };
   }
   return {
@@ -59,5 +62,6 @@ export function createPlatform(): Platform {
     calendar: createWebCalendar(),
     statusBar: webStatusBar,
     backKey: createWebBackKey(),
+    links: createWebLinks(),
   };
 }

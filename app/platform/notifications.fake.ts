@@ -1,4 +1,5 @@
 import { FakeFacility } from "./gate.fake";
+import type { NotificationChannelId } from "./notificationChannels";
 import type { LocalNotifications } from "./notifications";
 
 export class FakeLocalNotifications extends FakeFacility implements LocalNotifications {
@@ -8,10 +9,8 @@ export class FakeLocalNotifications extends FakeFacility implements LocalNotific
   answer = true;
   /** How many times the customer was asked. */
   prompts = 0;
-  /** The texts of the notifications raised (with permission). */
-  readonly messages: string[] = [];
-  /** The tags of those notifications, in the same order (undefined when untagged). */
-  readonly tags: (string | undefined)[] = [];
+  /** The notifications raised (with permission), with their channels and tags. */
+  readonly raised: { message: string; channel: NotificationChannelId; tag?: string }[] = [];
   readonly handlers: ((notification: unknown) => void)[] = [];
   readonly tapHandlers: ((tag: string) => void)[] = [];
 
@@ -32,16 +31,24 @@ export class FakeLocalNotifications extends FakeFacility implements LocalNotific
     return this.granted;
   }
 
-  async notify(message: string, tag?: string): Promise<void> {
+  async notify(message: string, channel: NotificationChannelId, tag?: string): Promise<void> {
     try {
-      await this.enter("notify", message);
+      await this.enter("notify", message, channel);
     } catch {
       // A failing notification is dropped, as the real one never throws.
       return;
     }
-    if (!this.granted) return;
-    this.messages.push(message);
-    this.tags.push(tag);
+    if (this.granted) this.raised.push({ message, channel, ...(tag === undefined ? {} : { tag }) });
+  }
+
+  /** The texts of the notifications raised (with permission). */
+  get messages(): string[] {
+    return this.raised.map((n) => n.message);
+  }
+
+  /** The tags of those notifications, in the same order (undefined when untagged). */
+  get tags(): (string | undefined)[] {
+    return this.raised.map((n) => n.tag);
   }
 
   async onOpened(handler: (notification: unknown) => void): Promise<void> {

@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { LocalNotifications as Plugin } from "@capacitor/local-notifications";
+import { NOTIFICATION_CHANNELS, type NotificationChannelId } from "./notificationChannels";
 
 /** Local notifications raised by the stock watchers. */
 export interface LocalNotifications {
@@ -8,10 +9,10 @@ export interface LocalNotifications {
   /** Asks the customer once; resolves with the answer. */
   requestPermission(): Promise<boolean>;
   /**
-   * Raises a notification with this message text; does nothing without permission. The tag, if
-   * any, comes back to `onTapped` when the customer taps it.
+   * Raises a notification with this message text, in the channel of its kind; does nothing
+   * without permission. The tag, if any, comes back to `onTapped` when the customer taps it.
    */
-  notify(message: string, tag?: string): Promise<void>;
+  notify(message: string, channel: NotificationChannelId, tag?: string): Promise<void>;
   /** Calls the handler for every notification the customer opens (or that arrives in front). */
   onOpened(handler: (notification: unknown) => void): Promise<void>;
   /**
@@ -42,92 +43,114 @@ function nextNotificationId(): number {
   return lastId;
 }
 
-const openedHandlers: ((notification: unknown) => void)[] = [];
-const tappedHandlers: ((tag: string) => void)[] = [];
-let listening: Promise<void> | undefined;
-
-/** Hands a report to every handler that wants it: the tag to `onTapped`'s, when there is one. */
-function report(notification: unknown, tag: string | undefined): void {
-  for (const handler of openedHandlers) handler(notification);
-  if (tag !== undefined) for (const handler of tappedHandlers) handler(tag);
-}
-
-/**
- * Listens to the plugins once, for every handler: the tap that started the app is held by the
- * plugin for its first listener alone, and both the log and the tap's opening need it.
- */
-function listen(): Promise<void> {
-  listening ??= (async () => {
-    try {
-      await Plugin.addListener("localNotificationActionPerformed", (action) =>
-        report(action.notification, tagOf(action.notification.extra, TAG)),
-      );
-      await Plugin.addListener("localNotificationReceived", (notification) =>
-        report(notification, undefined),
-      );
-      if (Capacitor.isNativePlatform()) {
-        // The background watchers raise theirs through the runner, which reports their taps itself.
-        // It cannot attach extra data: their tag is their action type, which the tap carries back.
-        const { BackgroundRunner } = await import("@capacitor/background-runner");
-        await BackgroundRunner.addListener("backgroundRunnerNotificationReceived", (event) =>
-          report(event, tagOf(event, "actionTypeId")),
-        );
-      }
-    } catch {
-      // Without listeners nothing is reported: a tap just opens the app.
-    }
-  })();
-  return listening;
-}
-
 /**
  * Through the local-notifications plugin; in the browser its web implementation uses the
  * Notification API. A browser without it (or a refused permission) counts as no permission.
+ *
+ * With `channels` (Android) the app's notification channels are created at once, when the app
+ * starts, and every notification waits for them: Android drops a notification whose channel does
+ * not exist. One whose channel could not be created goes to the plugin's default channel instead.
  */
-export const capacitorNotifications = {
-  async hasPermission(): Promise<boolean> {
+export function createCapacitorNotifications(options: { channels: boolean }): LocalNotifications {
+  const created: Promise<ReadonlySet<NotificationChannelId>> = options.channels
+    ? Promise.allSettled(
+        NOTIFICATION_CHANNELS.map(({ id, name, description }) =>
+          // Importance 3: with sound, without popping up over what the customer is doing.
+          Plugin.createChannel({ id, name, description, importance: 3 }).then(() => id),
+        ),
+      ).then(
+        (results) =>
+          new Set(results.flatMap((result) => (result.status === "fulfilled" ? [result.value] : []))),
+      )
+    : Promise.resolve(new Set());
+
+  const hasPermission = async (): Promise<boolean> => {
     try {
       const { display } = await Plugin.checkPermissions();
       return display === "granted";
     } catch {
       return false;
     }
-  },
+  };
 
-  async requestPermission(): Promise<boolean> {
-    try {
-      const { display } = await Plugin.requestPermissions();
-      return display === "granted";
-    } catch {
-      return false;
-    }
-  },
+  const openedHandlers: ((notification: unknown) => void)[] = [];
+  const tappedHandlers: ((tag: string) => void)[] = [];
+  let listening: Promise<void> | undefined;
 
-  async notify(message: string, tag?: string): Promise<void> {
-    if (!(await capacitorNotifications.hasPermission())) return;
-    try {
-      await Plugin.schedule({
-        notifications: [
-          {
-            id: nextNotificationId(),
-            title: NOTIFICATION_TITLE,
-            body: message,
-            ...(tag === undefined ? {} : { extra: { [TAG]: tag } }),
-          },
-        ],
-      });
-    } catch {
-      // A notification that cannot be shown is simply not shown.
-    }
-  },
+  /** Hands a report to every handler that wants it: the tag to `onTapped`'s, when there is one. */
+  const report = (notification: unknown, tag: string | undefined): void => {
+    for (const handler of openedHandlers) handler(notification);
+    if (tag !== undefined) for (const handler of tappedHandlers) handler(tag);
+  };
 
-  async onOpened(handler: (notification: unknown) => void): Promise<void> {
-    openedHandlers.push(handler);
-    await listen();
-  },
+  /**
+   * Listens to the plugins once, for every handler: the tap that started the app is held by the
+   * plugin for its first listener alone, and both the log and the tap's opening need it.
+   */
+  const listen = (): Promise<void> => {
+    listening ??= (async () => {
+      try {
+        await Plugin.addListener("localNotificationActionPerformed", (action) =>
+          report(action.notification, tagOf(action.notification.extra, TAG)),
+        );
+        await Plugin.addListener("localNotificationReceived", (notification) =>
+          report(notification, undefined),
+        );
+        if (Capacitor.isNativePlatform()) {
+          // The background watchers raise theirs through the runner, which reports their taps itself.
+          // It cannot attach extra data: their tag is their action type, which the tap carries back.
+          const { BackgroundRunner } = await import("@capacitor/background-runner");
+          await BackgroundRunner.addListener("backgroundRunnerNotificationReceived", (event) =>
+            report(event, tagOf(event, "actionTypeId")),
+          );
+        }
+      } catch {
+        // Without listeners nothing is reported: a tap just opens the app.
+      }
+    })();
+    return listening;
+  };
 
-  async onTapped(handler: (tag: string) => void): Promise<void> {
-    tappedHandlers.push(handler);
-    await listen();
-  },
-} satisfies LocalNotifications;
+  return {
+    hasPermission,
+
+    async requestPermission(): Promise<boolean> {
+      try {
+        const { display } = await Plugin.requestPermissions();
+        return display === "granted";
+      } catch {
+        return false;
+      }
+    },
+
+    async notify(message, channel, tag): Promise<void> {
+      if (!(await hasPermission())) return;
+      const channels = await created;
+      try {
+        await Plugin.schedule({
+          notifications: [
+            {
+              id: nextNotificationId(),
+              title: NOTIFICATION_TITLE,
+              body: message,
+              ...(channels.has(channel) ? { channelId: channel } : {}),
+              ...(tag === undefined ? {} : { extra: { [TAG]: tag } }),
+            },
+          ],
+        });
+      } catch {
+        // A notification that cannot be shown is simply not shown.
+      }
+    },
+
+    async onOpened(handler: (notification: unknown) => void): Promise<void> {
+      openedHandlers.push(handler);
+      await listen();
+    },
+
+    async onTapped(handler: (tag: string) => void): Promise<void> {
+      tappedHandlers.push(handler);
+      await listen();
+    },
+  } satisfies LocalNotifications;
+}

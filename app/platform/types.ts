@@ -3,6 +3,7 @@ import type { Calendar } from "./calendar";
 import type { Clock } from "./clock";
 import type { Dialer } from "./dialer";
 import type { HttpClient } from "./http";
+import type { AppLinks } from "./links";
 import type { Logger } from "./log";
 import type { MailComposer } from "./mail";
 import type { Connectivity } from "./network";
@@ -32,5 +33,6 @@ export interface Platform {
   timers: Timers;
   statusBar: StatusBarControl;
   backKey: BackKey;
+  links: AppLinks;
   log: Logger;
 }

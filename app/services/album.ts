@@ -1,14 +1,14 @@
 import { DEALER_ID } from "../config";
-import { mapResult, ok, type Result, type ServiceClient } from "./client";
-import { type AlbumItem, recordsOf, toAlbumItem } from "./records";
+import { mapResult, type Result, type ServiceClient } from "./client";
+import { type AlbumItem, listReply, toAlbumItem } from "./records";
 
-/** One album category's entries; a reply that is not a list gives an empty page. */
+/** One album category's entries; a reply that is not a list is the wrong shape. */
 async function getCategoria(client: ServiceClient, categoria: number): Promise<Result<AlbumItem[]>> {
   const result = await client.call(
     "GetElementos_Categorias_Noticias",
     `dealer_id=${DEALER_ID}&categoria_id=${categoria}`,
   );
-  return mapResult(result, (value) => ok(recordsOf(value, toAlbumItem) ?? []));
+  return mapResult(result, listReply(toAlbumItem));
 }
 
 export const getAçores = (client: ServiceClient) => getCategoria(client, 7315);

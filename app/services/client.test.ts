@@ -1,4 +1,5 @@
-import type { HttpClient } from "../platform/http";
+import { FakeHttpClient, FakeTimers, settle } from "../platform/fake";
+import { type HttpClient, HttpStatusError } from "../platform/http";
 import { getAçores, getSetubal } from "./album";
 import { createServiceClient, type ServiceClient } from "./client";
 import { getContactosCliente } from "./contacts";
@@ -97,14 +98,52 @@ describe("service client", () => {
     expect((await getContactosCliente(createServiceClient(httpAnswering("[]"), ""))).ok).toBe(false);
   });
 
-  it("a text reply without Zona counts as an empty text", async () => {
+  it("a text reply without Zona carries no text", async () => {
     expect(await getTextos(createServiceClient(httpAnswering('{"Outro":1}'), ""), 2)).toEqual({
-      ok: true,
-      value: "",
+      ok: false,
+      problem: "wrong-shape",
     });
     expect(await getTextos(createServiceClient(httpAnswering('{"Zona":"a\\nb"}'), ""), 2)).toEqual({
       ok: true,
       value: "a\nb",
     });
+  });
+
+  it("an error status is a failure even when its body is JSON", async () => {
+    const http = new FakeHttpClient().respond("", new HttpStatusError(500));
+    expect(await getListaViaturas(createServiceClient(http, ""), 0)).toEqual({
+      ok: false,
+      problem: "http-error",
+    });
+  });
+
+  it("a call with no reply within the time-out fails, and a retry makes a new request", async () => {
+    const timers = new FakeTimers();
+    const http = new FakeHttpClient().respond("", "[]");
+    const release = http.hold();
+    const client = createServiceClient(http, "", { timers, timeoutMs: 15_000 });
+    const first = getListaViaturas(client, 0);
+    timers.advance(14_999);
+    await settle();
+    timers.advance(1);
+    expect(await first).toEqual({ ok: false, problem: "timeout" });
+    release();
+    expect(await getListaViaturas(client, 0)).toEqual({ ok: true, value: [] });
+    expect(http.requests).toHaveLength(2);
+  });
+
+  it("identical calls on their way share one request; a later one asks again", async () => {
+    const http = new FakeHttpClient().respond("", '[{"CodViatura":1}]');
+    const client = createServiceClient(http, "");
+    const [a, b, other] = await Promise.all([
+      getListaViaturas(client, 0),
+      getListaViaturas(client, 0),
+      getListaViaturas(client, 1),
+    ]);
+    expect(a).toEqual(b);
+    expect(other.ok).toBe(true);
+    expect(http.requests).toHaveLength(2);
+    await getListaViaturas(client, 0);
+    expect(http.requests).toHaveLength(3);
   });
 });

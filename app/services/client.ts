@@ -1,7 +1,8 @@
-import type { HttpClient } from "../platform/http";
+import { type HttpClient, HttpStatusError } from "../platform/http";
+import type { Timers } from "../platform/timers";
 
 /** What went wrong with a service call. */
-export type Problem = "no-connection" | "not-json" | "wrong-shape";
+export type Problem = "no-connection" | "timeout" | "http-error" | "not-json" | "wrong-shape";
 
 export type Result<T> = { ok: true; value: T } | { ok: false; problem: Problem };
 
@@ -19,21 +20,62 @@ export function serviceUrl(base: string, method: string, query: string): string 
   return `${base}${SERVICE_PATH}${method}?${query}`;
 }
 
-/** The status is not examined: a body that parses is the answer, one that does not is a failure. */
-export function createServiceClient(http: HttpClient, base: string): ServiceClient {
+export interface ClientOptions {
+  /** A call with no reply after this long is a failure, so that no screen waits for ever. */
+  timeoutMs?: number;
+  timers?: Timers;
+}
+
+const DEFAULT_TIMEOUT_MS = 15_000;
+
+/**
+ * A reply with an error status, a body that is not JSON or no reply within the time-out is a
+ * failure. Identical calls made while one is on its way share its network request: start-up and a
+ * tab pressed twice ask for the same list, and one round trip answers them all.
+ */
+export function createServiceClient(
+  http: HttpClient,
+  base: string,
+  options: ClientOptions = {},
+): ServiceClient {
+  const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const timers = options.timers;
+  const inFlight = new Map<string, Promise<Result<unknown>>>();
+
+  const request = async (url: string): Promise<Result<unknown>> => {
+    let body: string;
+    try {
+      body = await http.getText(url);
+    } catch (error) {
+      return fail(error instanceof HttpStatusError ? "http-error" : "no-connection");
+    }
+    try {
+      return ok(JSON.parse(body) as unknown);
+    } catch {
+      return fail("not-json");
+    }
+  };
+
+  const timed = (url: string): Promise<Result<unknown>> => {
+    if (!timers) return request(url);
+    return new Promise((resolve) => {
+      const cancel = timers.after(timeoutMs, () => resolve(fail("timeout")));
+      void request(url).then((result) => {
+        cancel();
+        resolve(result);
+      });
+    });
+  };
+
   return {
-    async call(method, query) {
-      let body: string;
-      try {
-        body = await http.getText(serviceUrl(base, method, query));
-      } catch {
-        return fail("no-connection");
-      }
-      try {
-        return ok(JSON.parse(body) as unknown);
-      } catch {
-        return fail("not-json");
-      }
+    call(method, query) {
+      const url = serviceUrl(base, method, query);
+      const pending = inFlight.get(url);
+      if (pending) return pending;
+      // Forgotten once settled (a time-out included), so that a retry makes a new request.
+      const call = timed(url).finally(() => inFlight.delete(url));
+      inFlight.set(url, call);
+      return call;
     },
   };
 }

@@ -1,14 +1,13 @@
 import { SITE_ID } from "../config";
 import { fail, mapResult, ok, type Result, type ServiceClient } from "./client";
-import { text } from "./display";
 import { isRecord } from "./records";
 
 /** 1 company text, 2 warranty text, 3 financing text. */
 export type TextZone = 1 | 2 | 3;
 
-/** The text of a zone: the reply's `Zona`; a reply without it counts as an empty text. */
+/** The text of a zone: the reply's `Zona`; a reply without it carries no text and is a failure. */
 export async function getTextos(client: ServiceClient, zone: TextZone): Promise<Result<string>> {
   return mapResult(await client.call("GetTextos", `site_id=${SITE_ID}&zona_id=${zone}`), (value) =>
-    isRecord(value) ? ok(text(value.Zona)) : fail("wrong-shape"),
+    isRecord(value) && typeof value.Zona === "string" ? ok(value.Zona) : fail("wrong-shape"),
   );
 }

@@ -11,6 +11,7 @@ import type {
   Viatura,
 } from "../services/records";
 import type { EventoEntry, Favorito, PedidoViatura } from "./records";
+import { CriteriosStock } from "./stockCriteria";
 
 const collator = new Intl.Collator("pt-PT");
 
@@ -72,6 +73,10 @@ export class Store {
   codigoModelo: Scalar = 0;
   codigoCombustivel: Scalar = 0;
   pedidoViatura: PedidoViatura[] = [];
+  /** The stock list's search, filters and order (observable of their own). */
+  readonly criteriosStock = new CriteriosStock();
+  /** The connectivity monitor's last report: true when connected; undefined until it first reports. */
+  connected: boolean | undefined = undefined;
 
   constructor() {
     // Service records are replaced whole and never changed in place, so the store watches the
@@ -97,6 +102,7 @@ export class Store {
         marcas: observableRef,
         modelos: observableRef,
         combustivel: observableRef,
+        criteriosStock: false,
       },
       { autoBind: true },
     );
@@ -245,6 +251,9 @@ export class Store {
     Ano: number,
   ) {
     this.pedidoViatura.push({ Marca, Modelo, Combustivel, Km, Preco, Ano });
+  }
+  updateConnected(connected: boolean) {
+    this.connected = connected;
   }
   /** Removes that very record (by identity); a record not in the list changes nothing. */
   removePedidoViatura(request: PedidoViatura) {

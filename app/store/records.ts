@@ -30,5 +30,13 @@ export interface Favorito {
   ano: Scalar | undefined;
 }
 
-/** The stored keys; "alertas" is what the watchers have announced (alertas.ts). */
-export const KEYS = { list: "list", favoritos: "favoritos", lista: "lista", alertas: "alertas" } as const;
+/** The stored keys. */
+export const KEYS = {
+  list: "list",
+  favoritos: "favoritos",
+  lista: "lista",
+  /** The stock list's search text, filters and order. */
+  pesquisaStock: "pesquisaStock",
+  /** What the watchers have announced (alertas.ts). */
+  alertas: "alertas",
+} as const;

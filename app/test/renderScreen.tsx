@@ -9,6 +9,7 @@ import { ScreenContext, type ScreenContextValue } from "../navigation/Navigation
 import type { Params, RouteName, TabIndex, TabPressHandler } from "../navigation/types";
 import { createFakePlatform, type FakePlatform, settle } from "../platform/fake";
 import { createServiceClient } from "../services/client";
+import { KeptReplies } from "../services/kept";
 import { FavoritosRepository } from "../store/favoritos";
 import { Store } from "../store/Store";
 
@@ -48,6 +49,7 @@ export function renderScreen(ui: ReactElement, options: ScreenOptions = {}): Scr
     store,
     platform,
     client: createServiceClient(platform.http, SERVICE),
+    kept: new KeptReplies(platform.storage, () => platform.clock.now().getTime()),
     favoritos: new FavoritosRepository(platform.storage),
   };
   let tabPress: TabPressHandler | null = null;

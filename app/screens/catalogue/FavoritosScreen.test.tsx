@@ -32,7 +32,7 @@ describe("the favourites list", () => {
     expect(h.platform.http.requests).toEqual([]);
   });
 
-  it("shows the current data of the favourites the service still knows, in the order they were starred", async () => {
+  it("shows the current data of the favourites in the order they were starred, and the unknown one as gone", async () => {
     const h = setup([fav(33), fav(22), fav(11, 9900)]);
     await h.settle();
     expect(rows().map((r) => r.dataset.cod)).toEqual(["33", "11"]);
@@ -40,6 +40,38 @@ describe("the favourites list", () => {
     expect(within(fiat).getByText("Sob Consulta")).toBeInTheDocument();
     expect(within(seat).getByText("8.900 €")).toBeInTheDocument();
     expect(seat.textContent).toContain(" Cv  •  ");
+    expect(screen.getByText("Indisponível")).toBeInTheDocument();
+    expect(screen.getByText("Já não está disponível")).toBeInTheDocument();
+    expect(screen.getByText(/M M · 2020/)).toBeInTheDocument();
+  });
+
+  it("removes a gone favourite from the stored favourites with its bin", async () => {
+    const h = setup([fav(22), fav(11)]);
+    h.platform.storage.values.set("favoritos", JSON.stringify([fav(22), fav(11)]));
+    await h.settle();
+    await h.user.click(screen.getByRole("button", { name: "Remover dos favoritos" }));
+    await h.settle();
+    expect(JSON.parse(h.platform.storage.values.get("favoritos") ?? "null")).toEqual([fav(11)]);
+    expect(screen.queryByText("Indisponível")).toBeNull();
+    expect(rows().map((r) => r.dataset.cod)).toEqual(["11"]);
+  });
+
+  it("shows the failed state in the row whose request failed, and loads it on retry", async () => {
+    const h = setup([fav(11), fav(44)]);
+    h.platform.http.respond(/CarID=44/, new Error("offline"));
+    await h.settle();
+    expect(rows().map((r) => r.dataset.cod)).toEqual(["11"]);
+    h.platform.http.respond(/CarID=44/, [{ CodViatura: 44, Marca: "Kia" }]);
+    await h.user.click(screen.getByRole("button", { name: "Tentar novamente" }));
+    await h.settle();
+    expect(rows().map((r) => r.dataset.cod)).toEqual(["11", "44"]);
+  });
+
+  it("drops a favourite removed on its data sheet when the customer comes back", async () => {
+    const h = setup([fav(33), fav(11)]);
+    await h.settle();
+    act(() => h.store.updateFavoritos([fav(11)]));
+    expect(rows().map((r) => r.dataset.cod)).toEqual(["11"]);
   });
 
   it("never shows the sold or reserved badges", async () => {

@@ -1,35 +1,36 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useCallback, useEffect, useState } from "react";
 import { useApp } from "../../AppContext";
 import { BackButton } from "../../components/BackButton";
+import { Icon } from "../../components/Icon";
+import { FailedState } from "../../components/LoadStates";
 import { Screen } from "../../components/Screen";
-import { CentredSpinner } from "../../components/Spinner";
+import { Spinner } from "../../components/Spinner";
 import { TopBar } from "../../components/TopBar";
-import { useNavigation } from "../../navigation";
-import type { DadosViatura, Viatura } from "../../services/records";
-import { Colors, Fonts, responsiveFontSize } from "../../theme";
-import { loadFavoritos } from "./favoritosLoad";
-import { VehicleList } from "./VehicleList";
+import { retryOnTabPress, useRetryOnReconnect } from "../../components/useLoad";
+import { useNavigation, useTabPress } from "../../navigation";
+import { text, upper } from "../../services/display";
+import type { Viatura } from "../../services/records";
+import type { Favorito } from "../../store/records";
+import { Colors, DELETE_RED, Fonts, responsiveFontSize } from "../../theme";
+import { GONE_TEXT } from "./FichaScreen";
+import { type FavoritoRow, FavoritosDetails } from "./favoritosLoad";
+import { RowList } from "./VehicleList";
+import { $badgeFavorito, ROW_HEIGHT, VehicleRow } from "./VehicleRow";
 
-/** The favourite vehicles with their current data, in the order they were starred. */
+/**
+ * The favourite vehicles with their current data, in the order they were starred. The rows follow
+ * the stored favourites: one removed on its data sheet leaves the list when the customer comes back.
+ */
 export default observer(function FavoritosScreen() {
-  const { store, client } = useApp();
+  const { store, client, kept, favoritos: repository } = useApp();
   const navigation = useNavigation();
-  const [rows, setRows] = useState<DadosViatura[]>([]);
-  const [loading, setLoading] = useState(false);
-  const started = useRef(false);
+  const [details] = useState(() => new FavoritosDetails({ client, kept }));
+  const favoritos = store.favoritos ?? [];
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const favoritos = store.favoritos;
-    if (favoritos === undefined || favoritos.length === 0) return;
-    setLoading(true);
-    void loadFavoritos(client, favoritos.slice()).then((records) => {
-      setRows(records);
-      setLoading(false);
-    });
-  }, [client, store]);
+  useEffect(() => details.start(favoritos), [details, favoritos]);
+  useRetryOnReconnect(() => details.all());
+  useTabPress(retryOnTabPress(details.all()));
 
   const open = useCallback(
     (vehicle: Viatura) => {
@@ -38,23 +39,101 @@ export default observer(function FavoritosScreen() {
     },
     [store, navigation],
   );
+  const forget = useCallback(
+    (favorito: Favorito) => {
+      void repository
+        .remove(favorito.cod)
+        .then((list) => store.updateFavoritos(list))
+        .catch(() => undefined);
+    },
+    [repository, store],
+  );
 
-  const empty = store.favoritos === undefined || store.favoritos.length === 0;
-  return (
-    <Screen>
-      <TopBar left={<BackButton onPress={navigation.goBack} />} />
-      {empty ? (
+  const renderItem = useCallback(
+    (row: FavoritoRow) => {
+      switch (row.kind) {
+        case "vehicle":
+          return <VehicleRow vehicle={row.record} variant="favoritos" onOpen={open} />;
+        case "pending":
+          return (
+            <div style={$pending}>
+              <Spinner />
+            </div>
+          );
+        case "failed":
+          return (
+            <div style={$short}>
+              <StoredLine favorito={row.favorito} />
+              <FailedState onRetry={() => void row.load.start()} compact />
+            </div>
+          );
+        case "gone":
+          return <GoneRow favorito={row.favorito} onForget={forget} />;
+      }
+    },
+    [open, forget],
+  );
+
+  if (favoritos.length === 0) {
+    return (
+      <Screen>
+        <TopBar left={<BackButton onPress={navigation.goBack} />} />
         <div style={$centre}>
           <p style={$empty}>Ainda não adicionou nenhuma viatura aos favoritos!</p>
         </div>
-      ) : loading ? (
-        <CentredSpinner />
-      ) : (
-        <VehicleList rows={rows} variant="favoritos" onOpen={open} scrollIndicator />
-      )}
+      </Screen>
+    );
+  }
+  return (
+    <Screen>
+      <TopBar left={<BackButton onPress={navigation.goBack} />} />
+      <RowList
+        items={details.rows(favoritos)}
+        itemKey={rowKey}
+        itemHeight={rowHeight}
+        renderItem={renderItem}
+        scrollIndicator
+      />
     </Screen>
   );
 });
+
+const rowKey = (row: FavoritoRow): string =>
+  row.kind === "vehicle" ? text(row.record.CodViatura) : `${row.kind}:${text(row.favorito.cod)}`;
+
+/** Rows that show no photo are shorter. */
+const SHORT_ROW = 150;
+const rowHeight = (row: FavoritoRow): number =>
+  row.kind === "vehicle" || row.kind === "pending" ? ROW_HEIGHT : SHORT_ROW;
+
+/** The favourite as it was stored when starred: brand, model and year. */
+function StoredLine({ favorito }: { favorito: Favorito }) {
+  const ano = text(favorito.ano);
+  return (
+    <span style={$brand}>
+      {upper(favorito.marca)} {upper(favorito.modelo)}
+      {ano ? ` · ${ano}` : ""}
+    </span>
+  );
+}
+
+function GoneRow({ favorito, onForget }: { favorito: Favorito; onForget: (favorito: Favorito) => void }) {
+  return (
+    <div style={$short}>
+      <span style={$badgeFavorito}>Indisponível</span>
+      <StoredLine favorito={favorito} />
+      <span style={$goneLine}>{GONE_TEXT}</span>
+      <button
+        type="button"
+        style={$forget}
+        onClick={() => onForget(favorito)}
+        aria-label="Remover dos favoritos"
+      >
+        <Icon name="trash-empty" size={22} color={DELETE_RED} />
+      </button>
+    </div>
+  );
+}
 
 const $centre: CSSProperties = {
   flex: 1,
@@ -69,4 +148,49 @@ const $empty: CSSProperties = {
   color: Colors.text,
   fontFamily: Fonts.type.regular,
   fontSize: responsiveFontSize(Fonts.size.texto),
+};
+const $pending: CSSProperties = {
+  height: ROW_HEIGHT,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  background: Colors.border,
+};
+const $short: CSSProperties = {
+  position: "relative",
+  boxSizing: "border-box",
+  height: SHORT_ROW - 10,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  justifyContent: "center",
+  gap: 6,
+  padding: "10px 56px",
+  borderBottom: `1px solid ${Colors.border}`,
+};
+const $brand: CSSProperties = {
+  color: Colors.text,
+  fontFamily: Fonts.type.medium,
+  fontSize: responsiveFontSize(Fonts.size.marcaStock),
+  textAlign: "center",
+};
+const $goneLine: CSSProperties = {
+  color: Colors.textDados,
+  fontFamily: Fonts.type.regular,
+  fontSize: responsiveFontSize(Fonts.size.dadosStock),
+};
+const $forget: CSSProperties = {
+  position: "absolute",
+  right: 4,
+  top: "50%",
+  transform: "translateY(-50%)",
+  width: 48,
+  height: 48,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  padding: 0,
+  border: "none",
+  background: "none",
+  cursor: "pointer",
 };

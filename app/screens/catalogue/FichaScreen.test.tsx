@@ -278,4 +278,55 @@ describe("the favourite star", () => {
     expect(screen.queryByRole("button", { name: /favoritos/ })).toBeNull();
     expect(h.platform.storage.history).toEqual([]);
   });
+
+  it.each([
+    ["details", { details: new Error("offline") }, "LEON ST", "fotos"],
+    ["photos", { images: "<html>" }, "fotos", "LEON ST"],
+  ] as const)(
+    "shows what arrived when the %s fail, and the rest after a retry",
+    async (_case, faults, missing, shown) => {
+      const h = setup(faults);
+      await h.settle();
+      expect(screen.getByText("Não foi possível carregar.")).toBeInTheDocument();
+      const has = (what: string) =>
+        what === "fotos"
+          ? (screen.queryByTestId("photo-pager")?.querySelectorAll("img").length ?? 0) > 0
+          : screen.queryByText(new RegExp(what)) !== null;
+      expect(has(shown)).toBe(true);
+      expect(has(missing)).toBe(false);
+      h.platform.http.respond(/GetDetalhesViatura/, [seat]).respond(/GetImagensViatura/, photos);
+      await h.user.click(screen.getByRole("button", { name: "Tentar novamente" }));
+      await h.settle();
+      expect(screen.queryByText("Não foi possível carregar.")).toBeNull();
+      expect(has(missing)).toBe(true);
+    },
+  );
+
+  it("says a vehicle the service no longer knows is gone", async () => {
+    setup({ details: [] });
+    await screen.findByText("Já não está disponível");
+  });
+
+  it.each([
+    [{ Vendido: true }, ["Vendido"]],
+    [{ Vendido: true, Reservado: true }, ["Vendido", "Reservado"]],
+    [{ Reservado: true }, ["Reservado"]],
+    [{}, ["14.900 €"]],
+  ])("the price band of a listed vehicle %j shows %j", async (flags, badges) => {
+    const store = new Store();
+    store.updateCodigoViatura(501);
+    store.updateResultados([{ CodViatura: 501, ...flags }]);
+    const h = setup({ store });
+    await h.settle();
+    const band = screen.getAllByText((_, el) => el?.hasAttribute("data-badge") ?? false);
+    expect(band.map((b) => b.textContent)).toEqual(badges);
+  });
+
+  it("says the link was copied when there is no share sheet", async () => {
+    const h = setup();
+    h.platform.share.outcome = "copied";
+    await h.settle();
+    await h.user.click(screen.getByRole("button", { name: "Partilhar" }));
+    await screen.findByText("Ligação copiada.");
+  });
 });

@@ -1,20 +1,26 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useCallback, useState } from "react";
+import { type CSSProperties, useCallback, useMemo, useState } from "react";
 import { useApp } from "../../AppContext";
 import { BackButton } from "../../components/BackButton";
 import { CallButton } from "../../components/CallButton";
 import { Icon } from "../../components/Icon";
+import { FailedState } from "../../components/LoadStates";
 import { Screen } from "../../components/Screen";
 import { Spinner } from "../../components/Spinner";
 import { useToast } from "../../components/Toast";
 import { TopBar } from "../../components/TopBar";
-import { type RouteName, useNavigation } from "../../navigation";
+import { retryFailed, retryOnTabPress } from "../../components/useLoad";
+import { type RouteName, useNavigation, useTabPress } from "../../navigation";
 import { Colors, Fonts, isNarrowPhone, Metrics } from "../../theme";
 import type { GlyphName } from "../../theme/glyphs";
 import { _shareMessage, maisInfo, porMes, quantoVale } from "./enquiries";
 import { Caracteristicas, type TextSection, TextSectionContent } from "./FichaSections";
 import { PhotoPager } from "./PhotoPager";
-import { useFavoriteStar, useFichaData } from "./useFicha";
+import { fichaBadges, useFavoriteStar, useFichaData } from "./useFicha";
+import { PHOTO_HEIGHT } from "./VehicleRow";
+
+/** A vehicle the service no longer knows. */
+export const GONE_TEXT = "Já não está disponível";
 
 type FichaRoute = "Ficha" | "FichaDestaques" | "FichaFavoritos";
 
@@ -41,7 +47,10 @@ export default observer(function FichaScreen() {
   const navigation = useNavigation();
   const routes = PER_ROUTE[routeOf(navigation.route)];
   const toast = useToast();
-  const { codigo, details, photos } = useFichaData();
+  const { codigo, details, photos, detailsLoad, photosLoad } = useFichaData();
+  const loads = useMemo(() => [detailsLoad, photosLoad], [detailsLoad, photosLoad]);
+  useTabPress(retryOnTabPress(loads));
+  const retry = () => retryFailed(loads);
   const { favorito, toggle } = useFavoriteStar(details, toast.show);
   const [section, setSection] = useState(0);
   const [sharing, setSharing] = useState(false);
@@ -76,7 +85,11 @@ export default observer(function FichaScreen() {
         />
       </div>
       <div style={$content} key={section} data-testid="ficha-content">
-        {section === 0 ? (
+        {section !== 0 ? null : photosLoad.state === "failed" ? (
+          <div style={$photosFailed}>
+            <FailedState onRetry={retry} compact />
+          </div>
+        ) : (
           <PhotoPager
             codigo={codigo}
             photos={photos}
@@ -84,11 +97,15 @@ export default observer(function FichaScreen() {
             onIndexChange={onIndexChange}
             onOpen={openGallery}
           />
-        ) : null}
-        {details === null ? (
+        )}
+        {detailsLoad.state === "failed" ? (
+          <FailedState onRetry={retry} compact />
+        ) : details === null ? (
           <div style={$loading}>
             <Spinner />
           </div>
+        ) : details.length === 0 ? (
+          <p style={$gone}>{GONE_TEXT}</p>
         ) : section === 0 ? (
           records.map((record, i) => (
             <Caracteristicas
@@ -96,12 +113,15 @@ export default observer(function FichaScreen() {
               key={i}
               record={record}
               favorito={favorito}
+              badges={fichaBadges(record, store.resultados)}
               starTop={routes.starTop}
               sharing={sharing}
               onStar={() => void toggle()}
               onGarantia={() => navigation.navigate(routes.garantia)}
               onSimulacao={simulacao}
-              onShare={() => void _shareMessage(platform.share, records, setSharing)}
+              onShare={() =>
+                void _shareMessage(platform.share, records, setSharing, () => toast.show("Ligação copiada."))
+              }
             />
           ))
         ) : (
@@ -185,6 +205,20 @@ const $content: CSSProperties = {
   overscrollBehavior: "contain",
 };
 const $loading: CSSProperties = { display: "flex", justifyContent: "center", padding: 40 };
+const $photosFailed: CSSProperties = {
+  height: PHOTO_HEIGHT,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  background: Colors.border,
+};
+const $gone: CSSProperties = {
+  margin: 0,
+  padding: 40,
+  textAlign: "center",
+  color: Colors.text,
+  fontFamily: Fonts.type.regular,
+};
 const $tabs: CSSProperties = {
   flex: "none",
   display: "flex",

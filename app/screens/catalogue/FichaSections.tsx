@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { BusyButton } from "../../components/BusyButton";
 import { Icon } from "../../components/Icon";
-import { abrevMes, kmTexto, precoTexto, text, upper } from "../../services/display";
+import { abrevMes, kmTexto, text, upper } from "../../services/display";
 import type { DadosViatura } from "../../services/records";
 import { Colors, Fonts, isTablet, Metrics, responsiveFontSize } from "../../theme";
 import { comUnidade, equipamento, garantiaTexto, historico, observacoes, SLOGAN } from "./fichaText";
@@ -11,6 +11,8 @@ interface CaracteristicasProps {
   record: DadosViatura;
   favorito: boolean;
   /** How far the star's top stands above the white band. */
+  /** The price band's badges: the price, or "Vendido" and/or "Reservado". */
+  badges: readonly string[];
   starTop: number;
   sharing: boolean;
   onStar: () => void;
@@ -23,6 +25,7 @@ interface CaracteristicasProps {
 export function Caracteristicas({
   record,
   favorito,
+  badges,
   starTop,
   sharing,
   onStar,
@@ -49,7 +52,11 @@ export function Caracteristicas({
       </button>
       <div style={$whiteBand} />
       <div style={$badgeRow}>
-        <span style={$priceBadge}>{precoTexto(record.Preco)}</span>
+        {badges.map((badge) => (
+          <span key={badge} style={$priceBadge} data-badge="">
+            {badge}
+          </span>
+        ))}
       </div>
       <div style={$brand}>
         {upper(record.Marca)} {upper(record.Modelo)}
@@ -222,6 +229,7 @@ const $starGlyph: CSSProperties = { textShadow: "0 1px 3px rgba(0,0,0,0.5)" };
 const $badgeRow: CSSProperties = {
   display: "flex",
   justifyContent: "center",
+  gap: 6,
   marginTop: -(BAND / 2 + BADGE_HEIGHT / 2),
   position: "relative",
   zIndex: 1,

@@ -1,4 +1,4 @@
-import { screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { vi } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
@@ -57,22 +57,62 @@ describe("the stock list", () => {
     expect(h.platform.http.requests.map((u) => /sold_id=(\d)/.exec(u)?.[1])).toEqual(["0", "1"]);
   });
 
-  it("keeps the spinner and never asks for the sold vehicles when the first request fails", async () => {
+  it("shows the failed state and never asks for the sold vehicles when the first request fails", async () => {
     const h = renderScreen(<StockScreen />, { platform: stockPlatform(new Error("offline")) });
     await h.settle();
-    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.getByText("Não foi possível carregar.")).toBeInTheDocument();
     expect(h.platform.http.requested(/sold_id=1/)).toEqual([]);
+  });
+
+  it.each<[string, (h: ReturnType<typeof renderScreen>) => Promise<unknown> | unknown]>([
+    ["its button is tapped", (h) => h.user.click(screen.getByRole("button", { name: "Tentar novamente" }))],
+    ["its tab is pressed again", (h) => h.pressTab(true)],
+    [
+      "the connection comes back",
+      (h) => {
+        h.store.updateConnected(false);
+        h.store.updateConnected(true);
+      },
+    ],
+  ])("a failed list loads again when %s", async (_case, retry) => {
+    const platform = stockPlatform(new Error("offline"));
+    const h = renderScreen(<StockScreen />, { platform });
+    await h.settle();
+    platform.http.respond(/GetListaViaturas.*sold_id=0/, forSale);
+    await retry(h);
+    await h.settle();
+    expect(rows().map((r) => r.dataset.cod)).toEqual(["4", "2", "1", "3"]);
+  });
+
+  it("shows the kept lists at once when the service cannot be reached, and says from when while offline", async () => {
+    const platform = stockPlatform();
+    const first = renderScreen(<StockScreen />, { platform });
+    await first.settle();
+    first.unmount();
+    platform.http.respond(/GetListaViaturas/, new Error("offline"));
+    const h = renderScreen(<StockScreen />, { platform });
+    h.store.updateConnected(false);
+    await h.settle();
+    expect(rows().map((r) => r.dataset.cod)).toEqual(["4", "2", "1", "3"]);
+    expect(screen.getByRole("status")).toHaveTextContent(/^Sem ligação: dados de \d\d\/\d\d \d\d:\d\d$/);
   });
 
   it.each([
     ["fails", new Error("offline")],
     ["is not JSON", "<html>"],
     ["is not a list", { erro: 1 }],
-  ])("shows the vehicles for sale when the sold request %s", async (_case, reply) => {
-    const h = renderScreen(<StockScreen />, { platform: stockPlatform(forSale, reply) });
-    await h.settle();
-    expect(rows().map((r) => r.dataset.cod)).toEqual(["2", "1", "3"]);
-  });
+  ])(
+    "shows the vehicles for sale, and the failed state after them, when the sold request %s",
+    async (_case, reply) => {
+      const h = renderScreen(<StockScreen />, { platform: stockPlatform(forSale, reply) });
+      await h.settle();
+      expect(rows().map((r) => r.dataset.cod)).toEqual(["2", "1", "3"]);
+      expect(
+        within(screen.getByTestId("vehicle-list")).getByText("Não foi possível carregar."),
+      ).toBeInTheDocument();
+    },
+  );
 
   it("does not repeat a vehicle that both replies list", async () => {
     const h = renderScreen(<StockScreen />, {
@@ -116,5 +156,97 @@ describe("the stock list", () => {
     scrollTo.mockClear();
     expect(h.pressTab(false)).toEqual({ handled: true, jumpedTo: [1] });
     expect(scrollTo).not.toHaveBeenCalled();
+  });
+});
+
+describe("finding a vehicle in the stock list", () => {
+  const stock = [
+    { CodViatura: 11, Marca: "Škoda", Modelo: "Octavia", Combustivel: "Diesel", Preco: 14900, Ano: 2018 },
+    { CodViatura: 12, Marca: "Škoda", Modelo: "Fabia", Combustivel: "Gasolina", Preco: 9900, Ano: 2016 },
+    { CodViatura: 13, Marca: "BMW", Modelo: "Série 3", Combustivel: "Diesel", Preco: 0, Ano: 2020 },
+    { CodViatura: 14, Marca: "Audi", Modelo: "A3", Combustivel: "Diesel", Preco: 12000, Ano: 2017 },
+  ];
+  const soldOne = [
+    { CodViatura: 15, Marca: "Audi", Modelo: "A4", Combustivel: "Diesel", Preco: 8000, Vendido: true },
+  ];
+  const codes = () => rows().map((r) => r.dataset.cod);
+  const search = () => screen.getByRole("textbox", { name: "Pesquisar marca ou modelo" });
+  const sheet = () => screen.getByRole("dialog", { name: "Filtros" });
+
+  it("narrows the rows as the customer types, counts them, and offers a way out when none is left", async () => {
+    const h = renderScreen(<StockScreen />, { platform: stockPlatform(stock, soldOne) });
+    await h.settle();
+    expect(screen.queryByTestId("stock-count")).toBeNull();
+    expect(screen.queryByTestId("filtros-ativos")).toBeNull();
+
+    await h.user.type(search(), "skoda");
+    await h.settle();
+    expect(codes()).toEqual(["12", "11"]);
+    expect(screen.getByTestId("stock-count")).toHaveTextContent("2 viaturas");
+    expect(screen.getByTestId("filtros-ativos")).toBeInTheDocument();
+
+    await h.user.type(search(), " octa");
+    await h.settle();
+    expect(screen.getByTestId("stock-count")).toHaveTextContent("1 viatura");
+    await h.user.type(search(), "x");
+    await h.settle();
+    expect(rows()).toEqual([]);
+    expect(screen.getByText("Nenhuma viatura corresponde à pesquisa.")).toBeInTheDocument();
+
+    await h.user.click(screen.getByRole("button", { name: "Limpar filtros" }));
+    await h.settle();
+    expect(search()).toHaveValue("");
+    expect(codes()).toEqual(["14", "15", "13", "12", "11"]);
+    expect(screen.queryByTestId("stock-count")).toBeNull();
+  });
+
+  it("applies the sheet's filters and order with Aplicar only, and Limpar keeps the search text", async () => {
+    const h = renderScreen(<StockScreen />, { platform: stockPlatform(stock, soldOne) });
+    await h.settle();
+    await h.user.click(screen.getByRole("button", { name: "Filtros" }));
+    await h.user.click(within(sheet()).getByRole("button", { name: "Diesel" }));
+    await h.user.click(within(sheet()).getByRole("button", { name: "Fechar" }));
+    expect(codes()).toEqual(["14", "15", "13", "12", "11"]);
+
+    await h.user.click(screen.getByRole("button", { name: "Filtros" }));
+    expect(within(sheet()).getByRole("button", { name: "Diesel" })).toHaveAttribute("aria-pressed", "false");
+    await h.user.click(within(sheet()).getByRole("button", { name: "Diesel" }));
+    await h.user.selectOptions(within(sheet()).getByLabelText("Preço até"), "15.000 €");
+    await h.user.click(within(sheet()).getByRole("switch", { name: "Mostrar vendidos" }));
+    await h.user.click(within(sheet()).getByRole("radio", { name: "Preço mais baixo" }));
+    await h.user.click(within(sheet()).getByRole("button", { name: "Aplicar" }));
+    await h.settle();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(codes()).toEqual(["14", "11"]);
+    expect(screen.getByTestId("stock-count")).toHaveTextContent("2 viaturas");
+
+    // The back key closes the sheet, and nothing else.
+    await h.user.click(screen.getByRole("button", { name: "Filtros" }));
+    await act(async () => void h.platform.backKey.press());
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(h.backs()).toBe(0);
+
+    await h.user.type(search(), "audi");
+    await h.user.click(screen.getByRole("button", { name: "Filtros" }));
+    await h.user.click(within(sheet()).getByRole("button", { name: "Limpar" }));
+    expect(within(sheet()).getByRole("radio", { name: "Marca e modelo" })).toBeChecked();
+    await h.user.click(within(sheet()).getByRole("button", { name: "Fechar" }));
+    await h.settle();
+    expect(search()).toHaveValue("audi");
+    expect(codes()).toEqual(["14", "15"]);
+    expect(h.store.criteriosStock.filtros.precoMax).toBeNull();
+  });
+
+  it("keeps the criteria for the next stock list, and its tab press only scrolls", async () => {
+    const h = renderScreen(<StockScreen />, { platform: stockPlatform(stock, soldOne) });
+    await h.settle();
+    await h.user.type(search(), "diesel");
+    h.pressTab(true);
+    expect(search()).toHaveValue("diesel");
+    h.unmount();
+    const again = renderScreen(<StockScreen />, { platform: stockPlatform(stock, soldOne), store: h.store });
+    await again.settle();
+    expect(search()).toHaveValue("diesel");
+    expect(codes()).toEqual(["14", "15", "13", "11"]);
   });
 });

@@ -1,41 +1,64 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 import { useApp } from "../../AppContext";
+import { FailedState, KeptDataLine } from "../../components/LoadStates";
 import { Screen } from "../../components/Screen";
 import { CentredSpinner } from "../../components/Spinner";
 import { TopBar } from "../../components/TopBar";
+import { retryFailed, retryOnTabPress, useLoad } from "../../components/useLoad";
 import { useNavigation, useTabPress } from "../../navigation";
 import type { Viatura } from "../../services/records";
 import { getListaViaturas } from "../../services/vehicles";
+import type { FiltrosStock } from "../../store/stockCriteria";
+import { FilterButton } from "./FilterButton";
+import { FilterSheet } from "./FilterSheet";
+import { NoMatches } from "./NoMatches";
+import { StockSearchBar } from "./StockSearchBar";
 import { mergeStock } from "./stockLoad";
+import { useStockRows } from "./useStockRows";
 import { VehicleList, type VehicleListHandle } from "./VehicleList";
 
-/** The whole stock, for sale and sold, sorted by brand and model. */
+/**
+ * The whole stock, for sale and sold, sorted by brand and model; the customer may search it,
+ * filter it and order it otherwise.
+ */
 export default observer(function StockScreen() {
-  const { store, client } = useApp();
+  const { store } = useApp();
   const navigation = useNavigation();
-  const [fetching, setFetching] = useState(true);
   const list = useRef<VehicleListHandle>(null);
-  const started = useRef(false);
+  const criterios = store.criteriosStock;
+  const rows = useStockRows(store, list);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const filterButton = useRef<HTMLButtonElement>(null);
+  // The latest of each list, so that a refresh of one keeps the other's vehicles.
+  const lists = useRef<{ forSale: Viatura[]; sold: Viatura[] }>({ forSale: [], sold: [] });
+  const show = () => store.updateResultados(mergeStock(lists.current.forSale, lists.current.sold));
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void (async () => {
-      const forSale = await getListaViaturas(client, 0);
-      // Without the vehicles for sale the spinner stays and the sold ones are not asked for.
-      if (!forSale.ok) return;
-      store.updateResultados(forSale.value);
-      const sold = await getListaViaturas(client, 1);
-      if (sold.ok) store.updateResultados(mergeStock(store.resultados, sold.value));
-      setFetching(false);
-    })();
-  }, [client, store]);
+  const forSale = useLoad(
+    (client) => getListaViaturas(client, 0),
+    (vehicles) => {
+      lists.current.forSale = vehicles;
+      show();
+    },
+    { keep: true },
+  );
+  // The sold vehicles are asked for once the ones for sale are there.
+  const sold = useLoad(
+    (client) => getListaViaturas(client, 1),
+    (vehicles) => {
+      lists.current.sold = vehicles;
+      show();
+    },
+    { keep: true, enabled: forSale.state === "shown" },
+  );
+  const loads = useMemo(() => [forSale, sold], [forSale, sold]);
 
-  useTabPress((scene, jumpTo) => {
-    if (scene.focused) list.current?.scrollToTop(true);
-    else jumpTo(scene.index);
-  });
+  useTabPress(
+    retryOnTabPress(loads, (scene, jumpTo) => {
+      if (scene.focused) list.current?.scrollToTop(true);
+      else jumpTo(scene.index);
+    }),
+  );
 
   const open = useCallback(
     (vehicle: Viatura) => {
@@ -45,20 +68,57 @@ export default observer(function StockScreen() {
     [store, navigation],
   );
 
+  const closeSheet = () => {
+    setSheetOpen(false);
+    filterButton.current?.focus();
+  };
+  const apply = (filtros: FiltrosStock) => {
+    criterios.updateFiltros(filtros);
+    closeSheet();
+  };
+
+  const retry = () => retryFailed(loads);
+  // Before the sold vehicles are in, the list waits for them, as it always has.
+  const waiting = forSale.state === "loading" || (forSale.state === "shown" && sold.state === "loading");
+  const listed = !waiting && forSale.state !== "failed";
   return (
     <Screen>
-      <TopBar />
-      {fetching ? (
+      <TopBar
+        right={
+          <FilterButton ref={filterButton} active={criterios.ativo} onPress={() => setSheetOpen(true)} />
+        }
+      />
+      <KeptDataLine at={forSale.keptAt ?? sold.keptAt} />
+      <StockSearchBar
+        value={criterios.pesquisa}
+        onChange={criterios.updatePesquisa}
+        count={criterios.ativo && listed ? rows.length : null}
+      />
+      {forSale.state === "failed" ? (
+        <FailedState onRetry={retry} />
+      ) : waiting ? (
         <CentredSpinner />
+      ) : rows.length === 0 && criterios.ativo ? (
+        <NoMatches onClear={criterios.limparTudo} />
       ) : (
         <VehicleList
-          rows={store.resultados}
+          rows={rows}
           variant="stock"
           onOpen={open}
           scrollIndicator={false}
           handle={list}
+          footer={sold.state === "failed" ? <FailedState onRetry={retry} compact /> : null}
         />
       )}
+      {sheetOpen ? (
+        <FilterSheet
+          stock={store.resultados}
+          filtros={criterios.filtros}
+          onApply={apply}
+          onClear={criterios.limparFiltros}
+          onClose={closeSheet}
+        />
+      ) : null}
     </Screen>
   );
 });

@@ -56,7 +56,7 @@ export function VehicleRow({ vehicle, variant, onOpen }: VehicleRowProps) {
 }
 
 /** "Vendido" and/or "Reservado"; the price only when the vehicle is neither. */
-function stockBadges(vehicle: Pick<Viatura, "Vendido" | "Reservado" | "Preco">): string[] {
+export function stockBadges(vehicle: Pick<Viatura, "Vendido" | "Reservado" | "Preco">): string[] {
   const badges: string[] = [];
   if (vehicle.Vendido === true) badges.push("Vendido");
   if (vehicle.Reservado === true) badges.push("Reservado");
@@ -129,7 +129,7 @@ export const $priceBadge: CSSProperties = {
   fontSize: BADGE_FONT,
   whiteSpace: "nowrap",
 };
-const $badgeFavorito: CSSProperties = { ...$priceBadge, background: Colors.primary };
+export const $badgeFavorito: CSSProperties = { ...$priceBadge, background: Colors.primary };
 const $line: CSSProperties = {
   display: "block",
   padding: "0 10px",

@@ -1,3 +1,4 @@
+import { vi } from "vitest";
 import { createFakePlatform } from "../../platform/fake";
 import { createServiceClient } from "../../services/client";
 import type { DadosViatura } from "../../services/records";
@@ -139,7 +140,7 @@ describe("sharing", () => {
     const { platform } = services();
     const release = platform.share.hold();
     const flags: boolean[] = [];
-    const done = _shareMessage(platform.share, [audi], (on) => flags.push(on), "https://w.pt");
+    const done = _shareMessage(platform.share, [audi], (on) => flags.push(on), undefined, "https://w.pt");
     await Promise.resolve();
     expect(flags).toEqual([true]);
     release();
@@ -152,7 +153,19 @@ describe("sharing", () => {
     const { platform } = services();
     platform.share.failNext();
     const flags: boolean[] = [];
-    await _shareMessage(platform.share, [audi], (on) => flags.push(on), "https://w.pt");
+    await _shareMessage(platform.share, [audi], (on) => flags.push(on), undefined, "https://w.pt");
     expect(flags).toEqual([true, false]);
+  });
+
+  it.each([
+    ["copied", 1],
+    ["shared", 0],
+    ["dismissed", 0],
+  ] as const)("says the link was copied only when it was (%s)", async (outcome, told) => {
+    const { platform } = services();
+    platform.share.outcome = outcome;
+    const copied = vi.fn();
+    await _shareMessage(platform.share, [audi], () => undefined, copied, "https://w.pt");
+    expect(copied).toHaveBeenCalledTimes(told);
   });
 });

@@ -149,13 +149,16 @@ export async function _shareMessage(
   share: ShareSheet,
   records: readonly DadosViatura[],
   setSharing: (on: boolean) => void,
+  onCopied: () => void = () => undefined,
   websiteBase: string = config.websiteBase,
 ): Promise<void> {
   if (records.length === 0) return;
   setSharing(true);
   try {
     for (const record of records) {
-      await share.share(shareMessage(record, websiteBase)).catch(() => undefined);
+      const outcome = await share.share(shareMessage(record, websiteBase)).catch(() => undefined);
+      // Without a share sheet the link went to the clipboard: say so, or the tap seems lost.
+      if (outcome === "copied") onCopied();
     }
   } finally {
     setSharing(false);

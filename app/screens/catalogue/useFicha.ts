@@ -1,10 +1,13 @@
 import { useEffect, useRef, useState } from "react";
 import { useApp } from "../../AppContext";
+import { useLoad } from "../../components/useLoad";
 import { text } from "../../services/display";
-import type { DadosViatura, ImagemViatura, Scalar } from "../../services/records";
+import type { Load } from "../../services/load";
+import type { DadosViatura, ImagemViatura, Scalar, Viatura } from "../../services/records";
 import { getDetalhesViatura, getImagensViatura } from "../../services/vehicles";
 import { favoritoOf } from "../../store/favoritos";
 import { askNotificationPermissionOnce } from "../highlights/notificationPermission";
+import { stockBadges } from "./VehicleRow";
 
 export interface FichaData {
   /** The vehicle this sheet was opened for. */
@@ -12,6 +15,8 @@ export interface FichaData {
   /** This sheet's detail records; null until its reply has arrived. */
   details: DadosViatura[] | null;
   photos: ImagemViatura[];
+  detailsLoad: Load<DadosViatura[]>;
+  photosLoad: Load<ImagemViatura[]>;
 }
 
 const sameCode = (a: unknown, b: unknown): boolean => text(a) === text(b);
@@ -22,36 +27,50 @@ const sameCode = (a: unknown, b: unknown): boolean => text(a) === text(b);
  * opened is not written over that vehicle's data.
  */
 export function useFichaData(): FichaData {
-  const { store, client } = useApp();
+  const { store } = useApp();
   const [codigo] = useState(() => store.codigoViatura);
   const [details, setDetails] = useState<DadosViatura[] | null>(null);
   const [photos, setPhotos] = useState<ImagemViatura[]>([]);
-  const started = useRef(false);
+  const current = () => sameCode(store.codigoViatura, codigo);
 
+  // Runs before the loads below start: the previous vehicle's photos are not shown meanwhile.
+  const cleared = useRef(false);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+    if (cleared.current) return;
+    cleared.current = true;
     store.updateImagensViatura([]);
-    const detalhes = getDetalhesViatura(client, codigo);
-    const imagens = getImagensViatura(client, codigo);
     store.updateIndex(0);
-    const current = () => sameCode(store.codigoViatura, codigo);
-    void detalhes.then((result) => {
-      const records = result.ok ? result.value : [];
-      if (result.ok && current()) store.updateDadosViatura(records);
-      setDetails(records);
-    });
-    void imagens.then((result) => {
-      if (!result.ok) return;
-      if (current()) store.updateImagensViatura(result.value);
-      setPhotos(result.value);
-    });
-  }, [client, codigo, store]);
+  }, [store]);
 
-  return { codigo, details, photos };
+  const detailsLoad = useLoad(
+    (client) => getDetalhesViatura(client, codigo),
+    (records) => {
+      if (current()) store.updateDadosViatura(records);
+      setDetails(records);
+    },
+  );
+  const photosLoad = useLoad(
+    (client) => getImagensViatura(client, codigo),
+    (list) => {
+      if (current()) store.updateImagensViatura(list);
+      setPhotos(list);
+    },
+  );
+
+  return { codigo, details, photos, detailsLoad, photosLoad };
 }
 
-export type ToastMessage = "Viatura adicionada aos favoritos." | "Viatura removida dos favoritos.";
+/**
+ * The price band's badges: "Vendido" and/or "Reservado" when the stock list says so (the detail
+ * reply carries no such flags), otherwise the price of the detail record.
+ */
+export function fichaBadges(record: DadosViatura, stock: readonly Viatura[]): string[] {
+  const listed = stock.find((vehicle) => sameCode(vehicle.CodViatura, record.CodViatura));
+  return stockBadges({ Preco: record.Preco, Vendido: listed?.Vendido, Reservado: listed?.Reservado });
+}
+
+export type ToastMessage =
+  "Viatura adicionada aos favoritos." | "Viatura removida dos favoritos." | "Ligação copiada.";
 
 /** The favourite star of a sheet: set by the stored favourites, toggled by a tap. */
 export function useFavoriteStar(details: DadosViatura[] | null, toast: (message: ToastMessage) => void) {

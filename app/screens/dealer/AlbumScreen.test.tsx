@@ -47,12 +47,19 @@ describe("the album", () => {
     expect(screen.getByRole("tab", { name: "Açores" })).toHaveStyle({ color: "#c2c2c3" });
   });
 
-  it("shows an empty page for a category whose reply is not a list", async () => {
-    const platform = album({ 5815: { erro: true } });
-    const { store } = renderScreen(<AlbumScreen />, { platform });
+  it.each([
+    ["not a list", { erro: true }],
+    ["JSON null", null],
+  ])("says a category whose reply is %s could not load, and shows it after a retry", async (_case, reply) => {
+    const platform = album({ 5815: reply });
+    const { store, user } = renderScreen(<AlbumScreen />, { platform });
     await userEvent.click(screen.getByRole("tab", { name: "Beja" }));
-    await waitFor(() => expect(platform.http.requests).toHaveLength(8));
+    await waitFor(() =>
+      expect(within(shownPage()).getByText("Não foi possível carregar.")).toBeInTheDocument(),
+    );
     expect(store.beja).toEqual([]);
-    expect(shownPage().children).toHaveLength(0);
+    platform.http.respond(/categoria_id=5815/, [{ Localidade: "Beja", Ficheiro: "b.jpg" }]);
+    await user.click(within(shownPage()).getByRole("button", { name: "Tentar novamente" }));
+    await waitFor(() => expect(store.beja).toHaveLength(1));
   });
 });

@@ -2,24 +2,31 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useState } from "react";
 import { useApp } from "../../AppContext";
 import { BackButton } from "../../components/BackButton";
+import { FailedState } from "../../components/LoadStates";
 import { Screen } from "../../components/Screen";
+import { CentredSpinner } from "../../components/Spinner";
 import { TopBar } from "../../components/TopBar";
-import { useNavigation } from "../../navigation";
+import { retryOnTabPress, useRetryOnReconnect } from "../../components/useLoad";
+import { useNavigation, useTabPress } from "../../navigation";
 import { text } from "../../services/display";
+import type { Load } from "../../services/load";
 import { urlFotoAlbum } from "../../services/photos";
 import type { AlbumItem } from "../../services/records";
 import { Colors, Fonts, isTablet, responsiveFontSize, scaledSize } from "../../theme";
-import { CATEGORIAS, dataTexto, loadAlbum } from "./albumPages";
+import { albumLoads, CATEGORIAS, dataTexto } from "./albumPages";
 
 /** The album: the dealer's news entries in eight regional pages behind a strip of labels. */
 function AlbumScreen() {
-  const { store, client } = useApp();
+  const { store, client, kept } = useApp();
   const navigation = useNavigation();
   const [shown, setShown] = useState(0);
+  const [loads] = useState(() => albumLoads(store, { client, kept }));
 
   useEffect(() => {
-    void loadAlbum(store, client);
-  }, [store, client]);
+    for (const load of loads) void load.start();
+  }, [loads]);
+  useRetryOnReconnect(() => loads);
+  useTabPress(retryOnTabPress(loads));
 
   return (
     <Screen>
@@ -40,7 +47,12 @@ function AlbumScreen() {
       </div>
       {CATEGORIAS.map((categoria, index) => (
         // Pages once shown stay mounted (hidden) so that each keeps its scroll position.
-        <AlbumPage key={categoria.field} entries={store[categoria.field]} visible={index === shown} />
+        <AlbumPage
+          key={categoria.field}
+          entries={store[categoria.field]}
+          load={loads[index]}
+          visible={index === shown}
+        />
       ))}
     </Screen>
   );
@@ -50,9 +62,11 @@ export default observer(AlbumScreen);
 
 const AlbumPage = observer(function AlbumPage({
   entries,
+  load,
   visible,
 }: {
   entries: readonly AlbumItem[];
+  load: Load<AlbumItem[]> | undefined;
   visible: boolean;
 }) {
   const [opened, setOpened] = useState(visible);
@@ -60,6 +74,11 @@ const AlbumPage = observer(function AlbumPage({
   if (!opened) return null;
   return (
     <div role="tabpanel" style={visible ? $page : $pageHidden}>
+      {entries.length === 0 && load?.state === "failed" ? (
+        <FailedState onRetry={() => void load.start()} />
+      ) : entries.length === 0 && load?.state === "loading" ? (
+        <CentredSpinner />
+      ) : null}
       {entries.map((entry, index) => (
         // Entries carry no identifier of their own; the file name keeps a new photo from inheriting
         // an old one's failed state.

@@ -53,25 +53,24 @@ describe("the contacts screen", () => {
     expect(screen.getByText("Segunda a Sexta-Feira das 9h às 19h30m")).toBeInTheDocument();
   });
 
-  it("stands a spinner in place of the rows when the service answers JSON null", async () => {
-    const { store } = renderScreen(<ContactosScreen />, { platform: contacts(null) });
-    await waitFor(() => expect(store.contactos).toBeNull());
-    expect(screen.queryByText("Morada:")).toBeNull();
-    expect(screen.getByRole("progressbar")).toBeInTheDocument();
-    expect(screen.getByText(/Horário de Funcionamento:/)).toBeInTheDocument();
-  });
-
   it.each([
+    ["JSON null", null],
     ["a failed request", new Error("offline")],
     ["a reply that is not JSON", "<html>"],
-  ])("keeps the blank rows after %s", async (_case, reply) => {
-    const platform = contacts(reply);
-    const { store } = renderScreen(<ContactosScreen />, { platform });
-    await waitFor(() => expect(platform.http.requests).toHaveLength(1));
-    await settle();
-    expect(store.contactos).toEqual({});
-    expect(value("CP:")).toBe("-");
-  });
+  ])(
+    "says it could not load after %s, keeps the hours, and shows the rows after a retry",
+    async (_case, reply) => {
+      const platform = contacts(reply);
+      const { store, user } = renderScreen(<ContactosScreen />, { platform });
+      await screen.findByText("Não foi possível carregar.");
+      expect(store.contactos).toEqual({});
+      expect(screen.queryByText("Morada:")).toBeNull();
+      expect(screen.getByText(/Horário de Funcionamento:/)).toBeInTheDocument();
+      platform.http.respond(/GetContactosCliente/, RECORD);
+      await user.click(screen.getByRole("button", { name: "Tentar novamente" }));
+      await screen.findByText("244 000 000");
+    },
+  );
 
   it("dials the telephone and writes to the e-mail of the record", async () => {
     const platform = contacts(RECORD);

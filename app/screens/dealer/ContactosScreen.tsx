@@ -1,10 +1,14 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect, useState } from "react";
+import { type CSSProperties, useState } from "react";
 import { useApp } from "../../AppContext";
+import { FailedState, KeptDataLine } from "../../components/LoadStates";
 import { Screen } from "../../components/Screen";
 import { Spinner } from "../../components/Spinner";
 import { TopBar } from "../../components/TopBar";
+import { retryOnTabPress, useLoad } from "../../components/useLoad";
 import { config } from "../../config";
+import { useTabPress } from "../../navigation";
+import { fail, ok, type Result, type ServiceClient } from "../../services/client";
 import { getContactosCliente } from "../../services/contacts";
 import { text } from "../../services/display";
 import type { ContactRecord } from "../../services/records";
@@ -15,14 +19,10 @@ import { type MapApp, MapChoiceSheet } from "./MapChoiceSheet";
 
 /** The contacts tab: the dealer on a map, its address and numbers, and its opening hours. */
 function ContactosScreen() {
-  const { store, client, platform } = useApp();
+  const { store, platform } = useApp();
   const [choosing, setChoosing] = useState(false);
-
-  useEffect(() => {
-    void getContactosCliente(client).then((result) => {
-      if (result.ok) store.updateContactos(result.value);
-    });
-  }, [store, client]);
+  const load = useLoad(getContactRecord, (record) => store.updateContactos(record), { keep: true });
+  useTabPress(retryOnTabPress([load]));
 
   const openMapApp = (app: MapApp) => {
     const destination = config.directionsDestination;
@@ -46,13 +46,17 @@ function ContactosScreen() {
   };
 
   const record = store.contactos;
+  const known = record !== null && Object.keys(record).length > 0;
 
   return (
     <Screen>
       <TopBar />
+      <KeptDataLine at={load.keptAt} />
       <ContactMap position={config.mapPosition} onTap={() => setChoosing(true)} />
       <div style={$block}>
-        {record === null ? (
+        {load.state === "failed" && !known ? (
+          <FailedState onRetry={() => void load.start()} compact />
+        ) : record === null ? (
           <div style={$spinner}>
             <Spinner />
           </div>
@@ -79,6 +83,13 @@ function ContactosScreen() {
 }
 
 export default observer(ContactosScreen);
+
+/** The contact record; a reply with no record is of no use to this screen. */
+async function getContactRecord(client: ServiceClient): Promise<Result<ContactRecord>> {
+  const result = await getContactosCliente(client);
+  if (!result.ok) return result;
+  return result.value === null ? fail("wrong-shape") : ok(result.value);
+}
 
 function Row({ label, value, onPress }: { label: string; value: string; onPress?: () => void }) {
   const content = (

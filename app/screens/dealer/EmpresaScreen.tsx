@@ -3,14 +3,13 @@ import { type CSSProperties, useState } from "react";
 import { useApp } from "../../AppContext";
 import { BusyButton } from "../../components/BusyButton";
 import { Screen } from "../../components/Screen";
-import { CentredSpinner } from "../../components/Spinner";
 import { TopBar } from "../../components/TopBar";
 import { Colors, Fonts, Images, isTablet, Metrics, responsiveFontSize, scaledSize } from "../../theme";
-import { $texto, Texto, TextScroll, useTextoRequest } from "./textPage";
+import { $texto, Texto, TextoGate, TextScroll, useTextoRequest } from "./textPage";
 
 /** The company page: the dealer's presentation text, which the customer can share. */
 function EmpresaScreen() {
-  useTextoRequest(1);
+  const load = useTextoRequest(1);
   const { store, platform } = useApp();
   const [busy, setBusy] = useState(false);
   const texto = store.textoEmpresa;
@@ -27,7 +26,7 @@ function EmpresaScreen() {
   return (
     <Screen>
       <TopBar />
-      {texto ? (
+      <TextoGate load={load} texto={texto}>
         <TextScroll>
           <img src={Images.headerEmpresa} alt="" style={$header} />
           <Texto style={$textoEmpresa}>{texto}</Texto>
@@ -39,9 +38,7 @@ function EmpresaScreen() {
             labelStyle={$partilharLabel}
           />
         </TextScroll>
-      ) : (
-        <CentredSpinner />
-      )}
+      </TextoGate>
     </Screen>
   );
 }

@@ -3,16 +3,15 @@ import type { CSSProperties } from "react";
 import { useApp } from "../../AppContext";
 import { BackButton } from "../../components/BackButton";
 import { Screen } from "../../components/Screen";
-import { CentredSpinner } from "../../components/Spinner";
 import { TopBar } from "../../components/TopBar";
 import { useNavigation } from "../../navigation";
 import { dealerEmail } from "../../store/contactos";
 import { Colors, Fonts, isTablet, responsiveFontSize, scaledSize } from "../../theme";
-import { $titulo, Texto, TextScroll, useTextoRequest } from "./textPage";
+import { $titulo, Texto, TextoGate, TextScroll, useTextoRequest } from "./textPage";
 
 /** The financing page: the dealer's financing text and an e-mail to ask for more. */
 function FinanciamentoScreen() {
-  useTextoRequest(3);
+  const load = useTextoRequest(3);
   const { store, client, platform } = useApp();
   const navigation = useNavigation();
   const texto = store.textoFinan;
@@ -29,7 +28,7 @@ function FinanciamentoScreen() {
   return (
     <Screen>
       <TopBar left={<BackButton onPress={navigation.goBack} />} />
-      {texto ? (
+      <TextoGate load={load} texto={texto}>
         <TextScroll padded>
           <div style={$titulo}>Financiamento</div>
           <Texto>{texto}</Texto>
@@ -37,9 +36,7 @@ function FinanciamentoScreen() {
             Mais informações
           </button>
         </TextScroll>
-      ) : (
-        <CentredSpinner />
-      )}
+      </TextoGate>
     </Screen>
   );
 }

@@ -3,14 +3,13 @@ import type { CSSProperties } from "react";
 import { useApp } from "../../AppContext";
 import { BackButton } from "../../components/BackButton";
 import { Screen } from "../../components/Screen";
-import { CentredSpinner } from "../../components/Spinner";
 import { TopBar } from "../../components/TopBar";
 import { useNavigation } from "../../navigation";
-import { $texto, $titulo, Texto, TextScroll, useTextoRequest } from "./textPage";
+import { $texto, $titulo, Texto, TextoGate, TextScroll, useTextoRequest } from "./textPage";
 
 /** The warranty page; the same screen stands in four tabs' stacks, all sharing one text. */
 function GarantiaScreen() {
-  useTextoRequest(2);
+  const load = useTextoRequest(2);
   const { store } = useApp();
   const navigation = useNavigation();
   const texto = store.textoGarantia;
@@ -18,14 +17,12 @@ function GarantiaScreen() {
   return (
     <Screen>
       <TopBar left={<BackButton onPress={navigation.goBack} />} />
-      {texto ? (
+      <TextoGate load={load} texto={texto}>
         <TextScroll padded>
           <div style={$titulo}>Garantia</div>
           <Texto style={$textoGarantia}>{texto}</Texto>
         </TextScroll>
-      ) : (
-        <CentredSpinner />
-      )}
+      </TextoGate>
     </Screen>
   );
 }

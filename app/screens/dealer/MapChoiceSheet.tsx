@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useRef } from "react";
 import { createPortal } from "react-dom";
+import { SAFE_AREA } from "../../components/safeArea";
 import { Colors, Fonts, Images } from "../../theme";
 
 export type MapApp = "google" | "apple";
@@ -64,7 +65,8 @@ const $sheet: CSSProperties = {
   background: Colors.background,
   borderTopLeftRadius: 10,
   borderTopRightRadius: 10,
-  paddingBottom: 8,
+  // Above the navigation bar, which the app draws under on Android 15 and later.
+  paddingBottom: `calc(8px + ${SAFE_AREA.bottom})`,
 };
 
 const $row: CSSProperties = {

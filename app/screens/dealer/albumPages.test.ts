@@ -1,6 +1,16 @@
+import { FakeKeyValueStore } from "../../platform/fake";
 import { fail, ok, type Result, type ServiceClient } from "../../services/client";
+import { KeptReplies } from "../../services/kept";
 import { Store } from "../../store/Store";
-import { CATEGORIAS, dataTexto, loadAlbum } from "./albumPages";
+import { albumLoads, CATEGORIAS, dataTexto } from "./albumPages";
+
+/** Starts the eight loads at once, as the album does. */
+const loadAlbum = (store: Store, client: ServiceClient) =>
+  Promise.all(
+    albumLoads(store, { client, kept: new KeptReplies(new FakeKeyValueStore(), () => 0) }).map((load) =>
+      load.start(),
+    ),
+  );
 
 describe("dataTexto", () => {
   it.each([
@@ -31,7 +41,7 @@ function heldService() {
   return { client, pending };
 }
 
-describe("loadAlbum", () => {
+describe("the album's loads", () => {
   it("starts all eight requests before any reply arrives", () => {
     const { client, pending } = heldService();
     void loadAlbum(new Store(), client);

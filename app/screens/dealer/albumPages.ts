@@ -10,6 +10,7 @@ import {
 } from "../../services/album";
 import type { ServiceClient } from "../../services/client";
 import { text } from "../../services/display";
+import { Load, type LoadDeps } from "../../services/load";
 import type { AlbumItem } from "../../services/records";
 import type { Store } from "../../store/Store";
 
@@ -39,13 +40,10 @@ export const CATEGORIAS: readonly Categoria[] = [
   { label: "Setúbal", field: "setubal", load: getSetubal, update: (s, l) => s.updateCategoriaSetubal(l) },
 ];
 
-/** Starts the eight requests at once; each reply replaces its own category, a failure leaves it. */
-export async function loadAlbum(store: Store, client: ServiceClient): Promise<void> {
-  await Promise.all(
-    CATEGORIAS.map(async (categoria) => {
-      const result = await categoria.load(client);
-      if (result.ok) categoria.update(store, result.value);
-    }),
+/** One load per category, in the strip's order: each reply replaces its own category, a failure leaves it. */
+export function albumLoads(store: Store, deps: LoadDeps): Load<AlbumItem[]>[] {
+  return CATEGORIAS.map(
+    (categoria) => new Load(deps, categoria.load, (list) => categoria.update(store, list), { keep: true }),
   );
 }
 

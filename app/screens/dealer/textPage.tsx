@@ -1,5 +1,11 @@
-import { type CSSProperties, type ReactNode, useEffect } from "react";
+import { observer } from "mobx-react-lite";
+import type { CSSProperties, ReactNode } from "react";
 import { useApp } from "../../AppContext";
+import { FailedState, KeptDataLine } from "../../components/LoadStates";
+import { CentredSpinner } from "../../components/Spinner";
+import { retryOnTabPress, useLoad } from "../../components/useLoad";
+import { useTabPress } from "../../navigation";
+import type { Load } from "../../services/load";
 import { getTextos, type TextZone } from "../../services/texts";
 import type { Store } from "../../store/Store";
 import { Colors, Fonts, Metrics, responsiveFontSize } from "../../theme";
@@ -10,15 +16,45 @@ const UPDATE: Record<TextZone, (store: Store, text: string) => void> = {
   3: (store, text) => store.updateTextoFinan(text),
 };
 
-/** Requests the zone's text once per creation of the page; a failed request leaves the store as it was. */
-export function useTextoRequest(zone: TextZone): void {
-  const { store, client } = useApp();
-  useEffect(() => {
-    void getTextos(client, zone).then((result) => {
-      if (result.ok) UPDATE[zone](store, result.value);
-    });
-  }, [store, client, zone]);
+/**
+ * Requests the zone's text once per creation of the page (the kept one shows meanwhile); a failed
+ * request leaves the store as it was.
+ */
+export function useTextoRequest(zone: TextZone): Load<string> {
+  const { store } = useApp();
+  const load = useLoad(
+    (client) => getTextos(client, zone),
+    (text) => UPDATE[zone](store, text),
+    { keep: true },
+  );
+  useTabPress(retryOnTabPress([load]));
+  return load;
 }
+
+/**
+ * The page's content once its text is there, the indicator while it is on its way, and the failed
+ * state when it could not be loaded.
+ */
+export const TextoGate = observer(function TextoGate({
+  load,
+  texto,
+  children,
+}: {
+  load: Load<string>;
+  texto: string;
+  children: ReactNode;
+}) {
+  if (texto || load.state === "shown") {
+    return (
+      <>
+        <KeptDataLine at={load.keptAt} />
+        {children}
+      </>
+    );
+  }
+  if (load.state === "failed") return <FailedState onRetry={() => void load.start()} />;
+  return <CentredSpinner />;
+});
 
 /** The page's text exactly as the service sent it: markup stays visible, line breaks stay. */
 export function Texto({ children, style = $texto }: { children: string; style?: CSSProperties }) {

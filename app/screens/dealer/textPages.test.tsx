@@ -34,16 +34,17 @@ describe.each(PAGES)("the %s page", (_name, Page, zone, field) => {
   });
 
   it.each([
-    ["an empty text", { Zona: "" }],
     ["a reply without Zona", { Outro: "x" }],
-  ])("stays on its spinner for %s", async (_case, reply) => {
+    ["a failed request", new Error("offline")],
+    ["JSON null", null],
+  ])("says it could not load for %s, and shows the text after a retry", async (_case, reply) => {
     const platform = withTexts({ [zone]: reply });
-    const { store } = renderScreen(<Page />, { platform });
-    await waitFor(() => expect(platform.http.requests).toHaveLength(1));
-    await settle();
-    expect(store[field]).toBe("");
-    expect(screen.getByRole("progressbar")).toBeInTheDocument();
-    expect(screen.queryByRole("button", { name: /Partilhar|Mais informações/ })).toBeNull();
+    const { user } = renderScreen(<Page />, { platform });
+    await screen.findByText("Não foi possível carregar.");
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    platform.http.respond(/GetTextos/, { Zona: "Texto de volta" });
+    await user.click(screen.getByRole("button", { name: "Tentar novamente" }));
+    await screen.findByText("Texto de volta");
   });
 
   it.each([

@@ -83,7 +83,7 @@ describe("DestaquesScreen", () => {
     expect(navigation.navigate).toHaveBeenCalledWith("FichaDestaques");
   });
 
-  it("keeps the indicator until 300 ms after the list arrived, even with no highlights yet", async () => {
+  it("keeps the indicator until 300 ms after the list arrived, then says the highlights failed", async () => {
     const platform = createFakePlatform();
     const { store } = renderDestaques({ platform, destaques: new Error("offline") });
     await act(() => settle());
@@ -91,8 +91,32 @@ describe("DestaquesScreen", () => {
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     act(() => platform.timers.advance(1));
     expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
-    expect(screen.queryAllByRole("button")).toEqual([]);
+    expect(cards().map((b) => b.textContent)).toEqual(["Tentar novamente"]);
     expect(store.resultados.map((v) => v.CodViatura)).toEqual([12, 11]);
+  });
+
+  it("shows the highlights once a retry after a failure gets them", async () => {
+    const platform = createFakePlatform();
+    const h = renderDestaques({ platform, destaques: new Error("offline") });
+    await loaded(platform);
+    platform.http.respond(DESTAQUES, [golf, clio]);
+    await h.user.click(screen.getByRole("button", { name: "Tentar novamente" }));
+    await act(() => settle());
+    expect(cards()).toHaveLength(2);
+  });
+
+  it("shows the highlights kept from the last visit at once when started offline, and says from when", async () => {
+    const platform = createFakePlatform();
+    const first = renderDestaques({ platform });
+    await loaded(platform);
+    first.unmount();
+    platform.network.connected = false;
+    platform.http.respond(DESTAQUES, new Error("offline")).respond(LISTA, new Error("offline"));
+    const h = renderScreen(<DestaquesScreen />, { route: "Destaques", platform });
+    h.store.updateConnected(false);
+    await act(() => settle());
+    expect(cards()).toHaveLength(2);
+    expect(screen.getByText(/^Sem ligação: dados de \d\d\/\d\d \d\d:\d\d$/)).toBeInTheDocument();
   });
 
   it("shows a record without its members as an empty card and a reply that is no list as none", async () => {
@@ -161,7 +185,8 @@ describe("DestaquesScreen", () => {
       unmount();
     }
     expect(platform.timers.periods).toEqual([3_600_000, 1_800_000, 3_605_000]);
-    expect(platform.http.requested(LISTA)).toHaveLength(6);
+    // Each screen's two asks for the vehicles for sale share one request.
+    expect(platform.http.requested(LISTA)).toHaveLength(3);
     expect(platform.network.listenerCount).toBe(0);
   });
 

@@ -2,15 +2,17 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useApp } from "../../AppContext";
 import { useBanner } from "../../components/Banner";
+import { FailedState, KeptDataLine } from "../../components/LoadStates";
 import { Screen } from "../../components/Screen";
 import { Spinner } from "../../components/Spinner";
 import { useStatusBar } from "../../components/StatusBar";
+import { useRetryOnReconnect } from "../../components/useLoad";
 import { useIsFocused, useNavigation } from "../../navigation";
 import type { Scalar } from "../../services/records";
 import { Images, isTablet, scaledSize } from "../../theme";
 import { handleAlertTaps } from "./alertTap";
 import { DestaquesPager } from "./DestaquesPager";
-import { afterFirstDraw, startHighlights } from "./startup";
+import { afterFirstDraw, destaquesLoad, startHighlights } from "./startup";
 
 const OFFLINE = { title: "Erro", message: "Sem ligação à Internet" } as const;
 
@@ -35,19 +37,25 @@ const DestaquesScreen = observer(function DestaquesScreen() {
   const connectedNow = useRef(connected);
   connectedNow.current = connected;
   const created = useRef(false);
+  const [destaques] = useState(() => destaquesLoad(services));
+  useRetryOnReconnect(() => [destaques]);
 
   // Before the first draw, once per screen.
   useLayoutEffect(() => {
     if (created.current) return;
     created.current = true;
-    startHighlights(services, {
-      arrived: () => platform.timers.after(300, () => setLoading(false)),
-      failed: () => {
-        setLoading(false);
-        if (connectedNow.current === false) banner.show(OFFLINE);
+    startHighlights(
+      services,
+      {
+        arrived: () => platform.timers.after(300, () => setLoading(false)),
+        failed: () => {
+          setLoading(false);
+          if (connectedNow.current === false) banner.show(OFFLINE);
+        },
       },
-    });
-  }, [services, platform, banner]);
+      destaques,
+    );
+  }, [services, platform, banner, destaques]);
 
   // After the first draw.
   useEffect(() => afterFirstDraw(platform, (c) => setReport({ connected: c })), [platform]);
@@ -68,10 +76,16 @@ const DestaquesScreen = observer(function DestaquesScreen() {
     <Screen>
       <img src={Images.header} alt="" style={$header} draggable={false} />
       <div style={$spacer} />
-      {loading ? (
+      <div style={$keptLine}>
+        <KeptDataLine at={destaques.keptAt} />
+      </div>
+      {/* Kept highlights show at once; otherwise the indicator holds as it always has. */}
+      {destaques.keptAt === undefined && (loading || destaques.state === "loading") ? (
         <div style={$loading}>
           <Spinner />
         </div>
+      ) : destaques.state === "failed" ? (
+        <FailedState onRetry={() => void destaques.start()} />
       ) : (
         <DestaquesPager destaques={store.destaques} onOpen={open} />
       )}
@@ -96,6 +110,9 @@ const $header: CSSProperties = {
 };
 
 const $spacer: CSSProperties = { flex: "none", height: scaledSize(tablet ? 160 : 120) };
+
+// Under the header picture, which is drawn over the top of the screen.
+const $keptLine: CSSProperties = { position: "relative", zIndex: 3 };
 
 const $loading: CSSProperties = {
   flex: 1,

@@ -1,5 +1,6 @@
 import { createFakePlatform, settle } from "../../platform/fake";
 import { createServiceClient } from "../../services/client";
+import { KeptReplies } from "../../services/kept";
 import { FavoritosRepository } from "../../store/favoritos";
 import { Store } from "../../store/Store";
 import { handleAlertTaps } from "./alertTap";
@@ -12,6 +13,7 @@ function app() {
     store: new Store(),
     platform,
     client: createServiceClient(platform.http, SERVICE),
+    kept: new KeptReplies(platform.storage, () => 0),
     favoritos: new FavoritosRepository(platform.storage),
   };
   const revealed: string[] = [];

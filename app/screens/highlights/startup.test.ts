@@ -1,9 +1,10 @@
 import { createFakePlatform, settle } from "../../platform/fake";
 import { createServiceClient } from "../../services/client";
+import { KeptReplies } from "../../services/kept";
 import type { Viatura } from "../../services/records";
 import { FavoritosRepository } from "../../store/favoritos";
 import { Store } from "../../store/Store";
-import { afterFirstDraw, startHighlights, withSoldKept } from "./startup";
+import { afterFirstDraw, destaquesLoad, startHighlights, withSoldKept } from "./startup";
 import { SERVICE, viatura } from "./watchers/fixtures";
 
 const DESTAQUES = `${SERVICE}/geral/dezevovir_ws.asmx/GetDestaques?id_easy=371&id_zona=1`;
@@ -16,14 +17,19 @@ function app() {
     store,
     platform,
     client: createServiceClient(platform.http, SERVICE),
+    kept: new KeptReplies(platform.storage, () => 0),
     favoritos: new FavoritosRepository(platform.storage),
   };
   const outcome: string[] = [];
   const start = () =>
-    startHighlights(services, {
-      arrived: () => outcome.push("arrived"),
-      failed: () => outcome.push("failed"),
-    });
+    startHighlights(
+      services,
+      {
+        arrived: () => outcome.push("arrived"),
+        failed: () => outcome.push("failed"),
+      },
+      destaquesLoad(services),
+    );
   return { platform, store, outcome, start };
 }
 

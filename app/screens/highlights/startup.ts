@@ -4,6 +4,7 @@ import type { AppServices } from "../../AppContext";
 import type { LocalNotifications } from "../../platform/notifications";
 import type { Platform } from "../../platform/types";
 import { getDestaques } from "../../services/highlights";
+import { Load } from "../../services/load";
 import type { Viatura } from "../../services/records";
 import { getListaViaturas } from "../../services/vehicles";
 import { KEYS } from "../../store/records";
@@ -25,17 +26,21 @@ export interface ListOutcome {
   failed(): void;
 }
 
+/** The highlights' load: shown from the kept reply at once when there is one. */
+export function destaquesLoad(services: AppServices): Load<Viatura[]> {
+  return new Load(services, getDestaques, (list) => services.store.updateDestaques(list), { keep: true });
+}
+
 /**
  * The work of a new highlights screen before it is drawn: highlights and the vehicles for sale
  * into the store, the stock snapshot under "lista", then the watchers (one set per run).
- * The requests run in parallel; nothing here waits for them.
+ * The requests run in parallel; nothing here waits for them. The snapshot is always a fresh
+ * reply: kept data never reaches the watchers.
  */
-export function startHighlights(services: AppServices, list: ListOutcome): void {
+export function startHighlights(services: AppServices, list: ListOutcome, destaques: Load<Viatura[]>): void {
   const { store, platform, client } = services;
   const deps = watcherDeps(services);
-  void getDestaques(client).then((reply) => {
-    if (reply.ok) store.updateDestaques(reply.value);
-  });
+  void destaques.start();
   void getListaViaturas(client, 0).then((reply) => {
     if (reply.ok) {
       store.updateResultados(withSoldKept(reply.value, store.resultados));

@@ -125,4 +125,45 @@ describe("criterion pickers", () => {
     expect(navigation.goBack).toHaveBeenCalled();
     expect(JSON.stringify(store)).toBe(before);
   });
+
+  it.each<[RouteName, RegExp, unknown, string, (store: Store, platform: FakePlatform) => void]>([
+    ["PedidoViaturaMarca", /GetMarcas/, [{ Nome: "Renault", Codigo: 30 }], "Renault", () => undefined],
+    [
+      "PedidoViaturaComb",
+      /GetTiposCombustivel/,
+      [{ Combustivel: "Diesel", CodCombustivel: 2 }],
+      "Diesel",
+      () => undefined,
+    ],
+    [
+      "PedidoViaturaModelo",
+      /GetModelos/,
+      [{ Modelo: "Clio", CodModelo: 5 }],
+      "Clio",
+      (store, platform) =>
+        updateMarca(
+          {
+            store,
+            client: createServiceClient(platform.http, SERVICE),
+            log: platform.log,
+            clock: platform.clock,
+          },
+          "Renault",
+          30,
+        ),
+    ],
+  ])(
+    "%s says its list could not load, and shows it after a retry",
+    async (route, method, reply, row, before) => {
+      const platform = createFakePlatform();
+      platform.http.respond(method, new Error("offline"));
+      const store = new Store();
+      before(store, platform);
+      const { user } = open(route, { platform, store });
+      await screen.findByText("Não foi possível carregar.");
+      platform.http.respond(method, reply);
+      await user.click(screen.getByRole("button", { name: "Tentar novamente" }));
+      await screen.findByRole("button", { name: row });
+    },
+  );
 });

@@ -1,14 +1,16 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect, useRef } from "react";
+import { type CSSProperties, useRef, useState } from "react";
 import { useApp } from "../../AppContext";
 import { BackButton } from "../../components/BackButton";
+import { FailedState } from "../../components/LoadStates";
 import { Screen } from "../../components/Screen";
 import { Spinner } from "../../components/Spinner";
 import { TopBar } from "../../components/TopBar";
+import { useLoad } from "../../components/useLoad";
 import { useNavigation } from "../../navigation";
 import { text } from "../../services/display";
-import { getCombustivel } from "../../services/requestLists";
+import { getCombustivel, getMarcasAll } from "../../services/requestLists";
 import { Colors } from "../../theme/colors";
 import { Fonts } from "../../theme/fonts";
 import { Metrics } from "../../theme/metrics";
@@ -17,6 +19,7 @@ import { IDADE_LABELS, KM_TABLE, PRECO_TABLE } from "./criteria";
 import {
   type ChooseContext,
   modelosDaMarca,
+  queryModelos,
   updateCombustivel,
   updateIdade,
   updateKm,
@@ -30,8 +33,8 @@ interface Row {
   choose(): void;
 }
 
-/** The rows of each picker, and whether its list is still on its way. */
-function rowsFor(kind: string, ctx: ChooseContext): { rows: Row[]; pending: boolean } {
+/** The rows of each picker, whether its list is still on its way, and whether the models failed. */
+function rowsFor(kind: string, ctx: ChooseContext): { rows: Row[]; pending: boolean; failed?: boolean } {
   const { store } = ctx;
   switch (kind) {
     case "PedidoViaturaMarca":
@@ -43,9 +46,10 @@ function rowsFor(kind: string, ctx: ChooseContext): { rows: Row[]; pending: bool
         })),
       };
     case "PedidoViaturaModelo": {
-      const { pending, modelos } = modelosDaMarca(store);
+      const { pending, failed, modelos } = modelosDaMarca(store);
       return {
         pending,
+        failed,
         rows: modelos.map((m) => ({
           text: text(m.Modelo),
           choose: () => updateModelo(ctx, text(m.Modelo), m.CodModelo),
@@ -88,25 +92,34 @@ const PickerScreen = observer(function PickerScreen() {
   const navigation = useNavigation();
   const { store, client, platform } = useApp();
   const kind = navigation.route.replace(/Modal$/, "");
-
-  useEffect(() => {
-    if (kind !== "PedidoViaturaComb") return;
-    void getCombustivel(client).then((result) => {
-      if (result.ok) store.updateCombustivel(result.value);
-    });
-  }, [kind, client, store]);
+  // The brands come with the form; the picker asks again only when they are not there.
+  const [asksMarcas] = useState(() => kind === "PedidoViaturaMarca" && store.marcas.length === 0);
+  const marcas = useLoad(getMarcasAll, (list) => store.updateMarcas(list), { enabled: asksMarcas });
+  const fuels = useLoad(getCombustivel, (list) => store.updateCombustivel(list), {
+    enabled: kind === "PedidoViaturaComb",
+  });
+  const listLoad = asksMarcas ? marcas : kind === "PedidoViaturaComb" ? fuels : undefined;
 
   const ctx: ChooseContext = { store, client, log: platform.log, clock: platform.clock };
-  const { rows, pending } = rowsFor(kind, ctx);
+  const { rows, pending, failed: modelsFailed } = rowsFor(kind, ctx);
   const choose = (row: Row) => {
     row.choose();
     navigation.goBack();
+  };
+  const empty = rows.length === 0;
+  const failed = modelsFailed || (empty && listLoad?.state === "failed");
+  const waiting = pending || (empty && listLoad?.state === "loading");
+  const retry = () => {
+    if (listLoad) void listLoad.start();
+    else void queryModelos(client, store, platform.log, store.codigoMarca);
   };
 
   return (
     <Screen>
       <TopBar left={<BackButton onPress={navigation.goBack} />} />
-      {pending ? (
+      {failed ? (
+        <FailedState onRetry={retry} />
+      ) : waiting ? (
         <div style={$pending}>
           <Spinner />
         </div>

@@ -93,7 +93,11 @@ describe("choosing and clearing criteria", () => {
     expect(platform.http.requests).toEqual([
       `${SERVICE}/geral/dezevovir_ws.asmx/GetModelos?brand_id=30&dealer_id=0`,
     ]);
-    expect(modelosDaMarca(store)).toEqual({ pending: false, modelos: [{ Modelo: "Clio", CodModelo: 5 }] });
+    expect(modelosDaMarca(store)).toEqual({
+      pending: false,
+      failed: false,
+      modelos: [{ Modelo: "Clio", CodModelo: 5 }],
+    });
   });
 
   it("drops the models of an earlier brand that arrive after a later brand was chosen", async () => {
@@ -124,7 +128,11 @@ describe("choosing and clearing criteria", () => {
     expect(modelosDaMarca(store).pending).toBe(true);
     release();
     await settle();
-    expect(modelosDaMarca(store)).toEqual({ pending: false, modelos: [{ Modelo: "Clio", CodModelo: 5 }] });
+    expect(modelosDaMarca(store)).toEqual({
+      pending: false,
+      failed: false,
+      modelos: [{ Modelo: "Clio", CodModelo: 5 }],
+    });
   });
 
   it("logs a failed model list and offers no models of another brand for the shown one", async () => {
@@ -136,7 +144,7 @@ describe("choosing and clearing criteria", () => {
     updateMarca(ctx, "Renault", 30);
     await settle();
     expect(store.modelos).toEqual([{ Modelo: "Punto", CodModelo: 1 }]);
-    expect(modelosDaMarca(store)).toEqual({ pending: false, modelos: [] });
+    expect(modelosDaMarca(store)).toEqual({ pending: false, failed: true, modelos: [] });
     expect(platform.log.lines.some((line) => line.startsWith("erro"))).toBe(true);
   });
 

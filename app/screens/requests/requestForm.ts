@@ -98,6 +98,8 @@ export function closeAndSave(
  */
 class ModelQuery {
   pending = false;
+  /** The last query's reply did not arrive or could not be read. */
+  failed = false;
   /** The brand code (as text) whose models `modelos` holds; null before any reply. */
   loadedFor: string | null = null;
   /** Counts the queries sent, so that only the reply to the last one is taken. */
@@ -120,10 +122,15 @@ function modelQueryOf(store: Store): ModelQuery {
 }
 
 /** The models to offer for the shown brand: none while its reply is on its way or when it failed. */
-export function modelosDaMarca(store: Store): { pending: boolean; modelos: Store["modelos"] } {
+export function modelosDaMarca(store: Store): {
+  pending: boolean;
+  failed: boolean;
+  modelos: Store["modelos"];
+} {
   const query = modelQueryOf(store);
-  if (query.pending) return { pending: true, modelos: [] };
-  return { pending: false, modelos: query.loadedFor === text(store.codigoMarca) ? store.modelos : [] };
+  if (query.pending) return { pending: true, failed: false, modelos: [] };
+  const loaded = query.loadedFor === text(store.codigoMarca);
+  return { pending: false, failed: query.failed && !loaded, modelos: loaded ? store.modelos : [] };
 }
 
 /**
@@ -146,6 +153,7 @@ export async function queryModelos(
   if (ticket !== query.sent) return;
   runInAction(() => {
     query.pending = false;
+    query.failed = !result.ok;
     if (text(store.codigoMarca) !== text(code) || !result.ok) return;
     store.updateModelos(result.value);
     query.loadedFor = text(code);

@@ -4,6 +4,7 @@
  * tap can open it.
  */
 
+import type { NotificationChannelId } from "../../../platform/notificationChannels";
 import type { Scalar } from "../../../services/records";
 import type { WatcherDeps } from "./deps";
 
@@ -20,6 +21,13 @@ const GROUPED: Record<AlertaTipo, (n: number) => string> = {
   preco: (n) => `${n} viaturas favoritas baixaram de preço`,
   novo: (n) => `${n} novas viaturas no stock`,
   pedido: (n) => `${n} novas viaturas relacionadas com os seus pedidos`,
+};
+
+/** Each kind is raised in its own notification channel. */
+const CHANNELS: Record<AlertaTipo, NotificationChannelId> = {
+  preco: "descidas-preco",
+  novo: "novas-viaturas",
+  pedido: "pedidos-viatura",
 };
 
 /** The notification's tag: compact, as it travels through the platform's notification data. */
@@ -44,9 +52,14 @@ export function parseAlertaTag(tag: string): Alerta | undefined {
 }
 
 /** Raises a notification; one that cannot be raised is dropped without failing the tick. */
-async function notify(deps: WatcherDeps, message: string, tag: string): Promise<void> {
+async function notify(
+  deps: WatcherDeps,
+  message: string,
+  channel: NotificationChannelId,
+  tag: string,
+): Promise<void> {
   try {
-    await deps.notifications.notify(message, tag);
+    await deps.notifications.notify(message, channel, tag);
   } catch {
     // The platform decides; a watcher never fails for want of a notification.
   }
@@ -62,5 +75,5 @@ export async function announce<V extends { CodViatura: Scalar }>(
   const [first] = found;
   if (!first) return;
   const message = found.length === 1 ? single(first) : GROUPED[tipo](found.length);
-  await notify(deps, message, alertaTag({ tipo, codigos: found.map((v) => v.CodViatura) }));
+  await notify(deps, message, CHANNELS[tipo], alertaTag({ tipo, codigos: found.map((v) => v.CodViatura) }));
 }

@@ -14,8 +14,14 @@ describe("startWatchers", () => {
     r.fake.timers.advance(1);
     // The new-vehicle watcher's first tick.
     expect(r.requested("GetListaViaturas")).toHaveLength(1);
-    r.fake.timers.advance(PERIODS.backgroundData3 - PERIODS.backgroundData2);
+    // Its reply arrives before the next ticks (calls on their way at once share one request).
+    await settle();
+    r.fake.timers.advance(PERIODS.backgroundData - PERIODS.backgroundData2);
+    await settle();
     // The new-vehicle watcher again at one hour, the request watcher five seconds later.
+    expect(r.requested("GetListaViaturas")).toHaveLength(2);
+    r.fake.timers.advance(PERIODS.backgroundData3 - PERIODS.backgroundData);
+    await settle();
     expect(r.requested("GetListaViaturas")).toHaveLength(3);
   });
 

@@ -1,0 +1,55 @@
+import type { CSSProperties, Ref } from "react";
+import { Icon } from "../../components/Icon";
+import { Colors, Metrics } from "../../theme";
+
+interface FilterButtonProps {
+  /** Whether the list is narrowed or reordered: the glyph then shows a dot. */
+  active: boolean;
+  onPress: () => void;
+  ref?: Ref<HTMLButtonElement>;
+}
+
+/** The "filtro" glyph on the right of the stock list's top bar: opens the filter sheet. */
+export function FilterButton({ active, onPress, ref }: FilterButtonProps) {
+  return (
+    <div style={$row}>
+      <button
+        ref={ref}
+        type="button"
+        aria-label="Filtros"
+        aria-haspopup="dialog"
+        style={$touch}
+        onClick={onPress}
+      >
+        <Icon name="filtro" size={GLYPH} color={Colors.topBarIcon} />
+        {active ? <span style={$dot} data-testid="filtros-ativos" /> : null}
+      </button>
+    </div>
+  );
+}
+
+const GLYPH = 20;
+const { top, bottom } = Metrics.hitSlop;
+
+const $row: CSSProperties = { display: "flex", alignItems: "center", height: "100%", paddingRight: 12 };
+// Padded to a comfortable touch area; the negative margin keeps the glyph where it stands.
+const $touch: CSSProperties = {
+  position: "relative",
+  display: "block",
+  padding: `${top}px 12px ${bottom}px`,
+  margin: `${-top}px -12px ${-bottom}px`,
+  border: 0,
+  background: "none",
+  lineHeight: 0,
+  cursor: "pointer",
+};
+const $dot: CSSProperties = {
+  position: "absolute",
+  top: top - 3,
+  right: 6,
+  width: 9,
+  height: 9,
+  borderRadius: "50%",
+  background: Colors.button,
+  boxShadow: `0 0 0 2px ${Colors.primary}`,
+};

@@ -1,0 +1,443 @@
+import { type CSSProperties, type ReactNode, useEffect, useId, useMemo, useRef, useState } from "react";
+import { createPortal } from "react-dom";
+import { usePlatform } from "../../AppContext";
+import { Icon } from "../../components/Icon";
+import { cleanupOf } from "../../platform/subscription";
+import { agruparMilhares } from "../../services/display";
+import type { Viatura } from "../../services/records";
+import { FILTROS_INICIAIS, type FiltrosStock, type OrdemStock } from "../../store/stockCriteria";
+import { Colors, Fonts, isTablet } from "../../theme";
+import { choicesOf, yearsOf } from "./stockSearch";
+
+interface FilterSheetProps {
+  /** The whole stock, for the brands, fuels and years to offer. */
+  stock: readonly Viatura[];
+  /** The filters and order in force: the sheet starts from them. */
+  filtros: FiltrosStock;
+  onApply: (filtros: FiltrosStock) => void;
+  /** Filters and order back to the whole list (the search text stays). */
+  onClear: () => void;
+  /** Closes the sheet without applying what was changed in it. */
+  onClose: () => void;
+}
+
+const ORDENS: readonly { ordem: OrdemStock; label: string }[] = [
+  { ordem: "marca", label: "Marca e modelo" },
+  { ordem: "precoAsc", label: "Preço mais baixo" },
+  { ordem: "precoDesc", label: "Preço mais alto" },
+  { ordem: "recentes", label: "Mais recentes" },
+  { ordem: "km", label: "Menos quilómetros" },
+];
+
+const PRECOS = [5, 7.5, 10, 12.5, 15, 17.5, 20, 25, 30, 35, 40, 50, 60, 75, 100].map((k) => k * 1000);
+const KMS = [10, 25, 50, 75, 100, 125, 150, 200].map((k) => k * 1000);
+
+/** The steps of a limit, with the chosen value among them even when it is not one of them. */
+const withChosen = (steps: readonly number[], chosen: number | null, descending = false): number[] =>
+  chosen === null || steps.includes(chosen)
+    ? [...steps]
+    : [...steps, chosen].sort((a, b) => (descending ? b - a : a - b));
+
+/**
+ * The filter sheet of the stock list: order, fuel, price, year, kilometres, sold vehicles and
+ * brands. What is changed applies with "Aplicar"; closing it otherwise (outside, the close
+ * control, the back key, Escape) leaves the list as it was.
+ */
+export function FilterSheet({ stock, filtros, onApply, onClear, onClose }: FilterSheetProps) {
+  const platform = usePlatform();
+  const [draft, setDraft] = useState(filtros);
+  const panel = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  const change = (changes: Partial<FiltrosStock>) => setDraft((d) => ({ ...d, ...changes }));
+
+  const marcas = useMemo(() => choicesOf(stock, "Marca", filtros.marcas), [stock, filtros.marcas]);
+  const combustiveis = useMemo(
+    () => choicesOf(stock, "Combustivel", filtros.combustivel === "" ? [] : [filtros.combustivel]),
+    [stock, filtros.combustivel],
+  );
+  const anos = useMemo(() => yearsOf(stock, filtros.anoMin), [stock, filtros.anoMin]);
+
+  // The back key closes the sheet before anything under it.
+  const latestClose = useRef(onClose);
+  latestClose.current = onClose;
+  useEffect(
+    () =>
+      cleanupOf(
+        platform.backKey.onBack(() => {
+          latestClose.current();
+          return true;
+        }),
+      ),
+    [platform],
+  );
+
+  useEffect(() => {
+    panel.current?.focus();
+    panel.current?.animate?.([{ transform: "translateY(100%)" }, { transform: "translateY(0)" }], {
+      duration: 200,
+      easing: "ease-out",
+    });
+  }, []);
+
+  const toggleMarca = (marca: string) =>
+    change({
+      marcas: draft.marcas.includes(marca)
+        ? draft.marcas.filter((m) => m !== marca)
+        : [...draft.marcas, marca],
+    });
+
+  return createPortal(
+    <div style={$backdrop} onClick={onClose} role="presentation" data-testid="filter-backdrop">
+      <div
+        ref={panel}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+        style={$sheet}
+        onClick={(event) => event.stopPropagation()}
+        onKeyDown={(event) => {
+          if (event.key === "Escape") onClose();
+        }}
+      >
+        <div style={$header}>
+          <h2 id={titleId} style={$title}>
+            Filtros
+          </h2>
+          <button type="button" aria-label="Fechar" style={$close} onClick={onClose}>
+            <Icon name="close" size={CLOSE_GLYPH} color={Colors.text} />
+          </button>
+        </div>
+        <div style={$body}>
+          <Section title="Ordenar por">
+            <div role="radiogroup" aria-label="Ordenar por" style={$options}>
+              {ORDENS.map(({ ordem, label }) => (
+                <label key={ordem} style={$radio}>
+                  <input
+                    type="radio"
+                    name="ordem"
+                    checked={draft.ordem === ordem}
+                    onChange={() => change({ ordem })}
+                    style={$radioInput}
+                  />
+                  {label}
+                </label>
+              ))}
+            </div>
+          </Section>
+
+          <Section title="Combustível">
+            <div style={$chips}>
+              <Chip
+                label="Todos"
+                pressed={draft.combustivel === ""}
+                onPress={() => change({ combustivel: "" })}
+              />
+              {combustiveis.map((combustivel) => (
+                <Chip
+                  key={combustivel}
+                  label={combustivel}
+                  pressed={draft.combustivel === combustivel}
+                  onPress={() => change({ combustivel })}
+                />
+              ))}
+            </div>
+          </Section>
+
+          <Limit
+            label="Preço até"
+            value={draft.precoMax}
+            steps={withChosen(PRECOS, draft.precoMax)}
+            none="Sem limite"
+            format={(n) => `${agruparMilhares(n)} €`}
+            onChange={(precoMax) => change({ precoMax })}
+          />
+          <Limit
+            label="Ano desde"
+            value={draft.anoMin}
+            steps={withChosen(anos, draft.anoMin, true)}
+            none="Qualquer"
+            format={String}
+            onChange={(anoMin) => change({ anoMin })}
+          />
+          <Limit
+            label="Quilómetros até"
+            value={draft.kmMax}
+            steps={withChosen(KMS, draft.kmMax)}
+            none="Sem limite"
+            format={(n) => `${agruparMilhares(n)} Km`}
+            onChange={(kmMax) => change({ kmMax })}
+          />
+
+          <div style={$switchRow}>
+            <span>Mostrar vendidos</span>
+            <button
+              type="button"
+              role="switch"
+              aria-checked={draft.mostrarVendidos}
+              aria-label="Mostrar vendidos"
+              style={draft.mostrarVendidos ? $trackOn : $trackOff}
+              onClick={() => change({ mostrarVendidos: !draft.mostrarVendidos })}
+            >
+              <span style={draft.mostrarVendidos ? $knobOn : $knobOff} />
+            </button>
+          </div>
+
+          <Section title="Marca">
+            <div style={$chips}>
+              {marcas.map((marca) => (
+                <Chip
+                  key={marca}
+                  label={marca}
+                  pressed={draft.marcas.includes(marca)}
+                  onPress={() => toggleMarca(marca)}
+                />
+              ))}
+            </div>
+          </Section>
+        </div>
+        <div style={$footer}>
+          <button
+            type="button"
+            style={$secondary}
+            onClick={() => {
+              setDraft(FILTROS_INICIAIS);
+              onClear();
+            }}
+          >
+            Limpar
+          </button>
+          <button type="button" style={$primary} onClick={() => onApply(draft)}>
+            Aplicar
+          </button>
+        </div>
+      </div>
+    </div>,
+    document.body,
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section style={$section}>
+      <h3 style={$sectionTitle}>{title}</h3>
+      {children}
+    </section>
+  );
+}
+
+function Chip({ label, pressed, onPress }: { label: string; pressed: boolean; onPress: () => void }) {
+  return (
+    <button type="button" aria-pressed={pressed} style={pressed ? $chipOn : $chipOff} onClick={onPress}>
+      {label}
+    </button>
+  );
+}
+
+interface LimitProps {
+  label: string;
+  value: number | null;
+  steps: readonly number[];
+  /** The choice for no limit. */
+  none: string;
+  format: (n: number) => string;
+  onChange: (value: number | null) => void;
+}
+
+function Limit({ label, value, steps, none, format, onChange }: LimitProps) {
+  return (
+    <label style={$limit}>
+      <span style={$sectionTitle}>{label}</span>
+      <select
+        value={value === null ? "" : String(value)}
+        onChange={(event) => onChange(event.target.value === "" ? null : Number(event.target.value))}
+        style={$select}
+      >
+        <option value="">{none}</option>
+        {steps.map((step) => (
+          <option key={step} value={String(step)}>
+            {format(step)}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+const TABLET = isTablet();
+const FONT = TABLET ? 20 : 15;
+const TITLE_FONT = TABLET ? 24 : 18;
+const CONTROL = TABLET ? 52 : 40;
+const CLOSE_GLYPH = TABLET ? 18 : 14;
+
+const $backdrop: CSSProperties = {
+  position: "fixed",
+  inset: 0,
+  zIndex: 2000,
+  background: "rgba(0,0,0,0.4)",
+  display: "flex",
+  flexDirection: "column",
+  justifyContent: "flex-end",
+  alignItems: "center",
+};
+const $sheet: CSSProperties = {
+  display: "flex",
+  flexDirection: "column",
+  width: "100%",
+  maxWidth: 720,
+  maxHeight: "88%",
+  background: Colors.background,
+  borderTopLeftRadius: 12,
+  borderTopRightRadius: 12,
+  outline: "none",
+  color: Colors.text,
+  fontFamily: Fonts.type.regular,
+  fontSize: FONT,
+  paddingBottom: "env(safe-area-inset-bottom)",
+};
+const $header: CSSProperties = {
+  flex: "none",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "space-between",
+  padding: "6px 6px 6px 20px",
+  borderBottom: `1px solid ${Colors.border}`,
+};
+const $title: CSSProperties = {
+  margin: 0,
+  fontFamily: Fonts.type.medium,
+  fontWeight: "normal",
+  fontSize: TITLE_FONT,
+  color: Colors.primary,
+};
+const $close: CSSProperties = {
+  width: CONTROL + 4,
+  height: CONTROL + 4,
+  border: 0,
+  background: "none",
+  cursor: "pointer",
+};
+const $body: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: "auto",
+  overscrollBehavior: "contain",
+  padding: "4px 20px 12px",
+};
+const $section: CSSProperties = { padding: "12px 0", borderBottom: `1px solid ${Colors.border}` };
+const $sectionTitle: CSSProperties = {
+  display: "block",
+  margin: "0 0 8px",
+  fontFamily: Fonts.type.medium,
+  fontWeight: "normal",
+  fontSize: FONT,
+  color: Colors.primary,
+};
+const $options: CSSProperties = { display: "flex", flexDirection: "column" };
+const $radio: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  gap: 12,
+  minHeight: CONTROL,
+  cursor: "pointer",
+};
+const $radioInput: CSSProperties = {
+  width: TABLET ? 24 : 20,
+  height: TABLET ? 24 : 20,
+  margin: 0,
+  accentColor: Colors.button,
+  flex: "none",
+};
+const $chips: CSSProperties = { display: "flex", flexWrap: "wrap", gap: 8 };
+const $chipOff: CSSProperties = {
+  minHeight: CONTROL - 4,
+  padding: "0 14px",
+  borderRadius: (CONTROL - 4) / 2,
+  border: `1px solid ${Colors.lightBlue}`,
+  background: Colors.background,
+  color: Colors.text,
+  fontFamily: Fonts.type.regular,
+  fontSize: FONT,
+  cursor: "pointer",
+};
+const $chipOn: CSSProperties = {
+  ...$chipOff,
+  border: `1px solid ${Colors.button}`,
+  background: Colors.button,
+  color: "#fff",
+};
+const $limit: CSSProperties = {
+  display: "block",
+  padding: "12px 0",
+  borderBottom: `1px solid ${Colors.border}`,
+};
+const $select: CSSProperties = {
+  display: "block",
+  width: "100%",
+  height: CONTROL,
+  padding: "0 10px",
+  border: `1px solid ${Colors.lightBlue}`,
+  borderRadius: 6,
+  background: Colors.background,
+  color: Colors.text,
+  fontFamily: Fonts.type.regular,
+  fontSize: FONT,
+};
+const $switchRow: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "space-between",
+  minHeight: CONTROL + 16,
+  borderBottom: `1px solid ${Colors.border}`,
+  fontFamily: Fonts.type.medium,
+  color: Colors.primary,
+};
+const TRACK_W = TABLET ? 56 : 46;
+const TRACK_H = TABLET ? 32 : 26;
+const $trackOff: CSSProperties = {
+  position: "relative",
+  flex: "none",
+  width: TRACK_W,
+  height: TRACK_H,
+  padding: 0,
+  border: 0,
+  borderRadius: TRACK_H / 2,
+  background: Colors.inactiveTabItem,
+  cursor: "pointer",
+  transition: "background 150ms",
+};
+const $trackOn: CSSProperties = { ...$trackOff, background: Colors.button };
+const $knobOff: CSSProperties = {
+  position: "absolute",
+  top: 3,
+  left: 3,
+  width: TRACK_H - 6,
+  height: TRACK_H - 6,
+  borderRadius: "50%",
+  background: "#fff",
+  boxShadow: "0 1px 2px rgba(0,0,0,0.3)",
+  transition: "left 150ms",
+};
+const $knobOn: CSSProperties = { ...$knobOff, left: TRACK_W - TRACK_H + 3 };
+const $footer: CSSProperties = {
+  flex: "none",
+  display: "flex",
+  gap: 12,
+  padding: "12px 20px",
+  borderTop: `1px solid ${Colors.border}`,
+};
+const $button: CSSProperties = {
+  flex: 1,
+  height: CONTROL + 4,
+  borderRadius: 6,
+  fontFamily: Fonts.type.medium,
+  fontSize: FONT,
+  cursor: "pointer",
+};
+const $secondary: CSSProperties = {
+  ...$button,
+  border: `1px solid ${Colors.primary}`,
+  background: Colors.background,
+  color: Colors.primary,
+};
+const $primary: CSSProperties = { ...$button, border: 0, background: Colors.button, color: "#fff" };

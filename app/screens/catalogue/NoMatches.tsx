@@ -1,0 +1,43 @@
+import type { CSSProperties } from "react";
+import { Colors, Fonts, isTablet } from "../../theme";
+
+/** In place of the stock list when the search and filters leave no vehicle. */
+export function NoMatches({ onClear }: { onClear: () => void }) {
+  return (
+    <div style={$empty}>
+      <p style={$text}>Nenhuma viatura corresponde à pesquisa.</p>
+      <button type="button" style={$button} onClick={onClear}>
+        Limpar filtros
+      </button>
+    </div>
+  );
+}
+
+const TABLET = isTablet();
+const $empty: CSSProperties = {
+  flex: 1,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  justifyContent: "center",
+  gap: 16,
+  padding: 20,
+  textAlign: "center",
+};
+const $text: CSSProperties = {
+  margin: 0,
+  color: Colors.text,
+  fontFamily: Fonts.type.regular,
+  fontSize: TABLET ? 22 : 16,
+};
+const $button: CSSProperties = {
+  height: TABLET ? 52 : 42,
+  padding: "0 24px",
+  border: 0,
+  borderRadius: 6,
+  background: Colors.button,
+  color: "#fff",
+  fontFamily: Fonts.type.medium,
+  fontSize: TABLET ? 20 : 15,
+  cursor: "pointer",
+};

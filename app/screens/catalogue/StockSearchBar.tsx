@@ -1,0 +1,131 @@
+import { type CSSProperties, useRef } from "react";
+import { Icon } from "../../components/Icon";
+import { agruparMilhares } from "../../services/display";
+import { Colors, Fonts, isTablet } from "../../theme";
+
+interface StockSearchBarProps {
+  value: string;
+  onChange: (text: string) => void;
+  /** How many vehicles the list shows, while it is narrowed or reordered; null otherwise. */
+  count: number | null;
+}
+
+/** "1.204 viaturas", "1 viatura". */
+export const viaturasTexto = (n: number): string =>
+  `${agruparMilhares(n)} ${n === 1 ? "viatura" : "viaturas"}`;
+
+/** The search field over the stock list, and the count of what the list shows while it is narrowed. */
+export function StockSearchBar({ value, onChange, count }: StockSearchBarProps) {
+  const input = useRef<HTMLInputElement>(null);
+  return (
+    <search style={$bar}>
+      <form
+        style={$field}
+        onSubmit={(event) => {
+          // The list already shows the results: "search" on the keyboard just puts it away.
+          event.preventDefault();
+          input.current?.blur();
+        }}
+      >
+        <Magnifier />
+        <input
+          ref={input}
+          type="text"
+          inputMode="search"
+          enterKeyHint="search"
+          autoComplete="off"
+          autoCorrect="off"
+          autoCapitalize="none"
+          spellCheck={false}
+          placeholder="Pesquisar marca ou modelo"
+          aria-label="Pesquisar marca ou modelo"
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+          style={$input}
+        />
+        {value !== "" ? (
+          <button
+            type="button"
+            aria-label="Limpar pesquisa"
+            style={$clear}
+            onClick={() => {
+              onChange("");
+              input.current?.focus();
+            }}
+          >
+            <Icon name="close" size={CLEAR_GLYPH} color={Colors.textDados} />
+          </button>
+        ) : null}
+      </form>
+      {count !== null ? (
+        <p style={$count} aria-live="polite" data-testid="stock-count">
+          {viaturasTexto(count)}
+        </p>
+      ) : null}
+    </search>
+  );
+}
+
+function Magnifier() {
+  return (
+    <svg width={ICON} height={ICON} viewBox="0 0 24 24" aria-hidden="true" style={$magnifier}>
+      <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke={Colors.textDados} strokeWidth="2.2" />
+      <path d="M15.5 15.5 21 21" stroke={Colors.textDados} strokeWidth="2.4" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+const TABLET = isTablet();
+const FIELD_HEIGHT = TABLET ? 48 : 38;
+const FONT = TABLET ? 20 : 16;
+const ICON = TABLET ? 24 : 18;
+const CLEAR_GLYPH = TABLET ? 16 : 12;
+
+const $bar: CSSProperties = {
+  display: "block",
+  flex: "none",
+  padding: TABLET ? "10px 20px 8px" : "8px 10px 6px",
+  background: Colors.background,
+  borderBottom: `1px solid ${Colors.border}`,
+};
+const $field: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  height: FIELD_HEIGHT,
+  margin: 0,
+  paddingLeft: 10,
+  borderRadius: FIELD_HEIGHT / 2,
+  background: Colors.border,
+};
+const $magnifier: CSSProperties = { flex: "none" };
+const $input: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  height: "100%",
+  padding: "0 8px",
+  border: 0,
+  outline: "none",
+  background: "transparent",
+  color: Colors.text,
+  fontFamily: Fonts.type.regular,
+  fontSize: FONT,
+};
+const $clear: CSSProperties = {
+  flex: "none",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  width: FIELD_HEIGHT,
+  height: FIELD_HEIGHT,
+  padding: 0,
+  border: 0,
+  background: "none",
+  cursor: "pointer",
+};
+const $count: CSSProperties = {
+  margin: "6px 4px 0",
+  color: Colors.textDados,
+  fontFamily: Fonts.type.regular,
+  fontSize: TABLET ? 17 : 13,
+  lineHeight: 1.2,
+};

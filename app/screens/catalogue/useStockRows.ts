@@ -1,0 +1,26 @@
+import { computed, reaction } from "mobx";
+import { type RefObject, useDeferredValue, useEffect, useMemo } from "react";
+import type { Viatura } from "../../services/records";
+import type { Store } from "../../store/Store";
+import { applyCriteria } from "./stockSearch";
+import type { VehicleListHandle } from "./VehicleList";
+
+/**
+ * The rows of the stock list under the store's search, filters and order: the store's very
+ * `resultados` while none is set. They are worked out again only when the stock or the criteria
+ * change, and follow a keystroke at the list's own pace, so that the field never waits for them.
+ * New criteria show their results from the first one.
+ */
+export function useStockRows(store: Store, list: RefObject<VehicleListHandle | null>): readonly Viatura[] {
+  const criterios = store.criteriosStock;
+  const shown = useMemo(() => computed(() => applyCriteria(store.resultados, criterios)), [store, criterios]);
+  useEffect(
+    () =>
+      reaction(
+        () => [criterios.pesquisa, criterios.filtros],
+        () => list.current?.scrollToTop(false),
+      ),
+    [criterios, list],
+  );
+  return useDeferredValue(shown.get());
+}

@@ -1,0 +1,80 @@
+import { FakeKeyValueStore, settle } from "../platform/fake";
+import { ok, type ServiceClient } from "./client";
+import { KEPT_KEY, KeptReplies, parseKept, serialiseKept } from "./kept";
+import { Load } from "./load";
+import { getListaViaturas } from "./vehicles";
+
+const stored = (storage: FakeKeyValueStore) => parseKept(storage.values.get(KEPT_KEY) ?? null);
+
+describe("kept replies", () => {
+  it("keeps the good replies of fixed-query methods only, and reads them back in a new run", async () => {
+    const storage = new FakeKeyValueStore();
+    const kept = new KeptReplies(storage, () => 1_700_000_000_000);
+    await kept.load();
+    kept.keep("GetDestaques", "id_easy=371&id_zona=1", [{ CodViatura: 1 }]);
+    kept.keep("GetDetalhesViatura", "CarID=1", [{ CodViatura: 1 }]);
+    await settle();
+    expect([...stored(storage).keys()]).toEqual(["GetDestaques?id_easy=371&id_zona=1"]);
+    const again = new KeptReplies(storage, () => 0);
+    expect(await again.get("GetDestaques", "id_easy=371&id_zona=1")).toEqual({
+      at: 1_700_000_000_000,
+      value: [{ CodViatura: 1 }],
+    });
+  });
+
+  it.each([
+    ["not JSON", "{"],
+    ["JSON null", "null"],
+    ["a list", "[1]"],
+    ["entries without a time", '{"a":{"value":1}}'],
+  ])("reads %s as nothing kept", (_case, text) => {
+    expect(parseKept(text).size).toBe(0);
+  });
+
+  it("leaves out the biggest replies when all of them do not fit", () => {
+    const entries = new Map([
+      ["small", { at: 1, value: "x" }],
+      ["big", { at: 1, value: "y".repeat(500) }],
+    ]);
+    expect([...parseKept(serialiseKept(entries, 200)).keys()]).toEqual(["small"]);
+  });
+
+  it("writes nothing for the rest of the run when the stored value could not be read", async () => {
+    const storage = new FakeKeyValueStore({
+      [KEPT_KEY]: serialiseKept(new Map([["a?b", { at: 1, value: 1 }]])),
+    });
+    const before = storage.values.get(KEPT_KEY);
+    storage.get = async () => {
+      throw new Error("disk");
+    };
+    const kept = new KeptReplies(storage, () => 2);
+    await kept.load();
+    kept.keep("GetDestaques", "q", []);
+    await settle();
+    expect(storage.values.get(KEPT_KEY)).toBe(before);
+  });
+
+  it("a load shows the kept reply while the service fails, and never keeps a reply of the wrong shape", async () => {
+    const storage = new FakeKeyValueStore();
+    const kept = new KeptReplies(storage, () => 5);
+    await kept.load();
+    let reply: unknown = [{ CodViatura: 7 }];
+    const client: ServiceClient = { call: async () => ok(reply) };
+    const shown: unknown[] = [];
+    const load = () =>
+      new Load(
+        { client, kept },
+        (c) => getListaViaturas(c, 0),
+        (v) => shown.push(v),
+        { keep: true },
+      );
+    await load().start();
+    reply = { not: "a list" };
+    const second = load();
+    await second.start();
+    await settle();
+    expect(second.state).toBe("shown");
+    expect(second.keptAt).toBe(5);
+    expect(shown).toEqual([[{ CodViatura: 7 }], [{ CodViatura: 7 }]]);
+  });
+});

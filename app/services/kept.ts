@@ -1,0 +1,161 @@
+import type { KeyValueStore } from "../platform/storage";
+import { fail, ok, type ServiceClient } from "./client";
+import { isRecord } from "./records";
+
+/** The stored key of the kept replies; the watchers' "lista" and the customer's lists stay apart. */
+export const KEPT_KEY = "respostas";
+
+/** The methods whose query never changes, so that their last reply can stand in for a new one. */
+const KEPT_METHODS = new Set([
+  "GetDestaques",
+  "GetListaViaturas",
+  "GetContactosCliente",
+  "GetTextos",
+  "GetElementos_Categorias_Noticias",
+]);
+
+/** Enough for the dealer's stock many times over, and well inside what a phone's storage takes. */
+export const KEPT_MAX_CHARS = 2_000_000;
+
+export interface KeptReply {
+  /** When the reply arrived (milliseconds since the epoch). */
+  at: number;
+  value: unknown;
+}
+
+const keyOf = (method: string, query: string): string => `${method}?${query}`;
+
+/** The entries of a stored value; anything unreadable is left out. */
+export function parseKept(stored: string | null): Map<string, KeptReply> {
+  const entries = new Map<string, KeptReply>();
+  if (stored === null) return entries;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(stored);
+  } catch {
+    return entries;
+  }
+  if (!isRecord(parsed)) return entries;
+  for (const [key, entry] of Object.entries(parsed)) {
+    if (isRecord(entry) && typeof entry.at === "number" && Number.isFinite(entry.at) && "value" in entry) {
+      entries.set(key, { at: entry.at, value: entry.value });
+    }
+  }
+  return entries;
+}
+
+/**
+ * The stored form: every entry, or, when they are too big together, without the biggest ones
+ * until the rest fit (a huge stock list is then not kept, but the small replies still are).
+ */
+export function serialiseKept(entries: ReadonlyMap<string, KeptReply>, maxChars = KEPT_MAX_CHARS): string {
+  const parts = [...entries].map(([key, entry]) => `${JSON.stringify(key)}:${JSON.stringify(entry)}`);
+  parts.sort((a, b) => a.length - b.length);
+  let total = 2;
+  const kept: string[] = [];
+  for (const part of parts) {
+    if (total + part.length + 1 > maxChars) break;
+    kept.push(part);
+    total += part.length + 1;
+  }
+  return `{${kept.join(",")}}`;
+}
+
+/**
+ * The last good reply of each fixed-query method, kept on the phone so that the screens have
+ * something to show when the app starts offline. Loaded once, in the background; written back in
+ * one `set` after each change. When the stored value cannot be read, nothing is written for the
+ * rest of the run, so that a passing fault cannot wipe what is kept.
+ */
+export class KeptReplies {
+  private entries = new Map<string, KeptReply>();
+  private loading: Promise<void> | undefined;
+  private writable = false;
+  private dirty = false;
+  private writing = false;
+
+  constructor(
+    private readonly storage: KeyValueStore,
+    private readonly now: () => number,
+  ) {}
+
+  /** Starts reading the stored replies; later calls share the first read. */
+  load(): Promise<void> {
+    this.loading ??= this.storage.get(KEPT_KEY).then(
+      (stored) => {
+        // Replies kept while the read was on its way are newer than the stored ones.
+        const fresh = this.entries;
+        this.entries = parseKept(stored);
+        for (const [key, entry] of fresh) this.entries.set(key, entry);
+        this.writable = true;
+        if (fresh.size > 0) this.changed();
+      },
+      () => undefined,
+    );
+    return this.loading;
+  }
+
+  /** The kept reply of the call, if any. */
+  async get(method: string, query: string): Promise<KeptReply | undefined> {
+    await this.load();
+    return this.entries.get(keyOf(method, query));
+  }
+
+  /** Keeps a good reply of a fixed-query method; replies of other methods are not kept. */
+  keep(method: string, query: string, value: unknown): void {
+    if (!KEPT_METHODS.has(method)) return;
+    this.entries.set(keyOf(method, query), { at: this.now(), value });
+    this.changed();
+  }
+
+  /** A client that answers each call with its kept reply, or with a failure when none is kept. */
+  client(onUsed: (entry: KeptReply) => void): ServiceClient {
+    return {
+      call: async (method, query) => {
+        const entry = await this.get(method, query);
+        if (!entry) return fail("no-connection");
+        onUsed(entry);
+        return ok(entry.value);
+      },
+    };
+  }
+
+  private changed(): void {
+    this.dirty = true;
+    if (this.writable && !this.writing) void this.writeBack();
+  }
+
+  private async writeBack(): Promise<void> {
+    this.writing = true;
+    while (this.dirty) {
+      this.dirty = false;
+      try {
+        await this.storage.set(KEPT_KEY, serialiseKept(this.entries));
+      } catch {
+        // The phone keeps what it had; the next change tries again.
+      }
+    }
+    this.writing = false;
+  }
+}
+
+/**
+ * A client that notes the good replies it passes on, so that they can be kept once the
+ * operation that asked for them has found them usable.
+ */
+export function recordingClient(client: ServiceClient): {
+  client: ServiceClient;
+  replies: { method: string; query: string; value: unknown }[];
+} {
+  const replies: { method: string; query: string; value: unknown }[] = [];
+  return {
+    replies,
+    client: {
+      async call(method, query) {
+        const result = await client.call(method, query);
+        if (result.ok) replies.push({ method, query, value: result.value });
+        return result;
+      },
+    },
+  };
+}
