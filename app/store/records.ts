@@ -37,4 +37,6 @@ export const KEYS = {
   lista: "lista",
   /** The stock list's search text, filters and order. */
   pesquisaStock: "pesquisaStock",
+  /** What the watchers have announced (alertas.ts). */
+  alertas: "alertas",
 } as const;
