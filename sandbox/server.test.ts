@@ -425,6 +425,22 @@ describe("static app", () => {
     expect(reply.headers.get("cache-control")).toBe(cache);
   });
 
+  it("sends the policy the build wrote with the app's pages, and only with them", async () => {
+    const policy = "default-src 'self'; frame-ancestors 'none'";
+    writeFileSync(path.join(dir, "security-headers.json"), JSON.stringify({ "Content-Security-Policy": policy }));
+    try {
+      const sandbox = createSandbox({ appDir: dir });
+      for (const route of ["/", "/viatura/123"]) {
+        const page = await sandbox.app.request(`${BASE}${route}`);
+        expect(page.headers.get("content-security-policy")).toBe(policy);
+      }
+      const script = await sandbox.app.request(`${BASE}/assets/index-abc123.js`);
+      expect(script.headers.get("content-security-policy")).toBeNull();
+    } finally {
+      rmSync(path.join(dir, "security-headers.json"));
+    }
+  });
+
   it.each([
     ["a missing asset", "/assets/missing-123.js"],
     ["a path out of the app folder", "/..%2faq-secret.txt"],

@@ -271,6 +271,15 @@ describe("the phone's calendar", () => {
     await expect(calendar.saveEvent(reminder)).resolves.toBe("5");
   });
 
+  it("writes no note over notes it could not read", async () => {
+    const stored = JSON.stringify({ "3": { recurrence: "weekly", startDate: 1, endDate: 2 } });
+    notes.values.set(NATIVE_CALENDAR_NOTES_KEY, stored);
+    plugin.createEvent.mockResolvedValueOnce(created("5"));
+    notes.failNext();
+    await expect(calendar.saveEvent(reminder)).resolves.toBe("5");
+    expect(notes.values.get(NATIVE_CALENDAR_NOTES_KEY)).toBe(stored);
+  });
+
   it.each([
     ["removeEvent", "the whole series", {}],
     ["removeFutureEvents", "the occurrences from now on", { instanceDate: NOW }],

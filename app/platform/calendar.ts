@@ -251,9 +251,11 @@ export function createNativeCalendar(notesStore: KeyValueStore, now: () => numbe
   // Serialised so that two saves in quick succession do not lose each other's note.
   let notesQueue: Promise<unknown> = Promise.resolve();
 
+  /** The notes; a failed read rejects, so that no change is written over notes it could not see. */
   const readNotes = async (): Promise<Record<string, unknown>> => {
+    const text = await notesStore.get(NATIVE_CALENDAR_NOTES_KEY);
     try {
-      const parsed: unknown = JSON.parse((await notesStore.get(NATIVE_CALENDAR_NOTES_KEY)) ?? "{}");
+      const parsed: unknown = JSON.parse(text ?? "{}");
       return isRecord(parsed) ? parsed : {};
     } catch {
       return {};
@@ -278,7 +280,9 @@ export function createNativeCalendar(notesStore: KeyValueStore, now: () => numbe
 
   /** The event the app saved under this identifier, with its note; null when it is gone or not ours. */
   const ours = async (id: string): Promise<{ event: PluginEvent; note: EventNote } | null> => {
-    const note = readNote((await readNotes())[id]);
+    // Unreadable notes: no event counts as the app's, and none is deleted.
+    const notes = await readNotes().catch((): Record<string, unknown> => ({}));
+    const note = readNote(notes[id]);
     if (!note) return null;
     // A repeating event shows its first occurrence in the saved range.
     let event = await lookUp(id, note.startDate, note.endDate);

@@ -57,6 +57,37 @@ describe("favourites on the phone", () => {
     expect(JSON.parse(values.get("favoritos") ?? "")).toEqual([fav(2)]);
   });
 
+  it("replaces the list in one write when a price changes, so a failed write keeps every favourite", async () => {
+    const stored = JSON.stringify([fav(1, 20000), fav(2)]);
+    const { storage, values } = memoryStorage({ favoritos: stored });
+    const repository = new FavoritosRepository(storage);
+    await repository.updatePreco(1, 15000);
+    expect(storage.history.map((c) => c.method)).toEqual(["get", "set"]);
+    // A process killed while writing: the write never lands.
+    const killed: KeyValueStore = {
+      get: (k) => storage.get(k),
+      remove: (k) => storage.remove(k),
+      set: async () => {
+        throw new Error("morto a meio");
+      },
+    };
+    await expect(new FavoritosRepository(killed).updatePreco(2, 9000)).rejects.toThrow();
+    expect(JSON.parse(values.get("favoritos") ?? "")).toEqual([fav(1, 15000), fav(2)]);
+  });
+
+  it.each([
+    ["a star", (r: FavoritosRepository) => r.append(fav(3))],
+    ["a removal", (r: FavoritosRepository) => r.remove(1)],
+    ["a price update", (r: FavoritosRepository) => r.updatePreco(1, 15000)],
+  ])("writes nothing for %s when the list cannot be read", async (_case, change) => {
+    const stored = JSON.stringify([fav(1, 20000)]);
+    const { storage, values } = memoryStorage({ favoritos: stored });
+    storage.failNext();
+    await expect(change(new FavoritosRepository(storage))).rejects.toThrow();
+    expect(storage.history.map((c) => c.method)).toEqual(["get"]);
+    expect(values.get("favoritos")).toBe(stored);
+  });
+
   it("a failed write does not stop the next change", async () => {
     const { storage, values } = memoryStorage();
     let failOnce = true;

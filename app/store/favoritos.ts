@@ -81,14 +81,16 @@ export class FavoritosRepository {
     });
   }
 
-  /** Sets the price of the first favourite of this code, on the list as it is now. */
+  /**
+   * Sets the price of the first favourite of this code, on the list as it is now. One write
+   * replaces the whole list: the key is never emptied first, so a process killed halfway keeps it.
+   */
   updatePreco(cod: Favorito["cod"], preco: Favorito["preco"]): Promise<void> {
     return this.inTurn(async () => {
       const list = await this.load();
       const favorito = list?.find((f) => f.cod === cod);
       if (!list || !favorito) return;
       favorito.preco = preco;
-      await this.storage.remove(KEYS.favoritos);
       await this.save(list);
     });
   }
