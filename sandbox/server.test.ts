@@ -427,7 +427,10 @@ describe("static app", () => {
 
   it("sends the policy the build wrote with the app's pages, and only with them", async () => {
     const policy = "default-src 'self'; frame-ancestors 'none'";
-    writeFileSync(path.join(dir, "security-headers.json"), JSON.stringify({ "Content-Security-Policy": policy }));
+    writeFileSync(
+      path.join(dir, "security-headers.json"),
+      JSON.stringify({ "Content-Security-Policy": policy }),
+    );
     try {
       const sandbox = createSandbox({ appDir: dir });
       for (const route of ["/", "/viatura/123"]) {
