@@ -16,7 +16,7 @@ import type { RunnerApi } from "./api";
 import { DUE_SLACK_MS } from "./schedule";
 
 /** The runner's own bookkeeping, beside the app's values: when each watcher last ran, and more. */
-export const STATE_KEY = "watchersBackground";
+export const STATE_KEY = KEYS.watchersBackground;
 
 export type WatcherName = keyof typeof PERIODS;
 

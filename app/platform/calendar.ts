@@ -42,6 +42,12 @@ export interface Calendar {
   removeEvent(id: string): Promise<void>;
   /** Removes this and the future occurrences of a repeating event. */
   removeFutureEvents(id: string): Promise<void>;
+  /**
+   * Removes the whole series of every event the app saved that the calendar can still tell as the
+   * app's (those of `ids` among them), and what the app kept about them: the customer's "Apagar os
+   * meus dados". Rejects when any could not be removed, after trying them all.
+   */
+  removeAppEvents(ids: readonly string[]): Promise<void>;
   /** Present where events can be taken into another calendar as .ics files (the browser). */
   export?: CalendarExport;
 }
@@ -145,6 +151,10 @@ export function createWebCalendar(storage: Storage = window.localStorage): Calen
     },
     removeEvent: remove,
     removeFutureEvents: remove,
+    async removeAppEvents() {
+      // Every event of this calendar is one the app saved.
+      storage.removeItem(WEB_CALENDAR_KEY);
+    },
     export: {
       async icsFor(id) {
         const event = await find(id);
@@ -361,5 +371,15 @@ export function createNativeCalendar(notesStore: KeyValueStore, now: () => numbe
     },
     removeEvent: (id) => remove(id),
     removeFutureEvents: (id) => remove(id, now()),
+    async removeAppEvents(ids) {
+      const noted = await readNotes().then(Object.keys, () => null);
+      const all = [...new Set([...ids, ...(noted ?? [])])];
+      const removals = await Promise.allSettled(all.map((id) => remove(id)));
+      // The notes go even where an event stayed: the customer asked for the app's data to go.
+      await notesStore.remove(NATIVE_CALENDAR_NOTES_KEY);
+      if (noted === null || removals.some((r) => r.status === "rejected")) {
+        throw new Error("Not every event of the app could be removed");
+      }
+    },
   } satisfies Calendar;
 }

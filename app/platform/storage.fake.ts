@@ -1,5 +1,5 @@
 import { FakeFacility } from "./gate.fake";
-import type { KeyValueStore } from "./storage";
+import { ERASED, type KeyValueStore } from "./storage";
 
 export class FakeKeyValueStore extends FakeFacility implements KeyValueStore {
   /** What the phone holds now; tests may read and write it directly. */
@@ -15,14 +15,24 @@ export class FakeKeyValueStore extends FakeFacility implements KeyValueStore {
     return this.values.get(key) ?? null;
   }
 
+  /** Whether `erase` ran: every write is refused from then on. */
+  erased = false;
+
   async set(key: string, value: string): Promise<void> {
     await this.enter("set", key, value);
+    if (this.erased) throw new Error(ERASED);
     this.values.set(key, value);
   }
 
   async remove(key: string): Promise<void> {
     await this.enter("remove", key);
     this.values.delete(key);
+  }
+
+  async erase(keys: readonly string[]): Promise<void> {
+    this.erased = true;
+    await this.enter("erase", [...keys]);
+    for (const key of keys) this.values.delete(key);
   }
 
   /** The stored text under the key parsed as JSON (undefined when absent). */

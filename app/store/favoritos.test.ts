@@ -67,6 +67,7 @@ describe("favourites on the phone", () => {
     const killed: KeyValueStore = {
       get: (k) => storage.get(k),
       remove: (k) => storage.remove(k),
+      erase: (keys) => storage.erase(keys),
       set: async () => {
         throw new Error("morto a meio");
       },
@@ -94,6 +95,7 @@ describe("favourites on the phone", () => {
     const flaky: KeyValueStore = {
       get: (k) => storage.get(k),
       remove: (k) => storage.remove(k),
+      erase: (keys) => storage.erase(keys),
       set: async (k, v) => {
         if (failOnce) {
           failOnce = false;

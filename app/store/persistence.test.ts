@@ -23,6 +23,9 @@ function slowStorage(initial: Record<string, string> = {}) {
     async remove(key) {
       values.delete(key);
     },
+    async erase(keys) {
+      for (const key of keys) values.delete(key);
+    },
   };
   return { storage, values, writes, answer };
 }
