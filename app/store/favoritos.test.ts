@@ -43,11 +43,23 @@ describe("favourites on the phone", () => {
     expect(JSON.parse(values.get("favoritos") ?? "").map((f: { cod: unknown }) => f.cod)).toEqual(["1", 2]);
   });
 
-  it("a star tapped while a price update runs loses neither change", async () => {
+  it("a star tapped while a price update runs loses neither change, whichever repository each goes through", async () => {
     const { storage, values } = memoryStorage({ favoritos: JSON.stringify([fav(1, 20000)]) });
-    const repository = new FavoritosRepository(storage);
-    await Promise.all([repository.updatePreco(1, 15000), repository.append(fav(2))]);
+    const release = storage.hold();
+    const watcher = new FavoritosRepository(storage);
+    const sheet = new FavoritosRepository(storage);
+    const both = Promise.all([watcher.updatePreco(1, 15000), sheet.append(fav(2))]);
+    release();
+    await both;
     expect(JSON.parse(values.get("favoritos") ?? "")).toEqual([fav(1, 15000), fav(2)]);
+  });
+
+  it("writes nothing while its side may not write", async () => {
+    const stored = JSON.stringify([fav(1, 20000)]);
+    const { storage, values } = memoryStorage({ favoritos: stored });
+    const runner = new FavoritosRepository(storage, () => false);
+    await expect(runner.updatePreco(1, 15000)).rejects.toThrow();
+    expect(values.get("favoritos")).toBe(stored);
   });
 
   it("a price update for a favourite that was removed meanwhile changes nothing", async () => {

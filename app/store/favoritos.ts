@@ -32,19 +32,28 @@ export function favoritoOf(record: {
   };
 }
 
+/** The turn of each phone store: every repository over the same one waits for the others. */
+const turns = new WeakMap<KeyValueStore, Promise<unknown>>();
+
 /**
  * The one owner of "favoritos". The data sheet's star and the price watcher both rewrite it, so
- * every read-modify-write runs in turn: a star tapped during a price tick and the tick's new price
- * both survive.
+ * every read-modify-write runs in turn, on the list as stored right then: a star tapped during a
+ * price tick and the tick's new price both survive. The background runner, in an engine of its
+ * own, writes through it too, and only while the app is not in front (`mayWrite`).
  */
 export class FavoritosRepository {
-  private queue: Promise<unknown> = Promise.resolve();
-
-  constructor(private readonly storage: KeyValueStore) {}
+  constructor(
+    private readonly storage: KeyValueStore,
+    /** Asked just before every write; a write it refuses rejects and changes nothing. */
+    private readonly mayWrite: () => boolean | Promise<boolean> = () => true,
+  ) {}
 
   private inTurn<T>(step: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(step, step);
-    this.queue = run.catch(() => undefined);
+    const run = (turns.get(this.storage) ?? Promise.resolve()).then(step, step);
+    turns.set(
+      this.storage,
+      run.catch(() => undefined),
+    );
     return run;
   }
 
@@ -52,8 +61,9 @@ export class FavoritosRepository {
     return parseFavoritos(await this.storage.get(KEYS.favoritos));
   }
 
-  private save(list: Favorito[]): Promise<void> {
-    return this.storage.set(KEYS.favoritos, JSON.stringify(list));
+  private async save(list: Favorito[]): Promise<void> {
+    if (!(await this.mayWrite())) throw new Error("The favourites may not be written now");
+    await this.storage.set(KEYS.favoritos, JSON.stringify(list));
   }
 
   /** The stored list, after any change already under way. */

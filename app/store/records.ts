@@ -43,6 +43,8 @@ export const KEYS = {
   lista: "lista",
   /** The stock list's search text, filters and order (stockCriteria.ts). */
   pesquisaStock: "pesquisaStock",
+  /** What the watchers have announced: `AlertasRecord`, in the app and in the background runner (alertas.ts). */
+  alertas: "alertas",
   /** The last good replies shown offline (services/kept.ts). */
   respostas: "respostas",
   /** The background runner's own bookkeeping (background/watchers.ts). */
