@@ -334,6 +334,7 @@ describe("the phone's calendar", () => {
     plugin.deleteEvent.mockRejectedValueOnce(new Error("permission denied"));
     await expect(calendar.removeEvent("8")).rejects.toThrow("permission denied");
   });
+
   it("removes the series of every event it noted when the app's data is erased, and forgets the notes", async () => {
     plugin.createEvent.mockResolvedValueOnce(created("7")).mockResolvedValueOnce(created("8"));
     await calendar.saveEvent(reminder);

@@ -4,6 +4,8 @@ import { ERASED, type KeyValueStore } from "./storage";
 export class FakeKeyValueStore extends FakeFacility implements KeyValueStore {
   /** What the phone holds now; tests may read and write it directly. */
   readonly values: Map<string, string>;
+  /** Whether `erase` ran: every write is refused from then on. */
+  erased = false;
 
   constructor(initial: Record<string, string> = {}) {
     super();
@@ -14,9 +16,6 @@ export class FakeKeyValueStore extends FakeFacility implements KeyValueStore {
     await this.enter("get", key);
     return this.values.get(key) ?? null;
   }
-
-  /** Whether `erase` ran: every write is refused from then on. */
-  erased = false;
 
   async set(key: string, value: string): Promise<void> {
     await this.enter("set", key, value);

@@ -25,9 +25,10 @@ export function ConfirmDialog({
   busy = false,
 }: ConfirmDialogProps) {
   const messageId = useId();
-  const first = useRef<HTMLDivElement>(null);
+  const buttons = useRef<HTMLDivElement>(null);
+  // The first button takes the focus: "Cancelar" where there is one, so a stray Enter erases nothing.
   useEffect(() => {
-    first.current?.querySelector("button")?.focus();
+    buttons.current?.querySelector("button")?.focus();
   }, []);
   const cancel = () => {
     if (!busy) onCancel?.();
@@ -46,7 +47,7 @@ export function ConfirmDialog({
         <p id={messageId} style={$message}>
           {message}
         </p>
-        <div ref={first} style={$buttons}>
+        <div ref={buttons} style={$buttons}>
           {cancelLabel !== undefined && (
             <button type="button" style={$cancel} disabled={busy} onClick={cancel}>
               {cancelLabel}

@@ -6,7 +6,7 @@ import { DELETE_RED, Fonts, responsiveFontSize } from "../../theme";
 import { ConfirmDialog } from "./ConfirmDialog";
 import { $texto } from "./textPage";
 
-export const PRIVACIDADE = "Privacidade";
+const PRIVACIDADE = "Privacidade";
 
 const GUARDA =
   "Esta aplicação guarda apenas neste telemóvel: as viaturas favoritas, os lembretes (que escreve " +
