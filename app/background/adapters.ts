@@ -23,6 +23,10 @@ export function kvStorage(kv: RunnerApi["CapacitorKV"]): KeyValueStore {
     async remove(key) {
       kv.remove(key);
     },
+    // Only the app erases its data (from the terms screen), never a background run.
+    async erase() {
+      throw new Error("The background runner does not erase the app's data");
+    },
   } satisfies KeyValueStore;
 }
 

@@ -123,6 +123,29 @@ describe("a background dispatch", () => {
     expect(json(runner, "favoritos")).toEqual([favorito]);
   });
 
+  it("leaves the favourites to the app once it came to the front after a drop was announced", async () => {
+    const runner = phone();
+    const schedule = runner.CapacitorNotifications.schedule;
+    runner.CapacitorNotifications.schedule = (options) => {
+      schedule(options);
+      runner.active = true;
+    };
+    await run(runner);
+    expect(bodies(runner)).toEqual(["O Volkswagen Golf 2.0 TDI está agora a 15000€"]);
+    expect(json(runner, "favoritos")).toEqual([favorito]);
+  });
+
+  it("writes no bookkeeping over bookkeeping it could not read", async () => {
+    const runner = phone({ [STATE_KEY]: JSON.stringify({ ran: { backgroundData: T0 } }) });
+    const get = runner.CapacitorKV.get;
+    runner.CapacitorKV.get = (key) => {
+      if (key === STATE_KEY) throw new Error("indisponível");
+      return get(key);
+    };
+    expect(await run(runner, T0 + 5 * MIN)).toEqual(["backgroundData", "backgroundData2", "backgroundData3"]);
+    expect(json(runner, STATE_KEY)).toEqual({ ran: { backgroundData: T0 } });
+  });
+
   it("without a connection raises nothing and leaves the stored values as they were", async () => {
     const runner = phone();
     runner.service.offline = true;

@@ -19,7 +19,7 @@ import type { RunnerApi } from "./api";
 import { DUE_SLACK_MS } from "./schedule";
 
 /** The runner's own bookkeeping, beside the app's values: when each watcher last ran. */
-export const STATE_KEY = "watchersBackground";
+export const STATE_KEY = KEYS.watchersBackground;
 
 export type WatcherName = keyof typeof PERIODS;
 
@@ -96,14 +96,20 @@ export async function runWatchers(
 
   const storage = kvStorage(api.CapacitorKV);
   const read = (key: string) => storage.get(key).catch(() => null);
-  const state = parseState(await read(STATE_KEY));
+  // Bookkeeping that cannot be read is not overwritten: every watcher is due, and nothing noted.
+  const stored = await storage.get(STATE_KEY).then(
+    (text) => ({ text }),
+    () => undefined,
+  );
+  const state = parseState(stored?.text ?? null);
   const due = dueWatchers(state.ran, now);
   if (due.length === 0) return [];
 
   const pedidos = pedidosOf(await read(KEYS.list));
   const deps: WatcherDeps = {
     storage,
-    favoritos: new FavoritosRepository(storage),
+    // As for the record: once the app is in front, its own watchers write the favourites' prices.
+    favoritos: new FavoritosRepository(storage, () => !appIsActive(api.CapacitorApp)),
     pedidoViatura: () => pedidos,
     client: createServiceClient(fetchHttp(api.fetch), serviceBase),
     notifications: runnerNotifications(api.CapacitorNotifications, now),
@@ -120,7 +126,7 @@ export async function runWatchers(
     state.ran[name] = now;
   }
   try {
-    await storage.set(STATE_KEY, JSON.stringify(state));
+    if (stored) await storage.set(STATE_KEY, JSON.stringify(state));
   } catch {
     // Without the bookkeeping every watcher is due at the next dispatch; nothing is lost.
   }

@@ -16,6 +16,9 @@ function otherSide(phone: FakeKeyValueStore): KeyValueStore {
     get: async (key) => phone.values.get(key) ?? null,
     set: async (key, value) => void phone.values.set(key, value),
     remove: async (key) => void phone.values.delete(key),
+    erase: async (keys) => {
+      for (const key of keys) phone.values.delete(key);
+    },
   };
 }
 

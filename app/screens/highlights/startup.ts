@@ -7,7 +7,7 @@ import { getDestaques } from "../../services/highlights";
 import { Load } from "../../services/load";
 import type { Viatura } from "../../services/records";
 import { getListaViaturas } from "../../services/vehicles";
-import { KEYS } from "../../store/records";
+import { storeSnapshot } from "../../store/snapshot";
 import { requestsAtStart, startWatchers, watcherDeps } from "./watchers";
 
 /**
@@ -59,7 +59,7 @@ export function startHighlights(services: AppServices, list: ListOutcome, destaq
     // that came in while the app was closed are announced now, not lost.
     await requestsAtStart(deps, reply.value).catch(() => undefined);
     try {
-      await platform.storage.set(KEYS.lista, JSON.stringify(reply.value));
+      await storeSnapshot(platform.storage, reply.value);
     } catch {
       // A failed write keeps the previous snapshot.
     }

@@ -3,6 +3,7 @@ import { isRecord, type Viatura } from "../../../services/records";
 import { getListaViaturas } from "../../../services/vehicles";
 import { claimPedido, replaceSnapshot } from "../../../store/alertas";
 import { KEYS, type PedidoViatura } from "../../../store/records";
+import { storeSnapshot } from "../../../store/snapshot";
 import { announce } from "./announce";
 import type { WatcherDeps } from "./deps";
 import { addedVehicles, numberOf, observe, parseSnapshot, same, stockKey } from "./stock";
@@ -106,7 +107,7 @@ export async function requestTick(deps: WatcherDeps): Promise<void> {
   );
   if (announced.length === 0) return;
   try {
-    await deps.storage.set(KEYS.lista, JSON.stringify(current.value));
+    await storeSnapshot(deps.storage, current.value);
   } catch {
     // A failed write is ignored; the vehicles are still announced, and only once.
   }
