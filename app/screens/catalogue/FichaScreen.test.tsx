@@ -233,7 +233,7 @@ describe("the favourite star", () => {
     expect(star()).toHaveAttribute("aria-pressed", "false");
     await userEvent.click(star());
     await h.settle();
-    expect(screen.getByRole("status")).toHaveTextContent("Viatura adicionada aos favoritos.");
+    expect(screen.getByText("Viatura adicionada aos favoritos.")).toHaveAttribute("role", "status");
     expect(star()).toHaveAttribute("aria-pressed", "true");
     expect(h.platform.storage.json("favoritos")).toEqual([
       { cod: 501, preco: 14900, marca: "Seat", modelo: "Leon ST", ano: 2015 },
@@ -257,7 +257,7 @@ describe("the favourite star", () => {
     expect(star()).toHaveAttribute("aria-pressed", "true");
     await userEvent.click(star());
     await h.settle();
-    expect(screen.getByRole("status")).toHaveTextContent("Viatura removida dos favoritos.");
+    expect(screen.getByText("Viatura removida dos favoritos.")).toHaveAttribute("role", "status");
     expect(h.platform.storage.json("favoritos")).toEqual([other]);
     expect(h.store.favoritos).toEqual([other]);
     expect(star()).toHaveAttribute("aria-pressed", "false");

@@ -65,8 +65,8 @@ const PedidoViaturaCriarScreen = observer(function PedidoViaturaCriarScreen() {
   return (
     <Screen>
       <TopBar
-        left={<BarTextButton label="Cancelar" onPress={navigation.goBack} />}
-        right={<BarTextButton label="Guardar" onPress={guardar} />}
+        left={<BarTextButton label="Cancelar" side="left" onPress={navigation.goBack} />}
+        right={<BarTextButton label="Guardar" side="right" onPress={guardar} />}
       />
       <div style={$rows}>
         <CriterionRow
