@@ -106,7 +106,7 @@ describe("the data sheet in the browser", () => {
     await page.route(/\/(publicados|pub)\//, (route) => route.abort());
     await tapRow(await openStock(page), String(added.lista.CodViatura));
     const sheet = top(page, "Ficha");
-    await sheet.getByText("AAAA TESTE SEM DADOS").waitFor();
+    await sheet.getByTestId("ficha-content").getByText("AAAA TESTE SEM DADOS").waitFor();
     await sheet.getByText("Sob Consulta").waitFor();
     await sheet.getByRole("tab", { name: /Observações/ }).click();
     await sheet.getByText("Orvel desde 1980 a realizar os seus sonhos!").waitFor();

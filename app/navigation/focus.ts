@@ -25,10 +25,12 @@ export function focusChange(before: NavState, after: NavState): FocusChange | nu
   return covered ? { to: "heading", covered } : { to: "heading" };
 }
 
+/** Focuses without scrolling; false when the focus went nowhere (the element cannot take it). */
 const focusQuietly = (element: Element | null | undefined): boolean => {
   if (!(element instanceof HTMLElement) || !element.isConnected || element.closest("[inert]")) return false;
   element.focus({ preventScroll: true });
-  return document.activeElement === element;
+  // An element may hand the focus on (a photo pager to the photo it shows).
+  return document.activeElement !== null && document.activeElement !== document.body;
 };
 
 /**

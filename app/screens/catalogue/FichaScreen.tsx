@@ -225,7 +225,10 @@ const $stripButton: CSSProperties = {
   all: "unset",
   flex: "1 1 0",
   minWidth: 0,
+  // The touch area reaches below the strip; the glyph and caption stay centred in the strip.
+  boxSizing: "border-box",
   height: Math.max(STRIP_HEIGHT, MIN_TOUCH),
+  paddingBottom: Math.max(0, MIN_TOUCH - STRIP_HEIGHT),
   marginBottom: Math.min(0, STRIP_HEIGHT - MIN_TOUCH),
   display: "flex",
   alignItems: "center",

@@ -224,6 +224,6 @@ const $closeFace: CSSProperties = {
   width: CLOSE_FACE,
   height: CLOSE_FACE,
   borderRadius: "50%",
-  background: "rgba(0,0,0,0.45)",
+  background: "rgba(0,0,0,0.5)",
   lineHeight: 1,
 };

@@ -76,8 +76,14 @@ export function PhotoPager({ codigo, nome, photos, index, onIndexChange, onOpen 
               type="button"
               style={$slide}
               data-photo=""
-              // One stop for the keyboard: the photo shown.
+              // One stop for the keyboard: the photo shown, which takes the focus given to any
+              // other (back from the gallery, the pager shows the photo the gallery showed).
               tabIndex={i === shown ? 0 : -1}
+              onFocus={(event) => {
+                const at = embla ? embla.selectedScrollSnap() : shown;
+                const current = event.currentTarget.parentElement?.children[at];
+                if (i !== at && current instanceof HTMLElement) current.focus({ preventScroll: true });
+              }}
               onClick={() => onOpen(i)}
             >
               <img
