@@ -133,4 +133,24 @@ describe("the data sheet in the browser", () => {
     );
     await context.close();
   });
+
+  it("at 320 wide keeps the four section labels whole and apart", async () => {
+    const vehicle = await firstWithPhotos(suite.app.sandbox, 1);
+    const { context, page } = await openApp(suite.browser, suite.app.url, { width: 320, height: 568 });
+    await tapRow(await openStock(page), String(vehicle.lista.CodViatura));
+    const labels = await top(page, "Ficha")
+      .getByRole("tab")
+      .evaluateAll((tabs) =>
+        tabs.map((tab) => {
+          const label = tab.querySelector("span:last-child") as HTMLElement;
+          const box = label.getBoundingClientRect();
+          return { left: box.left, right: box.right, cut: label.scrollWidth > label.clientWidth };
+        }),
+      );
+    expect(labels.map((l) => l.cut)).toEqual([false, false, false, false]);
+    for (let i = 1; i < labels.length; i++) {
+      expect(labels[i]?.left ?? 0).toBeGreaterThanOrEqual((labels[i - 1]?.right ?? 0) + 4);
+    }
+    await context.close();
+  });
 });
