@@ -298,6 +298,24 @@ const STATES: State[] = [
       await walk.shown("TermosCondicoes").getByText("Condições Gerais").waitFor();
     },
   },
+  {
+    name: "favourites, one no longer known",
+    reach: async (walk) => {
+      await back(walk, "TermosCondicoes");
+      const [vehicle] = await walk.app.sandbox.vehicles();
+      const favoritos = [
+        { cod: vehicle?.lista.CodViatura, preco: 1, marca: "Audi", modelo: "A4", ano: 2018 },
+        { cod: 999_999, preco: 1, marca: "Fiat", modelo: "Punto", ano: 2009 },
+      ];
+      await walk.page.evaluate(
+        (list) => localStorage.setItem("CapacitorStorage.favoritos", JSON.stringify(list)),
+        favoritos,
+      );
+      await menuTile(walk, "Favoritos");
+      await walk.shown("Favoritos").getByText("Indisponível").waitFor();
+      await walk.shown("Favoritos").locator("[data-cod]").first().waitFor();
+    },
+  },
 ];
 
 const fileName = (name: string): string =>

@@ -105,7 +105,17 @@ describe("the app with a keyboard alone", () => {
     await context.route(/tile\.openstreetmap\.org/, (route) => route.abort());
     await openStock(page);
     const filtros = top(page, "Stock").getByRole("button", { name: "Filtros" });
-    await filtros.focus();
+    const ring = () => filtros.evaluate((el) => getComputedStyle(el).outlineStyle);
+    // A ring for the keyboard, none for a touch or a click.
+    await filtros.click();
+    await page.getByRole("dialog", { name: "Filtros" }).waitFor();
+    await page.getByTestId("filter-backdrop").click({ position: { x: 180, y: 20 } });
+    await page.getByRole("dialog").waitFor({ state: "detached" });
+    expect(await focused(page)).toMatchObject({ text: "Filtros" });
+    expect(await ring()).toBe("none");
+    await tabTo(page, (f) => f.text === "Pesquisar marca ou modelo");
+    await tabTo(page, (f) => f.text === "Filtros", "Shift+Tab");
+    expect(await ring()).toBe("solid");
     await page.keyboard.press("Enter");
     await page.getByRole("dialog", { name: "Filtros" }).waitFor();
     await still(page);
