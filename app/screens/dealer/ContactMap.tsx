@@ -92,7 +92,7 @@ export function ContactMap({ position, onTap }: ContactMapProps) {
         aria-label="Mapa: Auto Quintaro"
         // The keyboard's way to what a tap on the map does.
         onKeyDown={(event) => {
-          if (event.key === "Enter") tap.current();
+          if (event.key === "Enter" && event.target === event.currentTarget) tap.current();
         }}
       />
       {loading && (

@@ -5,6 +5,7 @@ import { Icon } from "../../components/Icon";
 import { Screen } from "../../components/Screen";
 import { useToast } from "../../components/Toast";
 import { TopBar } from "../../components/TopBar";
+import { MIN_TOUCH } from "../../components/touch";
 import { useNavigation } from "../../navigation";
 import type { RouteName } from "../../navigation/types";
 import { getMarcasAll } from "../../services/requestLists";
@@ -159,7 +160,7 @@ const $rows: CSSProperties = {
   flexDirection: "column",
 };
 const $row: CSSProperties = {
-  height: responsiveHeight(9),
+  height: Math.max(responsiveHeight(9), MIN_TOUCH),
   flex: "none",
   boxSizing: "border-box",
   display: "flex",
