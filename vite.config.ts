@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { androidBuild } from "./scripts/android-build.ts";
+import { contentSecurityPolicyPlugin } from "./scripts/content-security-policy.ts";
 
 /** `darkBlue`: the status bar, the browser's bar and the splash behind the icon. */
 const DARK_BLUE = "#28465e";
@@ -58,6 +59,8 @@ export default defineConfig({
       },
     }),
     androidBuild(),
+    // Last: the policy hashes the inline texts of index.html as the other plugins leave it.
+    contentSecurityPolicyPlugin(),
   ],
   build: {
     outDir: "dist",

@@ -3,6 +3,8 @@
  * an empty setting means "the origin that served the app", which is the sandbox for `npm start`.
  */
 
+import { DEFAULT_MAP_TILES_URL } from "./mapTiles";
+
 /** The dealer's own identifier: its queries and its photo folder on the CDN. */
 export const DEALER_ID = 7566;
 /** The site identifier of the dealer's texts and highlights. */
@@ -54,7 +56,7 @@ export const config = {
   /** The destination handed to the map apps. */
   directionsDestination: position(env.VITE_DIRECTIONS_DESTINATION, { lat: 39.7439, lng: -8.8068 }),
   /** Street-map tile address template. */
-  mapTilesUrl: env.VITE_MAP_TILES_URL || "https://tile.openstreetmap.org/{z}/{x}/{y}.png",
+  mapTilesUrl: env.VITE_MAP_TILES_URL || DEFAULT_MAP_TILES_URL,
   googleMapsBase: env.VITE_GOOGLE_MAPS_BASE || "https://www.google.com",
   appleMapsBase: env.VITE_APPLE_MAPS_BASE || "https://maps.apple.com",
   /** How long a service call may wait for its reply before it counts as failed. */

@@ -56,4 +56,19 @@ describe("runnerNotifications", () => {
     expect(b).toBe((a ?? 0) + 1);
     expect(raised.every((n) => Number.isInteger(n.id) && n.id > 0 && n.id < 2 ** 31)).toBe(true);
   });
+
+  it("raises the tag as the action type, which is what the runner hands back on a tap", async () => {
+    const raised: { channelId?: string; actionTypeId?: string }[] = [];
+    const notifications = runnerNotifications({ schedule: (list) => void raised.push(...list) }, Date.now());
+    await notifications.notify(
+      "Foi adicionado um novo Fiat Punto!",
+      "novas-viaturas",
+      '{"t":"novo","c":[7]}',
+    );
+    await notifications.notify("sem etiqueta", "novas-viaturas");
+    expect(raised.map((n) => [n.channelId, n.actionTypeId])).toEqual([
+      ["novas-viaturas", '{"t":"novo","c":[7]}'],
+      ["novas-viaturas", undefined],
+    ]);
+  });
 });

@@ -7,7 +7,10 @@ export type RunnerFetch = (url: string) => Promise<{ text(): Promise<string> }>;
 
 export interface RunnerNotifications {
   schedule(
-    options: Pick<NotificationScheduleOptions, "id" | "title" | "body" | "smallIcon" | "channelId">[],
+    options: Pick<
+      NotificationScheduleOptions,
+      "id" | "title" | "body" | "smallIcon" | "channelId" | "actionTypeId"
+    >[],
   ): void;
 }
 

@@ -33,6 +33,7 @@ import {
   type NavState,
   navigate,
   openVehicle,
+  reveal,
   type StackEntry,
   topOf,
 } from "./state";
@@ -43,6 +44,7 @@ type Action =
   | { type: "navigate"; route: RouteName; params?: Params }
   | { type: "close"; key: string }
   | { type: "jump"; index: TabIndex }
+  | { type: "reveal"; route: RouteName }
   | { type: "back" }
   | { type: "openVehicle" };
 
@@ -54,6 +56,8 @@ function reducer(state: NavState, action: Action): NavState {
       return close(state, action.key);
     case "jump":
       return jumpTo(state, action.index);
+    case "reveal":
+      return reveal(state, action.route);
     case "back":
       return back(state).state;
     case "openVehicle":
@@ -198,6 +202,7 @@ function ScreenHost({ entry, top, focused, animate, dispatch, handlers }: Screen
     [dispatch],
   );
   const goBack = useCallback(() => dispatch({ type: "close", key }), [dispatch, key]);
+  const revealRoute = useCallback((to: RouteName) => dispatch({ type: "reveal", route: to }), [dispatch]);
   const setTabPressHandler = useCallback(
     (handler: TabPressHandler | null) => {
       if (handler) handlers.set(key, handler);
@@ -208,8 +213,8 @@ function ScreenHost({ entry, top, focused, animate, dispatch, handlers }: Screen
   useEffect(() => () => void handlers.delete(key), [handlers, key]);
 
   const value = useMemo<ScreenContextValue>(
-    () => ({ route, params, navigate: navigateTo, goBack, focused, setTabPressHandler }),
-    [route, params, navigateTo, goBack, focused, setTabPressHandler],
+    () => ({ route, params, navigate: navigateTo, goBack, reveal: revealRoute, focused, setTabPressHandler }),
+    [route, params, navigateTo, goBack, revealRoute, focused, setTabPressHandler],
   );
   const [name, setName] = useState<ScreenName | null>(null);
   const [headingShown, setHeadingShown] = useState(false);

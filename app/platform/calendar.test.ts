@@ -56,6 +56,14 @@ describe("the browser's calendar", () => {
     expect(stored.events.map((e: { title: string }) => e.title)).toEqual(["Revisão", "Seguro"]);
   });
 
+  it("forgets the whole calendar when the app's data is erased", async () => {
+    await calendar.requestAuthorization();
+    await calendar.saveEvent(reminder);
+    await calendar.removeAppEvents([]);
+    expect(localStorage.getItem(WEB_CALENDAR_KEY)).toBeNull();
+    expect(await createWebCalendar().authorizationStatus()).toBe("undetermined");
+  });
+
   it("reports an event saved without repetition as not repeating", async () => {
     const { recurrence: _, ...once } = reminder;
     const id = await calendar.saveEvent(once);
@@ -271,6 +279,15 @@ describe("the phone's calendar", () => {
     await expect(calendar.saveEvent(reminder)).resolves.toBe("5");
   });
 
+  it("writes no note over notes it could not read", async () => {
+    const stored = JSON.stringify({ "3": { recurrence: "weekly", startDate: 1, endDate: 2 } });
+    notes.values.set(NATIVE_CALENDAR_NOTES_KEY, stored);
+    plugin.createEvent.mockResolvedValueOnce(created("5"));
+    notes.failNext();
+    await expect(calendar.saveEvent(reminder)).resolves.toBe("5");
+    expect(notes.values.get(NATIVE_CALENDAR_NOTES_KEY)).toBe(stored);
+  });
+
   it.each([
     ["removeEvent", "the whole series", {}],
     ["removeFutureEvents", "the occurrences from now on", { instanceDate: NOW }],
@@ -316,5 +333,27 @@ describe("the phone's calendar", () => {
     plugin.listEventsInRange.mockResolvedValueOnce(listing(androidEvent("8")));
     plugin.deleteEvent.mockRejectedValueOnce(new Error("permission denied"));
     await expect(calendar.removeEvent("8")).rejects.toThrow("permission denied");
+  });
+
+  it("removes the series of every event it noted when the app's data is erased, and forgets the notes", async () => {
+    plugin.createEvent.mockResolvedValueOnce(created("7")).mockResolvedValueOnce(created("8"));
+    await calendar.saveEvent(reminder);
+    await calendar.saveEvent(reminder);
+    plugin.listEventsInRange.mockResolvedValue(listing(androidEvent("7"), androidEvent("8")));
+    // "9" has no note: an identifier the app cannot tell as its own is left alone.
+    await calendar.removeAppEvents(["7", "9"]);
+    expect(plugin.deleteEvent.mock.calls.map(([o]) => o).sort((a, b) => a.id.localeCompare(b.id))).toEqual([
+      { id: "7", span: EventSpan.THIS_AND_FUTURE_EVENTS },
+      { id: "8", span: EventSpan.THIS_AND_FUTURE_EVENTS },
+    ]);
+    expect(notes.values.has(NATIVE_CALENDAR_NOTES_KEY)).toBe(false);
+  });
+
+  it("says so when an event could not be removed, and still forgets the notes", async () => {
+    plugin.createEvent.mockResolvedValueOnce(created("7"));
+    await calendar.saveEvent(reminder);
+    plugin.listEventsInRange.mockRejectedValue(new Error("permission denied"));
+    await expect(calendar.removeAppEvents(["7"])).rejects.toThrow();
+    expect(notes.values.has(NATIVE_CALENDAR_NOTES_KEY)).toBe(false);
   });
 });

@@ -42,6 +42,12 @@ export interface Calendar {
   removeEvent(id: string): Promise<void>;
   /** Removes this and the future occurrences of a repeating event. */
   removeFutureEvents(id: string): Promise<void>;
+  /**
+   * Removes the whole series of every event the app saved that the calendar can still tell as the
+   * app's (those of `ids` among them), and what the app kept about them: the customer's "Apagar os
+   * meus dados". Rejects when any could not be removed, after trying them all.
+   */
+  removeAppEvents(ids: readonly string[]): Promise<void>;
   /** Present where events can be taken into another calendar as .ics files (the browser). */
   export?: CalendarExport;
 }
@@ -145,6 +151,10 @@ export function createWebCalendar(storage: Storage = window.localStorage): Calen
     },
     removeEvent: remove,
     removeFutureEvents: remove,
+    async removeAppEvents() {
+      // Every event of this calendar is one the app saved.
+      storage.removeItem(WEB_CALENDAR_KEY);
+    },
     export: {
       async icsFor(id) {
         const event = await find(id);
@@ -251,9 +261,11 @@ export function createNativeCalendar(notesStore: KeyValueStore, now: () => numbe
   // Serialised so that two saves in quick succession do not lose each other's note.
   let notesQueue: Promise<unknown> = Promise.resolve();
 
+  /** The notes; a failed read rejects, so that no change is written over notes it could not see. */
   const readNotes = async (): Promise<Record<string, unknown>> => {
+    const text = await notesStore.get(NATIVE_CALENDAR_NOTES_KEY);
     try {
-      const parsed: unknown = JSON.parse((await notesStore.get(NATIVE_CALENDAR_NOTES_KEY)) ?? "{}");
+      const parsed: unknown = JSON.parse(text ?? "{}");
       return isRecord(parsed) ? parsed : {};
     } catch {
       return {};
@@ -278,7 +290,9 @@ export function createNativeCalendar(notesStore: KeyValueStore, now: () => numbe
 
   /** The event the app saved under this identifier, with its note; null when it is gone or not ours. */
   const ours = async (id: string): Promise<{ event: PluginEvent; note: EventNote } | null> => {
-    const note = readNote((await readNotes())[id]);
+    // Unreadable notes: no event counts as the app's, and none is deleted.
+    const notes = await readNotes().catch((): Record<string, unknown> => ({}));
+    const note = readNote(notes[id]);
     if (!note) return null;
     // A repeating event shows its first occurrence in the saved range.
     let event = await lookUp(id, note.startDate, note.endDate);
@@ -357,5 +371,15 @@ export function createNativeCalendar(notesStore: KeyValueStore, now: () => numbe
     },
     removeEvent: (id) => remove(id),
     removeFutureEvents: (id) => remove(id, now()),
+    async removeAppEvents(ids) {
+      const noted = await readNotes().then(Object.keys, () => null);
+      const all = [...new Set([...ids, ...(noted ?? [])])];
+      const removals = await Promise.allSettled(all.map((id) => remove(id)));
+      // The notes go even where an event stayed: the customer asked for the app's data to go.
+      await notesStore.remove(NATIVE_CALENDAR_NOTES_KEY);
+      if (noted === null || removals.some((r) => r.status === "rejected")) {
+        throw new Error("Not every event of the app could be removed");
+      }
+    },
   } satisfies Calendar;
 }

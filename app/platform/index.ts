@@ -5,6 +5,7 @@ import { createNativeCalendar, createWebCalendar } from "./calendar";
 import { systemClock } from "./clock";
 import { nativeDialer, webDialer } from "./dialer";
 import { fetchHttp, nativeHttp } from "./http";
+import { pageLifecycle } from "./lifecycle";
 import { createWebLinks, nativeLinks } from "./links";
 import { consoleLog } from "./log";
 import { nativeMail, webMail } from "./mail";
@@ -32,6 +33,7 @@ export function createPlatform(): Platform {
     network: capacitorConnectivity,
     clock: systemClock,
     timers: windowTimers,
+    lifecycle: pageLifecycle,
     log: consoleLog,
   };
   if (Capacitor.isNativePlatform()) {

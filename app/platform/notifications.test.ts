@@ -81,6 +81,36 @@ describe("local notifications", () => {
     }
   });
 
+  it("keeps a notification's tag with it and hands it back when the customer taps it", async () => {
+    const notifications = android();
+    await notifications.notify(
+      "Foi adicionado um novo Fiat Punto!",
+      "novas-viaturas",
+      '{"t":"novo","c":[7]}',
+    );
+    await notifications.notify("Sem etiqueta", "novas-viaturas");
+    const [tagged, untagged] = sent();
+    expect(tagged).toMatchObject({ channelId: "novas-viaturas", extra: { alerta: '{"t":"novo","c":[7]}' } });
+    expect(untagged).not.toHaveProperty("extra");
+
+    // Both handlers hear of the one listener's reports, as the tap that started the app goes to
+    // the plugin's first listener alone.
+    const onTapped = vi.fn();
+    const onOpened = vi.fn();
+    await notifications.onOpened(onOpened);
+    await notifications.onTapped(onTapped);
+    const listeners = plugin.addListener.mock.calls.map(([name]) => name);
+    expect(listeners).toEqual(["localNotificationActionPerformed", "localNotificationReceived"]);
+    const tapped = plugin.addListener.mock.calls[0]?.[1] as (event: unknown) => void;
+    const arrived = plugin.addListener.mock.calls[1]?.[1] as (event: unknown) => void;
+    tapped({ actionId: "tap", notification: tagged });
+    tapped({ actionId: "tap", notification: untagged });
+    tapped({ actionId: "tap", notification: { id: 3, extra: { alerta: 5 } } });
+    arrived(tagged);
+    expect(onTapped.mock.calls).toEqual([['{"t":"novo","c":[7]}']]);
+    expect(onOpened).toHaveBeenCalledTimes(4);
+  });
+
   it("raises nothing without permission, and never throws", async () => {
     const notifications = browser();
     plugin.checkPermissions.mockResolvedValueOnce({ display: "denied" });

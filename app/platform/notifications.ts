@@ -10,11 +10,26 @@ export interface LocalNotifications {
   requestPermission(): Promise<boolean>;
   /**
    * Raises a notification with this message text, in the channel of its kind; does nothing
-   * without permission.
+   * without permission. The tag, if any, comes back to `onTapped` when the customer taps it.
    */
-  notify(message: string, channel: NotificationChannelId): Promise<void>;
+  notify(message: string, channel: NotificationChannelId, tag?: string): Promise<void>;
   /** Calls the handler for every notification the customer opens (or that arrives in front). */
   onOpened(handler: (notification: unknown) => void): Promise<void>;
+  /**
+   * Calls the handler with the tag of every tagged notification the customer taps, whether the app
+   * or the background runner raised it.
+   */
+  onTapped(handler: (tag: string) => void): Promise<void>;
+}
+
+/** Where a tagged notification keeps its tag among the plugin's extra data. */
+const TAG = "alerta";
+
+/** The tag of a tapped notification: the plugin's extra data, or the runner's action type. */
+function tagOf(value: unknown, member: string): string | undefined {
+  if (typeof value !== "object" || value === null) return undefined;
+  const tag: unknown = (value as Record<string, unknown>)[member];
+  return typeof tag === "string" && tag !== "" ? tag : undefined;
 }
 
 export const NOTIFICATION_TITLE = "Auto Quintaro";
@@ -58,6 +73,44 @@ export function createCapacitorNotifications(options: { channels: boolean }): Lo
     }
   };
 
+  const openedHandlers: ((notification: unknown) => void)[] = [];
+  const tappedHandlers: ((tag: string) => void)[] = [];
+  let listening: Promise<void> | undefined;
+
+  /** Hands a report to every handler that wants it: the tag to `onTapped`'s, when there is one. */
+  const report = (notification: unknown, tag: string | undefined): void => {
+    for (const handler of openedHandlers) handler(notification);
+    if (tag !== undefined) for (const handler of tappedHandlers) handler(tag);
+  };
+
+  /**
+   * Listens to the plugins once, for every handler: the tap that started the app is held by the
+   * plugin for its first listener alone, and both the log and the tap's opening need it.
+   */
+  const listen = (): Promise<void> => {
+    listening ??= (async () => {
+      try {
+        await Plugin.addListener("localNotificationActionPerformed", (action) =>
+          report(action.notification, tagOf(action.notification.extra, TAG)),
+        );
+        await Plugin.addListener("localNotificationReceived", (notification) =>
+          report(notification, undefined),
+        );
+        if (Capacitor.isNativePlatform()) {
+          // The background watchers raise theirs through the runner, which reports their taps itself.
+          // It cannot attach extra data: their tag is their action type, which the tap carries back.
+          const { BackgroundRunner } = await import("@capacitor/background-runner");
+          await BackgroundRunner.addListener("backgroundRunnerNotificationReceived", (event) =>
+            report(event, tagOf(event, "actionTypeId")),
+          );
+        }
+      } catch {
+        // Without listeners nothing is reported: a tap just opens the app.
+      }
+    })();
+    return listening;
+  };
+
   return {
     hasPermission,
 
@@ -70,7 +123,7 @@ export function createCapacitorNotifications(options: { channels: boolean }): Lo
       }
     },
 
-    async notify(message, channel): Promise<void> {
+    async notify(message, channel, tag): Promise<void> {
       if (!(await hasPermission())) return;
       const channels = await created;
       try {
@@ -81,6 +134,7 @@ export function createCapacitorNotifications(options: { channels: boolean }): Lo
               title: NOTIFICATION_TITLE,
               body: message,
               ...(channels.has(channel) ? { channelId: channel } : {}),
+              ...(tag === undefined ? {} : { extra: { [TAG]: tag } }),
             },
           ],
         });
@@ -90,21 +144,13 @@ export function createCapacitorNotifications(options: { channels: boolean }): Lo
     },
 
     async onOpened(handler: (notification: unknown) => void): Promise<void> {
-      try {
-        await Plugin.addListener("localNotificationActionPerformed", (action) =>
-          handler(action.notification),
-        );
-        await Plugin.addListener("localNotificationReceived", (notification) => handler(notification));
-        if (Capacitor.isNativePlatform()) {
-          // The background watchers raise theirs through the runner, which reports their taps itself.
-          const { BackgroundRunner } = await import("@capacitor/background-runner");
-          await BackgroundRunner.addListener("backgroundRunnerNotificationReceived", (event) =>
-            handler(event),
-          );
-        }
-      } catch {
-        // Without listeners nothing is reported; nothing else depends on them.
-      }
+      openedHandlers.push(handler);
+      await listen();
+    },
+
+    async onTapped(handler: (tag: string) => void): Promise<void> {
+      tappedHandlers.push(handler);
+      await listen();
     },
   } satisfies LocalNotifications;
 }

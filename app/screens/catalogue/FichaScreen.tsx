@@ -258,6 +258,8 @@ const $loading: CSSProperties = { display: "flex", justifyContent: "center", pad
 const $photosFailed: CSSProperties = {
   height: PHOTO_HEIGHT,
   display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
   background: Colors.border,
 };
 const $gone: CSSProperties = {
