@@ -98,7 +98,7 @@ describe("the data sheet in the browser", () => {
     await page.route(/\/(publicados|pub)\//, (route) => route.abort());
     await tapRow(await openStock(page), String(added.lista.CodViatura));
     const sheet = top(page, "Ficha");
-    await sheet.getByText("AAAA TESTE SEM DADOS").waitFor();
+    await sheet.getByTestId("ficha-content").getByText("AAAA TESTE SEM DADOS").waitFor();
     await sheet.getByText("Sob Consulta").waitFor();
     await sheet.getByRole("tab", { name: /Observações/ }).click();
     await sheet.getByText("Orvel desde 1980 a realizar os seus sonhos!").waitFor();
@@ -123,6 +123,26 @@ describe("the data sheet in the browser", () => {
     expect(await button.locator("[data-glyph]").evaluate((s) => getComputedStyle(s).fontSize)).toBe(
       `${glyph}px`,
     );
+    await context.close();
+  });
+
+  it("at 320 wide keeps the four section labels whole and apart", async () => {
+    const vehicle = await firstWithPhotos(suite.app.sandbox, 1);
+    const { context, page } = await openApp(suite.browser, suite.app.url, { width: 320, height: 568 });
+    await tapRow(await openStock(page), String(vehicle.lista.CodViatura));
+    const labels = await top(page, "Ficha")
+      .getByRole("tab")
+      .evaluateAll((tabs) =>
+        tabs.map((tab) => {
+          const label = tab.querySelector("span:last-child") as HTMLElement;
+          const box = label.getBoundingClientRect();
+          return { left: box.left, right: box.right, cut: label.scrollWidth > label.clientWidth };
+        }),
+      );
+    expect(labels.map((l) => l.cut)).toEqual([false, false, false, false]);
+    for (let i = 1; i < labels.length; i++) {
+      expect(labels[i]?.left ?? 0).toBeGreaterThanOrEqual((labels[i - 1]?.right ?? 0) + 4);
+    }
     await context.close();
   });
 });

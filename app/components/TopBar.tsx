@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { Colors } from "../theme/colors";
+import { barSize } from "../theme/tablet";
 import { HeaderLogo } from "./HeaderLogo";
 import { useStatusBar } from "./StatusBar";
 
@@ -10,8 +11,8 @@ interface TopBarProps {
   title?: ReactNode;
 }
 
-/** Height of the bar (Android's action bar); the app shell keeps it below the status bar. */
-export const TOP_BAR_HEIGHT = 56;
+/** Height of the bar (Android's action bar, larger on a tablet); the app shell keeps it below the status bar. */
+export const TOP_BAR_HEIGHT = barSize(56);
 
 const $bar: CSSProperties = {
   flex: "none",
@@ -35,7 +36,7 @@ const $title: CSSProperties = { display: "flex", alignItems: "center", justifyCo
 export function TopBar({ left, right, title }: TopBarProps) {
   useStatusBar();
   return (
-    <header style={$bar}>
+    <header style={$bar} className="aq-dark">
       <div style={$left}>{left}</div>
       <div style={$title}>{title ?? <HeaderLogo />}</div>
       <div style={$right}>{right}</div>

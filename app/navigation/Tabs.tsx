@@ -1,13 +1,30 @@
-import { type CSSProperties, Suspense, useCallback, useEffect, useMemo, useReducer, useRef } from "react";
+import {
+  type CSSProperties,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import { usePlatform } from "../AppContext";
 import { StatusBarBand } from "../components/StatusBar";
 import { SAFE_AREA } from "../components/safeArea";
 import { cleanupOf } from "../platform/subscription";
 import { Colors } from "../theme/colors";
 import { useAddressBar } from "./addressBar";
+import { useNavigationFocus } from "./focus";
 import { ScreenContext, type ScreenContextValue } from "./NavigationContext";
-import { preloadScreens, routeEntry } from "./routes";
+import { cardRouteOf, preloadScreens, routeEntry } from "./routes";
 import { ScreenBoundary } from "./ScreenBoundary";
+import {
+  documentTitle,
+  SCREEN_TITLES,
+  ScreenHeadingContext,
+  type ScreenName,
+  ScreenNameContext,
+} from "./screenTitle";
 import {
   back,
   close,
@@ -20,7 +37,7 @@ import {
   type StackEntry,
   topOf,
 } from "./state";
-import { TabBar } from "./TabBar";
+import { TabBar, tabId, tabPanelId } from "./TabBar";
 import type { Params, RouteName, TabIndex, TabPressHandler } from "./types";
 
 type Action =
@@ -72,22 +89,33 @@ const $hidden: CSSProperties = { ...$pane, visibility: "hidden" };
 /** The app's navigation tree: five tabs, three of them stacks; screens below the top stay mounted. */
 export function Tabs() {
   const platform = usePlatform();
-  const [state, dispatch] = useReducer(reducer, undefined, initialNavState);
+  const [state, reduce] = useReducer(reducer, undefined, initialNavState);
   const handlers = useRef(new Map<string, TabPressHandler>());
   const latest = useRef(state);
   latest.current = state;
+  const root = useRef<HTMLDivElement>(null);
+  // The control that asked for a change: a screen it opens gives the focus back to it on closing.
+  const focusBefore = useRef<Element | null>(null);
+  const dispatch = useCallback((action: Action) => {
+    focusBefore.current = document.activeElement;
+    reduce(action);
+  }, []);
+  useNavigationFocus(state, root, focusBefore);
   useAddressBar(
     state,
-    useCallback(() => dispatch({ type: "openVehicle" }), []),
+    useCallback(() => dispatch({ type: "openVehicle" }), [dispatch]),
   );
 
-  const pressTab = useCallback((index: TabIndex) => {
-    const current = latest.current;
-    const jump = (i: TabIndex) => dispatch({ type: "jump", index: i });
-    const handler = handlers.current.get(topOf(current, index).key);
-    if (handler) handler({ index, focused: index === current.selected }, jump);
-    else jump(index);
-  }, []);
+  const pressTab = useCallback(
+    (index: TabIndex) => {
+      const current = latest.current;
+      const jump = (i: TabIndex) => dispatch({ type: "jump", index: i });
+      const handler = handlers.current.get(topOf(current, index).key);
+      if (handler) handler({ index, focused: index === current.selected }, jump);
+      else jump(index);
+    },
+    [dispatch],
+  );
 
   // The customer's first touch loads the screens opened most, so that the tap it starts (or the
   // next one) opens its screen without a loading pause; until then start-up has the phone to itself.
@@ -106,16 +134,17 @@ export function Tabs() {
           return handled;
         }),
       ),
-    [platform],
+    [platform, dispatch],
   );
 
   const declarations = state.stacks.map((_, i) => routeEntry(topOf(state, i as TabIndex).route).declaration);
   const tabBarVisible = declarations[state.selected]?.tabBarVisible ?? true;
 
   return (
-    <div style={$app} data-app-root="">
+    <div style={$app} data-app-root="" ref={root}>
       <StatusBarBand />
-      <div style={tabBarVisible ? $panes : $panesWithoutTabBar}>
+      {/* The screens shown are the page's main content. */}
+      <main style={tabBarVisible ? $panes : $panesWithoutTabBar}>
         {state.stacks.map((stack, i) =>
           state.visited[i] ? (
             <div
@@ -124,6 +153,10 @@ export function Tabs() {
               style={i === state.selected ? $pane : $hidden}
               inert={i !== state.selected}
               data-tab-pane={i}
+              // The pane is the tab's panel while the tab bar shows its tab.
+              {...(tabBarVisible
+                ? { id: tabPanelId(i), role: "tabpanel", "aria-labelledby": tabId(i) }
+                : undefined)}
             >
               {stack.map((entry, depth) => (
                 <ScreenHost
@@ -139,9 +172,14 @@ export function Tabs() {
             </div>
           ) : null,
         )}
-      </div>
+      </main>
       {tabBarVisible ? (
-        <TabBar declarations={declarations} selected={state.selected} onPress={pressTab} />
+        <TabBar
+          declarations={declarations}
+          selected={state.selected}
+          panels={state.visited}
+          onPress={pressTab}
+        />
       ) : null}
     </div>
   );
@@ -178,7 +216,16 @@ function ScreenHost({ entry, top, focused, animate, dispatch, handlers }: Screen
     () => ({ route, params, navigate: navigateTo, goBack, reveal: revealRoute, focused, setTabPressHandler }),
     [route, params, navigateTo, goBack, revealRoute, focused, setTabPressHandler],
   );
+  const [name, setName] = useState<ScreenName | null>(null);
+  const [headingShown, setHeadingShown] = useState(false);
+  const title = name?.title || SCREEN_TITLES[cardRouteOf(route)];
+  useEffect(() => {
+    if (focused) document.title = documentTitle(title);
+  }, [focused, title]);
+
   const Screen = routeEntry(route).screen;
+  // Each screen stands under a heading that names it: the focus lands there when the screen
+  // opens. The heading is kept for screen readers only, unless the screen shows its title itself.
   return (
     <div
       style={top ? $pane : $hidden}
@@ -187,12 +234,21 @@ function ScreenHost({ entry, top, focused, animate, dispatch, handlers }: Screen
       data-top={top ? "" : undefined}
       className={animate ? (modal ? "aq-enter-modal" : "aq-enter-card") : undefined}
     >
+      {headingShown ? null : (
+        <h1 className="aq-visually-hidden" tabIndex={-1} data-screen-heading="" data-kept-heading="">
+          {name?.heading ?? title}
+        </h1>
+      )}
       <ScreenContext.Provider value={value}>
-        <ScreenBoundary onBack={animate ? goBack : undefined}>
-          <Suspense fallback={null}>
-            <Screen />
-          </Suspense>
-        </ScreenBoundary>
+        <ScreenNameContext.Provider value={setName}>
+          <ScreenHeadingContext.Provider value={setHeadingShown}>
+            <ScreenBoundary onBack={animate ? goBack : undefined}>
+              <Suspense fallback={null}>
+                <Screen />
+              </Suspense>
+            </ScreenBoundary>
+          </ScreenHeadingContext.Provider>
+        </ScreenNameContext.Provider>
       </ScreenContext.Provider>
     </div>
   );

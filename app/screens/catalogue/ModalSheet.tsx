@@ -1,9 +1,7 @@
-import { createFocusTrap } from "focus-trap";
 import { type CSSProperties, type ReactNode, useEffect, useId, useRef } from "react";
 import { createPortal } from "react-dom";
-import { usePlatform } from "../../AppContext";
 import { Icon } from "../../components/Icon";
-import { cleanupOf } from "../../platform/subscription";
+import { useModalSheet } from "../../components/useModalSheet";
 import { Colors, Fonts, isTablet } from "../../theme";
 
 interface ModalSheetProps {
@@ -16,46 +14,19 @@ interface ModalSheetProps {
 }
 
 /**
- * A sheet over the screen, rising from the bottom. It is modal: the keyboard's focus stays inside
- * while it is open and goes back to the control that opened it when it closes.
+ * A sheet over the screen, rising from the bottom, modal as the app's other sheets are.
  */
 export function ModalSheet({ title, onClose, children, footer }: ModalSheetProps) {
-  const platform = usePlatform();
   const panel = useRef<HTMLDivElement>(null);
   const titleId = useId();
-  const latestClose = useRef(onClose);
-  latestClose.current = onClose;
-
-  // The back key closes the sheet before anything under it.
-  useEffect(
-    () =>
-      cleanupOf(
-        platform.backKey.onBack(() => {
-          latestClose.current();
-          return true;
-        }),
-      ),
-    [platform],
-  );
+  // Inert app beneath, focus kept inside, Escape and the back key close it, focus back on close.
+  useModalSheet(panel, onClose);
 
   useEffect(() => {
-    const element = panel.current;
-    if (!element) return;
-    const trap = createFocusTrap(element, {
-      initialFocus: element,
-      fallbackFocus: element,
-      // Escape and taps outside are the sheet's own to handle; the trap only keeps the focus in.
-      escapeDeactivates: false,
-      allowOutsideClick: true,
-      // Every control of an open sheet is shown, so no layout check is needed (jsdom has none).
-      tabbableOptions: { displayCheck: "none" },
-    });
-    trap.activate();
-    element.animate?.([{ transform: "translateY(100%)" }, { transform: "translateY(0)" }], {
+    panel.current?.animate?.([{ transform: "translateY(100%)" }, { transform: "translateY(0)" }], {
       duration: 200,
       easing: "ease-out",
     });
-    return () => void trap.deactivate();
   }, []);
 
   return createPortal(
@@ -68,12 +39,6 @@ export function ModalSheet({ title, onClose, children, footer }: ModalSheetProps
         tabIndex={-1}
         style={$panel}
         onClick={(event) => event.stopPropagation()}
-        onKeyDown={(event) => {
-          if (event.key === "Escape") {
-            event.stopPropagation();
-            onClose();
-          }
-        }}
       >
         <div style={$header}>
           <h2 id={titleId} style={$title}>

@@ -6,7 +6,7 @@ import { useNavigation } from "../../navigation";
 import { Fonts } from "../../theme";
 import { PrivacySection } from "./PrivacySection";
 import { TERMOS } from "./termosTexto";
-import { $texto, $titulo, TextScroll } from "./textPage";
+import { $texto, PageTitle, TextScroll } from "./textPage";
 
 /**
  * The terms of use, a fixed text of the app shown without asking the network for anything, then
@@ -18,7 +18,7 @@ export default function TermosCondicoesScreen() {
     <Screen>
       <TopBar left={<BackButton onPress={navigation.goBack} />} />
       <TextScroll padded>
-        <div style={$titulo}>Termos e Condições</div>
+        <PageTitle>Termos e Condições</PageTitle>
         <div style={$bloco}>
           {TERMOS.map((segment) =>
             segment.heading ? (
