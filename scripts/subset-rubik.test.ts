@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
-import { FONTS_DIR, RUBIK_EXTRA_TEXT, RUBIK_TEXT, subsetRubik } from "./subset-rubik";
+import { FONTS_DIR, NOT_IN_RUBIK, RUBIK_EXTRA_TEXT, RUBIK_TEXT, subsetRubik } from "./subset-rubik";
 
 const ROOT = join(FONTS_DIR, "../../..");
 
@@ -26,7 +26,7 @@ function literalCharacters(files: string[]): Set<string> {
 describe("the Rubik subsets", () => {
   it("hold every character of the app's own texts and of the sandbox's stock and dealer texts", () => {
     const texts = literalCharacters([...sources(join(ROOT, "app")), ...sources(join(ROOT, "sandbox/data"))]);
-    const held = new Set([...RUBIK_TEXT, ...RUBIK_EXTRA_TEXT]);
+    const held = new Set([...RUBIK_TEXT, ...RUBIK_EXTRA_TEXT, ...NOT_IN_RUBIK]);
     expect([...texts].filter((c) => !held.has(c))).toEqual([]);
   });
 

@@ -16,6 +16,7 @@ function implementation(): Calendar {
     saveEvent: vi.fn(async () => "8"),
     removeEvent: vi.fn(async () => undefined),
     removeFutureEvents: vi.fn(async () => undefined),
+    removeAppEvents: vi.fn(async () => undefined),
     export: { icsFor: vi.fn(async () => "BEGIN:VCALENDAR"), downloadIcs: vi.fn(async () => undefined) },
   };
 }
@@ -30,9 +31,11 @@ describe("the calendar loaded on first use", () => {
     expect(await calendar.findEvent("7")).toEqual(event);
     expect(await calendar.saveEvent(event)).toBe("8");
     await calendar.removeFutureEvents("7");
+    await calendar.removeAppEvents(["7"]);
     expect(await calendar.export?.icsFor("7")).toBe("BEGIN:VCALENDAR");
     expect(load).toHaveBeenCalledTimes(1);
     expect(real.removeFutureEvents).toHaveBeenCalledWith("7");
+    expect(real.removeAppEvents).toHaveBeenCalledWith(["7"]);
   });
 
   it("offers the .ics export only where the implementation has one", () => {
