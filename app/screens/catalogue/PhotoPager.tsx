@@ -17,9 +17,20 @@ interface PhotoPagerProps {
 
 /** The data sheet's photo pager: snaps page by page, no loop, springs back at both ends. */
 export function PhotoPager({ codigo, photos, index, onIndexChange, onOpen }: PhotoPagerProps) {
-  const [options] = useState(() => ({ loop: false, startIndex: index, containScroll: "trimSnaps" as const }));
+  // The pager measures its photos again after they have been drawn, not as they are put in the
+  // page (embla's own watch would): the details that come with them are painted first.
+  const [options] = useState(() => ({
+    loop: false,
+    startIndex: index,
+    containScroll: "trimSnaps" as const,
+    watchSlides: false,
+  }));
   const [viewport, embla] = useEmblaCarousel(options);
   const [selected, setSelected] = useState(index);
+
+  useEffect(() => {
+    if (photos.length > 0) embla?.reInit();
+  }, [embla, photos]);
 
   useEffect(() => {
     if (!embla) return;
