@@ -3,8 +3,12 @@
  * drawn, and what follows once the page is idle; gzip -9 sizes.
  */
 
+import path from "node:path";
 import type { Browser } from "playwright-core";
 import { gzipSize } from "../scripts/bundleSize";
+import { armShown, ROOT, requestTimings, shownTimes } from "./setup";
+
+const PROBE = path.join(ROOT, "bench", "probe.js");
 
 export interface LoadedAsset {
   path: string;
@@ -34,33 +38,45 @@ export async function measureInitialLoad(browser: Browser, url: string): Promise
     hasTouch: true,
   });
   try {
+    await context.addInitScript({ path: PROBE });
     const page = await context.newPage();
-    const bodies: Promise<LoadedAsset | null>[] = [];
-    let highlightShown = false;
+    const bodies: Promise<Omit<LoadedAsset, "beforeFirstHighlight"> & { url: string }>[] = [];
     page.on("response", (response) => {
       const type = response.request().resourceType();
       const kind: LoadedAsset["kind"] | null =
         type === "script" ? "js" : type === "stylesheet" ? "css" : null;
       if (!kind) return;
-      const beforeFirstHighlight = !highlightShown;
       bodies.push(
-        response
-          .body()
-          .then((body) => ({
+        response.body().then(
+          (body) => ({
+            url: response.url(),
             path: new URL(response.url()).pathname,
             kind,
             bytes: body.length,
             gzipBytes: gzipSize(body),
-            beforeFirstHighlight,
-          }))
-          .catch(() => null),
+          }),
+          () => ({
+            url: response.url(),
+            path: new URL(response.url()).pathname,
+            kind,
+            bytes: 0,
+            gzipBytes: 0,
+          }),
+        ),
       );
     });
     await page.goto(url, { waitUntil: "commit" });
-    await page.locator(FIRST_HIGHLIGHT).first().waitFor({ timeout: 30_000 });
-    highlightShown = true;
+    // Told apart by the page's own clock: what started before the first highlight was in the page.
+    await armShown(page, [{ selector: FIRST_HIGHLIGHT }], 30_000);
+    const { shown } = await shownTimes(page);
     await page.waitForLoadState("networkidle");
-    const assets = (await Promise.all(bodies)).filter((a): a is LoadedAsset => a !== null);
+    const started = new Map(
+      (await requestTimings(page, "")).map((timing) => [timing.name, timing.startTime] as const),
+    );
+    const assets = (await Promise.all(bodies)).map(({ url: address, ...asset }) => ({
+      ...asset,
+      beforeFirstHighlight: (started.get(address) ?? 0) < shown,
+    }));
     const sum = (kind: "js" | "css", before: boolean) =>
       assets
         .filter((a) => a.kind === kind && a.beforeFirstHighlight === before)

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef } from "react";
+import { type RefObject, useEffect, useLayoutEffect, useRef } from "react";
 import { usePlatform } from "../AppContext";
 import { cleanupOf } from "../platform/subscription";
 
@@ -36,7 +36,9 @@ export function useModalSheet(panel: RefObject<HTMLElement | null>, onClose: () 
     [platform],
   );
 
-  useEffect(() => {
+  // A layout effect: its clean-up runs as the sheet leaves the page, not a frame later, so the app
+  // is never left inert and without the focus once the sheet is gone.
+  useLayoutEffect(() => {
     const opener = document.activeElement;
     const app = document.querySelector<HTMLElement>("[data-app-root]");
     app?.setAttribute("inert", "");

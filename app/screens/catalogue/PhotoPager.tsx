@@ -28,10 +28,21 @@ export function fotoDescricao(index: number, total: number, nome: string): strin
  * keyboard reaches the photo shown; the arrow keys page, Enter opens the gallery.
  */
 export function PhotoPager({ codigo, nome, photos, index, onIndexChange, onOpen }: PhotoPagerProps) {
-  const [options] = useState(() => ({ loop: false, startIndex: index, containScroll: "trimSnaps" as const }));
+  // The pager measures its photos again after they have been drawn, not as they are put in the
+  // page (embla's own watch would): the details that come with them are painted first.
+  const [options] = useState(() => ({
+    loop: false,
+    startIndex: index,
+    containScroll: "trimSnaps" as const,
+    watchSlides: false,
+  }));
   const [viewport, embla] = useEmblaCarousel(options);
   const [selected, setSelected] = useState(index);
   const frame = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (photos.length > 0) embla?.reInit();
+  }, [embla, photos]);
 
   useEffect(() => {
     if (!embla) return;
