@@ -11,6 +11,12 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
   },
   plugins: {
+    // Android 15 and later draw the app edge to edge and ignore a status-bar colour: the web view
+    // runs under the bars, each told by env(safe-area-inset-*), and the app paints darkBlue under
+    // the status bar itself (app/components/StatusBar.tsx). The page asks for that with
+    // viewport-fit=cover (index.html); the hint saves the first layout a jump.
+    SystemBars: { insetsHandling: "native", initialViewportFitValueHint: "cover" },
+    // Older Android keeps the web view below the status bar and colours the bar.
     StatusBar: { backgroundColor: "#28465e", style: "DARK", overlaysWebView: false },
     // The status-bar icon drawn by scripts/android-icons.ts; the runner's notifications use it too.
     LocalNotifications: { smallIcon: "ic_stat_notify", iconColor: "#28465e" },

@@ -2,6 +2,7 @@
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { androidBuild } from "./scripts/android-build.ts";
+import { contentSecurityPolicyPlugin } from "./scripts/content-security-policy.ts";
 import { firstScreen } from "./scripts/first-screen.ts";
 import { IMPORTING_REACT, PREACT_ALIASES } from "./scripts/preact.ts";
 
@@ -60,6 +61,8 @@ export default defineConfig({
     }),
     firstScreen(),
     androidBuild(),
+    // Last: the policy hashes the inline texts of index.html as the other plugins leave it.
+    contentSecurityPolicyPlugin(),
   ],
   build: {
     outDir: "dist",

@@ -3,6 +3,8 @@
  * an empty setting means "the origin that served the app", which is the sandbox for `npm start`.
  */
 
+import { DEFAULT_MAP_TILES_URL } from "./mapTiles";
+
 /** The dealer's own identifier: its queries and its photo folder on the CDN. */
 export const DEALER_ID = 7566;
 /** The site identifier of the dealer's texts and highlights. */
@@ -33,6 +35,12 @@ function positive(setting: string | undefined, fallback: number): number {
   return setting?.trim() && Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
+/** A rate in %: 0 or more; anything else is the fallback. */
+function rate(setting: string | undefined, fallback: number): number {
+  const value = Number(setting?.replace(",", "."));
+  return setting?.trim() && Number.isFinite(value) && value >= 0 ? value : fallback;
+}
+
 export interface LatLng {
   lat: number;
   lng: number;
@@ -54,11 +62,13 @@ export const config = {
   /** The destination handed to the map apps. */
   directionsDestination: position(env.VITE_DIRECTIONS_DESTINATION, { lat: 39.7439, lng: -8.8068 }),
   /** Street-map tile address template. */
-  mapTilesUrl: env.VITE_MAP_TILES_URL || "https://tile.openstreetmap.org/{z}/{x}/{y}.png",
+  mapTilesUrl: env.VITE_MAP_TILES_URL || DEFAULT_MAP_TILES_URL,
   googleMapsBase: env.VITE_GOOGLE_MAPS_BASE || "https://www.google.com",
   appleMapsBase: env.VITE_APPLE_MAPS_BASE || "https://maps.apple.com",
   /** How long a service call may wait for its reply before it counts as failed. */
   serviceTimeoutMs: positive(env.VITE_SERVICE_TIMEOUT_MS, 15_000),
+  /** The nominal annual rate (TAN, in %) of the data sheet's monthly-payment simulator. */
+  financeTan: rate(env.VITE_FINANCE_TAN, 7.9),
   /** Whether this build ships the push service's configuration (registering without it crashes Android). */
   pushEnabled: env.VITE_PUSH_ENABLED === "true",
 } as const;

@@ -1,5 +1,6 @@
 import "./theme/fonts.css";
 import "./navigation/transitions.css";
+import "./theme/focus.css";
 import { App } from "./App";
 import { createPlatform } from "./platform";
 import { registerComponent, runApplication } from "./registry";

@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_APPLE_MAPS_BASE?: string;
   /** Milliseconds a service call may wait for its reply (15000 when not set). */
   readonly VITE_SERVICE_TIMEOUT_MS?: string;
+  /** The simulator's nominal annual rate in % ("7.9" when not set). */
+  readonly VITE_FINANCE_TAN?: string;
   /** "true" in a build that ships the push service's configuration. */
   readonly VITE_PUSH_ENABLED?: string;
 }

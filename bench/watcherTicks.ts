@@ -10,6 +10,7 @@ import { createFakePlatform } from "../app/platform/fake";
 import { newVehicleTick, priceTick, requestTick, type WatcherDeps } from "../app/screens/highlights/watchers";
 import { createServiceClient } from "../app/services/client";
 import type { DadosViatura, Viatura } from "../app/services/records";
+import { AlertasRecord } from "../app/store/alertas";
 import { FavoritosRepository } from "../app/store/favoritos";
 import type { Favorito, PedidoViatura } from "../app/store/records";
 import { median } from "./stats";
@@ -148,7 +149,7 @@ function depsFor(world: WatcherWorld): { deps: WatcherDeps; notifications: () =>
     client: createServiceClient(fake.http, SERVICE),
     notifications: fake.notifications,
     log: fake.log,
-    announced: new Set(),
+    alertas: new AlertasRecord(fake.storage, fake.clock),
   };
   return { deps, notifications: () => fake.notifications.messages.length };
 }

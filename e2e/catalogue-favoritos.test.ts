@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { openStock, tapRow, top } from "./catalogue-helpers";
+import { findRow, openStock, tapRow, top } from "./catalogue-helpers";
 import { browserSuite, openApp, screenshot } from "./harness";
 
 const suite = browserSuite();
@@ -103,6 +103,120 @@ describe("favourites in the browser", () => {
     await sheet.getByRole("button", { name: "Adicionar aos favoritos" }).waitFor();
     await sheet.getByText("VOLTAR").click();
     await top(page, "Favoritos").getByText(EMPTY).waitFor();
+    await context.close();
+  });
+});
+
+describe("the comparison of favourites in the browser", () => {
+  it("puts three favourites side by side, marks the best values, scrolls them under fixed names and opens a sheet", async () => {
+    const [a, b, c] = await forSale(3);
+    const vehicles = [
+      [
+        a,
+        {
+          Preco: 18500,
+          Km: 98000,
+          Potencia: 115,
+          Ano: 2019,
+          Mes: 3,
+          ConsumoMisto: "4,1",
+          Performance: "10,2",
+          VelocidadeMax: 202,
+        },
+      ],
+      [
+        b,
+        {
+          Preco: 0,
+          Km: 41000,
+          Potencia: 108,
+          Ano: 2021,
+          Mes: 6,
+          ConsumoMisto: "0,0",
+          Performance: "11,4",
+          VelocidadeMax: 135,
+        },
+      ],
+      [
+        c,
+        {
+          Preco: 30000,
+          Km: 200000,
+          Potencia: 90,
+          Ano: 2015,
+          Mes: 1,
+          ConsumoMisto: "6,0",
+          Performance: "13,0",
+          VelocidadeMax: 170,
+        },
+      ],
+    ] as const;
+    for (const [vehicle, members] of vehicles)
+      await suite.app.sandbox.patchVehicle(String(vehicle?.CodViatura), members);
+    const { page, context } = await openApp(suite.browser, suite.app.url);
+    await openStock(page);
+    for (const [vehicle] of vehicles) await star(page, vehicle?.CodViatura);
+
+    const favoritos = await openFavoritos(page);
+    await favoritos.locator("[data-cod]").nth(1).waitFor();
+    await favoritos.getByRole("button", { name: "Comparar" }).click();
+    for (const [vehicle] of vehicles) {
+      const box = favoritos.getByRole("checkbox", { name: `Comparar ${vehicle?.Marca} ${vehicle?.Modelo}` });
+      await (await findRow(favoritos.getByTestId("vehicle-list"), String(vehicle?.CodViatura))).waitFor();
+      await box.check();
+    }
+    await favoritos.getByRole("status").getByText("3 de 3 escolhidas").waitFor();
+    await screenshot(page, "catalogue-favoritos-comparar-phone");
+    await favoritos.getByRole("button", { name: "Comparar" }).click();
+
+    const compara = top(page, "ComparaViaturas");
+    const table = compara.getByRole("table");
+    await table.waitFor();
+    const upper = (v: typeof a) => `${String(v?.Marca).toUpperCase()} ${String(v?.Modelo).toUpperCase()}`;
+    expect(await table.getByRole("columnheader").allTextContents()).toEqual([
+      `${upper(a)}18.500 €`,
+      `${upper(b)}Sob Consulta`,
+      `${upper(c)}30.000 €`,
+    ]);
+    const best = () =>
+      table
+        .locator("tbody tr")
+        .evaluateAll((rows) =>
+          rows.map((row) => [
+            row.querySelector("th")?.textContent,
+            [...row.querySelectorAll("td")].map((td) => (td.hasAttribute("data-best") ? "x" : "-")).join(""),
+          ]),
+        );
+    expect(await best()).toEqual([
+      ["Preço", "x--"],
+      ["Registo", "-x-"],
+      ["Quilómetros", "-x-"],
+      ["Potência", "x--"],
+      ["Combustível", "---"],
+      ["Caixa", "---"],
+      ["Consumo misto", "x--"],
+      ["Velocidade máxima", "x--"],
+      ["0 aos 100KM/H", "x--"],
+      ["Garantia", "---"],
+    ]);
+    await screenshot(page, "catalogue-comparar-phone");
+
+    // The third vehicle scrolls in sideways under the attribute names, which stay in place (measured
+    // once the screen has come to rest from its slide-in).
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+    );
+    const name = table.getByRole("rowheader", { name: "Preço" });
+    const before = await name.boundingBox();
+    const photo = compara.getByRole("button", { name: `Abrir a ficha: ${c?.Marca} ${c?.Modelo}` });
+    await photo.scrollIntoViewIfNeeded();
+    expect(await table.locator("xpath=..").evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+    expect((await name.boundingBox())?.x).toBe(before?.x);
+
+    await photo.click();
+    await top(page, "FichaFavoritos").getByText(upper(c)).first().waitFor();
     await context.close();
   });
 });

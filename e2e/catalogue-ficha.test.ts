@@ -7,7 +7,7 @@ import {
   tapRow,
   top,
 } from "./catalogue-helpers";
-import { browserSuite, openApp } from "./harness";
+import { browserSuite, openApp, screenshot } from "./harness";
 
 const suite = browserSuite();
 
@@ -39,17 +39,9 @@ describe("the data sheet in the browser", () => {
       `Desejo mais informações sobre a viatura: ${d.Marca} ${d.Modelo} ${d.Motorizacao} - ${price} \n\n Nome: \n\n Telemovel: \n\n Mensagem:`,
     );
 
-    await sheet.getByText("Peça aqui a simulação").click();
-    await expect.poll(() => handedLinks(page)).toHaveLength(2);
-    const simulacao = new URL((await handedLinks(page))[1] ?? "");
-    expect(simulacao.searchParams.get("subject")).toBe("Quanto custa por mês?");
-    expect(simulacao.searchParams.get("body")).toMatch(
-      new RegExp(`^.* - ${price} Código: ${cod} \r\n\r\n Nome:`),
-    );
-
     await sheet.getByRole("button", { name: "LIGAR" }).click();
     await expect
-      .poll(async () => (await handedLinks(page))[2])
+      .poll(async () => (await handedLinks(page))[1])
       .toBe(`tel:${contact.Telefone.replace(/[^\d+]/g, "")}`);
 
     await sheet.getByRole("button", { name: "Partilhar" }).click();
@@ -106,7 +98,7 @@ describe("the data sheet in the browser", () => {
     await page.route(/\/(publicados|pub)\//, (route) => route.abort());
     await tapRow(await openStock(page), String(added.lista.CodViatura));
     const sheet = top(page, "Ficha");
-    await sheet.getByText("AAAA TESTE SEM DADOS").waitFor();
+    await sheet.getByTestId("ficha-content").getByText("AAAA TESTE SEM DADOS").waitFor();
     await sheet.getByText("Sob Consulta").waitFor();
     await sheet.getByRole("tab", { name: /Observações/ }).click();
     await sheet.getByText("Orvel desde 1980 a realizar os seus sonhos!").waitFor();
@@ -130,6 +122,70 @@ describe("the data sheet in the browser", () => {
     ).toBe(font);
     expect(await button.locator("[data-glyph]").evaluate((s) => getComputedStyle(s).fontSize)).toBe(
       `${glyph}px`,
+    );
+    await context.close();
+  });
+
+  it("at 320 wide keeps the four section labels whole and apart", async () => {
+    const vehicle = await firstWithPhotos(suite.app.sandbox, 1);
+    const { context, page } = await openApp(suite.browser, suite.app.url, { width: 320, height: 568 });
+    await tapRow(await openStock(page), String(vehicle.lista.CodViatura));
+    const labels = await top(page, "Ficha")
+      .getByRole("tab")
+      .evaluateAll((tabs) =>
+        tabs.map((tab) => {
+          const label = tab.querySelector("span:last-child") as HTMLElement;
+          const box = label.getBoundingClientRect();
+          return { left: box.left, right: box.right, cut: label.scrollWidth > label.clientWidth };
+        }),
+      );
+    expect(labels.map((l) => l.cut)).toEqual([false, false, false, false]);
+    for (let i = 1; i < labels.length; i++) {
+      expect(labels[i]?.left ?? 0).toBeGreaterThanOrEqual((labels[i - 1]?.right ?? 0) + 4);
+    }
+    await context.close();
+  });
+});
+
+describe("the monthly-payment simulator in the browser", () => {
+  it("works out the payment as the customer changes it and asks for the proposal with those values", async () => {
+    const vehicle = await firstWithPhotos(suite.app.sandbox, 1);
+    const cod = String(vehicle.lista.CodViatura);
+    const d = (await suite.app.sandbox.patchVehicle(cod, { Preco: 25950, Reservado: false })).detalhe;
+    const { context, page } = await openApp(suite.browser, suite.app.url);
+    await recordHandOffs(context, page);
+    await tapRow(await openStock(page), cod);
+    const ficha = top(page, "Ficha");
+    await ficha.getByText("Partilhar").waitFor();
+
+    await ficha.getByRole("button", { name: /POR MÊS/ }).click();
+    const sheet = page.getByRole("dialog", { name: "Simulação de financiamento" });
+    const result = sheet.getByRole("status");
+    await expect.poll(() => result.textContent()).toBe("Prestação mensal 524,93 €");
+    await sheet.getByRole("textbox", { name: "Entrada" }).fill("5000");
+    await expect.poll(() => result.textContent()).toBe("Prestação mensal 423,79 €");
+    await sheet.getByRole("radio", { name: "24" }).check();
+    await expect.poll(() => result.textContent()).not.toBe("Prestação mensal 423,79 €");
+    await sheet.getByRole("radio", { name: "60" }).check();
+    await expect.poll(() => result.textContent()).toBe("Prestação mensal 423,79 €");
+    await sheet.getByText("TAN 7,90% · Valor indicativo, sujeito a aprovação.").waitFor();
+    await screenshot(page, "catalogue-simulacao-phone");
+
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached" });
+    expect(await handedLinks(page)).toEqual([]);
+
+    await ficha.getByText("Peça aqui a simulação").click();
+    await sheet.getByRole("textbox", { name: "Entrada" }).fill("5000");
+    await sheet.getByRole("button", { name: "Pedir proposta" }).click();
+    await expect.poll(() => handedLinks(page)).toHaveLength(1);
+    const mail = new URL((await handedLinks(page))[0] ?? "");
+    expect(mail.searchParams.get("subject")).toBe("Quanto custa por mês?");
+    expect(mail.searchParams.get("body")?.replace(/\r\n/g, "\n")).toBe(
+      `${d.Marca} ${d.Modelo} ${d.Motorizacao} - 25950€ Código: ${cod} \n\n Nome: \n\n Telemovel: \n\n Email: \n\n ` +
+        "Entrada: 5000€ \n\n Nº de Prestações (6/12/24/36/48/60/72/84/96/120): 60 \n\n Retoma (Sim/Não): \n\n " +
+        "Valor da retoma para somar à entrada (Sim/Não)? \n\n A retoma ainda tem financiamento em curso (Sim/Não)? \n\n " +
+        "Valor da renda ideal: 423,79€ \n\n Particular ou Empresa: \n\n Mensagem:",
     );
     await context.close();
   });

@@ -51,8 +51,10 @@ describe("the photo gallery in the browser", () => {
     const portrait = await shown();
     await page.setViewportSize({ width: 640, height: 360 });
     await expect.poll(shown).toMatchObject({ left: 0, width: 640 });
-    // 640 wide counts as a wide window: the landscape height of tablets, scaled like every size.
+    // 640 wide counts as a wide window: the landscape height of tablets, scaled like every size,
+    // but never more than the window's 360, so the photo is not cut.
     expect((await shown()).height).toBeGreaterThan(portrait.height);
+    expect((await shown()).height).toBeLessThanOrEqual(360);
     await gallery.getByText(`2/${total} FOTOS`).waitFor();
     await screenshot(page, "catalogue-galeria-landscape");
     await context.close();

@@ -77,7 +77,11 @@ describe("the contacts screen in the browser", () => {
   it("dials after confirmation and writes to the dealer's address", async () => {
     const { context, page } = await open();
     await recordHandOffs(context, page);
-    page.on("dialog", (dialog) => void dialog.accept());
+    const asked: string[] = [];
+    page.on("dialog", (dialog) => {
+      asked.push(dialog.message());
+      void dialog.accept();
+    });
     await page.getByRole("tab", { name: "Contactos" }).click();
     await contactos(page).getByText("2400-00123").waitFor();
     await contactos(page).getByText("Telf:").click();
@@ -85,6 +89,8 @@ describe("the contacts screen in the browser", () => {
     await expect.poll(() => handedLinks(page)).toHaveLength(2);
     const [tel, mail] = await handedLinks(page);
     expect(tel).toMatch(/^tel:\+?\d+$/);
+    // The customer is asked about the number that is dialled.
+    expect(asked).toEqual([`Ligar para ${tel?.slice("tel:".length)}?`]);
     expect(mail).toMatch(/^mailto:geral@autoquintaro\.pt/);
     expect(mail).not.toMatch(/subject=[^&]/);
     await context.close();

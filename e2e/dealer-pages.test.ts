@@ -93,9 +93,11 @@ describe("the dealer pages in the browser", () => {
     const { context, page } = await openApp(suite.browser, suite.app.url);
     const first = await fromMenu(page, "Orvel Garantia", "Garantia");
     await first.getByText("Não foi possível carregar.").waitFor();
-    expect(await first.getByText("Garantia", { exact: true }).count()).toBe(0);
+    const texto = first.getByText("Todas as viaturas vendidas pela Auto Quintaro têm garantia.");
+    expect(await texto.count()).toBe(0);
     await first.getByRole("button", { name: "Tentar novamente" }).click();
-    await first.getByText("Garantia", { exact: true }).waitFor();
+    await texto.waitFor();
+    await first.getByRole("heading", { name: "Garantia" }).waitFor();
     await screenshot(page, "dealer-garantia-phone");
     await context.close();
   });

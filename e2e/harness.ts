@@ -137,7 +137,7 @@ function controlOf(url: string): SandboxControl {
   const code = (cod: number | string) => encodeURIComponent(String(cod));
   return {
     reset: async () => {
-      await call("POST", "reset");
+      await call("POST", "reset", {});
     },
     addVehicle: async (vehicle) => (await call("POST", "vehicles", vehicle)) as SandboxVehicle,
     patchVehicle: async (cod, changes) =>
@@ -219,12 +219,48 @@ export interface OpenOptions {
   offline?: boolean;
 }
 
-/** A fresh phone-like context (own storage, pt-PT, Lisbon time, notifications allowed) showing `url`. */
+/**
+ * Notes every content-security-policy violation of the context's pages and, inside a test, fails
+ * the test on any: the app must work fully under its policy. The listener comes through the
+ * browser driver (like any test tool), so the page's policy does not apply to it.
+ */
+async function watchPolicyViolations(context: BrowserContext): Promise<string[]> {
+  const violations: string[] = [];
+  await context.exposeBinding("__aqPolicyViolation", (_source, text: string) => {
+    violations.push(text);
+  });
+  await context.addInitScript(() => {
+    const report = (window as unknown as { __aqPolicyViolation(text: string): void }).__aqPolicyViolation;
+    document.addEventListener(
+      "securitypolicyviolation",
+      (event) =>
+        report(
+          `${event.effectiveDirective} refused ${event.blockedURI || "inline"} in ${event.documentURI}` +
+            ` (${event.sourceFile || "page"}:${event.lineNumber}) ${event.sample}`,
+        ),
+      true,
+    );
+  });
+  // Outside a test (the README's screenshot script) there is nothing to fail.
+  if (typeof onTestFinished === "function") {
+    onTestFinished(() => {
+      if (violations.length > 0)
+        throw new Error(`Content security policy violations:\n${violations.join("\n")}`);
+    });
+  }
+  return violations;
+}
+
+/**
+ * A fresh phone-like context (own storage, pt-PT, Lisbon time, notifications allowed) showing `url`.
+ * `violations` lists the content-security-policy violations so far; any left at the end of the
+ * test fails it.
+ */
 export async function openApp(
   browser: Browser,
   url: string,
   options: OpenOptions = {},
-): Promise<{ context: BrowserContext; page: Page }> {
+): Promise<{ context: BrowserContext; page: Page; violations: string[] }> {
   const context = await browser.newContext({
     viewport: { width: options.width ?? 360, height: options.height ?? 640 },
     deviceScaleFactor: 1,
@@ -234,10 +270,11 @@ export async function openApp(
     timezoneId: "Europe/Lisbon",
   });
   await context.grantPermissions(["notifications"], { origin: new URL(url).origin });
+  const violations = await watchPolicyViolations(context);
   const page = await context.newPage();
   await page.goto(url);
   if (options.offline) await context.setOffline(true);
-  return { context, page };
+  return { context, page, violations };
 }
 
 /** Saves a screenshot of the page as e2e/screenshots/<name>.png and returns its path. */

@@ -15,8 +15,12 @@ async function highlighted(): Promise<SandboxVehicle[]> {
 
 /** Replaces the browser's Notification with one that records what the app raises (allowed). */
 function recordNotifications() {
-  const w = window as unknown as { __notifications: { title: string; body: string }[] };
+  const w = window as unknown as {
+    __notifications: { title: string; body: string }[];
+    __shown: EventTarget[];
+  };
   w.__notifications = [];
+  w.__shown = [];
   class RecordedNotification extends EventTarget {
     static permission = "granted";
     static requestPermission = async () => "granted";
@@ -26,6 +30,7 @@ function recordNotifications() {
     ) {
       super();
       w.__notifications.push({ title, body: options.body ?? "" });
+      w.__shown.push(this);
     }
     close() {}
   }
@@ -35,6 +40,12 @@ function recordNotifications() {
     value: RecordedNotification,
   });
 }
+
+/** The customer taps the last notification raised. */
+const tapLast = (page: Page): Promise<void> =>
+  page.evaluate(() => {
+    (window as unknown as { __shown: EventTarget[] }).__shown.at(-1)?.dispatchEvent(new Event("click"));
+  });
 
 const raised = (page: Page): Promise<string[]> =>
   page.evaluate(() =>
@@ -110,7 +121,7 @@ describe("the highlights in the browser", () => {
     await context.close();
   });
 
-  it("announces a favourite's price drop once after an hour", async () => {
+  it("announces a favourite's price drop once after an hour, and a tap opens its data sheet", async () => {
     const [vehicle] = await highlighted();
     const dados = (vehicle as SandboxVehicle).detalhe;
     const preco = Number(dados.Preco);
@@ -133,6 +144,13 @@ describe("the highlights in the browser", () => {
     await page.clock.fastForward("01:00:00");
     await page.waitForTimeout(1000);
     expect(await raised(page)).toEqual([expected]);
+
+    // From another tab, as the customer may be anywhere in the app.
+    await page.getByRole("tab", { name: "Stock" }).click();
+    await tapLast(page);
+    const sheet = top(page, "FichaDestaques");
+    await sheet.getByText(upper(dados.Modelo), { exact: false }).first().waitFor();
+    await screenshot(page, "highlights-alert-tapped-phone");
     await context.close();
   });
 

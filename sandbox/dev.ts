@@ -1,6 +1,6 @@
 /** `npm run dev`: Vite's dev server (hot reload) on PORT, the sandbox behind it on PORT + 1. */
 import { createServer } from "vite";
-import { wholeNumberFromEnv } from "./env";
+import { switchFromEnv, wholeNumberFromEnv } from "./env";
 import { createSandbox } from "./server";
 
 const port = wholeNumberFromEnv("PORT", 8100) ?? 8100;
@@ -9,19 +9,24 @@ const sandboxPort = port + 1;
 const sandbox = createSandbox({
   stock: wholeNumberFromEnv("SANDBOX_STOCK"),
   latencyMs: wholeNumberFromEnv("SANDBOX_LATENCY_MS", 0),
+  control: switchFromEnv("SANDBOX_CONTROL", true),
 });
 const running = await sandbox.listen(sandboxPort, "127.0.0.1");
 
 // Everything the app asks of the dealer's systems goes to the sandbox; the page origin stays Vite's.
 const target = `http://127.0.0.1:${sandboxPort}`;
-const proxied = ["/geral", "/pub", "/publicados", "/noticias", "/carros", "/paginas", "/__sandbox"];
+const proxied = ["/geral", "/pub", "/publicados", "/noticias", "/carros", "/paginas"];
 
 const vite = await createServer({
   server: {
     port,
     strictPort: true,
     host: true,
-    proxy: Object.fromEntries(proxied.map((prefix) => [prefix, { target, changeOrigin: true }])),
+    proxy: {
+      ...Object.fromEntries(proxied.map((prefix) => [prefix, { target, changeOrigin: true }])),
+      // The page's own host goes through, so that the control API sees the page as its own.
+      "/__sandbox": { target, changeOrigin: false },
+    },
   },
 });
 await vite.listen();

@@ -8,3 +8,14 @@ export function wholeNumberFromEnv(name: string, fallback?: number): number | un
   }
   return Number(raw);
 }
+
+/** Reads an on/off setting: "1" on, "0" off, unset the fallback; anything else is refused. */
+export function switchFromEnv(name: string, fallback: boolean): boolean {
+  const raw = process.env[name]?.trim();
+  if (!raw) return fallback;
+  if (raw !== "0" && raw !== "1") {
+    console.error(`${name} must be 0 or 1, got "${raw}".`);
+    process.exit(1);
+  }
+  return raw === "1";
+}

@@ -2,7 +2,7 @@
 import { existsSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { wholeNumberFromEnv } from "./env";
+import { switchFromEnv, wholeNumberFromEnv } from "./env";
 import { createSandbox } from "./server";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -18,6 +18,7 @@ const sandbox = createSandbox({
   appDir,
   stock: wholeNumberFromEnv("SANDBOX_STOCK"),
   latencyMs: wholeNumberFromEnv("SANDBOX_LATENCY_MS", 0),
+  control: switchFromEnv("SANDBOX_CONTROL", true),
 });
 
 try {

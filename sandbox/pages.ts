@@ -89,6 +89,6 @@ export const OUTSIDE_PAGES: Record<string, { title: string; body: string }> = {
 };
 
 export function outsidePage(name: string): string | null {
-  const page = OUTSIDE_PAGES[name];
+  const page = Object.hasOwn(OUTSIDE_PAGES, name) ? OUTSIDE_PAGES[name] : undefined;
   return page ? layout(page.title, page.body) : null;
 }

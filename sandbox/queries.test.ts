@@ -96,6 +96,18 @@ describe("service query checking", () => {
     expect(sandbox.state.requests.at(-1)?.status).toBe(400);
   });
 
+  it.each(["GetViaturas", "toString", "constructor", "__proto__", "hasOwnProperty", "valueOf"])(
+    "answers the name %s as an unknown method, whatever its query",
+    async (method) => {
+      const { sandbox } = setup();
+      for (const query of ["", "?a", "?dealer_id=7566"]) {
+        const reply = await call(sandbox, `${method}${query}`);
+        expect(reply.status).toBe(400);
+        expect(await reply.text()).toBe(`Unknown method: ${method}`);
+      }
+    },
+  );
+
   it("refuses a call with a method other than GET", async () => {
     const { sandbox } = setup();
     const reply = await sandbox.app.request(`${BASE}${SERVICE_PREFIX}GetMarcas?dealer_id=0`, {

@@ -69,7 +69,8 @@ export type QueryCheck = { ok: true; params: Record<string, string> } | { ok: fa
  * the table, each once, with "=" and an allowed value, joined by "&", nothing else.
  */
 export function checkQuery(method: string, rawQuery: string | null): QueryCheck {
-  const expected = METHOD_QUERIES[method];
+  // Own keys only: "toString" or "constructor" are no service methods.
+  const expected = Object.hasOwn(METHOD_QUERIES, method) ? METHOD_QUERIES[method] : undefined;
   if (!expected) return { ok: false, message: `Unknown method: ${method}` };
   if (rawQuery === null) return { ok: false, message: `${method}: missing query` };
   const pairs = rawQuery.split("&");

@@ -142,6 +142,7 @@ describe("control API", () => {
     ["unsetting the code", "PATCH", "vehicles/214379", { $unset: ["CodViatura"] }],
     ["a fault of an unknown kind", "POST", "faults", { kind: "slow" }],
     ["a fault of an unknown method", "POST", "faults", { kind: "hang", method: "GetFoo" }],
+    ["a fault of a prototype name", "POST", "faults", { kind: "hang", method: "toString" }],
     ["a negative delay", "POST", "faults", { kind: "delay", ms: -1 }],
     ["a fault for zero calls", "POST", "faults", { kind: "http-500", times: 0 }],
   ])("refuses %s with a 400", async (_case, method, route, body) => {
@@ -221,6 +222,7 @@ describe("faults", () => {
     const running = await sandbox.listen(0, "127.0.0.1");
     await fetch(`${running.url}/__sandbox/faults`, {
       method: "POST",
+      headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ kind: "hang", method: "GetMarcas" }),
     });
     let settled = false;
@@ -249,19 +251,28 @@ describe("faults", () => {
   });
 });
 
-describe("CORS", () => {
+describe("control API from a browser", () => {
+  const post = (sandbox: Sandbox, headers: Record<string, string>, body = "{}") =>
+    sandbox.app.request(`${BASE}/__sandbox/reset`, { method: "POST", headers, body });
+  const JSON_TYPE = { "Content-Type": "application/json" };
+
   it.each([
-    ["a service reply", `${SERVICE_PREFIX}GetMarcas?dealer_id=0`],
-    ["a refused call", `${SERVICE_PREFIX}GetMarcas?dealer_id=1`],
-    ["a page", "/paginas/seguros"],
-    ["the control state", "/__sandbox/state"],
-  ])("lets any origin read %s", async (_case, route) => {
+    ["another origin", { ...JSON_TYPE, Origin: "https://evil.example" }],
+    ["another port of the same host", { ...JSON_TYPE, Origin: "http://sandbox.test:8080" }],
+    ["a page of another site", { ...JSON_TYPE, "Sec-Fetch-Site": "cross-site" }],
+    ["a no-CORS text/plain post", { "Content-Type": "text/plain", "Sec-Fetch-Site": "cross-site" }],
+  ])("refuses a call from %s with a 403 and no CORS header", async (_case, headers) => {
     const sandbox = createSandbox();
-    const reply = await sandbox.app.request(`${BASE}${route}`, { headers: { Origin: "https://localhost" } });
-    expect(reply.headers.get("access-control-allow-origin")).toBe("*");
+    const [first] = await serviceJson(sandbox, LISTA(0));
+    await control(sandbox, "DELETE", `vehicles/${first?.CodViatura}`);
+    const reply = await post(sandbox, headers);
+    expect(reply.status).toBe(403);
+    expect(reply.headers.get("access-control-allow-origin")).toBeNull();
+    // Not reset: the vehicle deleted before is still gone.
+    expect(findIn(await serviceJson(sandbox, LISTA(0)), first?.CodViatura)).toBeUndefined();
   });
 
-  it("answers a preflight for the control API", async () => {
+  it("answers no preflight with a CORS header", async () => {
     const sandbox = createSandbox();
     const reply = await sandbox.app.request(`${BASE}/__sandbox/faults`, {
       method: "OPTIONS",
@@ -271,8 +282,66 @@ describe("CORS", () => {
         "Access-Control-Request-Headers": "content-type",
       },
     });
-    expect(reply.status).toBe(204);
-    expect(reply.headers.get("access-control-allow-methods")).toContain("POST");
+    expect(reply.headers.get("access-control-allow-origin")).toBeNull();
+    expect(reply.headers.get("access-control-allow-methods")).toBeNull();
+  });
+
+  it.each([
+    ["a script without browser headers", JSON_TYPE],
+    ["the sandbox's own page", { ...JSON_TYPE, Origin: BASE, "Sec-Fetch-Site": "same-origin" }],
+    ["a JSON type with its charset", { "Content-Type": "application/json; charset=utf-8" }],
+  ])("accepts a call from %s", async (_case, headers) => {
+    expect((await post(createSandbox(), headers)).status).toBe(200);
+  });
+
+  it.each([
+    ["text/plain", "text/plain"],
+    ["a form", "application/x-www-form-urlencoded"],
+    ["no type", ""],
+  ])("refuses a body sent as %s with a 415", async (_case, type) => {
+    const sandbox = createSandbox();
+    const reply = await sandbox.app.request(`${BASE}/__sandbox/faults`, {
+      method: "POST",
+      headers: type ? { "Content-Type": type } : {},
+      body: JSON.stringify({ kind: "http-500" }),
+    });
+    expect(reply.status).toBe(415);
+    expect(sandbox.state.faults).toEqual([]);
+  });
+
+  it("is not there at all when switched off", async () => {
+    const sandbox = createSandbox({ control: false });
+    for (const [method, route, body] of [
+      ["POST", "reset", {}],
+      ["GET", "state", undefined],
+      ["POST", "faults", { kind: "http-500" }],
+    ] as const) {
+      expect((await control(sandbox, method, route, body)).status).toBe(404);
+    }
+    expect(sandbox.state.faults).toEqual([]);
+    expect((await service(sandbox, "GetMarcas?dealer_id=0")).status).toBe(200);
+  });
+});
+
+describe("CORS", () => {
+  it.each([
+    ["a service reply", `${SERVICE_PREFIX}GetMarcas?dealer_id=0`],
+    ["a refused call", `${SERVICE_PREFIX}GetMarcas?dealer_id=1`],
+    ["a page", "/paginas/seguros"],
+  ])("lets any origin read %s", async (_case, route) => {
+    const sandbox = createSandbox();
+    const reply = await sandbox.app.request(`${BASE}${route}`, { headers: { Origin: "https://localhost" } });
+    expect(reply.headers.get("access-control-allow-origin")).toBe("*");
+  });
+
+  it("sends the security headers with every reply", async () => {
+    const sandbox = createSandbox();
+    for (const route of [`${SERVICE_PREFIX}GetMarcas?dealer_id=0`, "/paginas/seguros", "/__sandbox/state"]) {
+      const reply = await sandbox.app.request(`${BASE}${route}`);
+      expect(reply.headers.get("referrer-policy")).toBe("strict-origin-when-cross-origin");
+      expect(reply.headers.get("x-frame-options")).toBe("DENY");
+      expect(reply.headers.get("x-content-type-options")).toBe("nosniff");
+    }
   });
 
   it("sends its JSON gzip-compressed to a client that accepts it, and plain to one that does not", async () => {
@@ -368,6 +437,25 @@ describe("static app", () => {
     expect(reply.status).toBe(200);
     expect(reply.headers.get("content-type")).toBe(type);
     expect(reply.headers.get("cache-control")).toBe(cache);
+  });
+
+  it("sends the policy the build wrote with the app's pages, and only with them", async () => {
+    const policy = "default-src 'self'; frame-ancestors 'none'";
+    writeFileSync(
+      path.join(dir, "security-headers.json"),
+      JSON.stringify({ "Content-Security-Policy": policy }),
+    );
+    try {
+      const sandbox = createSandbox({ appDir: dir });
+      for (const route of ["/", "/viatura/123"]) {
+        const page = await sandbox.app.request(`${BASE}${route}`);
+        expect(page.headers.get("content-security-policy")).toBe(policy);
+      }
+      const script = await sandbox.app.request(`${BASE}/assets/index-abc123.js`);
+      expect(script.headers.get("content-security-policy")).toBeNull();
+    } finally {
+      rmSync(path.join(dir, "security-headers.json"));
+    }
   });
 
   it.each([

@@ -2,12 +2,13 @@ import { createAdaptorServer } from "@hono/node-server";
 import { type Context, Hono } from "hono";
 import { compress } from "hono/compress";
 import { cors } from "hono/cors";
+import { CONTROL_PREFIX, controlGuard } from "./control";
 import { notFoundPage, outsidePage, vehiclePage } from "./pages";
 import { PhotoCache } from "./photos/cache";
 import { renderAlbumPhoto, renderVehiclePhoto } from "./photos/render";
 import { checkQuery } from "./queries";
 import { detailRecord, listRecord, SandboxState } from "./state";
-import { createStaticHandler } from "./static";
+import { appHeaders, createStaticHandler } from "./static";
 
 export interface SandboxOptions {
   /** Replace the seed stock with this many generated vehicles. */
@@ -16,6 +17,8 @@ export interface SandboxOptions {
   appDir?: string;
   /** Delay added to every service call, for benchmarks. */
   latencyMs?: number;
+  /** The control API under /__sandbox/ (tests, demos); off for a demo open to the public. On by default. */
+  control?: boolean;
 }
 
 export interface RunningSandbox {
@@ -50,10 +53,15 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const hanging = new Set<() => void>();
 
   const app = new Hono();
-  app.use("*", cors({ origin: "*", allowMethods: ["GET", "HEAD", "POST", "PATCH", "DELETE", "OPTIONS"] }));
+  // The service, the photos and the pages may be read from any origin, as a web build served
+  // elsewhere does; the control API never (a page of another site must not drive it).
+  const anyOrigin = cors({ origin: "*", allowMethods: ["GET", "HEAD", "OPTIONS"] });
+  app.use("*", (c, next) => (c.req.path.startsWith(CONTROL_PREFIX) ? next() : anyOrigin(c, next)));
   app.use("*", async (c, next) => {
     await next();
     c.header("X-Content-Type-Options", "nosniff");
+    c.header("Referrer-Policy", "strict-origin-when-cross-origin");
+    c.header("X-Frame-Options", "DENY");
   });
 
   // Dealer web service
@@ -162,6 +170,11 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
 
   // Control API for tests and demos
 
+  if (options.control === false) {
+    app.all(`${CONTROL_PREFIX}/*`, (c) => c.text("Not found", 404, NO_STORE));
+  } else {
+    app.use(`${CONTROL_PREFIX}/*`, controlGuard);
+  }
   const json = (c: Context, value: unknown, status: 200 | 201 = 200) =>
     c.body(JSON.stringify(value), status, JSON_HEADERS);
   const failure = (c: Context, status: 400 | 404 | 409, message: string) => c.text(message, status, NO_STORE);
@@ -222,7 +235,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   // The built app, for everything else
 
   if (options.appDir) {
-    const serveStatic = createStaticHandler(options.appDir);
+    const serveStatic = createStaticHandler(options.appDir, appHeaders(options.appDir));
     // Compressed like any web host sends an app.
     app.get("*", compress(), serveStatic);
   }

@@ -1,6 +1,8 @@
+import { readFileSync } from "node:fs";
 import { readFile, stat } from "node:fs/promises";
 import path from "node:path";
 import type { Context } from "hono";
+import { SECURITY_HEADERS_FILE } from "../scripts/content-security-policy";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -50,10 +52,28 @@ async function fileAt(file: string): Promise<string | null> {
 }
 
 /**
- * Serves the built app from `appDir`. A path without a file extension that names no file gets
- * index.html (the app does its own routing); a missing asset is a 404, not a page of HTML.
+ * The headers the build wrote for the app's pages (its content security policy, made from the
+ * build's settings); none for a folder without them.
  */
-export function createStaticHandler(appDir: string) {
+export function appHeaders(appDir: string): Record<string, string> {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(readFileSync(path.join(appDir, SECURITY_HEADERS_FILE), "utf8"));
+  } catch {
+    return {};
+  }
+  if (typeof parsed !== "object" || parsed === null) return {};
+  return Object.fromEntries(
+    Object.entries(parsed).filter((entry): entry is [string, string] => typeof entry[1] === "string"),
+  );
+}
+
+/**
+ * Serves the built app from `appDir`. A path without a file extension that names no file gets
+ * index.html (the app does its own routing); a missing asset is a 404, not a page of HTML. Pages
+ * go out with `pageHeaders`.
+ */
+export function createStaticHandler(appDir: string, pageHeaders: Record<string, string> = {}) {
   const root = path.resolve(appDir);
   return async (c: Context) => {
     let urlPath: string;
@@ -76,7 +96,12 @@ export function createStaticHandler(appDir: string) {
       if (!file) return c.text("Not found", 404);
     }
     const body = await readFile(file);
-    const type = TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream";
-    return c.body(body, 200, { "Content-Type": type, "Cache-Control": cacheControl(servedPath) });
+    const ext = path.extname(file).toLowerCase();
+    const type = TYPES[ext] ?? "application/octet-stream";
+    return c.body(body, 200, {
+      "Content-Type": type,
+      "Cache-Control": cacheControl(servedPath),
+      ...(ext === ".html" ? pageHeaders : {}),
+    });
   };
 }

@@ -23,10 +23,13 @@ function literalCharacters(files: string[]): Set<string> {
   return found;
 }
 
+/** Signs that Rubik has no glyph for (not even in its full Latin files): the phone's font draws them. */
+const NOT_IN_RUBIK = new Set(["✓"]);
+
 describe("the Rubik subsets", () => {
   it("hold every character of the app's own texts and of the sandbox's stock and dealer texts", () => {
     const texts = literalCharacters([...sources(join(ROOT, "app")), ...sources(join(ROOT, "sandbox/data"))]);
-    const held = new Set([...RUBIK_TEXT, ...RUBIK_EXTRA_TEXT]);
+    const held = new Set([...RUBIK_TEXT, ...RUBIK_EXTRA_TEXT, ...NOT_IN_RUBIK]);
     expect([...texts].filter((c) => !held.has(c))).toEqual([]);
   });
 

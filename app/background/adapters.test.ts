@@ -39,15 +39,15 @@ describe("fetchHttp", () => {
 });
 
 describe("runnerNotifications", () => {
-  it("raises each message with the app's title under a new 32-bit id", async () => {
-    const raised: { id: number; title: string; body: string; smallIcon?: string }[] = [];
+  it("raises each message with the app's title, in its channel, under a new 32-bit id", async () => {
+    const raised: { id: number; title: string; body: string; smallIcon?: string; channelId?: string }[] = [];
     const notifications = runnerNotifications({ schedule: (list) => void raised.push(...list) }, Date.now());
-    await notifications.notify("um");
-    await notifications.notify("dois");
+    await notifications.notify("um", "descidas-preco");
+    await notifications.notify("dois", "pedidos-viatura");
     expect(TITLE).toBe(NOTIFICATION_TITLE);
-    expect(raised.map(({ title, body }) => [title, body])).toEqual([
-      [NOTIFICATION_TITLE, "um"],
-      [NOTIFICATION_TITLE, "dois"],
+    expect(raised.map(({ title, body, channelId }) => [title, body, channelId])).toEqual([
+      [NOTIFICATION_TITLE, "um", "descidas-preco"],
+      [NOTIFICATION_TITLE, "dois", "pedidos-viatura"],
     ]);
     // The same status-bar icon as the notifications the app raises itself.
     expect(raised.every((n) => n.smallIcon === SMALL_ICON)).toBe(true);
@@ -55,5 +55,20 @@ describe("runnerNotifications", () => {
     const [a, b] = raised.map((n) => n.id);
     expect(b).toBe((a ?? 0) + 1);
     expect(raised.every((n) => Number.isInteger(n.id) && n.id > 0 && n.id < 2 ** 31)).toBe(true);
+  });
+
+  it("raises the tag as the action type, which is what the runner hands back on a tap", async () => {
+    const raised: { channelId?: string; actionTypeId?: string }[] = [];
+    const notifications = runnerNotifications({ schedule: (list) => void raised.push(...list) }, Date.now());
+    await notifications.notify(
+      "Foi adicionado um novo Fiat Punto!",
+      "novas-viaturas",
+      '{"t":"novo","c":[7]}',
+    );
+    await notifications.notify("sem etiqueta", "novas-viaturas");
+    expect(raised.map((n) => [n.channelId, n.actionTypeId])).toEqual([
+      ["novas-viaturas", '{"t":"novo","c":[7]}'],
+      ["novas-viaturas", undefined],
+    ]);
   });
 });

@@ -23,6 +23,10 @@ export function kvStorage(kv: RunnerApi["CapacitorKV"]): KeyValueStore {
     async remove(key) {
       kv.remove(key);
     },
+    // Only the app erases its data (from the terms screen), never a background run.
+    async erase() {
+      throw new Error("The background runner does not erase the app's data");
+    },
   } satisfies KeyValueStore;
 }
 
@@ -46,10 +50,13 @@ export const TITLE = "Auto Quintaro";
 export const SMALL_ICON = "ic_stat_notify";
 
 /**
- * CapacitorNotifications, with the title and the kind of ids the app's own notifications have.
- * The runner cannot ask for permission: Android drops what the customer has not allowed (the app
- * asks for it at the first starred favourite or saved request), so here permission is taken as
- * given.
+ * CapacitorNotifications, with the title, the kind of ids and the channels the app's own
+ * notifications have. The runner cannot ask for permission: Android drops what the customer has
+ * not allowed (the app asks for it at the first starred favourite or saved request), so here
+ * permission is taken as given. The channels are made by the app at its start, which always comes
+ * before the runner's first dispatch (the app schedules it). The runner keeps no extra data with a
+ * notification: the tag travels as its action type, which the runner hands back to the app when
+ * the notification is tapped.
  */
 export function runnerNotifications(
   notifications: RunnerApi["CapacitorNotifications"],
@@ -64,12 +71,24 @@ export function runnerNotifications(
     async requestPermission() {
       return true;
     },
-    async notify(message) {
+    async notify(message, channel, tag) {
       lastId += 1;
-      notifications.schedule([{ id: lastId, title: TITLE, body: message, smallIcon: SMALL_ICON }]);
+      notifications.schedule([
+        {
+          id: lastId,
+          title: TITLE,
+          body: message,
+          smallIcon: SMALL_ICON,
+          channelId: channel,
+          ...(tag === undefined ? {} : { actionTypeId: tag }),
+        },
+      ]);
     },
     async onOpened() {
       // An opened notification starts the app, whose own handler reports it.
+    },
+    async onTapped() {
+      // As for onOpened: the app hears of the tap.
     },
   } satisfies LocalNotifications;
 }

@@ -6,7 +6,12 @@ import type { CapacitorApp, CapacitorKV, NotificationScheduleOptions } from "@ca
 export type RunnerFetch = (url: string) => Promise<{ text(): Promise<string> }>;
 
 export interface RunnerNotifications {
-  schedule(options: Pick<NotificationScheduleOptions, "id" | "title" | "body" | "smallIcon">[]): void;
+  schedule(
+    options: Pick<
+      NotificationScheduleOptions,
+      "id" | "title" | "body" | "smallIcon" | "channelId" | "actionTypeId"
+    >[],
+  ): void;
 }
 
 /** What one dispatch works with: the runner's globals, or fakes in tests. */

@@ -7,8 +7,8 @@ export const SERVICE = "http://service.test";
 export interface FakeRunner extends RunnerApi {
   /** The runner's key-value store (on Android: the app's Preferences file). */
   kv: Map<string, string>;
-  /** The notifications raised, in order. */
-  raised: { id: number; title: string; body: string }[];
+  /** The notifications raised, in order, with the tag each carries as its action type. */
+  raised: { id: number; title: string; body: string; channelId?: string; actionTypeId?: string }[];
   lines: string[];
   requests: string[];
   /** The reply bodies: the list of vehicles for sale, and the data sheets per code. */
@@ -21,12 +21,11 @@ export interface FakeRunner extends RunnerApi {
 
 /**
  * Behaves as the Android runner does where it matters: a missing key reads as a null value,
- * fetch rejects only without a connection, and the app state comes as a record.
+ * fetch rejects only without a connection, and the app state comes as a record. The stored values
+ * may be given as the map that the app's own fake storage holds, to share the phone with it.
  */
-export function fakeRunner(stored: Record<string, unknown> = {}): FakeRunner {
-  const kv = new Map(
-    Object.entries(stored).map(([k, v]) => [k, typeof v === "string" ? v : JSON.stringify(v)] as const),
-  );
+export function fakeRunner(stored: Record<string, unknown> = {}, kv = new Map<string, string>()): FakeRunner {
+  for (const [k, v] of Object.entries(stored)) kv.set(k, typeof v === "string" ? v : JSON.stringify(v));
   const runner: FakeRunner = {
     kv,
     raised: [],
@@ -46,7 +45,15 @@ export function fakeRunner(stored: Record<string, unknown> = {}): FakeRunner {
     },
     CapacitorNotifications: {
       schedule: (options) => {
-        for (const { id, title, body } of options) runner.raised.push({ id, title, body });
+        for (const { id, title, body, channelId, actionTypeId } of options) {
+          runner.raised.push({
+            id,
+            title,
+            body,
+            channelId,
+            ...(actionTypeId === undefined ? {} : { actionTypeId }),
+          });
+        }
       },
     },
     CapacitorApp: { getState: () => ({ isActive: runner.active }) },

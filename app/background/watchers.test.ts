@@ -1,5 +1,6 @@
 import { NOTIFICATION_TITLE } from "../platform/notifications";
-import { pedido, viatura } from "../screens/highlights/watchers/fixtures";
+import { newVehicleTick, parseAlertaTag, priceTick, requestTick } from "../screens/highlights/watchers";
+import { pedido, viatura, watcherRig } from "../screens/highlights/watchers/fixtures";
 import type { DadosViatura } from "../services/records";
 import { fakeRunner, SERVICE } from "./fakeRunner";
 import { DUE_SLACK_MS } from "./schedule";
@@ -14,13 +15,17 @@ const golf = viatura(2, { Km: 50000, Preco: 15000, Ano: 2018 });
 const favorito = { cod: 10, preco: 20000, marca: "Volkswagen", modelo: "Golf", ano: 2017 };
 const favoritoAgora: DadosViatura = { ...viatura(10, { Ano: 2017, Motorizacao: "2.0 TDI" }), Preco: 15000 };
 
-function phone(stored: Record<string, unknown> = {}) {
-  const runner = fakeRunner({
-    favoritos: [favorito],
-    lista: [antigo],
-    list: { eventos: [{ id: "e1", nome: "Revisão" }], pedidoViatura: [pedido()] },
-    ...stored,
-  });
+/** A phone with a favourite, a snapshot and a request; its values may be the app's own fake storage's. */
+function phone(stored: Record<string, unknown> = {}, values?: Map<string, string>) {
+  const runner = fakeRunner(
+    {
+      favoritos: [favorito],
+      lista: [antigo],
+      list: { eventos: [{ id: "e1", nome: "Revisão" }], pedidoViatura: [pedido()] },
+      ...stored,
+    },
+    values,
+  );
   runner.service.lista = [antigo, golf];
   runner.service.detalhes = { "10": [favoritoAgora] };
   return runner;
@@ -39,12 +44,22 @@ describe("a background dispatch", () => {
 
     expect(bodies(runner)).toEqual([
       "O Volkswagen Golf 2.0 TDI está agora a 15000€",
-      // The added Golf, and the favourite it resembles.
-      "Foi adicionado um novo Volkswagen Golf!",
       "Foi adicionado um novo Volkswagen Golf!",
       "Foi inserida uma viatura relacionada com o pedido Volkswagen Golf",
     ]);
+    // What each is about travels as its action type, which the runner hands back on a tap.
+    expect(runner.raised.map((n) => parseAlertaTag(n.actionTypeId ?? ""))).toEqual([
+      { tipo: "preco", codigos: [10] },
+      { tipo: "novo", codigos: [2] },
+      { tipo: "pedido", codigos: [2] },
+    ]);
     expect(runner.raised.every((n) => n.title === NOTIFICATION_TITLE)).toBe(true);
+    // Each kind in its own channel, the same channels as the app's own notifications.
+    expect(runner.raised.map((n) => n.channelId)).toEqual([
+      "descidas-preco",
+      "novas-viaturas",
+      "pedidos-viatura",
+    ]);
     const ids = runner.raised.map((n) => n.id);
     expect(new Set(ids).size).toBe(ids.length);
     expect(ids.every((id) => Number.isInteger(id) && id > 0 && id < 2 ** 31)).toBe(true);
@@ -82,20 +97,53 @@ describe("a background dispatch", () => {
     ]);
   });
 
-  it("announces an added vehicle once, until the snapshot is replaced", async () => {
+  it("announces an added vehicle once across dispatches, also after a new snapshot", async () => {
     const runner = phone({ favoritos: [], list: { eventos: [], pedidoViatura: [] } });
     await run(runner, T0);
     await run(runner, T0 + 30 * MIN);
-    expect(bodies(runner)).toEqual(["Foi adicionado um novo Volkswagen Golf!"]);
-
     // A new start of the app stores a new snapshot; the Golf is still not in it.
     runner.kv.set("lista", JSON.stringify([antigo, viatura(3, { Marca: "Seat", Modelo: "Leon" })]));
     runner.service.lista = [antigo, viatura(3, { Marca: "Seat", Modelo: "Leon" }), golf];
     await run(runner, T0 + 60 * MIN);
-    expect(bodies(runner)).toEqual([
-      "Foi adicionado um novo Volkswagen Golf!",
-      "Foi adicionado um novo Volkswagen Golf!",
-    ]);
+    expect(bodies(runner)).toEqual(["Foi adicionado um novo Volkswagen Golf!"]);
+  });
+
+  it("records and raises nothing, and keeps the snapshot, once the app came to the front", async () => {
+    const runner = phone();
+    const fetch = runner.fetch;
+    // The customer opens the app while the dispatch's requests are on their way.
+    runner.fetch = (url) => {
+      runner.active = true;
+      return fetch(url);
+    };
+    await run(runner);
+    expect(runner.raised).toEqual([]);
+    expect(runner.kv.has("alertas")).toBe(false);
+    expect(json(runner, "lista")).toEqual([antigo]);
+    expect(json(runner, "favoritos")).toEqual([favorito]);
+  });
+
+  it("leaves the favourites to the app once it came to the front after a drop was announced", async () => {
+    const runner = phone();
+    const schedule = runner.CapacitorNotifications.schedule;
+    runner.CapacitorNotifications.schedule = (options) => {
+      schedule(options);
+      runner.active = true;
+    };
+    await run(runner);
+    expect(bodies(runner)).toEqual(["O Volkswagen Golf 2.0 TDI está agora a 15000€"]);
+    expect(json(runner, "favoritos")).toEqual([favorito]);
+  });
+
+  it("writes no bookkeeping over bookkeeping it could not read", async () => {
+    const runner = phone({ [STATE_KEY]: JSON.stringify({ ran: { backgroundData: T0 } }) });
+    const get = runner.CapacitorKV.get;
+    runner.CapacitorKV.get = (key) => {
+      if (key === STATE_KEY) throw new Error("indisponível");
+      return get(key);
+    };
+    expect(await run(runner, T0 + 5 * MIN)).toEqual(["backgroundData", "backgroundData2", "backgroundData3"]);
+    expect(json(runner, STATE_KEY)).toEqual({ ran: { backgroundData: T0 } });
   });
 
   it("without a connection raises nothing and leaves the stored values as they were", async () => {
@@ -147,4 +195,55 @@ describe("parseState", () => {
       expect(parseState(text)).toEqual({ ran: {} });
     },
   );
+});
+
+describe("a background dispatch beside the app's own watchers", () => {
+  // Android may keep the app's page, and its timers, alive for a while after it left the screen.
+  function bothSides() {
+    const app = watcherRig();
+    const runner = phone({}, app.fake.storage.values);
+    app.service.lista = runner.service.lista;
+    app.service.detalhes = runner.service.detalhes;
+    app.pedidos.push(pedido());
+    const ticks = () => Promise.all([priceTick(app.deps), newVehicleTick(app.deps), requestTick(app.deps)]);
+    const dispatch = () => runWatchers(runner, { serviceBase: SERVICE, now: T0, clock: app.fake.clock });
+    const announced = () => [...app.fake.notifications.messages, ...runner.raised.map((n) => n.body)];
+    return { app, runner, ticks, dispatch, announced };
+  }
+
+  const EACH_ONCE = [
+    "O Volkswagen Golf 2.0 TDI está agora a 15000€",
+    "Foi adicionado um novo Volkswagen Golf!",
+    "Foi inserida uma viatura relacionada com o pedido Volkswagen Golf",
+  ];
+
+  it("announces each drop and arrival once when the runner goes through while the app's ticks wait", async () => {
+    const s = bothSides();
+    const release = s.app.fake.http.hold();
+    const ticks = s.ticks();
+    await s.dispatch();
+    release();
+    await ticks;
+    expect(s.announced().sort()).toEqual([...EACH_ONCE].sort());
+    expect(s.app.fake.notifications.messages).toEqual([]);
+  });
+
+  it("announces each drop and arrival once when the app's ticks go through while the runner waits", async () => {
+    const s = bothSides();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const fetch = s.runner.fetch;
+    s.runner.fetch = async (url) => {
+      await held;
+      return fetch(url);
+    };
+    const dispatch = s.dispatch();
+    await s.ticks();
+    release();
+    await dispatch;
+    expect(s.announced().sort()).toEqual([...EACH_ONCE].sort());
+    expect(s.runner.raised).toEqual([]);
+  });
 });

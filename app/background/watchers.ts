@@ -1,22 +1,25 @@
 /** One background dispatch: the watcher ticks that are due, over the runner's APIs. */
 
+import { type Clock, systemClock } from "../platform/clock";
 import {
   newVehicleTick,
   PERIODS,
+  pedidosOf,
   priceTick,
   requestTick,
   type WatcherDeps,
 } from "../screens/highlights/watchers";
 import { createServiceClient } from "../services/client";
 import { isRecord } from "../services/records";
+import { AlertasRecord } from "../store/alertas";
 import { FavoritosRepository } from "../store/favoritos";
-import { KEYS, type PedidoViatura } from "../store/records";
+import { KEYS } from "../store/records";
 import { consoleLogger, fetchHttp, kvStorage, runnerNotifications } from "./adapters";
 import type { RunnerApi } from "./api";
 import { DUE_SLACK_MS } from "./schedule";
 
-/** The runner's own bookkeeping, beside the app's values: when each watcher last ran, and more. */
-export const STATE_KEY = "watchersBackground";
+/** The runner's own bookkeeping, beside the app's values: when each watcher last ran. */
+export const STATE_KEY = KEYS.watchersBackground;
 
 export type WatcherName = keyof typeof PERIODS;
 
@@ -30,14 +33,12 @@ const TICKS: readonly [WatcherName, (deps: WatcherDeps) => Promise<void>][] = [
 interface BackgroundState {
   /** When each watcher last ran in the background (ms since the epoch). */
   ran: Partial<Record<WatcherName, number>>;
-  /**
-   * The added vehicles the new-vehicle watcher has announced, against the snapshot they were added
-   * to (its digest): announced once, as in front, until the snapshot is replaced.
-   */
-  announced?: { lista: string; keys: string[] };
 }
 
-/** The stored bookkeeping; anything unreadable counts as none (every watcher is due). */
+/**
+ * The stored bookkeeping; anything unreadable counts as none (every watcher is due). What was
+ * announced lives in the record shared with the app ("alertas"), not here.
+ */
 export function parseState(text: string | null): BackgroundState {
   let value: unknown;
   try {
@@ -53,36 +54,7 @@ export function parseState(text: string | null): BackgroundState {
       if (typeof at === "number" && Number.isFinite(at)) state.ran[name] = at;
     }
   }
-  const announced = value.announced;
-  if (isRecord(announced) && typeof announced.lista === "string" && Array.isArray(announced.keys)) {
-    state.announced = {
-      lista: announced.lista,
-      keys: announced.keys.filter((k): k is string => typeof k === "string"),
-    };
-  }
   return state;
-}
-
-/** The standing vehicle requests kept under "list" by the app; none when unreadable. */
-export function pedidosOf(text: string | null): PedidoViatura[] {
-  try {
-    const value: unknown = text === null ? null : JSON.parse(text);
-    if (!isRecord(value) || !Array.isArray(value.pedidoViatura)) return [];
-    return value.pedidoViatura.filter(isRecord) as unknown as PedidoViatura[];
-  } catch {
-    return [];
-  }
-}
-
-/** A short fingerprint of a stored text (FNV-1a), to tell whether the snapshot was replaced. */
-export function digest(text: string | null): string {
-  if (text === null) return "none";
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193) >>> 0;
-  }
-  return `${text.length}:${hash.toString(16)}`;
 }
 
 /** The watchers whose period (less the slack) has passed since their last background run. */
@@ -105,7 +77,10 @@ function appIsActive(app: RunnerApi["CapacitorApp"]): boolean {
 
 export interface DispatchOptions {
   serviceBase: string;
+  /** The dispatch's time, which decides the watchers due. */
   now: number;
+  /** The phone's clock, for what the record of announcements notes as it goes (tests set it). */
+  clock?: Clock;
 }
 
 /**
@@ -115,27 +90,33 @@ export interface DispatchOptions {
  */
 export async function runWatchers(
   api: RunnerApi,
-  { serviceBase, now }: DispatchOptions,
+  { serviceBase, now, clock = systemClock }: DispatchOptions,
 ): Promise<WatcherName[]> {
   if (appIsActive(api.CapacitorApp)) return [];
 
   const storage = kvStorage(api.CapacitorKV);
   const read = (key: string) => storage.get(key).catch(() => null);
-  const state = parseState(await read(STATE_KEY));
+  // Bookkeeping that cannot be read is not overwritten: every watcher is due, and nothing noted.
+  const stored = await storage.get(STATE_KEY).then(
+    (text) => ({ text }),
+    () => undefined,
+  );
+  const state = parseState(stored?.text ?? null);
   const due = dueWatchers(state.ran, now);
   if (due.length === 0) return [];
 
   const pedidos = pedidosOf(await read(KEYS.list));
-  const snapshot = digest(await read(KEYS.lista));
-  const announced = new Set(state.announced?.lista === snapshot ? state.announced.keys : []);
   const deps: WatcherDeps = {
     storage,
-    favoritos: new FavoritosRepository(storage),
+    // As for the record: once the app is in front, its own watchers write the favourites' prices.
+    favoritos: new FavoritosRepository(storage, () => !appIsActive(api.CapacitorApp)),
     pedidoViatura: () => pedidos,
     client: createServiceClient(fetchHttp(api.fetch), serviceBase),
     notifications: runnerNotifications(api.CapacitorNotifications, now),
     log: consoleLogger(api.console),
-    announced,
+    // The app may come to the front during the dispatch: from then on its own watchers announce,
+    // so the runner records (and announces) nothing more.
+    alertas: new AlertasRecord(storage, clock, () => !appIsActive(api.CapacitorApp)),
   };
 
   for (const [name, tick] of TICKS) {
@@ -143,10 +124,9 @@ export async function runWatchers(
     // A tick handles its own failures; whatever slips through must not stop the others.
     await tick(deps).catch(() => undefined);
     state.ran[name] = now;
-    if (name === "backgroundData2") state.announced = { lista: snapshot, keys: [...announced] };
   }
   try {
-    await storage.set(STATE_KEY, JSON.stringify(state));
+    if (stored) await storage.set(STATE_KEY, JSON.stringify(state));
   } catch {
     // Without the bookkeeping every watcher is due at the next dispatch; nothing is lost.
   }

@@ -17,10 +17,19 @@ describe("BackButton", () => {
     expect(button.textContent).toBe(`${String.fromCodePoint(GLYPH_CODES.voltar)} VOLTAR`);
   });
 
-  it("widens its touch area by the hit slop without moving the text", () => {
+  it("widens its touch area to 44 high and to the screen's edge without moving the text", () => {
     render(<BackButton onPress={() => {}} />);
     const button = screen.getByRole("button", { name: "VOLTAR" });
-    expect(button.style.padding).toBe("10px 30px");
-    expect(button.style.margin).toBe("-10px -30px");
+    const px = (value: string) => Number.parseFloat(value);
+    const { paddingTop, paddingBottom, paddingLeft, paddingRight, lineHeight } = button.style;
+    expect(px(paddingTop) + px(lineHeight) + px(paddingBottom)).toBeGreaterThanOrEqual(44);
+    expect(px(paddingTop)).toBeGreaterThanOrEqual(10);
+    // 30 to the right, as the hit slop says; to the left only the row's 10 from the screen's edge.
+    expect([px(paddingRight), px(paddingLeft)]).toEqual([30, 10]);
+    expect((button.parentElement as HTMLElement).style.paddingLeft).toBe("10px");
+    const { marginTop, marginRight, marginBottom, marginLeft } = button.style;
+    expect([marginTop, marginRight, marginBottom, marginLeft].map(px)).toEqual(
+      [paddingTop, paddingRight, paddingBottom, paddingLeft].map((p) => -px(p)),
+    );
   });
 });

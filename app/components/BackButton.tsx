@@ -2,36 +2,43 @@ import type { CSSProperties } from "react";
 import { Colors } from "../theme/colors";
 import { Fonts } from "../theme/fonts";
 import { Metrics } from "../theme/metrics";
+import { barSize } from "../theme/tablet";
 import { Icon } from "./Icon";
+import { reachFor, touchSlop } from "./touch";
 
 interface BackButtonProps {
   onPress: () => void;
 }
 
 /** Chosen to stand a little taller than the 12-point capitals beside it. */
-const GLYPH_SIZE = 13;
+const GLYPH_SIZE = barSize(13);
+const FONT_SIZE = barSize(12);
+const LINE = Math.ceil(FONT_SIZE * 1.34);
+/** The row's own space from the screen's left edge. */
+const EDGE = 10;
 
-const { top, right, bottom, left } = Metrics.hitSlop;
+const { top, right, bottom } = Metrics.hitSlop;
+// The touch area reaches 44 high and as far left as the screen's edge, never past it.
+const VERTICAL = Math.max(top, bottom, reachFor(LINE));
 
 const $row: CSSProperties = {
   display: "flex",
   flexDirection: "row",
   alignItems: "center",
   height: "100%",
-  paddingLeft: 10,
+  paddingLeft: EDGE,
 };
 
-// The padding widens the touch area by the hit slop; the negative margin keeps the text in place.
+// The padding widens the touch area; the negative margin keeps the text in place.
 const $touch: CSSProperties = {
   display: "block",
   background: "none",
   border: 0,
-  padding: `${top}px ${right}px ${bottom}px ${left}px`,
-  margin: `${-top}px ${-right}px ${-bottom}px ${-left}px`,
+  ...touchSlop(VERTICAL, right, VERTICAL, EDGE),
   color: "#fff",
   fontFamily: Fonts.type.regular,
-  fontSize: 12,
-  lineHeight: "16px",
+  fontSize: FONT_SIZE,
+  lineHeight: `${LINE}px`,
   whiteSpace: "nowrap",
 };
 

@@ -2,6 +2,7 @@ import type { CSSProperties } from "react";
 import { Colors } from "../theme/colors";
 import { Fonts } from "../theme/fonts";
 import { Spinner } from "./Spinner";
+import { TouchArea } from "./TouchArea";
 
 interface BusyButtonProps {
   label: string;
@@ -13,6 +14,7 @@ interface BusyButtonProps {
 }
 
 const $button: CSSProperties = {
+  position: "relative",
   display: "inline-flex",
   alignItems: "center",
   justifyContent: "center",
@@ -23,7 +25,10 @@ const $button: CSSProperties = {
   fontFamily: Fonts.type.medium,
 };
 
-/** A filled button; while busy it shows a spinner instead of its label and cannot be pressed. */
+/**
+ * A filled button; while busy it shows a spinner instead of its label and cannot be pressed.
+ * Its touch area is at least 44 × 44, whatever it draws.
+ */
 export function BusyButton({
   label,
   busy,
@@ -44,6 +49,7 @@ export function BusyButton({
       style={style ? { ...$button, ...style } : $button}
     >
       {busy ? <Spinner size="small" color={indicatorColor} /> : <span style={labelStyle}>{label}</span>}
+      <TouchArea />
     </button>
   );
 }

@@ -4,7 +4,9 @@ import { useApp } from "../AppContext";
 import { getContactosCliente } from "../services/contacts";
 import { text } from "../services/display";
 import { Colors, Fonts, Metrics } from "../theme";
+import { barSize } from "../theme/tablet";
 import { Icon } from "./Icon";
+import { reachFor, touchSlop } from "./touch";
 
 /**
  * What a phone number can hold: digits, blanks and one leading "+". Where the text holds more
@@ -53,21 +55,28 @@ export const CallButton = observer(function CallButton() {
   return (
     <button type="button" style={$button} onClick={call}>
       <span style={$label}>LIGAR </span>
-      <Icon name="tel" size={15} color={Colors.back} />
+      <Icon name="tel" size={barSize(15)} color={Colors.back} />
     </button>
   );
 });
 
-const { top, bottom, left, right } = Metrics.hitSlop;
+const { top, bottom, left } = Metrics.hitSlop;
+const FONT_SIZE = barSize(12);
+const LINE = Math.ceil(barSize(15) * 1.2);
+/** The run's space from the screen's right edge. */
+const EDGE = 10;
+const VERTICAL = Math.max(top, bottom, reachFor(LINE));
 
 const $button: CSSProperties = {
   all: "unset",
   display: "flex",
   alignItems: "center",
+  height: LINE,
   cursor: "pointer",
-  // The touch area reaches past the drawn run by the hit slop; the run stays 10 from the right edge.
-  padding: `${top}px ${right}px ${bottom}px ${left}px`,
-  margin: `-${top}px ${10 - right}px -${bottom}px -${left}px`,
+  // The touch area reaches past the drawn run, 44 high and to the screen's right edge, never past
+  // it; the run stays 10 from that edge.
+  ...touchSlop(VERTICAL, EDGE, VERTICAL, left),
+  marginRight: 0,
   whiteSpace: "pre",
 };
-const $label: CSSProperties = { color: "#fff", fontSize: 12, fontFamily: Fonts.type.regular };
+const $label: CSSProperties = { color: "#fff", fontSize: FONT_SIZE, fontFamily: Fonts.type.regular };

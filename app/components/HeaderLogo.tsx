@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { Images } from "../theme/images";
+import { barSize } from "../theme/tablet";
 
 const $row: CSSProperties = {
   display: "flex",
@@ -8,10 +9,13 @@ const $row: CSSProperties = {
   pointerEvents: "none",
 };
 
+const WIDTH = barSize(100);
+const HEIGHT = barSize(35);
+
 const $logo: CSSProperties = {
   display: "block",
-  width: 100,
-  height: 35,
+  width: WIDTH,
+  height: HEIGHT,
   objectFit: "contain",
 };
 
@@ -19,7 +23,14 @@ const $logo: CSSProperties = {
 export function HeaderLogo() {
   return (
     <div style={$row}>
-      <img src={Images.logo} alt="Auto Quintaro" width={100} height={35} draggable={false} style={$logo} />
+      <img
+        src={Images.logo}
+        alt="Auto Quintaro"
+        width={WIDTH}
+        height={HEIGHT}
+        draggable={false}
+        style={$logo}
+      />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { useStore } from "../AppContext";
 import { Colors } from "../theme/colors";
 import { Fonts } from "../theme/fonts";
 import { responsiveFontSize } from "../theme/responsive";
+import { barSize } from "../theme/tablet";
 
 export const FAILED_TEXT = "Não foi possível carregar.";
 export const RETRY_LABEL = "Tentar novamente";
@@ -70,11 +71,11 @@ const $button: CSSProperties = {
 };
 const $line: CSSProperties = {
   flex: "none",
-  padding: "3px 10px",
+  padding: `${barSize(3)}px 10px`,
   background: Colors.darkBlue,
   color: "#fff",
   fontFamily: Fonts.type.regular,
-  fontSize: 12,
+  fontSize: barSize(12),
   textAlign: "center",
   position: "relative",
   zIndex: 1,

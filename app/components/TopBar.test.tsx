@@ -2,6 +2,7 @@ import { render, screen } from "@testing-library/react";
 import { AppProvider, type AppServices } from "../AppContext";
 import { createFakePlatform, type FakePlatform, settle } from "../platform/fake";
 import { Colors } from "../theme/colors";
+import { BAR_SCALE } from "../theme/tablet";
 import { HeaderLogo } from "./HeaderLogo";
 import { useStatusBar } from "./StatusBar";
 import { TopBar } from "./TopBar";
@@ -65,11 +66,12 @@ describe("useStatusBar", () => {
 });
 
 describe("HeaderLogo", () => {
-  it("fits the logo into 100 × 35 without distortion and lets taps through", () => {
+  it("fits the logo into 100 × 35 (larger on a tablet) without distortion and lets taps through", () => {
     render(<HeaderLogo />);
     const logo = screen.getByRole("img", { name: "Auto Quintaro" });
-    expect(logo.style.width).toBe("100px");
-    expect(logo.style.height).toBe("35px");
+    // The test window is a tablet's.
+    expect(logo.style.width).toBe(`${100 * BAR_SCALE}px`);
+    expect(logo.style.height).toBe(`${35 * BAR_SCALE}px`);
     expect(logo.style.objectFit).toBe("contain");
     expect((logo.parentElement as HTMLElement).style.pointerEvents).toBe("none");
   });

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { Colors } from "../theme/colors";
+import { barSize } from "../theme/tablet";
 import { HeaderLogo } from "./HeaderLogo";
 import { useStatusBar } from "./StatusBar";
 
@@ -10,14 +11,12 @@ interface TopBarProps {
   title?: ReactNode;
 }
 
-/** Height of the bar itself (Android's action bar); the status bar's inset comes on top. */
-export const TOP_BAR_HEIGHT = 56;
+/** Height of the bar (Android's action bar, larger on a tablet); the app shell keeps it below the status bar. */
+export const TOP_BAR_HEIGHT = barSize(56);
 
 const $bar: CSSProperties = {
   flex: "none",
-  boxSizing: "content-box",
   height: TOP_BAR_HEIGHT,
-  paddingTop: "env(safe-area-inset-top, 0px)",
   background: Colors.primary,
   display: "grid",
   // equal side columns keep the title centred whatever stands left or right
@@ -37,7 +36,7 @@ const $title: CSSProperties = { display: "flex", alignItems: "center", justifyCo
 export function TopBar({ left, right, title }: TopBarProps) {
   useStatusBar();
   return (
-    <header style={$bar}>
+    <header style={$bar} className="aq-dark">
       <div style={$left}>{left}</div>
       <div style={$title}>{title ?? <HeaderLogo />}</div>
       <div style={$right}>{right}</div>

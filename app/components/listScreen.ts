@@ -3,6 +3,7 @@ import { Colors } from "../theme/colors";
 import { Fonts } from "../theme/fonts";
 import { Metrics } from "../theme/metrics";
 import { isTablet, responsiveFontSize, responsiveHeight } from "../theme/responsive";
+import { MIN_TOUCH } from "./touch";
 
 /**
  * The look the reminder and vehicle-request lists share: the centred empty text, rows 11 % of the
@@ -50,7 +51,9 @@ export const $listRow: CSSProperties = {
   gap: 10,
 };
 
+// Holds a TouchArea: the touch area is 44 wide around a narrower glyph, reaching over the row's gap.
 export const $listGlyphButton: CSSProperties = {
+  position: "relative",
   background: "none",
   border: 0,
   cursor: "pointer",
@@ -63,6 +66,7 @@ export const $listGlyphButton: CSSProperties = {
 export const $listButton: CSSProperties = {
   alignSelf: "center",
   flex: "none",
+  minHeight: MIN_TOUCH,
   marginTop: Metrics.padding,
   marginBottom: Metrics.padding,
   padding: tablet ? "16px 48px" : "12px 36px",

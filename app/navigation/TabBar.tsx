@@ -1,16 +1,23 @@
-import type { CSSProperties } from "react";
+import type { CSSProperties, KeyboardEvent } from "react";
 import { Icon } from "../components/Icon";
+import { SAFE_AREA } from "../components/safeArea";
+import { tabKeyTarget } from "../components/tabKeys";
 import { Colors } from "../theme/colors";
 import { Fonts } from "../theme/fonts";
 import { Metrics } from "../theme/metrics";
+import { barSize } from "../theme/tablet";
 import type { TabDeclaration } from "./routes";
 import type { TabIndex } from "./types";
 
 const $bar: CSSProperties = {
   flex: "none",
   display: "flex",
-  height: Metrics.tabBarHeight,
-  paddingBottom: "env(safe-area-inset-bottom)",
+  // The bar's own height, and under it the navigation bar's inset in the bar's colour.
+  boxSizing: "content-box",
+  height: barSize(Metrics.tabBarHeight),
+  paddingBottom: SAFE_AREA.bottom,
+  paddingLeft: SAFE_AREA.left,
+  paddingRight: SAFE_AREA.right,
   background: Colors.tabBarBackground,
   borderTop: `0 solid ${Colors.transparent}`,
   boxShadow: `0 -2px 6px ${Colors.lightGreen}`,
@@ -24,8 +31,8 @@ const $tab: CSSProperties = {
   flexDirection: "column",
   alignItems: "center",
   justifyContent: "space-between",
-  paddingTop: Metrics.tabIconPadding,
-  paddingBottom: 3,
+  paddingTop: barSize(Metrics.tabIconPadding),
+  paddingBottom: barSize(3),
   border: 0,
   background: "none",
   font: "inherit",
@@ -37,42 +44,63 @@ const $tabInactive: CSSProperties = { ...$tab, color: Colors.inactiveTabItem };
 
 const $label: CSSProperties = {
   fontFamily: Fonts.type.regular,
-  fontSize: Fonts.size.textoTabBar,
+  fontSize: barSize(Fonts.size.textoTabBar),
   lineHeight: 1.2,
 };
+
+/** The element ids that tie each tab to its pane. */
+export const tabId = (i: number): string => `aq-tab-${i}`;
+export const tabPanelId = (i: number): string => `aq-tab-panel-${i}`;
 
 interface TabBarProps {
   declarations: readonly TabDeclaration[];
   selected: TabIndex;
+  /** Which tabs have a pane (a tab's screens are built on its first visit). */
+  panels: readonly boolean[];
   onPress(index: TabIndex): void;
 }
 
-/** The bottom tab bar: each tab shows what the screen on top of it declares. */
-export function TabBar({ declarations, selected, onPress }: TabBarProps) {
+/**
+ * The bottom tab bar: each tab shows what the screen on top of it declares. The keyboard reaches
+ * it as one stop; the arrow keys move between the tabs, Enter or Space opens one.
+ */
+export function TabBar({ declarations, selected, panels, onPress }: TabBarProps) {
+  const moveFocus = (event: KeyboardEvent<HTMLDivElement>) => {
+    const tabs = [...event.currentTarget.querySelectorAll<HTMLElement>("[role=tab]")];
+    const next = tabKeyTarget(event.key, tabs.indexOf(document.activeElement as HTMLElement), tabs.length);
+    if (next === null || !tabs.includes(document.activeElement as HTMLElement)) return;
+    event.preventDefault();
+    tabs[next]?.focus();
+  };
   return (
-    <div style={$bar} role="tablist" aria-label="Separadores">
-      {declarations.map((declaration, i) => {
-        const active = i === selected;
-        const tint = active ? Colors.activeTabItem : Colors.inactiveTabItem;
-        return (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: the five tabs never move
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={active}
-            style={active ? $tabActive : $tabInactive}
-            onClick={() => onPress(i as TabIndex)}
-          >
-            {declaration.glyph ? (
-              <Icon name={declaration.glyph} size={declaration.size ?? 15} color={tint} />
-            ) : (
-              <span />
-            )}
-            <span style={$label}>{declaration.label}</span>
-          </button>
-        );
-      })}
-    </div>
+    <nav aria-label="Navegação principal">
+      <div style={$bar} role="tablist" aria-label="Separadores" onKeyDown={moveFocus}>
+        {declarations.map((declaration, i) => {
+          const active = i === selected;
+          const tint = active ? Colors.activeTabItem : Colors.inactiveTabItem;
+          return (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: the five tabs never move
+              key={i}
+              id={tabId(i)}
+              type="button"
+              role="tab"
+              aria-selected={active}
+              aria-controls={panels[i] ? tabPanelId(i) : undefined}
+              tabIndex={active ? 0 : -1}
+              style={active ? $tabActive : $tabInactive}
+              onClick={() => onPress(i as TabIndex)}
+            >
+              {declaration.glyph ? (
+                <Icon name={declaration.glyph} size={barSize(declaration.size ?? 15)} color={tint} />
+              ) : (
+                <span />
+              )}
+              <span style={$label}>{declaration.label}</span>
+            </button>
+          );
+        })}
+      </div>
+    </nav>
   );
 }

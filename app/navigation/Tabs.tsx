@@ -1,10 +1,30 @@
-import { type CSSProperties, Suspense, useCallback, useEffect, useMemo, useReducer, useRef } from "react";
+import {
+  type CSSProperties,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import { type AppServices, useApp } from "../AppContext";
+import { StatusBarBand } from "../components/StatusBar";
+import { SAFE_AREA } from "../components/safeArea";
 import { cleanupOf } from "../platform/subscription";
+import { Colors } from "../theme/colors";
 import { useAddressBar } from "./addressBar";
+import { useNavigationFocus } from "./focus";
 import { ScreenContext, type ScreenContextValue } from "./NavigationContext";
-import { NEXT_SCREENS, preloadScreens, routeEntry } from "./routes";
+import { cardRouteOf, NEXT_SCREENS, preloadScreens, routeEntry } from "./routes";
 import { ScreenBoundary } from "./ScreenBoundary";
+import {
+  documentTitle,
+  SCREEN_TITLES,
+  ScreenHeadingContext,
+  type ScreenName,
+  ScreenNameContext,
+} from "./screenTitle";
 import {
   back,
   close,
@@ -13,16 +33,18 @@ import {
   type NavState,
   navigate,
   openVehicle,
+  reveal,
   type StackEntry,
   topOf,
 } from "./state";
-import { TabBar } from "./TabBar";
+import { TabBar, tabId, tabPanelId } from "./TabBar";
 import type { Params, RouteName, TabIndex, TabPressHandler } from "./types";
 
 type Action =
   | { type: "navigate"; route: RouteName; params?: Params }
   | { type: "close"; key: string }
   | { type: "jump"; index: TabIndex }
+  | { type: "reveal"; route: RouteName }
   | { type: "back" }
   | { type: "openVehicle" };
 
@@ -34,6 +56,8 @@ function reducer(state: NavState, action: Action): NavState {
       return close(state, action.key);
     case "jump":
       return jumpTo(state, action.index);
+    case "reveal":
+      return reveal(state, action.route);
     case "back":
       return back(state).state;
     case "openVehicle":
@@ -47,8 +71,18 @@ const $app: CSSProperties = {
   display: "flex",
   flexDirection: "column",
   overflow: "hidden",
+  background: Colors.background,
 };
-const $panes: CSSProperties = { position: "relative", flex: 1, minHeight: 0 };
+// Screens keep clear of the system bars: the status bar's band above, the tab bar (or, where it
+// is hidden, the navigation bar's inset) below, a cutout or side navigation bar in landscape.
+const $panes: CSSProperties = {
+  position: "relative",
+  flex: 1,
+  minHeight: 0,
+  marginLeft: SAFE_AREA.left,
+  marginRight: SAFE_AREA.right,
+};
+const $panesWithoutTabBar: CSSProperties = { ...$panes, marginBottom: SAFE_AREA.bottom };
 const $pane: CSSProperties = { position: "absolute", inset: 0 };
 const $hidden: CSSProperties = { ...$pane, visibility: "hidden" };
 
@@ -56,22 +90,33 @@ const $hidden: CSSProperties = { ...$pane, visibility: "hidden" };
 export function Tabs() {
   const services = useApp();
   const { platform } = services;
-  const [state, dispatch] = useReducer(reducer, undefined, initialNavState);
+  const [state, reduce] = useReducer(reducer, undefined, initialNavState);
   const handlers = useRef(new Map<string, TabPressHandler>());
   const latest = useRef(state);
   latest.current = state;
+  const root = useRef<HTMLDivElement>(null);
+  // The control that asked for a change: a screen it opens gives the focus back to it on closing.
+  const focusBefore = useRef<Element | null>(null);
+  const dispatch = useCallback((action: Action) => {
+    focusBefore.current = document.activeElement;
+    reduce(action);
+  }, []);
+  useNavigationFocus(state, root, focusBefore);
   useAddressBar(
     state,
-    useCallback(() => dispatch({ type: "openVehicle" }), []),
+    useCallback(() => dispatch({ type: "openVehicle" }), [dispatch]),
   );
 
-  const pressTab = useCallback((index: TabIndex) => {
-    const current = latest.current;
-    const jump = (i: TabIndex) => dispatch({ type: "jump", index: i });
-    const handler = handlers.current.get(topOf(current, index).key);
-    if (handler) handler({ index, focused: index === current.selected }, jump);
-    else jump(index);
-  }, []);
+  const pressTab = useCallback(
+    (index: TabIndex) => {
+      const current = latest.current;
+      const jump = (i: TabIndex) => dispatch({ type: "jump", index: i });
+      const handler = handlers.current.get(topOf(current, index).key);
+      if (handler) handler({ index, focused: index === current.selected }, jump);
+      else jump(index);
+    },
+    [dispatch],
+  );
 
   // Once the first screen has drawn its content, the stock list and the data sheet load while the
   // phone is idle, so that the first tap on either shows it at once.
@@ -100,15 +145,17 @@ export function Tabs() {
           return handled;
         }),
       ),
-    [platform],
+    [platform, dispatch],
   );
 
   const declarations = state.stacks.map((_, i) => routeEntry(topOf(state, i as TabIndex).route).declaration);
   const tabBarVisible = declarations[state.selected]?.tabBarVisible ?? true;
 
   return (
-    <div style={$app} data-app-root="">
-      <div style={$panes}>
+    <div style={$app} data-app-root="" ref={root}>
+      <StatusBarBand />
+      {/* The screens shown are the page's main content. */}
+      <main style={tabBarVisible ? $panes : $panesWithoutTabBar}>
         {state.stacks.map((stack, i) =>
           state.visited[i] ? (
             <div
@@ -117,6 +164,10 @@ export function Tabs() {
               style={i === state.selected ? $pane : $hidden}
               inert={i !== state.selected}
               data-tab-pane={i}
+              // The pane is the tab's panel while the tab bar shows its tab.
+              {...(tabBarVisible
+                ? { id: tabPanelId(i), role: "tabpanel", "aria-labelledby": tabId(i) }
+                : undefined)}
             >
               {stack.map((entry, depth) => (
                 <ScreenHost
@@ -134,9 +185,14 @@ export function Tabs() {
             </div>
           ) : null,
         )}
-      </div>
+      </main>
       {tabBarVisible ? (
-        <TabBar declarations={declarations} selected={state.selected} onPress={pressTab} />
+        <TabBar
+          declarations={declarations}
+          selected={state.selected}
+          panels={state.visited}
+          onPress={pressTab}
+        />
       ) : null}
     </div>
   );
@@ -164,6 +220,7 @@ function ScreenHost({ entry, top, focused, animate, dispatch, handlers, drawn, s
     [dispatch, services],
   );
   const goBack = useCallback(() => dispatch({ type: "close", key }), [dispatch, key]);
+  const revealRoute = useCallback((to: RouteName) => dispatch({ type: "reveal", route: to }), [dispatch]);
   const setTabPressHandler = useCallback(
     (handler: TabPressHandler | null) => {
       if (handler) handlers.set(key, handler);
@@ -174,10 +231,28 @@ function ScreenHost({ entry, top, focused, animate, dispatch, handlers, drawn, s
   useEffect(() => () => void handlers.delete(key), [handlers, key]);
 
   const value = useMemo<ScreenContextValue>(
-    () => ({ route, params, navigate: navigateTo, goBack, focused, setTabPressHandler, drawn }),
-    [route, params, navigateTo, goBack, focused, setTabPressHandler, drawn],
+    () => ({
+      route,
+      params,
+      navigate: navigateTo,
+      goBack,
+      reveal: revealRoute,
+      focused,
+      setTabPressHandler,
+      drawn,
+    }),
+    [route, params, navigateTo, goBack, revealRoute, focused, setTabPressHandler, drawn],
   );
+  const [name, setName] = useState<ScreenName | null>(null);
+  const [headingShown, setHeadingShown] = useState(false);
+  const title = name?.title || SCREEN_TITLES[cardRouteOf(route)];
+  useEffect(() => {
+    if (focused) document.title = documentTitle(title);
+  }, [focused, title]);
+
   const Screen = routeEntry(route).screen;
+  // Each screen stands under a heading that names it: the focus lands there when the screen
+  // opens. The heading is kept for screen readers only, unless the screen shows its title itself.
   return (
     <div
       style={top ? $pane : $hidden}
@@ -186,12 +261,21 @@ function ScreenHost({ entry, top, focused, animate, dispatch, handlers, drawn, s
       data-top={top ? "" : undefined}
       className={animate ? (modal ? "aq-enter-modal" : "aq-enter-card") : undefined}
     >
+      {headingShown ? null : (
+        <h1 className="aq-visually-hidden" tabIndex={-1} data-screen-heading="" data-kept-heading="">
+          {name?.heading ?? title}
+        </h1>
+      )}
       <ScreenContext.Provider value={value}>
-        <ScreenBoundary onBack={animate ? goBack : undefined}>
-          <Suspense fallback={null}>
-            <Screen />
-          </Suspense>
-        </ScreenBoundary>
+        <ScreenNameContext.Provider value={setName}>
+          <ScreenHeadingContext.Provider value={setHeadingShown}>
+            <ScreenBoundary onBack={animate ? goBack : undefined}>
+              <Suspense fallback={null}>
+                <Screen />
+              </Suspense>
+            </ScreenBoundary>
+          </ScreenHeadingContext.Provider>
+        </ScreenNameContext.Provider>
       </ScreenContext.Provider>
     </div>
   );

@@ -73,6 +73,7 @@ const StockScreen = lazyScreen(() => import("../screens/catalogue/StockScreen"))
 const FichaScreen = lazyScreen(() => import("../screens/catalogue/FichaScreen"));
 const GaleriaScreen = lazyScreen(() => import("../screens/catalogue/GaleriaScreen"));
 const FavoritosScreen = lazyScreen(() => import("../screens/catalogue/FavoritosScreen"));
+const ComparaViaturasScreen = lazyScreen(() => import("../screens/catalogue/ComparaViaturasScreen"));
 const EmpresaScreen = lazyScreen(() => import("../screens/dealer/EmpresaScreen"));
 const ContactosScreen = lazyScreen(() => import("../screens/dealer/ContactosScreen"));
 const VerMaisScreen = lazyScreen(() => import("../screens/dealer/VerMaisScreen"));
@@ -167,6 +168,7 @@ const CARD_ROUTES: Record<CardRoute, RouteEntry> = {
   Garantia: { tab: "VerMais", screen: GarantiaScreen, declaration: verMais },
   TermosCondicoes: { tab: "VerMais", screen: TermosCondicoesScreen, declaration: verMais },
   Favoritos: { tab: "VerMais", screen: FavoritosScreen, declaration: verMais },
+  ComparaViaturas: { tab: "VerMais", screen: ComparaViaturasScreen, declaration: verMais },
   FichaFavoritos: {
     tab: "VerMais",
     screen: FichaScreen,

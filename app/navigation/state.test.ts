@@ -1,5 +1,15 @@
 import { ALL_ROUTES, cardRouteOf, isModalRoute, routeEntry } from "./routes";
-import { back, close, initialNavState, jumpTo, type NavState, navigate, openVehicle, topOf } from "./state";
+import {
+  back,
+  close,
+  initialNavState,
+  jumpTo,
+  type NavState,
+  navigate,
+  openVehicle,
+  reveal,
+  topOf,
+} from "./state";
 import type { RouteName, TabIndex } from "./types";
 
 const routesOf = (state: NavState, tab: TabIndex) => (state.stacks[tab] ?? []).map((e) => e.route);
@@ -36,6 +46,23 @@ describe("navigation state", () => {
       expect(routesOf(after, tab)).toEqual([routesOf(before, tab)[0]]);
       expect(topOf(after, tab).key).not.toBe((before.stacks[tab] ?? [])[0]?.key);
     }
+  });
+
+  // From the Stock tab with a data sheet open: the route shown, and the stack of its tab then.
+  it.each<[RouteName, TabIndex, RouteName[]]>([
+    ["FichaDestaques", 2, ["Destaques", "FichaDestaques"]],
+    ["Favoritos", 4, ["VerMais", "Favoritos"]],
+    ["Stock", 1, ["Stock"]],
+  ])("reveals %s from another tab", (route, tab, stack) => {
+    let state = jumpTo(initialNavState(), 1);
+    state = navigate(state, "Ficha");
+    const rootKey = topOf(state, tab).key;
+    state = reveal(state, route);
+    expect(state.selected).toBe(tab);
+    expect(state.visited[tab]).toBe(true);
+    expect(routesOf(state, tab)).toEqual(stack);
+    // A root route starts its tab afresh, as a press on the selected tab does.
+    if (stack.length === 1) expect(topOf(state, tab).key).not.toBe(rootKey);
   });
 
   it("keeps every tab's screens when another tab is selected", () => {
@@ -101,7 +128,7 @@ describe("route table", () => {
     expect(ALL_ROUTES).toContain("GarantiaFichaModal");
     expect(ALL_ROUTES).toContain("PedidoViaturaIdadeModal");
     expect(ALL_ROUTES).not.toContain("DestaquesModal");
-    expect(ALL_ROUTES.filter(isModalRoute)).toHaveLength(4 + 20);
+    expect(ALL_ROUTES.filter(isModalRoute)).toHaveLength(4 + 21);
   });
 
   it("a Modal form shows its card route's screen with its declaration", () => {
@@ -118,6 +145,7 @@ describe("route table", () => {
     ["Contactos", "Contactos", "contact", 15, true],
     ["VerMais", "Ver Mais", "mais", 15, true],
     ["GarantiaFavoritos", "Ver Mais", "mais", 15, true],
+    ["ComparaViaturas", "Ver Mais", "mais", 15, true],
     ["PedidoViaturaKm", "Ver Mais", undefined, undefined, false],
   ])("%s declares %s", (route, label, glyph, size, visible) => {
     expect(routeEntry(route).declaration).toEqual({ label, glyph, size, tabBarVisible: visible });

@@ -81,6 +81,19 @@ export function jumpTo(state: NavState, index: TabIndex): NavState {
   return { ...state, selected: index, visited: state.visited.map((v, i) => v || i === index) };
 }
 
+/**
+ * Shows a route from outside the flow of screens (a tapped notification): its tab becomes the
+ * selected one and the route opens on top of that tab's stack; a tab's root route starts the tab
+ * afresh, as pressing its tab would.
+ */
+export function reveal(state: NavState, route: RouteName): NavState {
+  const index = TAB_KEYS.indexOf(routeEntry(route).tab) as TabIndex;
+  const shown = { ...state, selected: index, visited: state.visited.map((v, i) => v || i === index) };
+  if (route !== TAB_ROOTS[index]) return navigate(shown, route);
+  const [root, seq] = entry(shown, route);
+  return withStack(shown, index, [root], seq);
+}
+
 const STOCK_TAB: TabIndex = 1;
 
 /**

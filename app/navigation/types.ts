@@ -19,6 +19,7 @@ export const VER_MAIS_ROUTES = [
   "Garantia",
   "TermosCondicoes",
   "Favoritos",
+  "ComparaViaturas",
   "FichaFavoritos",
   "GaleriaFavoritos",
   "Notificacoes",
@@ -66,4 +67,9 @@ export interface Navigation {
   navigate(route: RouteName, params?: Params): void;
   /** Closes this screen: a modal route closes the modal, a card returns to the previous card. */
   goBack(): void;
+  /**
+   * Shows a route of any tab, from outside the flow of screens (a tapped notification): selects
+   * its tab and opens it there. Keeps working after this screen has closed.
+   */
+  reveal(route: RouteName): void;
 }

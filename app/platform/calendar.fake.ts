@@ -29,8 +29,10 @@ export class FakeCalendar extends FakeFacility implements Calendar {
       this.downloads.push(structuredClone(event));
     },
   };
-  /** The identifiers removed with removeEvent / removeFutureEvents, in order. */
+  /** The identifiers removed with removeEvent / removeFutureEvents / removeAppEvents, in order. */
   readonly removed: string[] = [];
+  /** The identifiers saveEvent answered, in order: the events the app saved. */
+  private readonly savedIds: string[] = [];
   private nextId = 1;
 
   constructor(status: CalendarAuthorization = "authorized") {
@@ -58,6 +60,7 @@ export class FakeCalendar extends FakeFacility implements Calendar {
   async saveEvent(event: NewCalendarEvent): Promise<string> {
     await this.enter("saveEvent", structuredClone(event));
     const id = String(this.nextId++);
+    this.savedIds.push(id);
     this.events.set(id, { ...structuredClone(event), id });
     return id;
   }
@@ -72,6 +75,13 @@ export class FakeCalendar extends FakeFacility implements Calendar {
     await this.enter("removeFutureEvents", id);
     this.removed.push(id);
     this.events.delete(id);
+  }
+
+  async removeAppEvents(ids: readonly string[]): Promise<void> {
+    await this.enter("removeAppEvents", [...ids]);
+    for (const id of [...ids, ...this.savedIds]) {
+      if (this.events.delete(id)) this.removed.push(id);
+    }
   }
 
   /** The events saved through saveEvent, as they were handed over, in order. */

@@ -16,7 +16,7 @@ vi.mock("@ebarooni/capacitor-calendar", async (original) => ({
     requestFullCalendarAccess: vi.fn(),
     createEvent: vi.fn(),
     listEventsInRange: vi.fn(),
-    deleteEventsById: vi.fn(),
+    deleteEvent: vi.fn(),
   },
 }));
 
@@ -54,6 +54,14 @@ describe("the browser's calendar", () => {
     expect(new Set(ids).size).toBe(2);
     const stored = JSON.parse(localStorage.getItem(WEB_CALENDAR_KEY) ?? "{}");
     expect(stored.events.map((e: { title: string }) => e.title)).toEqual(["Revisão", "Seguro"]);
+  });
+
+  it("forgets the whole calendar when the app's data is erased", async () => {
+    await calendar.requestAuthorization();
+    await calendar.saveEvent(reminder);
+    await calendar.removeAppEvents([]);
+    expect(localStorage.getItem(WEB_CALENDAR_KEY)).toBeNull();
+    expect(await createWebCalendar().authorizationStatus()).toBe("undetermined");
   });
 
   it("reports an event saved without repetition as not repeating", async () => {
@@ -144,23 +152,30 @@ describe("the browser's calendar", () => {
 
 describe("the phone's calendar", () => {
   const plugin = vi.mocked(CapacitorCalendar);
+  const start = Date.parse(reminder.startDate);
+  const end = Date.parse(reminder.endDate);
+  const NOW = Date.parse("2025-06-01T12:00:00.000Z");
   let notes: FakeKeyValueStore;
   let calendar: Calendar;
 
+  /** An event as listEventsInRange reports it: alerts relative to the start. */
   const androidEvent = (id: string, over: object = {}) => ({
     id,
     title: "Revisão",
-    startDate: Date.parse(reminder.startDate),
-    endDate: Date.parse(reminder.endDate),
-    alerts: [1440],
+    startDate: start,
+    endDate: end,
+    alerts: [-1440],
     ...over,
   });
+  const listing = (...events: object[]) => ({ result: events }) as never;
+  const created = (id: string) => ({ id, ics: null }) as never;
 
   beforeEach(() => {
     vi.clearAllMocks();
     notes = new FakeKeyValueStore();
-    calendar = createNativeCalendar(notes);
-    plugin.deleteEventsById.mockResolvedValue({ result: { deleted: [], failed: [] } });
+    calendar = createNativeCalendar(notes, () => NOW);
+    plugin.deleteEvent.mockResolvedValue();
+    plugin.listEventsInRange.mockResolvedValue(listing());
   });
 
   it.each([
@@ -180,39 +195,76 @@ describe("the phone's calendar", () => {
     expect(await calendar.requestAuthorization()).toBe("authorized");
   });
 
-  it("saves with times in milliseconds and the alarm as minutes before the start", async () => {
-    plugin.createEvent.mockResolvedValueOnce({ id: "412" });
-    expect(await calendar.saveEvent(reminder)).toBe("412");
+  // A repeating event has a length instead of an end on Android; the others keep their end.
+  const repeating = (frequency: string) => ({ recurrence: { frequency }, duration: "PT3600S" });
+  it.each([
+    ["Nunca", "", { endDate: end }],
+    ["no choice at all", undefined, { endDate: end }],
+    ["Diariamente", "daily", repeating("daily")],
+    ["Semanalmente", "weekly", repeating("weekly")],
+    ["Mensalmente", "monthly", repeating("monthly")],
+    ["Anualmente", "yearly", repeating("yearly")],
+  ])("saves %s as the event's recurrence", async (_label, recurrence, expected) => {
+    plugin.createEvent.mockResolvedValueOnce(created("412"));
+    const { recurrence: _, ...rest } = reminder;
+    expect(await calendar.saveEvent(recurrence === undefined ? rest : { ...rest, recurrence })).toBe("412");
     expect(plugin.createEvent).toHaveBeenCalledWith({
       title: "Revisão",
-      startDate: Date.parse(reminder.startDate),
-      endDate: Date.parse(reminder.endDate),
-      alerts: [1440],
+      startDate: start,
+      alerts: [-1440],
+      ...expected,
     });
+  });
+
+  it.each(["hourly", "constructor"])("writes no recurrence for the unknown repetition %j", async (value) => {
+    plugin.createEvent.mockResolvedValueOnce(created("3"));
+    await calendar.saveEvent({ ...reminder, recurrence: value });
+    expect(plugin.createEvent.mock.calls[0]?.[0]).toMatchObject({ endDate: end });
+    expect(plugin.createEvent.mock.calls[0]?.[0]).not.toHaveProperty("recurrence");
   });
 
   it("finds a saved event in its own time range, with the repetition it was saved with", async () => {
-    plugin.createEvent.mockResolvedValueOnce({ id: "412" });
+    plugin.createEvent.mockResolvedValueOnce(created("412"));
     await calendar.saveEvent(reminder);
-    plugin.listEventsInRange.mockResolvedValueOnce({
-      result: [androidEvent("411"), androidEvent("412")],
-    } as never);
+    plugin.listEventsInRange.mockResolvedValueOnce(listing(androidEvent("411"), androidEvent("412")));
     expect(await calendar.findEvent("412")).toEqual({ ...reminder, id: "412" });
-    expect(plugin.listEventsInRange).toHaveBeenCalledWith({
-      from: Date.parse(reminder.startDate),
-      to: Date.parse(reminder.endDate),
-    });
+    expect(plugin.listEventsInRange).toHaveBeenCalledTimes(1);
+    expect(plugin.listEventsInRange).toHaveBeenCalledWith({ from: start, to: end });
   });
 
-  it("searches the whole calendar for an event moved or saved elsewhere", async () => {
-    plugin.listEventsInRange.mockResolvedValueOnce({ result: [androidEvent("9", { alerts: [] })] } as never);
-    expect(await calendar.findEvent("9")).toMatchObject({ id: "9", recurrence: "", alarms: [] });
-    plugin.listEventsInRange.mockResolvedValue({ result: [] } as never);
+  it("finds an event the customer moved in the calendar app by its title, near its saved time", async () => {
+    plugin.createEvent.mockResolvedValueOnce(created("9"));
+    await calendar.saveEvent(reminder);
+    const moved = androidEvent("9", { startDate: start + 86_400_000, endDate: end + 86_400_000 });
+    plugin.listEventsInRange.mockResolvedValueOnce(listing()).mockResolvedValueOnce(listing(moved));
+    expect(await calendar.findEvent("9")).toMatchObject({ id: "9", startDate: "2025-03-15T08:30:00.000Z" });
+    const [, wide] = plugin.listEventsInRange.mock.calls.map(([range]) => range);
+    expect(wide?.from).toBeLessThan(start - 300 * 86_400_000);
+    expect(wide?.to).toBeGreaterThan(end + 300 * 86_400_000);
+  });
+
+  it("treats an identifier that now names someone else's event as gone", async () => {
+    // The reminders came back with the app's backup on a new phone, where 412 is another event.
+    notes.values.set(
+      NATIVE_CALENDAR_NOTES_KEY,
+      JSON.stringify({ "412": { recurrence: "monthly", startDate: start, endDate: end, title: "Revisão" } }),
+    );
+    plugin.listEventsInRange.mockResolvedValue(
+      listing(androidEvent("412", { title: "Jantar", startDate: start + 1800_000 })),
+    );
+    expect(await calendar.findEvent("412")).toBeNull();
+    await calendar.removeEvent("412");
+    expect(plugin.deleteEvent).not.toHaveBeenCalled();
+    expect(notes.json(NATIVE_CALENDAR_NOTES_KEY)).toEqual({});
+  });
+
+  it("knows no event it has no note of", async () => {
+    plugin.listEventsInRange.mockResolvedValue(listing(androidEvent("10")));
     expect(await calendar.findEvent("10")).toBeNull();
   });
 
   it("keeps the repetitions of two saves made together", async () => {
-    plugin.createEvent.mockResolvedValueOnce({ id: "1" }).mockResolvedValueOnce({ id: "2" });
+    plugin.createEvent.mockResolvedValueOnce(created("1")).mockResolvedValueOnce(created("2"));
     await Promise.all([
       calendar.saveEvent({ ...reminder, recurrence: "daily" }),
       calendar.saveEvent({ ...reminder, recurrence: "yearly" }),
@@ -222,24 +274,86 @@ describe("the phone's calendar", () => {
   });
 
   it("still answers the new identifier when its note cannot be written", async () => {
-    plugin.createEvent.mockResolvedValueOnce({ id: "5" });
+    plugin.createEvent.mockResolvedValueOnce(created("5"));
     notes.fail = true;
     await expect(calendar.saveEvent(reminder)).resolves.toBe("5");
   });
 
+  it("writes no note over notes it could not read", async () => {
+    const stored = JSON.stringify({ "3": { recurrence: "weekly", startDate: 1, endDate: 2 } });
+    notes.values.set(NATIVE_CALENDAR_NOTES_KEY, stored);
+    plugin.createEvent.mockResolvedValueOnce(created("5"));
+    notes.failNext();
+    await expect(calendar.saveEvent(reminder)).resolves.toBe("5");
+    expect(notes.values.get(NATIVE_CALENDAR_NOTES_KEY)).toBe(stored);
+  });
+
   it.each([
-    ["removeEvent", EventSpan.THIS_EVENT],
-    ["removeFutureEvents", EventSpan.THIS_AND_FUTURE_EVENTS],
-  ] as const)("%s deletes by identifier and forgets the note", async (operation, span) => {
-    plugin.createEvent.mockResolvedValueOnce({ id: "7" });
-    await calendar.saveEvent(reminder);
+    ["removeEvent", "the whole series", {}],
+    ["removeFutureEvents", "the occurrences from now on", { instanceDate: NOW }],
+  ] as const)("%s deletes %s and forgets the note", async (operation, _what, from) => {
+    plugin.createEvent.mockResolvedValueOnce(created("7"));
+    await calendar.saveEvent({ ...reminder, recurrence: "monthly" });
+    plugin.listEventsInRange.mockResolvedValueOnce(listing(androidEvent("7")));
     await calendar[operation]("7");
-    expect(plugin.deleteEventsById).toHaveBeenCalledWith({ ids: ["7"], span });
+    expect(plugin.deleteEvent).toHaveBeenCalledWith({
+      id: "7",
+      span: EventSpan.THIS_AND_FUTURE_EVENTS,
+      ...from,
+    });
     expect(notes.json(NATIVE_CALENDAR_NOTES_KEY)).toEqual({});
   });
 
-  it("fails a removal the calendar refuses", async () => {
-    plugin.deleteEventsById.mockRejectedValueOnce(new Error("permission denied"));
-    await expect(calendar.removeEvent("7")).rejects.toThrow("permission denied");
+  it("edits a monthly reminder into a weekly one: a new weekly series, the monthly one ended", async () => {
+    plugin.createEvent.mockResolvedValueOnce(created("20")).mockResolvedValueOnce(created("21"));
+    const old = await calendar.saveEvent({ ...reminder, recurrence: "monthly" });
+    plugin.listEventsInRange.mockResolvedValueOnce(listing(androidEvent("20")));
+    // What the editor does on "Guardar": the new event first, then the old one's future.
+    const edited = await calendar.saveEvent({ ...reminder, recurrence: "weekly" });
+    await calendar.removeFutureEvents(old);
+    expect(plugin.createEvent.mock.calls.map(([o]) => o.recurrence)).toEqual([
+      { frequency: "monthly" },
+      { frequency: "weekly" },
+    ]);
+    expect(plugin.deleteEvent).toHaveBeenCalledWith({
+      id: "20",
+      span: EventSpan.THIS_AND_FUTURE_EVENTS,
+      instanceDate: NOW,
+    });
+    expect(Object.keys(notes.json(NATIVE_CALENDAR_NOTES_KEY) as object)).toEqual([edited]);
+  });
+
+  it("completes the removal of an event already deleted elsewhere, and fails one the calendar refuses", async () => {
+    plugin.createEvent.mockResolvedValueOnce(created("7")).mockResolvedValueOnce(created("8"));
+    await calendar.saveEvent(reminder);
+    await calendar.saveEvent(reminder);
+    await expect(calendar.removeEvent("7")).resolves.toBeUndefined();
+    expect(plugin.deleteEvent).not.toHaveBeenCalled();
+
+    plugin.listEventsInRange.mockResolvedValueOnce(listing(androidEvent("8")));
+    plugin.deleteEvent.mockRejectedValueOnce(new Error("permission denied"));
+    await expect(calendar.removeEvent("8")).rejects.toThrow("permission denied");
+  });
+
+  it("removes the series of every event it noted when the app's data is erased, and forgets the notes", async () => {
+    plugin.createEvent.mockResolvedValueOnce(created("7")).mockResolvedValueOnce(created("8"));
+    await calendar.saveEvent(reminder);
+    await calendar.saveEvent(reminder);
+    plugin.listEventsInRange.mockResolvedValue(listing(androidEvent("7"), androidEvent("8")));
+    // "9" has no note: an identifier the app cannot tell as its own is left alone.
+    await calendar.removeAppEvents(["7", "9"]);
+    expect(plugin.deleteEvent.mock.calls.map(([o]) => o).sort((a, b) => a.id.localeCompare(b.id))).toEqual([
+      { id: "7", span: EventSpan.THIS_AND_FUTURE_EVENTS },
+      { id: "8", span: EventSpan.THIS_AND_FUTURE_EVENTS },
+    ]);
+    expect(notes.values.has(NATIVE_CALENDAR_NOTES_KEY)).toBe(false);
+  });
+
+  it("says so when an event could not be removed, and still forgets the notes", async () => {
+    plugin.createEvent.mockResolvedValueOnce(created("7"));
+    await calendar.saveEvent(reminder);
+    plugin.listEventsInRange.mockRejectedValue(new Error("permission denied"));
+    await expect(calendar.removeAppEvents(["7"])).rejects.toThrow();
+    expect(notes.values.has(NATIVE_CALENDAR_NOTES_KEY)).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { CapacitorCalendar, EventSpan } from "@ebarooni/capacitor-calendar";
+import { CapacitorCalendar, type CreateEventOptions, EventSpan } from "@ebarooni/capacitor-calendar";
 import { icsFileName, icsText, parseTime } from "./ics";
 import type { KeyValueStore } from "./storage";
 
@@ -42,6 +42,12 @@ export interface Calendar {
   removeEvent(id: string): Promise<void>;
   /** Removes this and the future occurrences of a repeating event. */
   removeFutureEvents(id: string): Promise<void>;
+  /**
+   * Removes the whole series of every event the app saved that the calendar can still tell as the
+   * app's (those of `ids` among them), and what the app kept about them: the customer's "Apagar os
+   * meus dados". Rejects when any could not be removed, after trying them all.
+   */
+  removeAppEvents(ids: readonly string[]): Promise<void>;
   /** Present where events can be taken into another calendar as .ics files (the browser). */
   export?: CalendarExport;
 }
@@ -145,6 +151,10 @@ export function createWebCalendar(storage: Storage = window.localStorage): Calen
     },
     removeEvent: remove,
     removeFutureEvents: remove,
+    async removeAppEvents() {
+      // Every event of this calendar is one the app saved.
+      storage.removeItem(WEB_CALENDAR_KEY);
+    },
     export: {
       async icsFor(id) {
         const event = await find(id);
@@ -171,9 +181,10 @@ export function createWebCalendar(storage: Storage = window.localStorage): Calen
 // Android: the phone's calendar through the calendar plugin.
 
 /**
- * What the app remembers of the events it saved, by identifier: the plugin cannot write
- * a repetition rule into an Android event, nor find one event by its identifier, so the
- * chosen repetition is kept here (for the editor) and the times narrow the search.
+ * What the app remembers of the events it saved, by identifier: the chosen repetition (the
+ * plugin reads no repetition back), and the times and title it saved them with. The plugin finds
+ * events only by time range, so the times narrow the search; and an identifier is trusted only
+ * when the event under it still looks like the one saved (see `isOurs`).
  */
 export const NATIVE_CALENDAR_NOTES_KEY = "aq.calendar.notes";
 
@@ -181,10 +192,28 @@ interface EventNote {
   recurrence: string;
   startDate: number;
   endDate: number;
+  /** Absent in notes written before titles were kept. */
+  title?: string;
 }
 
-/** Far enough back and ahead to hold every event the app can have saved. */
-const ALL_TIME = { from: 0, to: Date.UTC(2200, 0, 1) };
+type PluginRecurrence = NonNullable<CreateEventOptions["recurrence"]>;
+
+const FREQUENCIES: ReadonlySet<string> = new Set<PluginRecurrence["frequency"]>([
+  "daily",
+  "weekly",
+  "monthly",
+  "yearly",
+]);
+
+/** The plugin's recurrence rule for a repetition value; none for "" ("Nunca"), absent or unknown. */
+function pluginRecurrence(recurrence: string | undefined): PluginRecurrence | undefined {
+  return recurrence !== undefined && FREQUENCIES.has(recurrence)
+    ? { frequency: recurrence as PluginRecurrence["frequency"] }
+    : undefined;
+}
+
+/** How far around its saved times an event the customer moved in the calendar app is looked for. */
+const MOVED_SEARCH_MS = 366 * 24 * 3600 * 1000;
 
 function toAuthorization(state: string | undefined): CalendarAuthorization {
   if (state === "granted") return "authorized";
@@ -192,26 +221,58 @@ function toAuthorization(state: string | undefined): CalendarAuthorization {
   return "undetermined";
 }
 
+function readNote(value: unknown): EventNote | null {
+  if (!isRecord(value)) return null;
+  const { recurrence, startDate, endDate, title } = value;
+  if (typeof startDate !== "number" || !Number.isFinite(startDate)) return null;
+  if (typeof endDate !== "number" || !Number.isFinite(endDate)) return null;
+  return {
+    recurrence: typeof recurrence === "string" ? recurrence : "",
+    startDate,
+    endDate,
+    ...(typeof title === "string" ? { title } : {}),
+  };
+}
+
+type PluginEvent = {
+  id: string;
+  title?: string | null;
+  startDate: number;
+  endDate: number;
+  alerts?: number[];
+};
+
 /**
- * The phone's calendar on Android. Alarms: ours are minutes relative to the start
- * (-1440 = a day before), Android's are minutes before the start (1440).
- * Known gap: the plugin writes no repetition into the phone's calendar, so a repeating
- * reminder appears there once; the app still remembers and shows the chosen repetition.
+ * Whether the event found under a saved identifier is still the one the app saved: Android reuses
+ * identifiers, so on a new phone (the reminders come back with the app's backup) the same number
+ * may name someone else's event. Ours keeps its title or its start; a customer may change one of
+ * them in the calendar app, hardly both.
  */
-export function createNativeCalendar(notesStore: KeyValueStore): Calendar {
+function isOurs(event: PluginEvent, note: EventNote): boolean {
+  return (note.title !== undefined && event.title === note.title) || event.startDate === note.startDate;
+}
+
+/**
+ * The phone's calendar on Android. Alarms are minutes relative to the start on both sides
+ * (-1440 = a day before). A repetition is written as the event's recurrence rule; Android then
+ * wants the event's length as a duration instead of an end.
+ */
+export function createNativeCalendar(notesStore: KeyValueStore, now: () => number = Date.now): Calendar {
   // Serialised so that two saves in quick succession do not lose each other's note.
   let notesQueue: Promise<unknown> = Promise.resolve();
 
-  const readNotes = async (): Promise<Record<string, EventNote>> => {
+  /** The notes; a failed read rejects, so that no change is written over notes it could not see. */
+  const readNotes = async (): Promise<Record<string, unknown>> => {
+    const text = await notesStore.get(NATIVE_CALENDAR_NOTES_KEY);
     try {
-      const parsed: unknown = JSON.parse((await notesStore.get(NATIVE_CALENDAR_NOTES_KEY)) ?? "{}");
-      return isRecord(parsed) ? (parsed as Record<string, EventNote>) : {};
+      const parsed: unknown = JSON.parse(text ?? "{}");
+      return isRecord(parsed) ? parsed : {};
     } catch {
       return {};
     }
   };
 
-  const changeNotes = (change: (notes: Record<string, EventNote>) => void): Promise<void> => {
+  const changeNotes = (change: (notes: Record<string, unknown>) => void): Promise<void> => {
     const next = notesQueue.then(async () => {
       const notes = await readNotes();
       change(notes);
@@ -222,15 +283,39 @@ export function createNativeCalendar(notesStore: KeyValueStore): Calendar {
     return notesQueue as Promise<void>;
   };
 
-  const lookUp = async (id: string, range: { from: number; to: number }) => {
-    const { result } = await CapacitorCalendar.listEventsInRange(range);
-    return result.find((event) => String(event.id) === id) ?? null;
+  const lookUp = async (id: string, from: number, to: number): Promise<PluginEvent | null> => {
+    const { result } = await CapacitorCalendar.listEventsInRange({ from, to });
+    return (result as PluginEvent[]).find((event) => String(event.id) === id) ?? null;
   };
 
-  const remove = async (id: string, span: EventSpan) => {
-    // deleteEventsById completes for an event already gone, so a reminder whose event was
-    // deleted outside the app can still leave the list.
-    await CapacitorCalendar.deleteEventsById({ ids: [id], span });
+  /** The event the app saved under this identifier, with its note; null when it is gone or not ours. */
+  const ours = async (id: string): Promise<{ event: PluginEvent; note: EventNote } | null> => {
+    // Unreadable notes: no event counts as the app's, and none is deleted.
+    const notes = await readNotes().catch((): Record<string, unknown> => ({}));
+    const note = readNote(notes[id]);
+    if (!note) return null;
+    // A repeating event shows its first occurrence in the saved range.
+    let event = await lookUp(id, note.startDate, note.endDate);
+    if (!event || !isOurs(event, note)) {
+      event = await lookUp(id, note.startDate - MOVED_SEARCH_MS, note.endDate + MOVED_SEARCH_MS);
+    }
+    return event && isOurs(event, note) ? { event, note } : null;
+  };
+
+  /**
+   * Without `from` the whole series (a one-off event is a series of one); with it, the
+   * occurrences from then on, the earlier ones staying in the calendar. An event that is gone, or
+   * whose identifier now names another event, is left alone; the removal still completes, so
+   * that the reminder can leave the list.
+   */
+  const remove = async (id: string, from?: number): Promise<void> => {
+    if (await ours(id)) {
+      await CapacitorCalendar.deleteEvent({
+        id,
+        span: EventSpan.THIS_AND_FUTURE_EVENTS,
+        ...(from === undefined ? {} : { instanceDate: from }),
+      });
+    }
     await changeNotes((notes) => {
       delete notes[id];
     });
@@ -249,39 +334,52 @@ export function createNativeCalendar(notesStore: KeyValueStore): Calendar {
       return toAuthorization(result);
     },
     async findEvent(id) {
-      const note = (await readNotes())[id];
-      const narrow =
-        note && Number.isFinite(note.startDate) && Number.isFinite(note.endDate)
-          ? await lookUp(id, { from: note.startDate, to: note.endDate })
-          : null;
-      // The customer may have moved the event in the calendar app: then search everywhere.
-      const event = narrow ?? (await lookUp(id, ALL_TIME));
-      if (!event) return null;
+      const found = await ours(id);
+      if (!found) return null;
+      const { event, note } = found;
       return {
         id,
         title: event.title ?? "",
         startDate: new Date(event.startDate).toISOString(),
         endDate: new Date(event.endDate).toISOString(),
-        recurrence: typeof note?.recurrence === "string" ? note.recurrence : "",
-        alarms: (event.alerts ?? []).map((minutesBefore) => -minutesBefore),
+        recurrence: note.recurrence,
+        alarms: [...(event.alerts ?? [])],
       };
     },
     async saveEvent(event) {
       const startDate = parseTime(event.startDate).getTime();
       const endDate = parseTime(event.endDate).getTime();
+      const recurrence = pluginRecurrence(event.recurrence);
       const { id } = await CapacitorCalendar.createEvent({
         title: event.title,
         startDate,
-        endDate,
-        alerts: (event.alarms ?? []).map((minutes) => -minutes),
+        ...(recurrence
+          ? { recurrence, duration: `PT${Math.max(1, Math.round((endDate - startDate) / 1000))}S` }
+          : { endDate }),
+        alerts: [...(event.alarms ?? [])],
       });
       const key = String(id);
       await changeNotes((notes) => {
-        notes[key] = { recurrence: event.recurrence ?? "", startDate, endDate };
+        notes[key] = {
+          recurrence: event.recurrence ?? "",
+          startDate,
+          endDate,
+          title: event.title,
+        } satisfies EventNote;
       });
       return key;
     },
-    removeEvent: (id) => remove(id, EventSpan.THIS_EVENT),
-    removeFutureEvents: (id) => remove(id, EventSpan.THIS_AND_FUTURE_EVENTS),
+    removeEvent: (id) => remove(id),
+    removeFutureEvents: (id) => remove(id, now()),
+    async removeAppEvents(ids) {
+      const noted = await readNotes().then(Object.keys, () => null);
+      const all = [...new Set([...ids, ...(noted ?? [])])];
+      const removals = await Promise.allSettled(all.map((id) => remove(id)));
+      // The notes go even where an event stayed: the customer asked for the app's data to go.
+      await notesStore.remove(NATIVE_CALENDAR_NOTES_KEY);
+      if (noted === null || removals.some((r) => r.status === "rejected")) {
+        throw new Error("Not every event of the app could be removed");
+      }
+    },
   } satisfies Calendar;
 }

@@ -45,13 +45,24 @@ describe("the browser's dialer", () => {
     const confirm = vi.spyOn(window, "confirm").mockReturnValueOnce(false).mockReturnValueOnce(true);
     await webDialer.call(" 244 830 310 ");
     await webDialer.call(" 244 830 310 ");
-    expect(confirm).toHaveBeenNthCalledWith(1, "Ligar para 244 830 310?");
+    expect(confirm).toHaveBeenCalledTimes(2);
     expect(dialled).toEqual(["tel:244830310"]);
   });
 
-  it("does nothing, not even ask, for an empty number", async () => {
+  it.each([
+    ["+351 244 830 310", "+351244830310"],
+    ["+351 244&body=x?;912 345 678", "+351244"],
+    ["Tel: 244 830 310 / 912 345 678", "244830310"],
+  ])("asks about %j as the number it dials, %s", async (text, number) => {
+    const confirm = vi.spyOn(window, "confirm").mockReturnValue(true);
+    await webDialer.call(text);
+    expect(confirm).toHaveBeenCalledWith(`Ligar para ${number}?`);
+    expect(dialled).toEqual([`tel:${number}`]);
+  });
+
+  it.each(["", "sem número", "—"])("does nothing, not even ask, for %j", async (text) => {
     const confirm = vi.spyOn(window, "confirm");
-    await webDialer.call("");
+    await webDialer.call(text);
     expect(confirm).not.toHaveBeenCalled();
     expect(dialled).toEqual([]);
   });

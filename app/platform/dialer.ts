@@ -34,12 +34,15 @@ export const nativeDialer = {
   },
 } satisfies Dialer;
 
-/** Browser: the app asks first, then hands tel: to whatever the browser calls with. */
+/**
+ * Browser: the app asks first, then hands tel: to whatever the browser calls with. The question
+ * shows the number as dialled, not the text it came from, so the customer confirms what is called.
+ */
 export const webDialer = {
   async call(number: string): Promise<void> {
     const url = telUrl(number);
     if (!url) return;
-    if (!window.confirm(`Ligar para ${number.trim()}?`)) return;
+    if (!window.confirm(`Ligar para ${url.slice("tel:".length)}?`)) return;
     followLink(url);
   },
 } satisfies Dialer;

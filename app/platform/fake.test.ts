@@ -99,13 +99,13 @@ describe("fake controls", () => {
 
   it("raises notifications only with permission, and a failing notify does not throw", async () => {
     const { notifications } = createFakePlatform({ notificationsGranted: false });
-    await notifications.notify("hidden");
+    await notifications.notify("hidden", "novas-viaturas");
     notifications.answer = true;
     await notifications.requestPermission();
-    await notifications.notify("shown");
+    await notifications.notify("shown", "novas-viaturas");
     notifications.failNext();
-    await expect(notifications.notify("lost")).resolves.toBeUndefined();
-    expect(notifications.messages).toEqual(["shown"]);
+    await expect(notifications.notify("lost", "novas-viaturas")).resolves.toBeUndefined();
+    expect(notifications.raised).toEqual([{ message: "shown", channel: "novas-viaturas" }]);
   });
 
   it("reports the current connection to a new listener, then each report", async () => {

@@ -4,6 +4,7 @@ import { FakeCalendar } from "./calendar.fake";
 import { FakeClock } from "./clock.fake";
 import { FakeDialer } from "./dialer.fake";
 import { FakeHttpClient } from "./http.fake";
+import { FakeLifecycle } from "./lifecycle.fake";
 import { FakeLinks } from "./links.fake";
 import { FakeLogger } from "./log.fake";
 import { FakeMailComposer } from "./mail.fake";
@@ -28,6 +29,7 @@ export {
   FakeDialer,
   FakeHttpClient,
   FakeKeyValueStore,
+  FakeLifecycle,
   FakeLinks,
   FakeLocalNotifications,
   FakeLogger,
@@ -58,6 +60,7 @@ export interface FakePlatform extends Platform {
   statusBar: FakeStatusBar;
   backKey: FakeBackKey;
   links: FakeLinks;
+  lifecycle: FakeLifecycle;
   log: FakeLogger;
 }
 
@@ -96,6 +99,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     statusBar: new FakeStatusBar(),
     backKey: new FakeBackKey(),
     links: new FakeLinks(options.launchUrl ?? null),
+    lifecycle: new FakeLifecycle(),
     log: new FakeLogger(),
   };
 }

@@ -5,11 +5,12 @@ import { systemClock } from "./clock";
 import { nativeDialer, webDialer } from "./dialer";
 import { fetchHttp, nativeHttp } from "./http";
 import { lazyCalendar } from "./lazyCalendar";
+import { pageLifecycle } from "./lifecycle";
 import { createWebLinks, nativeLinks } from "./links";
 import { consoleLog } from "./log";
 import { nativeMail, webMail } from "./mail";
 import { capacitorConnectivity, createWebConnectivity } from "./network";
-import { capacitorNotifications, createWebNotifications } from "./notifications";
+import { createCapacitorNotifications, createWebNotifications } from "./notifications";
 import { capacitorOrientation, createWebOrientation } from "./orientation";
 import { createNativePush, noPush } from "./push";
 import { capacitorShare, webShare } from "./share";
@@ -30,13 +31,15 @@ export function createPlatform(): Platform {
   const common = {
     clock: systemClock,
     timers: windowTimers,
+    lifecycle: pageLifecycle,
     log: consoleLog,
   };
   if (Capacitor.isNativePlatform()) {
     return {
       ...common,
       storage: preferencesStorage,
-      notifications: capacitorNotifications,
+      // Android's notification channels are made here, at start-up, before any notification.
+      notifications: createCapacitorNotifications({ channels: Capacitor.getPlatform() === "android" }),
       network: capacitorConnectivity,
       http: nativeHttp,
       push: createNativePush(config.pushEnabled),

@@ -16,6 +16,7 @@ function implementation(): Calendar {
     saveEvent: vi.fn(async () => "8"),
     removeEvent: vi.fn(async () => undefined),
     removeFutureEvents: vi.fn(async () => undefined),
+    removeAppEvents: vi.fn(async () => undefined),
     export: { icsFor: vi.fn(async () => "BEGIN:VCALENDAR"), downloadIcs: vi.fn(async () => undefined) },
   };
 }

@@ -22,6 +22,7 @@ export function lazyCalendar(load: () => Promise<Calendar>, exports: boolean): C
     saveEvent: async (event) => (await calendar()).saveEvent(event),
     removeEvent: async (id) => (await calendar()).removeEvent(id),
     removeFutureEvents: async (id) => (await calendar()).removeFutureEvents(id),
+    removeAppEvents: async (ids) => (await calendar()).removeAppEvents(ids),
   };
   if (exports) {
     lazy.export = {

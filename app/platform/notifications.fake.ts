@@ -1,4 +1,5 @@
 import { FakeFacility } from "./gate.fake";
+import type { NotificationChannelId } from "./notificationChannels";
 import type { LocalNotifications } from "./notifications";
 
 export class FakeLocalNotifications extends FakeFacility implements LocalNotifications {
@@ -8,9 +9,10 @@ export class FakeLocalNotifications extends FakeFacility implements LocalNotific
   answer = true;
   /** How many times the customer was asked. */
   prompts = 0;
-  /** The texts of the notifications raised (with permission). */
-  readonly messages: string[] = [];
+  /** The notifications raised (with permission), with their channels and tags. */
+  readonly raised: { message: string; channel: NotificationChannelId; tag?: string }[] = [];
   readonly handlers: ((notification: unknown) => void)[] = [];
+  readonly tapHandlers: ((tag: string) => void)[] = [];
 
   constructor(granted = true) {
     super();
@@ -29,19 +31,40 @@ export class FakeLocalNotifications extends FakeFacility implements LocalNotific
     return this.granted;
   }
 
-  async notify(message: string): Promise<void> {
+  async notify(message: string, channel: NotificationChannelId, tag?: string): Promise<void> {
     try {
-      await this.enter("notify", message);
+      await this.enter("notify", message, channel);
     } catch {
       // A failing notification is dropped, as the real one never throws.
       return;
     }
-    if (this.granted) this.messages.push(message);
+    if (this.granted) this.raised.push({ message, channel, ...(tag === undefined ? {} : { tag }) });
+  }
+
+  /** The texts of the notifications raised (with permission). */
+  get messages(): string[] {
+    return this.raised.map((n) => n.message);
+  }
+
+  /** The tags of those notifications, in the same order (undefined when untagged). */
+  get tags(): (string | undefined)[] {
+    return this.raised.map((n) => n.tag);
   }
 
   async onOpened(handler: (notification: unknown) => void): Promise<void> {
     await this.enter("onOpened");
     this.handlers.push(handler);
+  }
+
+  async onTapped(handler: (tag: string) => void): Promise<void> {
+    await this.enter("onTapped");
+    this.tapHandlers.push(handler);
+  }
+
+  /** The customer taps a tagged notification (the last one raised when no tag is given). */
+  tap(tag: string | undefined = this.tags.at(-1)): void {
+    if (tag === undefined) return;
+    for (const handler of this.tapHandlers) handler(tag);
   }
 
   /** The customer opens a notification: every registered handler hears of it. */

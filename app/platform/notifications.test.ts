@@ -1,19 +1,35 @@
 import { LocalNotifications } from "@capacitor/local-notifications";
-import { capacitorNotifications, NOTIFICATION_TITLE } from "./notifications";
+import { NOTIFICATION_CHANNELS } from "./notificationChannels";
+import { createCapacitorNotifications, NOTIFICATION_TITLE } from "./notifications";
 
 vi.mock("@capacitor/local-notifications", () => ({
   LocalNotifications: {
     checkPermissions: vi.fn(),
     requestPermissions: vi.fn(),
+    createChannel: vi.fn(),
     schedule: vi.fn(),
     addListener: vi.fn(),
   },
 }));
 
 const plugin = vi.mocked(LocalNotifications);
+const browser = () => createCapacitorNotifications({ channels: false });
+const android = () => createCapacitorNotifications({ channels: true });
+const sent = () => plugin.schedule.mock.calls.map(([options]) => options.notifications[0]);
+
+/** The plugin's calls in the order they were made. */
+function callOrder(): string[] {
+  const calls = [
+    ...plugin.createChannel.mock.invocationCallOrder.map((order) => [order, "createChannel"] as const),
+    ...plugin.schedule.mock.invocationCallOrder.map((order) => [order, "schedule"] as const),
+  ];
+  return calls.sort(([a], [b]) => a - b).map(([, name]) => name);
+}
 
 beforeEach(() => {
   vi.clearAllMocks();
+  plugin.checkPermissions.mockResolvedValue({ display: "granted" });
+  plugin.createChannel.mockResolvedValue();
   plugin.schedule.mockResolvedValue({ notifications: [] });
   plugin.addListener.mockResolvedValue({ remove: vi.fn() });
 });
@@ -26,36 +42,37 @@ describe("local notifications", () => {
     ["prompt-with-rationale", false],
   ] as const)("reports %s as permission %s without asking", async (display, granted) => {
     plugin.checkPermissions.mockResolvedValueOnce({ display });
-    await expect(capacitorNotifications.hasPermission()).resolves.toBe(granted);
+    await expect(browser().hasPermission()).resolves.toBe(granted);
     expect(plugin.requestPermissions).not.toHaveBeenCalled();
   });
 
   it("asks the customer when requesting permission and reports the answer", async () => {
+    const notifications = browser();
     plugin.requestPermissions.mockResolvedValueOnce({ display: "granted" });
-    await expect(capacitorNotifications.requestPermission()).resolves.toBe(true);
+    await expect(notifications.requestPermission()).resolves.toBe(true);
     plugin.requestPermissions.mockResolvedValueOnce({ display: "denied" });
-    await expect(capacitorNotifications.requestPermission()).resolves.toBe(false);
+    await expect(notifications.requestPermission()).resolves.toBe(false);
   });
 
   it("counts a browser without notifications as no permission", async () => {
+    const notifications = browser();
     plugin.checkPermissions.mockRejectedValueOnce(new Error("Notifications not supported in this browser."));
     plugin.requestPermissions.mockRejectedValueOnce(
       new Error("Notifications not supported in this browser."),
     );
-    await expect(capacitorNotifications.hasPermission()).resolves.toBe(false);
-    await expect(capacitorNotifications.requestPermission()).resolves.toBe(false);
+    await expect(notifications.hasPermission()).resolves.toBe(false);
+    await expect(notifications.requestPermission()).resolves.toBe(false);
   });
 
   it("raises each message with the app's title under an id of its own", async () => {
-    plugin.checkPermissions.mockResolvedValue({ display: "granted" });
-    await capacitorNotifications.notify("O preço do Citroën C3 baixou!");
-    await capacitorNotifications.notify("Nova viatura");
-    const sent = plugin.schedule.mock.calls.map(([options]) => options.notifications[0]);
-    expect(sent.map((n) => [n?.title, n?.body])).toEqual([
+    const notifications = browser();
+    await notifications.notify("O preço do Citroën C3 baixou!", "descidas-preco");
+    await notifications.notify("Nova viatura", "novas-viaturas");
+    expect(sent().map((n) => [n?.title, n?.body])).toEqual([
       [NOTIFICATION_TITLE, "O preço do Citroën C3 baixou!"],
       [NOTIFICATION_TITLE, "Nova viatura"],
     ]);
-    const [first, second] = sent.map((n) => n?.id ?? 0);
+    const [first, second] = sent().map((n) => n?.id ?? 0);
     expect(first).not.toBe(second);
     for (const id of [first, second]) {
       expect(Number.isInteger(id)).toBe(true);
@@ -64,19 +81,49 @@ describe("local notifications", () => {
     }
   });
 
+  it("keeps a notification's tag with it and hands it back when the customer taps it", async () => {
+    const notifications = android();
+    await notifications.notify(
+      "Foi adicionado um novo Fiat Punto!",
+      "novas-viaturas",
+      '{"t":"novo","c":[7]}',
+    );
+    await notifications.notify("Sem etiqueta", "novas-viaturas");
+    const [tagged, untagged] = sent();
+    expect(tagged).toMatchObject({ channelId: "novas-viaturas", extra: { alerta: '{"t":"novo","c":[7]}' } });
+    expect(untagged).not.toHaveProperty("extra");
+
+    // Both handlers hear of the one listener's reports, as the tap that started the app goes to
+    // the plugin's first listener alone.
+    const onTapped = vi.fn();
+    const onOpened = vi.fn();
+    await notifications.onOpened(onOpened);
+    await notifications.onTapped(onTapped);
+    const listeners = plugin.addListener.mock.calls.map(([name]) => name);
+    expect(listeners).toEqual(["localNotificationActionPerformed", "localNotificationReceived"]);
+    const tapped = plugin.addListener.mock.calls[0]?.[1] as (event: unknown) => void;
+    const arrived = plugin.addListener.mock.calls[1]?.[1] as (event: unknown) => void;
+    tapped({ actionId: "tap", notification: tagged });
+    tapped({ actionId: "tap", notification: untagged });
+    tapped({ actionId: "tap", notification: { id: 3, extra: { alerta: 5 } } });
+    arrived(tagged);
+    expect(onTapped.mock.calls).toEqual([['{"t":"novo","c":[7]}']]);
+    expect(onOpened).toHaveBeenCalledTimes(4);
+  });
+
   it("raises nothing without permission, and never throws", async () => {
+    const notifications = browser();
     plugin.checkPermissions.mockResolvedValueOnce({ display: "denied" });
-    await capacitorNotifications.notify("escondida");
+    await notifications.notify("escondida", "novas-viaturas");
     expect(plugin.schedule).not.toHaveBeenCalled();
 
-    plugin.checkPermissions.mockResolvedValueOnce({ display: "granted" });
     plugin.schedule.mockRejectedValueOnce(new Error("boom"));
-    await expect(capacitorNotifications.notify("falhada")).resolves.toBeUndefined();
+    await expect(notifications.notify("falhada", "novas-viaturas")).resolves.toBeUndefined();
   });
 
   it("hands opened and arriving notifications to the handler", async () => {
     const handler = vi.fn();
-    await capacitorNotifications.onOpened(handler);
+    await browser().onOpened(handler);
     const listeners = new Map<string, (event: unknown) => void>(
       plugin.addListener.mock.calls.map(([name, fn]) => [name as string, fn as (event: unknown) => void]),
     );
@@ -84,5 +131,55 @@ describe("local notifications", () => {
     listeners.get("localNotificationActionPerformed")?.({ actionId: "tap", notification });
     listeners.get("localNotificationReceived")?.(notification);
     expect(handler.mock.calls).toEqual([[notification], [notification]]);
+  });
+});
+
+describe("notification channels on Android", () => {
+  it("creates the three channels, named in Portuguese, as soon as the app starts", () => {
+    android();
+    expect(plugin.createChannel.mock.calls.map(([channel]) => [channel.id, channel.name])).toEqual([
+      ["descidas-preco", "Descidas de preço"],
+      ["novas-viaturas", "Novas viaturas"],
+      ["pedidos-viatura", "Pedidos de viatura"],
+    ]);
+  });
+
+  it("raises no notification before the channels exist", async () => {
+    const pending: (() => void)[] = [];
+    plugin.createChannel.mockImplementation(() => new Promise<void>((resolve) => pending.push(resolve)));
+    const notifications = android();
+    const raising = notifications.notify("Foi adicionado um novo Seat Leon!", "novas-viaturas");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(plugin.schedule).not.toHaveBeenCalled();
+
+    for (const resolve of pending) resolve();
+    await raising;
+    expect(callOrder()).toEqual(["createChannel", "createChannel", "createChannel", "schedule"]);
+  });
+
+  it("raises each kind of notification in its own channel", async () => {
+    const notifications = android();
+    for (const { id } of NOTIFICATION_CHANNELS) await notifications.notify(`mensagem ${id}`, id);
+    expect(sent().map((n) => [n?.body, n?.channelId])).toEqual([
+      ["mensagem descidas-preco", "descidas-preco"],
+      ["mensagem novas-viaturas", "novas-viaturas"],
+      ["mensagem pedidos-viatura", "pedidos-viatura"],
+    ]);
+  });
+
+  it("sends a notification whose channel could not be made to the default channel, so it still shows", async () => {
+    plugin.createChannel.mockImplementation(async (channel) => {
+      if (channel.id === "pedidos-viatura") throw new Error("refused");
+    });
+    const notifications = android();
+    await notifications.notify("pedido", "pedidos-viatura");
+    await notifications.notify("preço", "descidas-preco");
+    expect(sent().map((n) => n?.channelId)).toEqual([undefined, "descidas-preco"]);
+  });
+
+  it("makes no channels in the browser, which has none", async () => {
+    await browser().notify("Nova viatura", "novas-viaturas");
+    expect(plugin.createChannel).not.toHaveBeenCalled();
+    expect(sent()[0]).not.toHaveProperty("channelId");
   });
 });

@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { type LocalNotificationsPlugin, LocalNotifications as Plugin } from "@capacitor/local-notifications";
 import { LocalNotificationsWeb } from "@capacitor/local-notifications/dist/esm/web.js";
+import { NOTIFICATION_CHANNELS, type NotificationChannelId } from "./notificationChannels";
 
 /** Local notifications raised by the stock watchers. */
 export interface LocalNotifications {
@@ -8,10 +9,28 @@ export interface LocalNotifications {
   hasPermission(): Promise<boolean>;
   /** Asks the customer once; resolves with the answer. */
   requestPermission(): Promise<boolean>;
-  /** Raises a notification with this message text; does nothing without permission. */
-  notify(message: string): Promise<void>;
+  /**
+   * Raises a notification with this message text, in the channel of its kind; does nothing
+   * without permission. The tag, if any, comes back to `onTapped` when the customer taps it.
+   */
+  notify(message: string, channel: NotificationChannelId, tag?: string): Promise<void>;
   /** Calls the handler for every notification the customer opens (or that arrives in front). */
   onOpened(handler: (notification: unknown) => void): Promise<void>;
+  /**
+   * Calls the handler with the tag of every tagged notification the customer taps, whether the app
+   * or the background runner raised it.
+   */
+  onTapped(handler: (tag: string) => void): Promise<void>;
+}
+
+/** Where a tagged notification keeps its tag among the plugin's extra data. */
+const TAG = "alerta";
+
+/** The tag of a tapped notification: the plugin's extra data, or the runner's action type. */
+function tagOf(value: unknown, member: string): string | undefined {
+  if (typeof value !== "object" || value === null) return undefined;
+  const tag: unknown = (value as Record<string, unknown>)[member];
+  return typeof tag === "string" && tag !== "" ? tag : undefined;
 }
 
 export const NOTIFICATION_TITLE = "Auto Quintaro";
@@ -26,20 +45,80 @@ function nextNotificationId(): number {
 }
 
 /**
- * Through an implementation of the local-notifications plugin; in the browser its web
- * implementation uses the Notification API. A browser without it (or a refused permission)
- * counts as no permission.
+ * Through the local-notifications plugin; in the browser its web implementation uses the
+ * Notification API. A browser without it (or a refused permission) counts as no permission.
+ *
+ * With `channels` (Android) the app's notification channels are created at once, when the app
+ * starts, and every notification waits for them: Android drops a notification whose channel does
+ * not exist. One whose channel could not be created goes to the plugin's default channel instead.
  */
-function notificationsOver(plugin: LocalNotificationsPlugin): LocalNotifications {
-  const notifications = {
-    async hasPermission(): Promise<boolean> {
+export function createCapacitorNotifications(options: {
+  channels: boolean;
+  /** The plugin's native side by default; in the browser, its web implementation. */
+  plugin?: LocalNotificationsPlugin;
+}): LocalNotifications {
+  const plugin = options.plugin ?? Plugin;
+  const created: Promise<ReadonlySet<NotificationChannelId>> = options.channels
+    ? Promise.allSettled(
+        NOTIFICATION_CHANNELS.map(({ id, name, description }) =>
+          // Importance 3: with sound, without popping up over what the customer is doing.
+          plugin.createChannel({ id, name, description, importance: 3 }).then(() => id),
+        ),
+      ).then(
+        (results) =>
+          new Set(results.flatMap((result) => (result.status === "fulfilled" ? [result.value] : []))),
+      )
+    : Promise.resolve(new Set());
+
+  const hasPermission = async (): Promise<boolean> => {
+    try {
+      const { display } = await plugin.checkPermissions();
+      return display === "granted";
+    } catch {
+      return false;
+    }
+  };
+
+  const openedHandlers: ((notification: unknown) => void)[] = [];
+  const tappedHandlers: ((tag: string) => void)[] = [];
+  let listening: Promise<void> | undefined;
+
+  /** Hands a report to every handler that wants it: the tag to `onTapped`'s, when there is one. */
+  const report = (notification: unknown, tag: string | undefined): void => {
+    for (const handler of openedHandlers) handler(notification);
+    if (tag !== undefined) for (const handler of tappedHandlers) handler(tag);
+  };
+
+  /**
+   * Listens to the plugins once, for every handler: the tap that started the app is held by the
+   * plugin for its first listener alone, and both the log and the tap's opening need it.
+   */
+  const listen = (): Promise<void> => {
+    listening ??= (async () => {
       try {
-        const { display } = await plugin.checkPermissions();
-        return display === "granted";
+        await plugin.addListener("localNotificationActionPerformed", (action) =>
+          report(action.notification, tagOf(action.notification.extra, TAG)),
+        );
+        await plugin.addListener("localNotificationReceived", (notification) =>
+          report(notification, undefined),
+        );
+        if (Capacitor.isNativePlatform()) {
+          // The background watchers raise theirs through the runner, which reports their taps itself.
+          // It cannot attach extra data: their tag is their action type, which the tap carries back.
+          const { BackgroundRunner } = await import("@capacitor/background-runner");
+          await BackgroundRunner.addListener("backgroundRunnerNotificationReceived", (event) =>
+            report(event, tagOf(event, "actionTypeId")),
+          );
+        }
       } catch {
-        return false;
+        // Without listeners nothing is reported: a tap just opens the app.
       }
-    },
+    })();
+    return listening;
+  };
+
+  return {
+    hasPermission,
 
     async requestPermission(): Promise<boolean> {
       try {
@@ -50,11 +129,20 @@ function notificationsOver(plugin: LocalNotificationsPlugin): LocalNotifications
       }
     },
 
-    async notify(message: string): Promise<void> {
-      if (!(await notifications.hasPermission())) return;
+    async notify(message, channel, tag): Promise<void> {
+      if (!(await hasPermission())) return;
+      const channels = await created;
       try {
         await plugin.schedule({
-          notifications: [{ id: nextNotificationId(), title: NOTIFICATION_TITLE, body: message }],
+          notifications: [
+            {
+              id: nextNotificationId(),
+              title: NOTIFICATION_TITLE,
+              body: message,
+              ...(channels.has(channel) ? { channelId: channel } : {}),
+              ...(tag === undefined ? {} : { extra: { [TAG]: tag } }),
+            },
+          ],
         });
       } catch {
         // A notification that cannot be shown is simply not shown.
@@ -62,29 +150,20 @@ function notificationsOver(plugin: LocalNotificationsPlugin): LocalNotifications
     },
 
     async onOpened(handler: (notification: unknown) => void): Promise<void> {
-      try {
-        await plugin.addListener("localNotificationActionPerformed", (action) =>
-          handler(action.notification),
-        );
-        await plugin.addListener("localNotificationReceived", (notification) => handler(notification));
-        if (Capacitor.isNativePlatform()) {
-          // The background watchers raise theirs through the runner, which reports their taps itself.
-          const { BackgroundRunner } = await import("@capacitor/background-runner");
-          await BackgroundRunner.addListener("backgroundRunnerNotificationReceived", (event) =>
-            handler(event),
-          );
-        }
-      } catch {
-        // Without listeners nothing is reported; nothing else depends on them.
-      }
+      openedHandlers.push(handler);
+      await listen();
+    },
+
+    async onTapped(handler: (tag: string) => void): Promise<void> {
+      tappedHandlers.push(handler);
+      await listen();
     },
   } satisfies LocalNotifications;
-  return notifications;
 }
 
-/** Android: the plugin's native side. */
-export const capacitorNotifications = notificationsOver(Plugin);
-
-/** The browser: the plugin's own web implementation, bundled with the app. */
+/**
+ * The browser: the plugin's own web implementation (the Notification API), bundled with the app
+ * rather than fetched when first used; browsers have no notification channels.
+ */
 export const createWebNotifications = (): LocalNotifications =>
-  notificationsOver(new LocalNotificationsWeb());
+  createCapacitorNotifications({ channels: false, plugin: new LocalNotificationsWeb() });

@@ -1,9 +1,11 @@
 import { FakeFacility } from "./gate.fake";
-import type { KeyValueStore } from "./storage";
+import { ERASED, type KeyValueStore } from "./storage";
 
 export class FakeKeyValueStore extends FakeFacility implements KeyValueStore {
   /** What the phone holds now; tests may read and write it directly. */
   readonly values: Map<string, string>;
+  /** Whether `erase` ran: every write is refused from then on. */
+  erased = false;
 
   constructor(initial: Record<string, string> = {}) {
     super();
@@ -17,12 +19,19 @@ export class FakeKeyValueStore extends FakeFacility implements KeyValueStore {
 
   async set(key: string, value: string): Promise<void> {
     await this.enter("set", key, value);
+    if (this.erased) throw new Error(ERASED);
     this.values.set(key, value);
   }
 
   async remove(key: string): Promise<void> {
     await this.enter("remove", key);
     this.values.delete(key);
+  }
+
+  async erase(keys: readonly string[]): Promise<void> {
+    this.erased = true;
+    await this.enter("erase", [...keys]);
+    for (const key of keys) this.values.delete(key);
   }
 
   /** The stored text under the key parsed as JSON (undefined when absent). */

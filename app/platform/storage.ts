@@ -7,7 +7,16 @@ export interface KeyValueStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Removes these keys, and refuses every write after them for the rest of the run: once the
+   * customer's data is erased the app starts afresh, and nothing still on its way may store
+   * anything again meanwhile.
+   */
+  erase(keys: readonly string[]): Promise<void>;
 }
+
+/** What a write after `erase` rejects with. */
+export const ERASED = "The app's stored data was erased";
 
 /**
  * The Preferences group the values live in. Anything else that must read the same
@@ -17,18 +26,27 @@ export interface KeyValueStore {
  */
 export const PREFERENCES_GROUP = "CapacitorStorage";
 
-/** The key-value store over an implementation of the Preferences plugin. */
+/**
+ * The key-value store over an implementation of the Preferences plugin. Once `erase` has run, it
+ * refuses every write for the rest of the run.
+ */
 function storageOver(plugin: PreferencesPlugin): KeyValueStore {
+  let erased = false;
   return {
     async get(key: string): Promise<string | null> {
       const { value } = await plugin.get({ key });
       return value ?? null;
     },
     async set(key: string, value: string): Promise<void> {
+      if (erased) throw new Error(ERASED);
       await plugin.set({ key, value });
     },
     async remove(key: string): Promise<void> {
       await plugin.remove({ key });
+    },
+    async erase(keys: readonly string[]): Promise<void> {
+      erased = true;
+      await Promise.all(keys.map((key) => plugin.remove({ key })));
     },
   } satisfies KeyValueStore;
 }

@@ -3,6 +3,7 @@ import type { Calendar } from "./calendar";
 import type { Clock } from "./clock";
 import type { Dialer } from "./dialer";
 import type { HttpClient } from "./http";
+import type { AppLifecycle } from "./lifecycle";
 import type { AppLinks } from "./links";
 import type { Logger } from "./log";
 import type { MailComposer } from "./mail";
@@ -34,5 +35,6 @@ export interface Platform {
   statusBar: StatusBarControl;
   backKey: BackKey;
   links: AppLinks;
+  lifecycle: AppLifecycle;
   log: Logger;
 }

@@ -1,9 +1,10 @@
 import type { KeyValueStore } from "../platform/storage";
+import { KEYS } from "../store/records";
 import { fail, ok, type ServiceClient } from "./client";
 import { isRecord } from "./records";
 
 /** The stored key of the kept replies; the watchers' "lista" and the customer's lists stay apart. */
-export const KEPT_KEY = "respostas";
+export const KEPT_KEY = KEYS.respostas;
 
 /** The methods whose query never changes, so that their last reply can stand in for a new one. */
 const KEPT_METHODS = new Set([

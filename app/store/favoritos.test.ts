@@ -43,11 +43,23 @@ describe("favourites on the phone", () => {
     expect(JSON.parse(values.get("favoritos") ?? "").map((f: { cod: unknown }) => f.cod)).toEqual(["1", 2]);
   });
 
-  it("a star tapped while a price update runs loses neither change", async () => {
+  it("a star tapped while a price update runs loses neither change, whichever repository each goes through", async () => {
     const { storage, values } = memoryStorage({ favoritos: JSON.stringify([fav(1, 20000)]) });
-    const repository = new FavoritosRepository(storage);
-    await Promise.all([repository.updatePreco(1, 15000), repository.append(fav(2))]);
+    const release = storage.hold();
+    const watcher = new FavoritosRepository(storage);
+    const sheet = new FavoritosRepository(storage);
+    const both = Promise.all([watcher.updatePreco(1, 15000), sheet.append(fav(2))]);
+    release();
+    await both;
     expect(JSON.parse(values.get("favoritos") ?? "")).toEqual([fav(1, 15000), fav(2)]);
+  });
+
+  it("writes nothing while its side may not write", async () => {
+    const stored = JSON.stringify([fav(1, 20000)]);
+    const { storage, values } = memoryStorage({ favoritos: stored });
+    const runner = new FavoritosRepository(storage, () => false);
+    await expect(runner.updatePreco(1, 15000)).rejects.toThrow();
+    expect(values.get("favoritos")).toBe(stored);
   });
 
   it("a price update for a favourite that was removed meanwhile changes nothing", async () => {
@@ -57,12 +69,45 @@ describe("favourites on the phone", () => {
     expect(JSON.parse(values.get("favoritos") ?? "")).toEqual([fav(2)]);
   });
 
+  it("replaces the list in one write when a price changes, so a failed write keeps every favourite", async () => {
+    const stored = JSON.stringify([fav(1, 20000), fav(2)]);
+    const { storage, values } = memoryStorage({ favoritos: stored });
+    const repository = new FavoritosRepository(storage);
+    await repository.updatePreco(1, 15000);
+    expect(storage.history.map((c) => c.method)).toEqual(["get", "set"]);
+    // A process killed while writing: the write never lands.
+    const killed: KeyValueStore = {
+      get: (k) => storage.get(k),
+      remove: (k) => storage.remove(k),
+      erase: (keys) => storage.erase(keys),
+      set: async () => {
+        throw new Error("morto a meio");
+      },
+    };
+    await expect(new FavoritosRepository(killed).updatePreco(2, 9000)).rejects.toThrow();
+    expect(JSON.parse(values.get("favoritos") ?? "")).toEqual([fav(1, 15000), fav(2)]);
+  });
+
+  it.each([
+    ["a star", (r: FavoritosRepository) => r.append(fav(3))],
+    ["a removal", (r: FavoritosRepository) => r.remove(1)],
+    ["a price update", (r: FavoritosRepository) => r.updatePreco(1, 15000)],
+  ])("writes nothing for %s when the list cannot be read", async (_case, change) => {
+    const stored = JSON.stringify([fav(1, 20000)]);
+    const { storage, values } = memoryStorage({ favoritos: stored });
+    storage.failNext();
+    await expect(change(new FavoritosRepository(storage))).rejects.toThrow();
+    expect(storage.history.map((c) => c.method)).toEqual(["get"]);
+    expect(values.get("favoritos")).toBe(stored);
+  });
+
   it("a failed write does not stop the next change", async () => {
     const { storage, values } = memoryStorage();
     let failOnce = true;
     const flaky: KeyValueStore = {
       get: (k) => storage.get(k),
       remove: (k) => storage.remove(k),
+      erase: (keys) => storage.erase(keys),
       set: async (k, v) => {
         if (failOnce) {
           failOnce = false;

@@ -32,19 +32,28 @@ export function favoritoOf(record: {
   };
 }
 
+/** The turn of each phone store: every repository over the same one waits for the others. */
+const turns = new WeakMap<KeyValueStore, Promise<unknown>>();
+
 /**
  * The one owner of "favoritos". The data sheet's star and the price watcher both rewrite it, so
- * every read-modify-write runs in turn: a star tapped during a price tick and the tick's new price
- * both survive.
+ * every read-modify-write runs in turn, on the list as stored right then: a star tapped during a
+ * price tick and the tick's new price both survive. The background runner, in an engine of its
+ * own, writes through it too, and only while the app is not in front (`mayWrite`).
  */
 export class FavoritosRepository {
-  private queue: Promise<unknown> = Promise.resolve();
-
-  constructor(private readonly storage: KeyValueStore) {}
+  constructor(
+    private readonly storage: KeyValueStore,
+    /** Asked just before every write; a write it refuses rejects and changes nothing. */
+    private readonly mayWrite: () => boolean | Promise<boolean> = () => true,
+  ) {}
 
   private inTurn<T>(step: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(step, step);
-    this.queue = run.catch(() => undefined);
+    const run = (turns.get(this.storage) ?? Promise.resolve()).then(step, step);
+    turns.set(
+      this.storage,
+      run.catch(() => undefined),
+    );
     return run;
   }
 
@@ -52,8 +61,9 @@ export class FavoritosRepository {
     return parseFavoritos(await this.storage.get(KEYS.favoritos));
   }
 
-  private save(list: Favorito[]): Promise<void> {
-    return this.storage.set(KEYS.favoritos, JSON.stringify(list));
+  private async save(list: Favorito[]): Promise<void> {
+    if (!(await this.mayWrite())) throw new Error("The favourites may not be written now");
+    await this.storage.set(KEYS.favoritos, JSON.stringify(list));
   }
 
   /** The stored list, after any change already under way. */
@@ -81,14 +91,16 @@ export class FavoritosRepository {
     });
   }
 
-  /** Sets the price of the first favourite of this code, on the list as it is now. */
+  /**
+   * Sets the price of the first favourite of this code, on the list as it is now. One write
+   * replaces the whole list: the key is never emptied first, so a process killed halfway keeps it.
+   */
   updatePreco(cod: Favorito["cod"], preco: Favorito["preco"]): Promise<void> {
     return this.inTurn(async () => {
       const list = await this.load();
       const favorito = list?.find((f) => f.cod === cod);
       if (!list || !favorito) return;
       favorito.preco = preco;
-      await this.storage.remove(KEYS.favoritos);
       await this.save(list);
     });
   }

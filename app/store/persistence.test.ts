@@ -1,3 +1,4 @@
+import { FakeKeyValueStore } from "../platform/fake";
 import type { KeyValueStore } from "../platform/storage";
 import { hydrateLists } from "./persistence";
 import { Store } from "./Store";
@@ -21,6 +22,9 @@ function slowStorage(initial: Record<string, string> = {}) {
     },
     async remove(key) {
       values.delete(key);
+    },
+    async erase(keys) {
+      for (const key of keys) values.delete(key);
     },
   };
   return { storage, values, writes, answer };
@@ -151,19 +155,25 @@ describe("persisted lists", () => {
     });
   });
 
-  it("a failed read still starts the write-back", async () => {
-    const { values } = slowStorage();
-    const storage: KeyValueStore = {
-      get: async () => {
-        throw new Error("indisponível");
-      },
-      set: async (k, v) => void values.set(k, v),
-      remove: async () => undefined,
-    };
+  it("a failed read keeps the lists in memory and leaves the stored value untouched for the run", async () => {
+    const stored = JSON.stringify({ eventos: [{ id: "1", nome: "Revisão" }], pedidoViatura: [REQUEST] });
+    const storage = new FakeKeyValueStore({ list: stored });
+    storage.failNext(new Error("indisponível"));
     const store = new Store();
+    store.addEvento("early", "antes da leitura");
     await hydrateLists(store, storage);
     store.addPedidoViatura("Seat", "Ibiza", "Diesel", "10000", "5000", 2020);
+    store.removeEvento("early");
+    store.addEvento("E2", "Seguro");
     await flush();
-    expect(JSON.parse(values.get("list") ?? "").pedidoViatura).toHaveLength(1);
+    expect(store.eventos.map((e) => e.nome)).toEqual(["Seguro"]);
+    expect(store.pedidoViatura).toHaveLength(1);
+    expect(storage.history.map((c) => c.method)).toEqual(["get"]);
+    expect(storage.values.get("list")).toBe(stored);
+
+    // The next start reads it again.
+    const next = new Store();
+    await hydrateLists(next, storage);
+    expect(next.eventos.map((e) => e.nome)).toEqual(["Revisão"]);
   });
 });

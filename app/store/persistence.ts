@@ -40,13 +40,15 @@ export function listsJson(store: Store): string {
  * Loads `eventos` and `pedidoViatura` from "list", then writes them back after every change.
  * Entries added before the stored lists arrived are kept after the stored ones, and nothing is
  * written back until the load has finished, so an early change cannot overwrite what was stored.
+ * When the read fails, the lists live in memory for this run and "list" is not written at all:
+ * what the phone holds is untouched, and the next start reads it again.
  */
 export async function hydrateLists(store: Store, storage: KeyValueStore): Promise<void> {
-  let text: string | null = null;
+  let text: string | null;
   try {
     text = await storage.get(KEYS.list);
   } catch {
-    // An unreadable store loads nothing; the lists start empty.
+    return;
   }
   const stored = parseStoredLists(text);
   const hadEarlyChanges = store.eventos.length > 0 || store.pedidoViatura.length > 0;

@@ -71,6 +71,18 @@ describe("the stock list's stored criteria", () => {
     expect(storage.values.get("list")).toBe("{}");
   });
 
+  it("works in memory after a failed read and writes nothing over the stored criteria", async () => {
+    const storage = new FakeKeyValueStore({ pesquisaStock: JSON.stringify(STORED) });
+    storage.failNext();
+    const criterios = new CriteriosStock();
+    await hydrateCriteriosStock(criterios, storage);
+    criterios.updatePesquisa("golf");
+    await flush();
+    expect(criterios.pesquisa).toBe("golf");
+    expect(storage.history.map((c) => c.method)).toEqual(["get"]);
+    expect(storage.json("pesquisaStock")).toEqual(STORED);
+  });
+
   it("keeps what the customer typed before the stored criteria arrived", async () => {
     const storage = new FakeKeyValueStore({ pesquisaStock: JSON.stringify(STORED) });
     const release = storage.hold();

@@ -133,18 +133,19 @@ export function criteriosJson(criterios: CriteriosStock): string {
 
 /**
  * Loads the stored criteria, then writes them back after every change. A change the customer made
- * before the stored value arrived wins over it.
+ * before the stored value arrived wins over it. When the read fails, the criteria work in memory
+ * for this run and the stored ones are left untouched, to be read again at the next start.
  */
 export async function hydrateCriteriosStock(
   criterios: CriteriosStock,
   storage: KeyValueStore,
 ): Promise<void> {
   const before = criteriosJson(criterios);
-  let text: string | null = null;
+  let text: string | null;
   try {
     text = await storage.get(KEYS.pesquisaStock);
   } catch {
-    // Unreadable: the whole list, as on a first start.
+    return;
   }
   const write = (json: string) => {
     storage.set(KEYS.pesquisaStock, json).catch(() => {

@@ -29,7 +29,7 @@ export interface ScreenHarness extends RenderResult {
   store: Store;
   platform: FakePlatform;
   services: AppServices;
-  navigation: ScreenContextValue & { navigate: Mock; goBack: Mock };
+  navigation: ScreenContextValue & { navigate: Mock; goBack: Mock; reveal: Mock };
   /** The routes the screen opened, in order. */
   navigated: RouteName[];
   /** How often the screen closed itself. */
@@ -59,6 +59,7 @@ export function renderScreen(ui: ReactElement, options: ScreenOptions = {}): Scr
     params: options.params ?? {},
     navigate: vi.fn((route: RouteName) => void navigated.push(route)),
     goBack: vi.fn(),
+    reveal: vi.fn((route: RouteName) => void navigated.push(route)),
     focused: options.focused ?? true,
     setTabPressHandler: (handler: TabPressHandler | null) => {
       tabPress = handler;

@@ -100,3 +100,51 @@ describe("the favourites list", () => {
     expect(screen.getByText(EMPTY)).toBeInTheDocument();
   });
 });
+
+describe("the comparison of favourites", () => {
+  function setupFour() {
+    const h = setup([fav(33), fav(22), fav(11), fav(44), fav(55)]);
+    h.platform.http.respond(/CarID=44/, [{ CodViatura: 44, Marca: "Kia", Modelo: "Ceed" }]);
+    h.platform.http.respond(/CarID=55/, [{ CodViatura: 55, Marca: "Opel", Modelo: "Corsa" }]);
+    return h;
+  }
+  const box = (name: string) => screen.getByRole("checkbox", { name: `Comparar ${name}` });
+
+  it("is offered only with two vehicles or more to compare", async () => {
+    setup([fav(22), fav(11)]);
+    await screen.findByText("Indisponível");
+    expect(screen.queryByRole("button", { name: "Comparar" })).toBeNull();
+  });
+
+  it("lets the customer pick two or three vehicles and opens them side by side in the list's order", async () => {
+    const h = setupFour();
+    await h.settle();
+    await h.user.click(screen.getByRole("button", { name: "Comparar" }));
+    // While picking, the top bar says "Cancelar" and the one "Comparar" is the bar's under the list.
+    const compare = () => screen.getByRole("button", { name: "Comparar" });
+    expect(compare()).toBeDisabled();
+    await h.user.click(box("Kia Ceed"));
+    await h.user.click(box("Fiat 500"));
+    await h.user.click(box("Opel Corsa"));
+    expect(screen.getByRole("status")).toHaveTextContent("3 de 3 escolhidas");
+    expect(box("Seat Ibiza")).toBeDisabled();
+    await h.user.click(box("Opel Corsa"));
+    await h.user.click(box("Seat Ibiza"));
+    await h.user.click(compare());
+    const [route, params] = h.navigation.navigate.mock.calls[0] ?? [];
+    expect(route).toBe("ComparaViaturas");
+    expect((params as { viaturas: { CodViatura: number }[] }).viaturas.map((v) => v.CodViatura)).toEqual([
+      33, 11, 44,
+    ]);
+  });
+
+  it("stops picking with Cancelar, and the rows open their sheets again", async () => {
+    const h = setupFour();
+    await h.settle();
+    await h.user.click(screen.getByRole("button", { name: "Comparar" }));
+    await h.user.click(screen.getByRole("button", { name: "Cancelar" }));
+    expect(screen.queryByRole("checkbox")).toBeNull();
+    await h.user.click(rows()[0] as HTMLElement);
+    expect(h.navigation.navigate).toHaveBeenCalledWith("FichaFavoritos");
+  });
+});

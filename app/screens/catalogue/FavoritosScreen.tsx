@@ -13,6 +13,7 @@ import { text, upper } from "../../services/display";
 import type { Viatura } from "../../services/records";
 import type { Favorito } from "../../store/records";
 import { Colors, DELETE_RED, Fonts, responsiveFontSize } from "../../theme";
+import { useComparacao } from "./FavoritosCompare";
 import { GONE_TEXT } from "./FichaScreen";
 import { type FavoritoRow, FavoritosDetails } from "./favoritosLoad";
 import { RowList } from "./VehicleList";
@@ -27,6 +28,8 @@ export default observer(function FavoritosScreen() {
   const navigation = useNavigation();
   const [details] = useState(() => new FavoritosDetails({ client, kept }));
   const favoritos = store.favoritos ?? [];
+  const rows = details.rows(favoritos);
+  const comparacao = useComparacao(rows.flatMap((row) => (row.kind === "vehicle" ? [row.record] : [])));
 
   useEffect(() => details.start(favoritos), [details, favoritos]);
   useRetryOnReconnect(() => details.all());
@@ -53,7 +56,10 @@ export default observer(function FavoritosScreen() {
     (row: FavoritoRow) => {
       switch (row.kind) {
         case "vehicle":
-          return <VehicleRow vehicle={row.record} variant="favoritos" onOpen={open} />;
+          return comparacao.row(
+            row.record,
+            <VehicleRow vehicle={row.record} variant="favoritos" onOpen={open} />,
+          );
         case "pending":
           return (
             <div style={$pending}>
@@ -71,7 +77,7 @@ export default observer(function FavoritosScreen() {
           return <GoneRow favorito={row.favorito} onForget={forget} />;
       }
     },
-    [open, forget],
+    [open, forget, comparacao.row],
   );
 
   if (favoritos.length === 0) {
@@ -86,14 +92,9 @@ export default observer(function FavoritosScreen() {
   }
   return (
     <Screen>
-      <TopBar left={<BackButton onPress={navigation.goBack} />} />
-      <RowList
-        items={details.rows(favoritos)}
-        itemKey={rowKey}
-        itemHeight={rowHeight}
-        renderItem={renderItem}
-        scrollIndicator
-      />
+      <TopBar left={<BackButton onPress={navigation.goBack} />} right={comparacao.toggle} />
+      <RowList items={rows} itemKey={rowKey} itemHeight={rowHeight} renderItem={renderItem} scrollIndicator />
+      {comparacao.bar}
     </Screen>
   );
 });

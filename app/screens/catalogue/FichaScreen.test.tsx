@@ -4,6 +4,7 @@ import type { RouteName } from "../../navigation/types";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import type { DadosViatura } from "../../services/records";
 import { Store } from "../../store/Store";
+import { porMesMail } from "./enquiries";
 import FichaScreen from "./FichaScreen";
 import { SLOGAN } from "./fichaText";
 import { renderScreen } from "./testing";
@@ -192,27 +193,107 @@ describe("the data sheet", () => {
     expect(screen.getByRole("tablist")).toBeInTheDocument();
   });
 
-  it("opens the enquiries addressed to the dealer, the financing link the same as the strip", async () => {
+  it("opens the enquiries addressed to the dealer", async () => {
     const h = setup();
     await h.settle();
     await userEvent.click(screen.getByRole("button", { name: /MAIS INFO/ }));
-    await userEvent.click(screen.getByRole("button", { name: /POR MÊS/ }));
-    await userEvent.click(screen.getByText("Peça aqui a simulação"));
     await userEvent.click(screen.getByRole("button", { name: /O MEU CARRO/ }));
     await h.settle();
     const drafts = h.platform.mail.drafts;
     expect(drafts.map((d) => d.subject)).toEqual([
       "Info: Seat Leon ST 1.6 TDI Style 14900€",
-      "Quanto custa por mês?",
-      "Quanto custa por mês?",
       "Quanto vale o meu carro?",
     ]);
-    expect(drafts[1]).toEqual(drafts[2]);
     expect(drafts.every((d) => d.to.join() === "vendas@quintaro.pt" && !d.cc.length && !d.bcc.length)).toBe(
       true,
     );
   });
 
+  it.each([
+    ["on request", { ...seat, Preco: 0 }, []],
+    ["sold", seat, [{ CodViatura: 501, Vendido: true }]],
+  ])(
+    "opens the monthly-payment e-mail with its fields blank for a vehicle %s, from the strip and the financing link alike",
+    async (_case, record, stock) => {
+      const store = new Store();
+      store.updateCodigoViatura(501);
+      store.updateResultados(stock);
+      const h = setup({ details: [record], store });
+      await h.settle();
+      await userEvent.click(screen.getByRole("button", { name: /POR MÊS/ }));
+      await userEvent.click(screen.getByText("Peça aqui a simulação"));
+      await h.settle();
+      expect(screen.queryByRole("dialog")).toBeNull();
+      const [strip, link] = h.platform.mail.drafts;
+      expect(strip).toEqual({ to: ["vendas@quintaro.pt"], cc: [], bcc: [], ...porMesMail(record) });
+      expect(link).toEqual(strip);
+    },
+  );
+});
+
+describe("the monthly-payment simulator", () => {
+  const priced = { ...seat, Preco: 25950 };
+  const result = () =>
+    within(within(screen.getByRole("dialog")).getByRole("status")).getByTestId("prestacao").textContent;
+
+  it("shows the payment for the default terms and follows every change", async () => {
+    const h = setup({ details: [priced] });
+    await h.settle();
+    await userEvent.click(screen.getByRole("button", { name: /POR MÊS/ }));
+    const sheet = screen.getByRole("dialog", { name: "Simulação de financiamento" });
+    expect(within(sheet).getByText("SEAT LEON ST 1.6 TDI STYLE")).toBeInTheDocument();
+    expect(within(sheet).getAllByText("25.950 €")[0]).toBeInTheDocument();
+    expect(within(sheet).getByRole("radio", { name: "60" })).toBeChecked();
+    expect(result()).toBe("524,93 €");
+    expect(within(sheet).getByText("TAN 7,90% · Valor indicativo, sujeito a aprovação.")).toBeInTheDocument();
+
+    const entrada = within(sheet).getByRole("textbox", { name: "Entrada" });
+    await userEvent.clear(entrada);
+    await userEvent.type(entrada, "5000");
+    expect(result()).toBe("423,79 €");
+    expect(within(sheet).getByRole("slider", { name: "Entrada" })).toHaveValue("5000");
+
+    await userEvent.type(entrada, "0");
+    await userEvent.tab();
+    expect(entrada).toHaveValue("25950");
+    expect(result()).toBe("0,00 €");
+    expect(h.platform.mail.drafts).toEqual([]);
+  });
+
+  it("closes on Escape without sending, and gives the focus back", async () => {
+    const h = setup({ details: [priced] });
+    await h.settle();
+    const opener = screen.getByRole("button", { name: /POR MÊS/ });
+    await userEvent.click(opener);
+    expect(screen.getByRole("dialog")).toHaveFocus();
+    await userEvent.keyboard("{Escape}");
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(opener).toHaveFocus();
+    await h.settle();
+    expect(h.platform.mail.drafts).toEqual([]);
+  });
+
+  it("asks for the proposal with the values it shows, from the financing link too", async () => {
+    const h = setup({ details: [priced] });
+    await h.settle();
+    await userEvent.click(screen.getByText("Peça aqui a simulação"));
+    await userEvent.click(screen.getByRole("radio", { name: "120" }));
+    expect(result()).toBe("313,48 €");
+    await userEvent.click(screen.getByRole("button", { name: "Pedir proposta" }));
+    await h.settle();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(h.platform.mail.drafts).toEqual([
+      {
+        to: ["vendas@quintaro.pt"],
+        cc: [],
+        bcc: [],
+        ...porMesMail(priced, { entrada: 0, prestacoes: 120, prestacaoCents: 31348 }),
+      },
+    ]);
+  });
+});
+
+describe("the data sheet's sharing", () => {
   it("shares the vehicle's link, busy until the sheet answers", async () => {
     const h = setup({ details: [{ ...seat, Modelo: "Leon  ST" }] });
     await h.settle();
@@ -233,7 +314,7 @@ describe("the favourite star", () => {
     expect(star()).toHaveAttribute("aria-pressed", "false");
     await userEvent.click(star());
     await h.settle();
-    expect(screen.getByRole("status")).toHaveTextContent("Viatura adicionada aos favoritos.");
+    expect(screen.getByText("Viatura adicionada aos favoritos.")).toHaveAttribute("role", "status");
     expect(star()).toHaveAttribute("aria-pressed", "true");
     expect(h.platform.storage.json("favoritos")).toEqual([
       { cod: 501, preco: 14900, marca: "Seat", modelo: "Leon ST", ano: 2015 },
@@ -257,7 +338,7 @@ describe("the favourite star", () => {
     expect(star()).toHaveAttribute("aria-pressed", "true");
     await userEvent.click(star());
     await h.settle();
-    expect(screen.getByRole("status")).toHaveTextContent("Viatura removida dos favoritos.");
+    expect(screen.getByText("Viatura removida dos favoritos.")).toHaveAttribute("role", "status");
     expect(h.platform.storage.json("favoritos")).toEqual([other]);
     expect(h.store.favoritos).toEqual([other]);
     expect(star()).toHaveAttribute("aria-pressed", "false");

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useCallback, useMemo, useState } from "react";
+import { type CSSProperties, type KeyboardEvent, useCallback, useId, useMemo, useRef, useState } from "react";
 import { useApp } from "../../AppContext";
 import { BackButton } from "../../components/BackButton";
 import { CallButton } from "../../components/CallButton";
@@ -9,13 +9,19 @@ import { Screen } from "../../components/Screen";
 import { Spinner } from "../../components/Spinner";
 import { useToast } from "../../components/Toast";
 import { TopBar } from "../../components/TopBar";
+import { tabKeyTarget } from "../../components/tabKeys";
+import { MIN_TOUCH } from "../../components/touch";
 import { retryFailed, retryOnTabPress } from "../../components/useLoad";
 import { type RouteName, useNavigation, useTabPress } from "../../navigation";
+import { useScreenName } from "../../navigation/screenTitle";
 import { Colors, Fonts, isNarrowPhone, Metrics } from "../../theme";
 import type { GlyphName } from "../../theme/glyphs";
-import { _shareMessage, maisInfo, porMes, quantoVale } from "./enquiries";
+import { barSize } from "../../theme/tablet";
+import { _shareMessage, maisInfo, quantoVale } from "./enquiries";
 import { Caracteristicas, type TextSection, TextSectionContent } from "./FichaSections";
+import { nomeViatura } from "./fichaText";
 import { PhotoPager } from "./PhotoPager";
+import { useSimulacao } from "./SimulacaoSheet";
 import { fichaBadges, useFavoriteStar, useFichaData } from "./useFicha";
 import { PHOTO_HEIGHT } from "./VehicleRow";
 
@@ -54,24 +60,39 @@ export default observer(function FichaScreen() {
   const { favorito, toggle } = useFavoriteStar(details, toast.show);
   const [section, setSection] = useState(0);
   const [sharing, setSharing] = useState(false);
+  const ids = useId();
+  const tabs = useRef<HTMLDivElement>(null);
 
   const records = details ?? [];
+  const nome = nomeViatura(records[0]);
+  useScreenName(nome || null);
 
   const openGallery = (index: number) => {
     // The gallery reads the vehicle from the store: make sure it is this sheet's, even if another
     // tab opened a vehicle since.
     store.updateCodigoViatura(codigo);
+    if (details) store.updateDadosViatura(details);
     store.updateImagensViatura(photos);
     store.updateIndex(index);
     navigation.navigate(routes.galeria);
   };
   const onIndexChange = useCallback((index: number) => store.updateIndex(index), [store]);
-  const simulacao = () => void porMes(services, records);
+  const { open: simulacao, sheet: simuladorSheet } = useSimulacao(records);
+  const tabId = (i: number) => `${ids}-tab-${i}`;
+  const panelId = `${ids}-panel`;
+  // The arrow keys, Home and End move along the section tabs and show the section at once.
+  const onTabKey = (event: KeyboardEvent) => {
+    const next = tabKeyTarget(event.key, section, SECTIONS.length);
+    if (next === null) return;
+    event.preventDefault();
+    setSection(next);
+    tabs.current?.querySelectorAll<HTMLElement>("[role=tab]")[next]?.focus();
+  };
 
   return (
     <Screen>
       <TopBar left={<BackButton onPress={navigation.goBack} />} right={<CallButton />} />
-      <div style={$strip}>
+      <div style={$strip} className="aq-dark">
         <StripButton
           glyph="info"
           lines={["PEDIR", "MAIS INFO"]}
@@ -84,7 +105,16 @@ export default observer(function FichaScreen() {
           onPress={() => void quantoVale(services, records)}
         />
       </div>
-      <div style={$content} key={section} data-testid="ficha-content">
+      <div
+        style={$content}
+        key={section}
+        data-testid="ficha-content"
+        role="tabpanel"
+        id={panelId}
+        aria-labelledby={tabId(section)}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the panel scrolls; the keyboard reaches it to scroll
+        tabIndex={0}
+      >
         {section !== 0 ? null : photosLoad.state === "failed" ? (
           <div style={$photosFailed}>
             <FailedState onRetry={retry} compact />
@@ -92,6 +122,7 @@ export default observer(function FichaScreen() {
         ) : (
           <PhotoPager
             codigo={codigo}
+            nome={nome}
             photos={photos}
             index={store.imageIndex}
             onIndexChange={onIndexChange}
@@ -131,25 +162,29 @@ export default observer(function FichaScreen() {
           ))
         )}
       </div>
-      <div style={$tabs} role="tablist">
+      <div style={$tabs} role="tablist" aria-label="Secções" ref={tabs} onKeyDown={onTabKey}>
         {SECTIONS.map(({ title, glyph }, i) => {
           const active = i === section;
           const colour = active ? Colors.activeTabItem : Colors.inactiveTabItem;
           return (
             <button
               key={title}
+              id={tabId(i)}
               type="button"
               role="tab"
               aria-selected={active}
+              aria-controls={panelId}
+              tabIndex={active ? 0 : -1}
               style={$tab}
               onClick={() => setSection(i)}
             >
-              <Icon name={glyph} size={Metrics.iconTabFicha} color={colour} />
+              <Icon name={glyph} size={barSize(Metrics.iconTabFicha)} color={colour} />
               <span style={active ? $tabTitleActive : $tabTitleInactive}>{title}</span>
             </button>
           );
         })}
       </div>
+      {simuladorSheet}
     </Screen>
   );
 });
@@ -176,13 +211,27 @@ function StripButton({
 }
 
 const narrow = isNarrowPhone();
-const STRIP_ICON = narrow ? Metrics.iconTabTopSmall : Metrics.iconTabTop;
+const STRIP_ICON = barSize(narrow ? Metrics.iconTabTopSmall : Metrics.iconTabTop);
+const STRIP_HEIGHT = barSize(40);
 
-const $strip: CSSProperties = { flex: "none", display: "flex", height: 40, background: Colors.primary };
+// Drawn above the content, so that its buttons' touch areas, 44 high, may reach over its top.
+const $strip: CSSProperties = {
+  flex: "none",
+  display: "flex",
+  height: STRIP_HEIGHT,
+  background: Colors.primary,
+  position: "relative",
+  zIndex: 1,
+};
 const $stripButton: CSSProperties = {
   all: "unset",
   flex: "1 1 0",
   minWidth: 0,
+  // The touch area reaches below the strip; the glyph and caption stay centred in the strip.
+  boxSizing: "border-box",
+  height: Math.max(STRIP_HEIGHT, MIN_TOUCH),
+  paddingBottom: Math.max(0, MIN_TOUCH - STRIP_HEIGHT),
+  marginBottom: Math.min(0, STRIP_HEIGHT - MIN_TOUCH),
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
@@ -192,13 +241,16 @@ const $stripButton: CSSProperties = {
 const $caption: CSSProperties = {
   color: "#fff",
   fontFamily: Fonts.type.regular,
-  fontSize: narrow ? Fonts.size.headerTextSmall : Fonts.size.headerText,
+  fontSize: barSize(narrow ? Fonts.size.headerTextSmall : Fonts.size.headerText),
   lineHeight: 1.15,
   whiteSpace: "nowrap",
 };
 const $content: CSSProperties = {
   flex: 1,
   minHeight: 0,
+  // Its own layer, under the enquiry strip.
+  position: "relative",
+  zIndex: 0,
   overflowY: "auto",
   overflowX: "hidden",
   scrollbarWidth: "none",
@@ -208,6 +260,8 @@ const $loading: CSSProperties = { display: "flex", justifyContent: "center", pad
 const $photosFailed: CSSProperties = {
   height: PHOTO_HEIGHT,
   display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
   background: Colors.border,
 };
 const $gone: CSSProperties = {
@@ -220,7 +274,7 @@ const $gone: CSSProperties = {
 const $tabs: CSSProperties = {
   flex: "none",
   display: "flex",
-  height: Metrics.tabBarHeight,
+  height: barSize(Metrics.tabBarHeight),
   background: "#fff",
   boxShadow: "0 -1px 3px rgba(0,0,0,0.08)",
 };
@@ -235,10 +289,14 @@ const $tab: CSSProperties = {
   gap: 3,
   cursor: "pointer",
 };
+// A narrow phone's quarter of the width does not hold "Características" at 12 points.
 const $tabTitle: CSSProperties = {
+  maxWidth: "100%",
   fontFamily: Fonts.type.regular,
-  fontSize: Fonts.size.textoTabBar,
+  fontSize: narrow ? 10 : barSize(Fonts.size.textoTabBar),
   whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
 };
 const $tabTitleActive: CSSProperties = { ...$tabTitle, color: Colors.activeTabItem };
 const $tabTitleInactive: CSSProperties = { ...$tabTitle, color: Colors.inactiveTabItem };

@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import { BusyButton } from "../../components/BusyButton";
 import { Icon } from "../../components/Icon";
+import { reachFor, touchSlop } from "../../components/touch";
 import { abrevMes, kmTexto, text, upper } from "../../services/display";
 import type { DadosViatura } from "../../services/records";
 import { Colors, Fonts, isTablet, Metrics, responsiveFontSize } from "../../theme";
@@ -47,7 +48,7 @@ export function Caracteristicas({
           name={favorito ? "star-filled" : "star"}
           size={STAR_SIZE}
           color={favorito ? Colors.primary : "#fff"}
-          style={$starGlyph}
+          style={favorito ? $starFilledGlyph : $starGlyph}
         />
       </button>
       <div style={$whiteBand} />
@@ -147,7 +148,7 @@ function Box({ title, value }: { title: string; value: string }) {
 function Block({ title, rows }: { title: string; rows: [label: string, value: string][] }) {
   return (
     <section style={$block}>
-      <h3 style={$blockTitle}>{title}</h3>
+      <h2 style={$blockTitle}>{title}</h2>
       {rows.map(([label, value]) => (
         <div key={label} style={$dataRow}>
           <span style={$dataLabel}>
@@ -211,14 +212,17 @@ const STAR_SIZE = responsiveFontSize(Fonts.size.iconFav);
 const TEXTO = responsiveFontSize(Fonts.size.texto);
 
 const $record: CSSProperties = { position: "relative", paddingBottom: 30 };
-// A 50 × 50 target 10 from the left, widened by the touch margin on every side.
+/** The star's space from the screen's left edge. */
+const STAR_LEFT = 10;
+// A 50 × 50 target 10 from the left, widened by the touch margin on every side but the left,
+// where it stops at the screen's edge.
 const $star: CSSProperties = {
   all: "unset",
   position: "absolute",
-  left: 10 - STAR_SLOP,
+  left: 0,
   width: STAR_AREA,
   height: STAR_AREA,
-  padding: STAR_SLOP,
+  padding: `${STAR_SLOP}px ${STAR_SLOP}px ${STAR_SLOP}px ${STAR_LEFT}px`,
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
@@ -226,6 +230,10 @@ const $star: CSSProperties = {
   zIndex: 2,
 };
 const $starGlyph: CSSProperties = { textShadow: "0 1px 3px rgba(0,0,0,0.5)" };
+// The filled star is primary blue: a white edge keeps it apart from a dark or grey photo.
+const $starFilledGlyph: CSSProperties = {
+  textShadow: "0 0 1px #fff, 0 0 1px #fff, 0 0 2px #fff, 0 0 2px #fff, 0 1px 4px rgba(0,0,0,0.45)",
+};
 const $badgeRow: CSSProperties = {
   display: "flex",
   justifyContent: "center",
@@ -307,13 +315,20 @@ const $footerText: CSSProperties = {
   fontFamily: Fonts.type.regular,
   fontSize: responsiveFontSize(Fonts.size.textoGarantia),
 };
+const LINK_FONT = responsiveFontSize(Fonts.size.textoGarantia);
+const LINK_LINE = Math.ceil(LINK_FONT * 1.25);
+// The link's touch area reaches 44 high over the text around it, which takes no touches.
+const LINK_REACH = reachFor(LINK_LINE);
 const $link: CSSProperties = {
   all: "unset",
-  marginTop: 4,
+  position: "relative",
   display: "inline-block",
+  ...touchSlop(LINK_REACH, 0, LINK_REACH, 0),
+  marginTop: 4 - LINK_REACH,
   color: Colors.primary,
   fontFamily: Fonts.type.medium,
-  fontSize: responsiveFontSize(Fonts.size.textoGarantia),
+  fontSize: LINK_FONT,
+  lineHeight: `${LINK_LINE}px`,
   cursor: "pointer",
 };
 const $shareRow: CSSProperties = { display: "flex", justifyContent: "center", marginTop: 20 };

@@ -1,6 +1,8 @@
 import type { CSSProperties, Ref } from "react";
 import { Icon } from "../../components/Icon";
+import { reachFor, touchSlop } from "../../components/touch";
 import { Colors, Metrics } from "../../theme";
+import { barSize } from "../../theme/tablet";
 
 interface FilterButtonProps {
   /** Whether the list is narrowed or reordered: the glyph then shows a dot. */
@@ -28,16 +30,17 @@ export function FilterButton({ active, onPress, ref }: FilterButtonProps) {
   );
 }
 
-const GLYPH = 20;
-const { top, bottom } = Metrics.hitSlop;
+const GLYPH = barSize(20);
+const EDGE = 12;
+const top = Math.max(Metrics.hitSlop.top, reachFor(GLYPH));
 
-const $row: CSSProperties = { display: "flex", alignItems: "center", height: "100%", paddingRight: 12 };
-// Padded to a comfortable touch area; the negative margin keeps the glyph where it stands.
+const $row: CSSProperties = { display: "flex", alignItems: "center", height: "100%", paddingRight: EDGE };
+// Padded to a touch area 44 high that reaches the screen's edge, never past it; the negative
+// margin keeps the glyph where it stands.
 const $touch: CSSProperties = {
   position: "relative",
   display: "block",
-  padding: `${top}px 12px ${bottom}px`,
-  margin: `${-top}px -12px ${-bottom}px`,
+  ...touchSlop(top, EDGE, top, EDGE),
   border: 0,
   background: "none",
   lineHeight: 0,

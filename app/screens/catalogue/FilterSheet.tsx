@@ -1,8 +1,8 @@
 import { type CSSProperties, type ReactNode, useEffect, useId, useMemo, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { usePlatform } from "../../AppContext";
 import { Icon } from "../../components/Icon";
-import { cleanupOf } from "../../platform/subscription";
+import { MIN_TOUCH } from "../../components/touch";
+import { useModalSheet } from "../../components/useModalSheet";
 import { agruparMilhares } from "../../services/display";
 import type { Viatura } from "../../services/records";
 import { FILTROS_INICIAIS, type FiltrosStock, type OrdemStock } from "../../store/stockCriteria";
@@ -44,7 +44,6 @@ const withChosen = (steps: readonly number[], chosen: number | null, descending 
  * control, the back key, Escape) leaves the list as it was.
  */
 export function FilterSheet({ stock, filtros, onApply, onClear, onClose }: FilterSheetProps) {
-  const platform = usePlatform();
   const [draft, setDraft] = useState(filtros);
   const panel = useRef<HTMLDivElement>(null);
   const titleId = useId();
@@ -57,22 +56,10 @@ export function FilterSheet({ stock, filtros, onApply, onClear, onClose }: Filte
   );
   const anos = useMemo(() => yearsOf(stock, filtros.anoMin), [stock, filtros.anoMin]);
 
-  // The back key closes the sheet before anything under it.
-  const latestClose = useRef(onClose);
-  latestClose.current = onClose;
-  useEffect(
-    () =>
-      cleanupOf(
-        platform.backKey.onBack(() => {
-          latestClose.current();
-          return true;
-        }),
-      ),
-    [platform],
-  );
+  // The back key and Escape close the sheet before anything under it.
+  useModalSheet(panel, onClose);
 
   useEffect(() => {
-    panel.current?.focus();
     panel.current?.animate?.([{ transform: "translateY(100%)" }, { transform: "translateY(0)" }], {
       duration: 200,
       easing: "ease-out",
@@ -96,9 +83,6 @@ export function FilterSheet({ stock, filtros, onApply, onClear, onClose }: Filte
         tabIndex={-1}
         style={$sheet}
         onClick={(event) => event.stopPropagation()}
-        onKeyDown={(event) => {
-          if (event.key === "Escape") onClose();
-        }}
       >
         <div style={$header}>
           <h2 id={titleId} style={$title}>
@@ -176,10 +160,12 @@ export function FilterSheet({ stock, filtros, onApply, onClear, onClose }: Filte
               role="switch"
               aria-checked={draft.mostrarVendidos}
               aria-label="Mostrar vendidos"
-              style={draft.mostrarVendidos ? $trackOn : $trackOff}
+              style={$switch}
               onClick={() => change({ mostrarVendidos: !draft.mostrarVendidos })}
             >
-              <span style={draft.mostrarVendidos ? $knobOn : $knobOff} />
+              <span style={draft.mostrarVendidos ? $trackOn : $trackOff}>
+                <span style={draft.mostrarVendidos ? $knobOn : $knobOff} />
+              </span>
             </button>
           </div>
 
@@ -267,7 +253,7 @@ function Limit({ label, value, steps, none, format, onChange }: LimitProps) {
 const TABLET = isTablet();
 const FONT = TABLET ? 20 : 15;
 const TITLE_FONT = TABLET ? 24 : 18;
-const CONTROL = TABLET ? 52 : 40;
+const CONTROL = TABLET ? 52 : MIN_TOUCH;
 const CLOSE_GLYPH = TABLET ? 18 : 14;
 
 const $backdrop: CSSProperties = {
@@ -350,9 +336,10 @@ const $radioInput: CSSProperties = {
 };
 const $chips: CSSProperties = { display: "flex", flexWrap: "wrap", gap: 8 };
 const $chipOff: CSSProperties = {
-  minHeight: CONTROL - 4,
+  minHeight: CONTROL,
+  minWidth: MIN_TOUCH,
   padding: "0 14px",
-  borderRadius: (CONTROL - 4) / 2,
+  borderRadius: CONTROL / 2,
   border: `1px solid ${Colors.lightBlue}`,
   background: Colors.background,
   color: Colors.text,
@@ -394,16 +381,29 @@ const $switchRow: CSSProperties = {
 };
 const TRACK_W = TABLET ? 56 : 46;
 const TRACK_H = TABLET ? 32 : 26;
+// The switch takes touches on a 44-high area around the track it draws.
+const $switch: CSSProperties = {
+  flex: "none",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  minWidth: MIN_TOUCH,
+  minHeight: MIN_TOUCH,
+  padding: 0,
+  marginRight: -((MIN_TOUCH - TRACK_H) / 2),
+  paddingRight: (MIN_TOUCH - TRACK_H) / 2,
+  paddingLeft: (MIN_TOUCH - TRACK_H) / 2,
+  border: 0,
+  background: "none",
+  cursor: "pointer",
+};
 const $trackOff: CSSProperties = {
   position: "relative",
-  flex: "none",
+  display: "block",
   width: TRACK_W,
   height: TRACK_H,
-  padding: 0,
-  border: 0,
   borderRadius: TRACK_H / 2,
   background: Colors.inactiveTabItem,
-  cursor: "pointer",
   transition: "background 150ms",
 };
 const $trackOn: CSSProperties = { ...$trackOff, background: Colors.button };

@@ -43,4 +43,29 @@ describe("the photo gallery", () => {
     expect(h.navigation.goBack).toHaveBeenCalledOnce();
     expect(h.store.imageIndex).toBe(1);
   });
+
+  it("locks portrait once more when left any other way (the back key, the browser's back)", async () => {
+    const h = setup(0);
+    await h.settle();
+    h.unmount();
+    await h.settle();
+    expect(h.platform.orientation.calls).toEqual(["unlock", "lockPortrait"]);
+  });
+
+  it("describes the photo shown with its place and the vehicle, and hides the others", async () => {
+    const h = setup(2);
+    h.store.updateDadosViatura([{ CodViatura: 321, Marca: "Audi", Modelo: "A4 Avant" }]);
+    await h.settle();
+    expect(screen.getAllByRole("img").map((img) => img.getAttribute("alt"))).toEqual([
+      "Foto 3 de 4, Audi A4 Avant",
+    ]);
+    expect(screen.getByRole("status")).toHaveTextContent("3/4 FOTOS");
+  });
+
+  it("names no vehicle in the descriptions when the store's record is another vehicle's", async () => {
+    const h = setup(0);
+    h.store.updateDadosViatura([{ CodViatura: 999, Marca: "Fiat", Modelo: "Punto" }]);
+    await h.settle();
+    expect(screen.getByRole("img")).toHaveAttribute("alt", "Foto 1 de 4");
+  });
 });

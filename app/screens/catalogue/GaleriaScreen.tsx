@@ -1,25 +1,67 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect, useState } from "react";
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
 import { useApp } from "../../AppContext";
 import { Icon } from "../../components/Icon";
-import { useNavigation } from "../../navigation";
+import { MIN_TOUCH } from "../../components/touch";
+import { useIsFocused, useNavigation } from "../../navigation";
+import { useScreenName } from "../../navigation/screenTitle";
+import { text } from "../../services/display";
 import { urlFotoFicha } from "../../services/photos";
 import { Fonts, responsiveFontSize } from "../../theme";
+import { nomeViatura } from "./fichaText";
 import { galleryPhotoHeight } from "./galleryLayout";
+import { zoomTransform } from "./galleryZoom";
+import { fotoDescricao } from "./PhotoPager";
+import { usePhotoZoom } from "./usePhotoZoom";
 
 function windowSize() {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
-/** The photos full screen, one page per swipe; the one screen that may turn to landscape. */
+/** The keyboard's zoom steps (+ and −). */
+const KEY_ZOOM = 1.5;
+
+/**
+ * The photos full screen, one page per swipe; the one screen that may turn to landscape. The
+ * photo shown zooms with a pinch or a double tap; the keyboard pages with the arrow keys, zooms
+ * with + and − and closes with Escape. However the gallery is left, the phone is locked to
+ * portrait again.
+ */
 export default observer(function GaleriaScreen() {
   const { store, platform } = useApp();
   const navigation = useNavigation();
+  const focused = useIsFocused();
   const [size, setSize] = useState(windowSize);
-  const [options] = useState(() => ({ loop: false, skipSnaps: false, startIndex: store.imageIndex }));
+  const zoomed = useRef(false);
+  const [options] = useState(() => ({
+    loop: false,
+    skipSnaps: false,
+    startIndex: store.imageIndex,
+    // An enlarged photo takes the swipes itself, to move about.
+    watchDrag: () => !zoomed.current,
+  }));
   const [viewport, embla] = useEmblaCarousel(options);
+  const area = useRef<HTMLDivElement>(null);
   const photos = store.imagensViatura;
+  const photoHeight = galleryPhotoHeight(size.width, size.height);
+  const { zoom, animated, reset, zoomBy } = usePhotoZoom(area, {
+    width: size.width,
+    height: size.height,
+    photoHeight,
+  });
+  zoomed.current = zoom.scale > 1;
+
+  const details = store.dadosViatura[0];
+  const nome = details && text(details.CodViatura) === text(store.codigoViatura) ? nomeViatura(details) : "";
+  useScreenName(nome || null, nome ? `Fotos: ${nome}` : undefined);
+
+  const locked = useRef(false);
+  const lockPortrait = useCallback(() => {
+    if (locked.current) return;
+    locked.current = true;
+    void platform.orientation.lockPortrait().catch(() => undefined);
+  }, [platform]);
 
   useEffect(() => {
     void platform.orientation.unlock().catch(() => undefined);
@@ -29,61 +71,92 @@ export default observer(function GaleriaScreen() {
     return () => {
       window.removeEventListener("resize", measure);
       window.removeEventListener("orientationchange", measure);
+      // The back key, the browser's back or any other way out locks it too.
+      lockPortrait();
     };
-  }, [platform]);
+  }, [platform, lockPortrait]);
 
   useEffect(() => {
     if (!embla) return;
-    const report = () => store.updateIndex(embla.selectedScrollSnap());
+    const report = () => {
+      reset();
+      store.updateIndex(embla.selectedScrollSnap());
+    };
     embla.on("select", report);
     return () => {
       embla.off("select", report);
     };
-  }, [embla, store]);
+  }, [embla, store, reset]);
 
   // A new window size gives the pages new widths: measure them again, staying on the same photo.
   // biome-ignore lint/correctness/useExhaustiveDependencies: re-measure exactly when the size changes
   useEffect(() => {
     embla?.reInit();
+    reset();
   }, [embla, size.width, size.height]);
 
-  const close = () => {
-    void platform.orientation.lockPortrait().catch(() => undefined);
-    navigation.goBack();
-  };
+  const { goBack } = navigation;
+  const close = useCallback(() => {
+    lockPortrait();
+    goBack();
+  }, [lockPortrait, goBack]);
+
+  // The keys act on the gallery wherever its focus is, from its heading on.
+  useEffect(() => {
+    if (!focused) return;
+    const onKey = (event: KeyboardEvent) => {
+      const action: Record<string, () => void> = {
+        ArrowRight: () => embla?.scrollNext(),
+        ArrowLeft: () => embla?.scrollPrev(),
+        Escape: close,
+        "+": () => zoomBy(KEY_ZOOM),
+        "=": () => zoomBy(KEY_ZOOM),
+        "-": () => zoomBy(1 / KEY_ZOOM),
+      };
+      const run = action[event.key];
+      if (!run || event.altKey || event.ctrlKey || event.metaKey) return;
+      event.preventDefault();
+      run();
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, [focused, embla, close, zoomBy]);
 
   const page: CSSProperties = { ...$page, width: size.width, height: size.height };
-  const photo: CSSProperties = {
-    ...$photo,
-    width: size.width,
-    height: galleryPhotoHeight(size.width, size.height),
+  const photo: CSSProperties = { ...$photo, width: size.width, height: photoHeight };
+  const zoomedPhoto: CSSProperties = {
+    ...photo,
+    transform: zoomTransform(zoom),
+    transition: animated ? "transform 200ms ease-out" : "none",
   };
+  const shown = Math.min(store.imageIndex, photos.length - 1);
   return (
-    <div style={$screen} data-testid="gallery">
+    <div style={$screen} data-testid="gallery" className="aq-dark">
       <div ref={viewport} style={$viewport}>
-        <div style={$container}>
+        <div ref={area} style={$container}>
           {photos.map((entry, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a vehicle's photos are shown in reply order
-            <div key={i} style={page}>
+            <div key={i} style={page} aria-hidden={i === shown ? undefined : true}>
               <img
                 src={urlFotoFicha(store.codigoViatura, entry.Ficheiro)}
-                alt=""
+                alt={fotoDescricao(i, photos.length, nome)}
                 draggable={false}
                 decoding="async"
                 loading={Math.abs(i - store.imageIndex) <= 1 ? "eager" : "lazy"}
-                style={photo}
+                style={i === shown ? zoomedPhoto : photo}
+                data-zoom={i === shown ? zoom.scale : undefined}
               />
             </div>
           ))}
         </div>
       </div>
-      {photos.length > 0 ? (
-        <span style={$label}>
-          {`${Math.min(store.imageIndex, photos.length - 1) + 1}/${photos.length} FOTOS`}
-        </span>
-      ) : null}
+      <span style={$label} role="status">
+        {photos.length > 0 ? `${shown + 1}/${photos.length} FOTOS` : ""}
+      </span>
       <button type="button" style={$close} onClick={close} aria-label="Fechar">
-        <Icon name="fech" size={12} color="#fff" />
+        <span style={$closeFace}>
+          <Icon name="fech" size={CLOSE_GLYPH} color="#fff" />
+        </span>
       </button>
     </div>
   );
@@ -99,15 +172,22 @@ const $screen: CSSProperties = {
   overflow: "hidden",
 };
 const $viewport: CSSProperties = { overflow: "hidden", width: "100%", height: "100%" };
-const $container: CSSProperties = { display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" };
+// The gallery's touches are its own: swipes page, pinches and double taps zoom.
+const $container: CSSProperties = { display: "flex", height: "100%", touchAction: "none" };
 const $page: CSSProperties = {
   flex: "0 0 auto",
   minWidth: 0,
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
+  overflow: "hidden",
 };
-const $photo: CSSProperties = { display: "block", objectFit: "contain", userSelect: "none" };
+const $photo: CSSProperties = {
+  display: "block",
+  objectFit: "contain",
+  userSelect: "none",
+  transformOrigin: "50% 50%",
+};
 const $label: CSSProperties = {
   position: "absolute",
   bottom: 10,
@@ -117,16 +197,33 @@ const $label: CSSProperties = {
   color: "#fff",
   fontFamily: Fonts.type.regular,
   fontSize: responsiveFontSize(Fonts.size.textoFotos),
+  textShadow: "0 1px 3px rgba(0,0,0,0.8)",
   pointerEvents: "none",
 };
-// Drawn 40 from the top and 30 from the left, with a 30-unit touch margin all round.
+/** The glyph, larger than before so that it reads as a close control; its disc is 44 across. */
+const CLOSE_GLYPH = 18;
+const CLOSE_FACE = MIN_TOUCH;
+/** The touch area's reach around the disc. */
+const CLOSE_REACH = 8;
+/** Where the glyph's middle stood: 40 from the top and 30 from the left, 12 across. */
+const CLOSE_MIDDLE = { top: 40 + 6, left: 30 + 6 };
 const $close: CSSProperties = {
   all: "unset",
   position: "absolute",
-  top: 40 - 30,
-  left: 30 - 30,
-  padding: 30,
+  top: CLOSE_MIDDLE.top - CLOSE_FACE / 2 - CLOSE_REACH,
+  left: CLOSE_MIDDLE.left - CLOSE_FACE / 2 - CLOSE_REACH,
+  padding: CLOSE_REACH,
   lineHeight: 0,
   cursor: "pointer",
   zIndex: 2,
+};
+const $closeFace: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  width: CLOSE_FACE,
+  height: CLOSE_FACE,
+  borderRadius: "50%",
+  background: "rgba(0,0,0,0.5)",
+  lineHeight: 1,
 };

@@ -31,7 +31,7 @@ const $text: CSSProperties = {
   fontSize: TABLET ? 22 : 16,
 };
 const $button: CSSProperties = {
-  height: TABLET ? 52 : 42,
+  height: TABLET ? 52 : 44,
   padding: "0 24px",
   border: 0,
   borderRadius: 6,

@@ -1,5 +1,5 @@
 import useEmblaCarousel from "embla-carousel-react";
-import { type CSSProperties, useEffect, useState } from "react";
+import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from "react";
 import { urlFotoFicha } from "../../services/photos";
 import type { ImagemViatura, Scalar } from "../../services/records";
 import { Colors, Fonts, responsiveFontSize } from "../../theme";
@@ -7,6 +7,8 @@ import { PHOTO_HEIGHT, PHOTO_WIDTH } from "./VehicleRow";
 
 interface PhotoPagerProps {
   codigo: Scalar;
+  /** The vehicle's brand and model, which each photo's description names. */
+  nome: string;
   photos: readonly ImagemViatura[];
   /** The page to open at (and to return to when the gallery moved on). */
   index: number;
@@ -15,8 +17,17 @@ interface PhotoPagerProps {
   onOpen: (index: number) => void;
 }
 
-/** The data sheet's photo pager: snaps page by page, no loop, springs back at both ends. */
-export function PhotoPager({ codigo, photos, index, onIndexChange, onOpen }: PhotoPagerProps) {
+/** "Foto 3 de 12, Audi A4 Avant": what a photo shows, for those who cannot see it. */
+export function fotoDescricao(index: number, total: number, nome: string): string {
+  const foto = `Foto ${index + 1} de ${total}`;
+  return nome ? `${foto}, ${nome}` : foto;
+}
+
+/**
+ * The data sheet's photo pager: snaps page by page, no loop, springs back at both ends. The
+ * keyboard reaches the photo shown; the arrow keys page, Enter opens the gallery.
+ */
+export function PhotoPager({ codigo, nome, photos, index, onIndexChange, onOpen }: PhotoPagerProps) {
   // The pager measures its photos again after they have been drawn, not as they are put in the
   // page (embla's own watch would): the details that come with them are painted first.
   const [options] = useState(() => ({
@@ -27,6 +38,7 @@ export function PhotoPager({ codigo, photos, index, onIndexChange, onOpen }: Pho
   }));
   const [viewport, embla] = useEmblaCarousel(options);
   const [selected, setSelected] = useState(index);
+  const frame = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     if (photos.length > 0) embla?.reInit();
@@ -38,6 +50,11 @@ export function PhotoPager({ codigo, photos, index, onIndexChange, onOpen }: Pho
       const page = embla.selectedScrollSnap();
       setSelected(page);
       onIndexChange(page);
+      // Paging by keyboard keeps the focus on the photo shown.
+      const slides = frame.current?.querySelectorAll<HTMLElement>("[data-photo]");
+      if (slides && [...slides].includes(document.activeElement as HTMLElement)) {
+        slides[page]?.focus({ preventScroll: true });
+      }
     };
     embla.on("select", report);
     return () => {
@@ -51,20 +68,38 @@ export function PhotoPager({ codigo, photos, index, onIndexChange, onOpen }: Pho
     if (embla && index !== embla.selectedScrollSnap() && index < photos.length) embla.scrollTo(index, true);
   }, [embla, index, photos.length]);
 
+  const page = (event: KeyboardEvent) => {
+    if (event.key !== "ArrowRight" && event.key !== "ArrowLeft") return;
+    event.preventDefault();
+    if (event.key === "ArrowRight") embla?.scrollNext();
+    else embla?.scrollPrev();
+  };
+
+  const shown = Math.min(selected, photos.length - 1);
   return (
-    <div style={$pager} data-testid="photo-pager">
-      <div ref={viewport} style={$viewport}>
+    <div style={$pager} data-testid="photo-pager" ref={frame}>
+      <div ref={viewport} style={$viewport} onKeyDown={page}>
         <div style={$container}>
           {photos.map((photo, i) => (
-            <div
+            <button
               // biome-ignore lint/suspicious/noArrayIndexKey: a vehicle's photos are shown in reply order
               key={i}
+              type="button"
               style={$slide}
+              data-photo=""
+              // One stop for the keyboard: the photo shown, which takes the focus given to any
+              // other (back from the gallery, the pager shows the photo the gallery showed).
+              tabIndex={i === shown ? 0 : -1}
+              onFocus={(event) => {
+                const at = embla ? embla.selectedScrollSnap() : shown;
+                const current = event.currentTarget.parentElement?.children[at];
+                if (i !== at && current instanceof HTMLElement) current.focus({ preventScroll: true });
+              }}
               onClick={() => onOpen(i)}
             >
               <img
                 src={urlFotoFicha(codigo, photo.Ficheiro)}
-                alt=""
+                alt={fotoDescricao(i, photos.length, nome)}
                 draggable={false}
                 decoding="async"
                 loading={Math.abs(i - selected) <= 1 ? "eager" : "lazy"}
@@ -72,13 +107,14 @@ export function PhotoPager({ codigo, photos, index, onIndexChange, onOpen }: Pho
                 height={PHOTO_HEIGHT}
                 style={$photo}
               />
-            </div>
+            </button>
           ))}
         </div>
       </div>
-      {photos.length > 0 ? (
-        <span style={$label}>{`${Math.min(selected, photos.length - 1) + 1}/${photos.length} FOTOS`}</span>
-      ) : null}
+      {/* Screen readers say the count as it changes. */}
+      <span style={$label} role="status">
+        {photos.length > 0 ? `${shown + 1}/${photos.length} FOTOS` : ""}
+      </span>
     </div>
   );
 }
@@ -92,7 +128,15 @@ const $pager: CSSProperties = {
 };
 const $viewport: CSSProperties = { overflow: "hidden", width: "100%", height: "100%" };
 const $container: CSSProperties = { display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" };
-const $slide: CSSProperties = { flex: "0 0 100%", minWidth: 0, height: "100%", cursor: "pointer" };
+const $slide: CSSProperties = {
+  flex: "0 0 100%",
+  minWidth: 0,
+  height: "100%",
+  padding: 0,
+  border: 0,
+  background: "none",
+  cursor: "pointer",
+};
 const $photo: CSSProperties = {
   display: "block",
   width: "100%",

@@ -1,5 +1,6 @@
 import { type CSSProperties, useRef } from "react";
 import { Icon } from "../../components/Icon";
+import { MIN_TOUCH } from "../../components/touch";
 import { agruparMilhares } from "../../services/display";
 import { Colors, Fonts, isTablet } from "../../theme";
 
@@ -77,6 +78,8 @@ function Magnifier() {
 
 const TABLET = isTablet();
 const FIELD_HEIGHT = TABLET ? 48 : 38;
+// The field and its clear control take touches 44 high, a little over the rounded field they draw.
+const TOUCH_HEIGHT = Math.max(FIELD_HEIGHT, MIN_TOUCH);
 const FONT = TABLET ? 20 : 16;
 const ICON = TABLET ? 24 : 18;
 const CLEAR_GLYPH = TABLET ? 16 : 12;
@@ -101,7 +104,7 @@ const $magnifier: CSSProperties = { flex: "none" };
 const $input: CSSProperties = {
   flex: 1,
   minWidth: 0,
-  height: "100%",
+  height: TOUCH_HEIGHT,
   padding: "0 8px",
   border: 0,
   outline: "none",
@@ -115,8 +118,8 @@ const $clear: CSSProperties = {
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
-  width: FIELD_HEIGHT,
-  height: FIELD_HEIGHT,
+  width: TOUCH_HEIGHT,
+  height: TOUCH_HEIGHT,
   padding: 0,
   border: 0,
   background: "none",

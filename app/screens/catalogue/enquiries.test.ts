@@ -54,6 +54,23 @@ describe("the e-mails", () => {
     });
   });
 
+  it("carry the simulator's values after their fields, the rest as without them", () => {
+    expect(porMesMail(audi, { entrada: 5000, prestacoes: 60, prestacaoCents: 42379 })).toEqual({
+      subject: "Quanto custa por mês?",
+      body:
+        "Audi A3 1.6 TDI - 18500€ Código: 4711 \n\n Nome: \n\n Telemovel: \n\n Email: \n\n Entrada: 5000€ \n\n " +
+        "Nº de Prestações (6/12/24/36/48/60/72/84/96/120): 60 \n\n Retoma (Sim/Não): \n\n " +
+        "Valor da retoma para somar à entrada (Sim/Não)? \n\n " +
+        "A retoma ainda tem financiamento em curso (Sim/Não)? \n\n Valor da renda ideal: 423,79€ \n\n " +
+        "Particular ou Empresa: \n\n Mensagem:",
+    });
+    const defaults = porMesMail(audi, { entrada: 0, prestacoes: 120, prestacaoCents: 123456 }).body;
+    expect(defaults).toContain(
+      " Entrada: 0€ \n\n Nº de Prestações (6/12/24/36/48/60/72/84/96/120): 120 \n\n",
+    );
+    expect(defaults).toContain(" Valor da renda ideal: 1234,56€ \n\n");
+  });
+
   it("ask what the customer's car is worth", () => {
     expect(quantoValeMail(audi)).toEqual({
       subject: "Quanto vale o meu carro?",

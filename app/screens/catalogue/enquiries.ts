@@ -5,6 +5,7 @@ import type { ShareSheet } from "../../platform/share";
 import { precoTexto, text } from "../../services/display";
 import type { DadosViatura } from "../../services/records";
 import { dealerEmail } from "../../store/contactos";
+import { eurosEmail, type Simulacao } from "./simulacao";
 
 /** The vehicle members an enquiry names. */
 type Vehicle = Pick<DadosViatura, "CodViatura" | "Marca" | "Modelo" | "Motorizacao" | "Preco">;
@@ -47,8 +48,15 @@ export function maisInfoMail(record: Vehicle): Enquiry {
   };
 }
 
-/** The request for a monthly-payment simulation. */
-export function porMesMail(record: Vehicle): Enquiry {
+/** A field's label, followed by the customer's answer when there is one. */
+const answered = (label: string, answer: string | undefined): string =>
+  answer === undefined ? label : `${label} ${answer}`;
+
+/**
+ * The request for a monthly-payment simulation; from the simulator, with the down payment, the
+ * number of payments and the monthly payment it showed already filled in.
+ */
+export function porMesMail(record: Vehicle, simulacao?: Simulacao): Enquiry {
   return {
     subject: "Quanto custa por mês?",
     body: pieces(
@@ -57,12 +65,15 @@ export function porMesMail(record: Vehicle): Enquiry {
         "Nome:",
         "Telemovel:",
         "Email:",
-        "Entrada:",
-        "Nº de Prestações (6/12/24/36/48/60/72/84/96/120):",
+        answered("Entrada:", simulacao && `${simulacao.entrada}€`),
+        answered(
+          "Nº de Prestações (6/12/24/36/48/60/72/84/96/120):",
+          simulacao && String(simulacao.prestacoes),
+        ),
         "Retoma (Sim/Não):",
         "Valor da retoma para somar à entrada (Sim/Não)?",
         "A retoma ainda tem financiamento em curso (Sim/Não)?",
-        "Valor da renda ideal:",
+        answered("Valor da renda ideal:", simulacao && eurosEmail(simulacao.prestacaoCents)),
         "Particular ou Empresa:",
         "Mensagem:",
       ),
@@ -136,8 +147,8 @@ async function compose(
 
 export const maisInfo = (services: EnquiryServices, records: readonly DadosViatura[]) =>
   compose(services, records, maisInfoMail);
-export const porMes = (services: EnquiryServices, records: readonly DadosViatura[]) =>
-  compose(services, records, porMesMail);
+export const porMes = (services: EnquiryServices, records: readonly DadosViatura[], simulacao?: Simulacao) =>
+  compose(services, records, (record) => porMesMail(record, simulacao));
 export const quantoVale = (services: EnquiryServices, records: readonly DadosViatura[]) =>
   compose(services, records, quantoValeMail);
 

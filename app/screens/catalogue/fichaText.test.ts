@@ -15,7 +15,11 @@ describe("the HTML rule", () => {
     ["a<br />b", "a\nb"],
     ["a<Br  >b<LI/>c<li >d", "a\nb\nc\nd"],
     ['x<p class="y"\nstyle="z">y</p>', "xy"],
-    ["&amp; &eacute;", "&amp; &eacute;"],
+    ["Revisões &amp; manutenção &eacute; feita", "Revisões & manutenção é feita"],
+    ["&#233;&#xE7;&nbsp;&quot;", 'éç\u00a0"'],
+    // Decoded after the tags went: escaped markup shows as text.
+    ["&lt;b&gt;negrito&lt;/b&gt;<br>x", "<b>negrito</b>\nx"],
+    ["&naoexiste; & só", "&naoexiste; & só"],
     ["2 < 3 sem fecho", "2 < 3 sem fecho"],
     ["<script>alert(1)</script>ok", "alert(1)ok"],
     ["<bra>b", "b"],
@@ -38,6 +42,10 @@ describe("the equipment list", () => {
     [undefined, []],
     ["  Ar condicionado  ,Jantes ", ["Ar condicionado", "Jantes"]],
     [", ,", ["", ""]],
+    [
+      "Bancos em pele &amp; aquecidos, Faróis LED&#44; dianteiros",
+      ["Bancos em pele & aquecidos", "Faróis LED, dianteiros"],
+    ],
   ])("reads %j as %j", (extras, expected) => {
     expect(equipamento(extras)).toEqual(expected);
   });

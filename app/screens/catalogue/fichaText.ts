@@ -1,3 +1,4 @@
+import { decodeHTML } from "entities/decode";
 import { text } from "../../services/display";
 
 /** The slogan the dealer appends to its remarks; the sheet always shows it on a line of its own. */
@@ -5,13 +6,15 @@ export const SLOGAN = "Orvel desde 1980 a realizar os seus sonhos!";
 
 /**
  * The service's simple markup as plain text: line-break and list-item tags become line breaks,
- * every other tag is dropped. Entities are left as they stand. The result is text, never markup.
+ * every other tag is dropped, and then character entities become the characters they stand for
+ * ("&amp;" "&", so an escaped "&lt;b&gt;" shows as "<b>"). The result is text, never markup.
  */
 export function htmlToText(value: unknown): string {
-  return text(value)
+  const untagged = text(value)
     .replace(/<br\s*\/?>/gi, "\n")
     .replace(/<li\s*\/?>/gi, "\n")
     .replace(/<[^>]*>/g, "");
+  return decodeHTML(untagged);
 }
 
 /** The equipment lines of `ExtrasSoltos`; null when the dealer lists none (",") and "Sob Consulta" shows. */
@@ -20,7 +23,7 @@ export function equipamento(value: unknown): string[] | null {
   if (all === ",") return null;
   const items = all.split(",").map((item) => item.trim());
   if (items[items.length - 1] === "") items.pop();
-  return items;
+  return items.map((item) => decodeHTML(item));
 }
 
 /** The history text, or null when the vehicle has none. */
@@ -50,6 +53,12 @@ export function garantiaTexto(codGarantia: unknown, marca: unknown): GarantiaTex
     text: "Garantia de 12 meses sem limite de kms, assistência em viagem e veiculo de substituição.",
     link: true,
   };
+}
+
+/** "Audi A4 Avant": how the screens name a vehicle, its brand and model as the service writes them. */
+export function nomeViatura(record: { Marca?: unknown; Modelo?: unknown } | undefined): string {
+  if (!record) return "";
+  return `${text(record.Marca)} ${text(record.Modelo)}`.trim();
 }
 
 /** A value of the technical blocks with its unit, nothing when the service gave none. */

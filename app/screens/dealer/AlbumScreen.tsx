@@ -1,11 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect, useState } from "react";
+import { type CSSProperties, type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
 import { useApp } from "../../AppContext";
 import { BackButton } from "../../components/BackButton";
 import { FailedState } from "../../components/LoadStates";
 import { Screen } from "../../components/Screen";
 import { CentredSpinner } from "../../components/Spinner";
 import { TopBar } from "../../components/TopBar";
+import { tabKeyTarget } from "../../components/tabKeys";
 import { retryOnTabPress, useRetryOnReconnect } from "../../components/useLoad";
 import { useNavigation, useTabPress } from "../../navigation";
 import { text } from "../../services/display";
@@ -13,6 +14,7 @@ import type { Load } from "../../services/load";
 import { urlFotoAlbum } from "../../services/photos";
 import type { AlbumItem } from "../../services/records";
 import { Colors, Fonts, isTablet, responsiveFontSize, scaledSize } from "../../theme";
+import { barSize } from "../../theme/tablet";
 import { albumLoads, CATEGORIAS, dataTexto } from "./albumPages";
 
 /** The album: the dealer's news entries in eight regional pages behind a strip of labels. */
@@ -21,6 +23,8 @@ function AlbumScreen() {
   const navigation = useNavigation();
   const [shown, setShown] = useState(0);
   const [loads] = useState(() => albumLoads(store, { client, kept }));
+  const ids = useId();
+  const strip = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     for (const load of loads) void load.start();
@@ -28,16 +32,31 @@ function AlbumScreen() {
   useRetryOnReconnect(() => loads);
   useTabPress(retryOnTabPress(loads));
 
+  // The arrow keys, Home and End move along the labels and show their page at once.
+  const onKey = (event: KeyboardEvent) => {
+    const next = tabKeyTarget(event.key, shown, CATEGORIAS.length);
+    if (next === null) return;
+    event.preventDefault();
+    setShown(next);
+    strip.current?.querySelectorAll<HTMLElement>("[role=tab]")[next]?.focus();
+  };
+  const tabId = (index: number) => `${ids}-tab-${index}`;
+  const panelId = (index: number) => `${ids}-panel-${index}`;
+
   return (
     <Screen>
       <TopBar left={<BackButton onPress={navigation.goBack} />} />
-      <div role="tablist" style={$strip}>
+      <div role="tablist" aria-label="Regiões" style={$strip} ref={strip} onKeyDown={onKey}>
         {CATEGORIAS.map((categoria, index) => (
           <button
             key={categoria.field}
+            id={tabId(index)}
             type="button"
             role="tab"
             aria-selected={index === shown}
+            // Only the page shown is sure to be there.
+            aria-controls={index === shown ? panelId(index) : undefined}
+            tabIndex={index === shown ? 0 : -1}
             style={index === shown ? $labelActive : $label}
             onClick={() => setShown(index)}
           >
@@ -49,6 +68,8 @@ function AlbumScreen() {
         // Pages once shown stay mounted (hidden) so that each keeps its scroll position.
         <AlbumPage
           key={categoria.field}
+          id={panelId(index)}
+          tab={tabId(index)}
           entries={store[categoria.field]}
           load={loads[index]}
           visible={index === shown}
@@ -61,10 +82,15 @@ function AlbumScreen() {
 export default observer(AlbumScreen);
 
 const AlbumPage = observer(function AlbumPage({
+  id,
+  tab,
   entries,
   load,
   visible,
 }: {
+  id: string;
+  /** The label that shows this page. */
+  tab: string;
   entries: readonly AlbumItem[];
   load: Load<AlbumItem[]> | undefined;
   visible: boolean;
@@ -73,7 +99,14 @@ const AlbumPage = observer(function AlbumPage({
   if (visible && !opened) setOpened(true);
   if (!opened) return null;
   return (
-    <div role="tabpanel" style={visible ? $page : $pageHidden}>
+    <div
+      role="tabpanel"
+      id={id}
+      aria-labelledby={tab}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the page scrolls; the keyboard reaches it to scroll
+      tabIndex={0}
+      style={visible ? $page : $pageHidden}
+    >
       {entries.length === 0 && load?.state === "failed" ? (
         <FailedState onRetry={() => void load.start()} />
       ) : entries.length === 0 && load?.state === "loading" ? (
@@ -131,7 +164,7 @@ const $label: CSSProperties = {
   background: "none",
   border: "none",
   fontFamily: Fonts.type.medium,
-  fontSize: Fonts.size.textoTabBar + 2,
+  fontSize: barSize(Fonts.size.textoTabBar + 2),
   color: Colors.inactiveTabItem,
   cursor: "pointer",
 };

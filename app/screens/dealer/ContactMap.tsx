@@ -1,4 +1,5 @@
 import "leaflet/dist/leaflet.css";
+import "./ContactMap.css";
 import { control, icon, latLngBounds, map as leafletMap, marker, tileLayer } from "leaflet";
 import markerImage from "leaflet/dist/images/marker-icon.png";
 import markerRetina from "leaflet/dist/images/marker-icon-2x.png";
@@ -32,7 +33,7 @@ interface ContactMapProps {
  * without a network it stays an empty grey map and the rest of the screen keeps working.
  */
 export function ContactMap({ position, onTap }: ContactMapProps) {
-  const container = useRef<HTMLDivElement>(null);
+  const container = useRef<HTMLElement>(null);
   const tap = useRef(onTap);
   tap.current = onTap;
   const [loading, setLoading] = useState(true);
@@ -52,9 +53,14 @@ export function ContactMap({ position, onTap }: ContactMapProps) {
     tiles.on("loading", () => setLoading(true));
     tiles.on("load", () => setLoading(false));
     tiles.addTo(map);
-    marker([position.lat, position.lng], { icon: MARKER_ICON, title: "Auto Quintaro", alt: "Auto Quintaro" })
-      .on("click", () => tap.current())
-      .addTo(map);
+    // The marker takes no touches of its own: a tap on it is a tap on the map, which does the same.
+    marker([position.lat, position.lng], {
+      icon: MARKER_ICON,
+      title: "Auto Quintaro",
+      alt: "Auto Quintaro",
+      interactive: false,
+      keyboard: false,
+    }).addTo(map);
     map.on("click", () => tap.current());
 
     // The screen may be built while hidden (size 0): fit the region once it has a size.
@@ -78,7 +84,17 @@ export function ContactMap({ position, onTap }: ContactMapProps) {
 
   return (
     <div style={$frame}>
-      <div ref={container} style={$map} data-testid="mapa" />
+      <section
+        ref={container}
+        style={$map}
+        data-testid="mapa"
+        data-map=""
+        aria-label="Mapa: Auto Quintaro"
+        // The keyboard's way to what a tap on the map does.
+        onKeyDown={(event) => {
+          if (event.key === "Enter" && event.target === event.currentTarget) tap.current();
+        }}
+      />
       {loading && (
         <div style={$loading}>
           <Spinner />

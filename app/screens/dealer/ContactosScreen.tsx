@@ -5,6 +5,7 @@ import { FailedState, KeptDataLine } from "../../components/LoadStates";
 import { Screen } from "../../components/Screen";
 import { Spinner } from "../../components/Spinner";
 import { TopBar } from "../../components/TopBar";
+import { MIN_TOUCH } from "../../components/touch";
 import { retryOnTabPress, useLoad } from "../../components/useLoad";
 import { config } from "../../config";
 import { useTabPress } from "../../navigation";
@@ -62,11 +63,11 @@ function ContactosScreen() {
           </div>
         ) : (
           <>
-            <Row label="Morada:" value={text(record.Rua)} onPress={() => setChoosing(true)} />
+            <Row label="Morada:" value={text(record.Rua)} onPress={() => setChoosing(true)} reach="down" />
             <Row label="CP:" value={cpTexto(record)} />
             <Row label="Localidade:" value={text(record.Localidade)} />
-            <Row label="Telf:" value={text(record.Telefone)} onPress={() => ligar(record)} />
-            <Row label="Email:" value={text(record.Email)} onPress={() => escrever(record)} />
+            <Row label="Telf:" value={text(record.Telefone)} onPress={() => ligar(record)} reach="up" />
+            <Row label="Email:" value={text(record.Email)} onPress={() => escrever(record)} reach="down" />
           </>
         )}
       </div>
@@ -91,7 +92,18 @@ async function getContactRecord(client: ServiceClient): Promise<Result<ContactRe
   return result.value === null ? fail("wrong-shape") : ok(result.value);
 }
 
-function Row({ label, value, onPress }: { label: string; value: string; onPress?: () => void }) {
+interface RowProps {
+  label: string;
+  value: string;
+  onPress?: () => void;
+  /**
+   * Which way a tappable row's touch area reaches out to be 44 high: over the rows that take no
+   * touches, never over a tappable neighbour.
+   */
+  reach?: "up" | "down";
+}
+
+function Row({ label, value, onPress, reach = "down" }: RowProps) {
   const content = (
     <>
       <span style={$label}>{label}</span>
@@ -99,7 +111,7 @@ function Row({ label, value, onPress }: { label: string; value: string; onPress?
     </>
   );
   return onPress ? (
-    <button type="button" style={$rowButton} onClick={onPress}>
+    <button type="button" style={reach === "up" ? $rowButtonUp : $rowButtonDown} onClick={onPress}>
       {content}
     </button>
   ) : (
@@ -108,6 +120,9 @@ function Row({ label, value, onPress }: { label: string; value: string; onPress?
 }
 
 const FONT_SIZE = responsiveFontSize(Fonts.size.texto);
+// Rows a little apart, so that each tappable one's touch area has the room to be 44 high.
+const LINE = Math.ceil(FONT_SIZE * 1.45);
+const ROW_REACH = Math.max(0, MIN_TOUCH - LINE);
 
 const $block: CSSProperties = {
   position: "relative",
@@ -119,10 +134,18 @@ const $block: CSSProperties = {
 
 const $spinner: CSSProperties = { margin: 100, display: "flex", justifyContent: "center" };
 
-const $row: CSSProperties = { display: "flex", alignItems: "baseline", fontSize: FONT_SIZE };
+const $row: CSSProperties = {
+  display: "flex",
+  alignItems: "baseline",
+  fontSize: FONT_SIZE,
+  lineHeight: `${LINE}px`,
+};
 
+// Drawn over the rows it reaches across, so that it takes the touches there.
 const $rowButton: CSSProperties = {
   ...$row,
+  position: "relative",
+  zIndex: 1,
   width: "100%",
   padding: 0,
   background: "none",
@@ -130,6 +153,8 @@ const $rowButton: CSSProperties = {
   textAlign: "left",
   cursor: "pointer",
 };
+const $rowButtonUp: CSSProperties = { ...$rowButton, paddingTop: ROW_REACH, marginTop: -ROW_REACH };
+const $rowButtonDown: CSSProperties = { ...$rowButton, paddingBottom: ROW_REACH, marginBottom: -ROW_REACH };
 
 const $label: CSSProperties = {
   flex: 1,

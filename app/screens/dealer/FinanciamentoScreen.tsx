@@ -4,10 +4,11 @@ import { useApp } from "../../AppContext";
 import { BackButton } from "../../components/BackButton";
 import { Screen } from "../../components/Screen";
 import { TopBar } from "../../components/TopBar";
+import { TouchArea } from "../../components/TouchArea";
 import { useNavigation } from "../../navigation";
 import { dealerEmail } from "../../store/contactos";
 import { Colors, Fonts, isTablet, responsiveFontSize, scaledSize } from "../../theme";
-import { $titulo, Texto, TextoGate, TextScroll, useTextoRequest } from "./textPage";
+import { PageTitle, Texto, TextoGate, TextScroll, useTextoRequest } from "./textPage";
 
 /** The financing page: the dealer's financing text and an e-mail to ask for more. */
 function FinanciamentoScreen() {
@@ -30,10 +31,11 @@ function FinanciamentoScreen() {
       <TopBar left={<BackButton onPress={navigation.goBack} />} />
       <TextoGate load={load} texto={texto}>
         <TextScroll padded>
-          <div style={$titulo}>Financiamento</div>
+          <PageTitle>Financiamento</PageTitle>
           <Texto>{texto}</Texto>
           <button type="button" style={$botao} onClick={() => void maisInformacoes()}>
             Mais informações
+            <TouchArea />
           </button>
         </TextScroll>
       </TextoGate>
@@ -44,10 +46,13 @@ function FinanciamentoScreen() {
 export default observer(FinanciamentoScreen);
 
 const $botao: CSSProperties = {
+  position: "relative",
   flex: "none",
   alignSelf: "center",
   width: scaledSize(isTablet() ? 150 : 140),
   height: scaledSize(30),
+  // Apart from the text above it (and from its touch area, which reaches 44 high).
+  marginTop: 20,
   marginBottom: 20,
   padding: 0,
   background: Colors.button,

@@ -5,7 +5,7 @@ import { BackButton } from "../../components/BackButton";
 import { Screen } from "../../components/Screen";
 import { TopBar } from "../../components/TopBar";
 import { useNavigation } from "../../navigation";
-import { $texto, $titulo, Texto, TextoGate, TextScroll, useTextoRequest } from "./textPage";
+import { $texto, PageTitle, Texto, TextoGate, TextScroll, useTextoRequest } from "./textPage";
 
 /** The warranty page; the same screen stands in four tabs' stacks, all sharing one text. */
 function GarantiaScreen() {
@@ -19,7 +19,7 @@ function GarantiaScreen() {
       <TopBar left={<BackButton onPress={navigation.goBack} />} />
       <TextoGate load={load} texto={texto}>
         <TextScroll padded>
-          <div style={$titulo}>Garantia</div>
+          <PageTitle>Garantia</PageTitle>
           <Texto style={$textoGarantia}>{texto}</Texto>
         </TextScroll>
       </TextoGate>

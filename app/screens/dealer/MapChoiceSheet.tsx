@@ -1,5 +1,7 @@
 import { type CSSProperties, useEffect, useRef } from "react";
 import { createPortal } from "react-dom";
+import { SAFE_AREA } from "../../components/safeArea";
+import { useModalSheet } from "../../components/useModalSheet";
 import { Colors, Fonts, Images } from "../../theme";
 
 export type MapApp = "google" | "apple";
@@ -14,9 +16,13 @@ const CHOICES: readonly { app: MapApp; name: string; image: string }[] = [
   { app: "apple", name: "Apple Maps", image: Images.appleMaps },
 ];
 
-/** The action sheet that asks which map app to open; a tap outside it cancels. */
+/**
+ * The action sheet that asks which map app to open, modal while it shows; a tap outside it,
+ * Escape or the back key cancel.
+ */
 export function MapChoiceSheet({ onChoose, onCancel }: MapChoiceSheetProps) {
   const sheet = useRef<HTMLDivElement>(null);
+  useModalSheet(sheet, onCancel);
 
   useEffect(() => {
     sheet.current?.animate?.([{ transform: "translateY(100%)" }, { transform: "translateY(0)" }], {
@@ -30,10 +36,11 @@ export function MapChoiceSheet({ onChoose, onCancel }: MapChoiceSheetProps) {
       <div
         ref={sheet}
         role="dialog"
+        aria-modal="true"
         aria-label="Abrir com"
+        tabIndex={-1}
         style={$sheet}
         onClick={(event) => event.stopPropagation()}
-        onKeyDown={(event) => event.key === "Escape" && onCancel()}
       >
         {CHOICES.map((choice) => (
           <button key={choice.app} type="button" style={$row} onClick={() => onChoose(choice.app)}>
@@ -64,7 +71,9 @@ const $sheet: CSSProperties = {
   background: Colors.background,
   borderTopLeftRadius: 10,
   borderTopRightRadius: 10,
-  paddingBottom: 8,
+  // Above the navigation bar, which the app draws under on Android 15 and later.
+  paddingBottom: `calc(8px + ${SAFE_AREA.bottom})`,
+  outline: "none",
 };
 
 const $row: CSSProperties = {

@@ -4,17 +4,21 @@ import { Screen } from "../../components/Screen";
 import { TopBar } from "../../components/TopBar";
 import { useNavigation } from "../../navigation";
 import { Fonts } from "../../theme";
+import { PrivacySection } from "./PrivacySection";
 import { TERMOS } from "./termosTexto";
-import { $texto, $titulo, TextScroll } from "./textPage";
+import { $texto, PageTitle, TextScroll } from "./textPage";
 
-/** The terms of use: a fixed text of the app, shown without asking the network for anything. */
+/**
+ * The terms of use, a fixed text of the app shown without asking the network for anything, then
+ * what the app keeps and sends, with the erasing of the customer's data.
+ */
 export default function TermosCondicoesScreen() {
   const navigation = useNavigation();
   return (
     <Screen>
       <TopBar left={<BackButton onPress={navigation.goBack} />} />
       <TextScroll padded>
-        <div style={$titulo}>Termos e Condições</div>
+        <PageTitle>Termos e Condições</PageTitle>
         <div style={$bloco}>
           {TERMOS.map((segment) =>
             segment.heading ? (
@@ -26,6 +30,7 @@ export default function TermosCondicoesScreen() {
             ),
           )}
         </div>
+        <PrivacySection />
       </TextScroll>
     </Screen>
   );

@@ -180,10 +180,15 @@ const $tile: CSSProperties = {
   cursor: "pointer",
 };
 
+// A tablet's tiles are three to a row like a phone's, so the label cannot grow with the body text
+// as far: at the phone's 1.7 % " Termos & Condições" would run out of its tile.
 const $label: CSSProperties = {
+  maxWidth: "100%",
+  padding: "0 4px",
+  boxSizing: "border-box",
   fontFamily: Fonts.type.medium,
   color: Colors.text,
-  fontSize: responsiveFontSize(Fonts.size.textoVerMais),
+  fontSize: responsiveFontSize(TABLET ? 1.4 : Fonts.size.textoVerMais),
   // Keeps the blank that leads "Termos & Condições".
   whiteSpace: "pre-wrap",
   textAlign: "center",

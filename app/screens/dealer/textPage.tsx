@@ -5,6 +5,7 @@ import { FailedState, KeptDataLine } from "../../components/LoadStates";
 import { CentredSpinner } from "../../components/Spinner";
 import { retryOnTabPress, useLoad } from "../../components/useLoad";
 import { useTabPress } from "../../navigation";
+import { useVisibleHeading } from "../../navigation/screenTitle";
 import type { Load } from "../../services/load";
 import { getTextos, type TextZone } from "../../services/texts";
 import type { Store } from "../../store/Store";
@@ -61,9 +62,27 @@ export function Texto({ children, style = $texto }: { children: string; style?: 
   return <div style={style}>{children}</div>;
 }
 
-/** The scroll area of the text pages, without a scroll indicator; `padded` adds the pages' inner space. */
+/**
+ * The scroll area of the text pages, without a scroll indicator; `padded` adds the pages' inner
+ * space. The keyboard can reach it to scroll a text that holds no control.
+ */
 export function TextScroll({ children, padded = false }: { children: ReactNode; padded?: boolean }) {
-  return <div style={padded ? $scrollPadded : $scroll}>{children}</div>;
+  return (
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard reaches the text to scroll it
+    <div style={padded ? $scrollPadded : $scroll} tabIndex={0}>
+      {children}
+    </div>
+  );
+}
+
+/** A page's visible title: the screen's heading. */
+export function PageTitle({ children }: { children: string }) {
+  const heading = useVisibleHeading();
+  return (
+    <h1 ref={heading} tabIndex={-1} data-screen-heading="" style={$titulo}>
+      {children}
+    </h1>
+  );
 }
 
 export const $scroll: CSSProperties = {
@@ -78,7 +97,8 @@ export const $scroll: CSSProperties = {
 const $scrollPadded: CSSProperties = { ...$scroll, padding: Metrics.content };
 
 export const $titulo: CSSProperties = {
-  marginTop: 20,
+  margin: "20px 0 0",
+  fontWeight: "normal",
   fontFamily: Fonts.type.medium,
   color: Colors.primary,
   fontSize: responsiveFontSize(Fonts.size.titulo),

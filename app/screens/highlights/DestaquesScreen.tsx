@@ -10,6 +10,7 @@ import { useRetryOnReconnect } from "../../components/useLoad";
 import { useIsFocused, useNavigation, useScreenDrawn } from "../../navigation";
 import type { Scalar } from "../../services/records";
 import { HEADER_SRCSET, Images, isTablet, scaledSize } from "../../theme";
+import { handleAlertTaps } from "./alertTap";
 import { DestaquesPager } from "./DestaquesPager";
 import { afterFirstDraw, destaquesLoad, startHighlights } from "./startup";
 
@@ -59,6 +60,7 @@ const DestaquesScreen = observer(function DestaquesScreen() {
 
   // After the first draw.
   useEffect(() => afterFirstDraw(platform, (c) => setReport({ connected: c })), [platform]);
+  useEffect(() => handleAlertTaps(services, navigation.reveal), [services, navigation.reveal]);
 
   // Every draw while offline warns again. A screen under another tab is not drawn, so it raises
   // no banner there; it warns again when it is shown.

@@ -83,6 +83,56 @@ describe("startHighlights", () => {
   });
 });
 
+describe("the start-up comparison of the request watcher", () => {
+  const fiat = viatura(5, {
+    Marca: "Fiat",
+    Modelo: "Punto",
+    Combustivel: "Gasolina",
+    Km: 80000,
+    Preco: 7500,
+  });
+  const pedido = {
+    Marca: "Fiat",
+    Modelo: "Punto",
+    Combustivel: "Gasolina",
+    Km: "99999999",
+    Preco: "10000",
+    Ano: 2015,
+  };
+
+  it("announces once the matches that came in while the app was closed, then replaces the snapshot", async () => {
+    const a = app();
+    a.platform.storage.values.set("lista", JSON.stringify([seat]));
+    a.platform.storage.values.set("list", JSON.stringify({ eventos: [], pedidoViatura: [pedido] }));
+    a.platform.http.respond(DESTAQUES, []);
+    a.platform.http.respond(LISTA, [seat, fiat]);
+    a.start();
+    await settle(60);
+    expect(a.platform.notifications.messages).toEqual([
+      "Foi inserida uma viatura relacionada com o pedido Fiat Punto",
+    ]);
+    expect(a.platform.storage.json("lista")).toEqual([seat, fiat]);
+
+    // The next start (or a new highlights screen) compares against a snapshot that lacks the Fiat
+    // again, as when the one above could not be stored: the Fiat is no news any more.
+    a.platform.storage.values.set("lista", JSON.stringify([seat]));
+    a.start();
+    await settle(60);
+    expect(a.platform.notifications.messages).toHaveLength(1);
+  });
+
+  it("announces nothing without a snapshot to compare with", async () => {
+    const a = app();
+    a.platform.storage.values.set("list", JSON.stringify({ eventos: [], pedidoViatura: [pedido] }));
+    a.platform.http.respond(DESTAQUES, []);
+    a.platform.http.respond(LISTA, [seat, fiat]);
+    a.start();
+    await settle(60);
+    expect(a.platform.notifications.messages).toEqual([]);
+    expect(a.platform.storage.json("lista")).toEqual([seat, fiat]);
+  });
+});
+
 describe("afterFirstDraw", () => {
   it("configures push, locks portrait, reports connectivity and logs opened notifications", async () => {
     const platform = createFakePlatform({ connected: false });

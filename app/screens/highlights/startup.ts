@@ -8,8 +8,8 @@ import { Load } from "../../services/load";
 import { urlFotoLista } from "../../services/photos";
 import type { Viatura } from "../../services/records";
 import { getListaViaturas } from "../../services/vehicles";
-import { KEYS } from "../../store/records";
-import { startWatchers, watcherDeps } from "./watchers";
+import { storeSnapshot } from "../../store/snapshot";
+import { requestsAtStart, startWatchers, watcherDeps } from "./watchers";
 
 /**
  * The vehicles for sale as the new stock list, keeping the sold vehicles that the stock list
@@ -60,6 +60,7 @@ function askForFirstPhoto(list: readonly Viatura[]): void {
  */
 export function startHighlights(services: AppServices, list: ListOutcome, destaques: Load<Viatura[]>): void {
   const { store, platform, client } = services;
+  const deps = watcherDeps(services);
   void destaques.start();
   void getListaViaturas(client, 0).then((reply) => {
     if (reply.ok) {
@@ -75,13 +76,16 @@ export function startHighlights(services: AppServices, list: ListOutcome, destaq
       platform.log.log("An error occurred", reply.problem);
       return;
     }
+    // Before the fresh stock replaces the snapshot, the request watcher's comparison: the matches
+    // that came in while the app was closed are announced now, not lost.
+    await requestsAtStart(deps, reply.value).catch(() => undefined);
     try {
-      await platform.storage.set(KEYS.lista, JSON.stringify(reply.value));
+      await storeSnapshot(platform.storage, reply.value);
     } catch {
       // A failed write keeps the previous snapshot.
     }
   });
-  startWatchers(watcherDeps(services), platform.timers);
+  startWatchers(deps, platform.timers);
 }
 
 /** Notification facilities that already log opened notifications (the handler cannot be removed). */

@@ -49,8 +49,8 @@ export default function NotificacoesCriarScreen() {
   return (
     <Screen>
       <TopBar
-        left={<BarTextButton label="Cancelar" onPress={navigation.goBack} />}
-        right={<BarTextButton label="Guardar" onPress={closeAndSave} />}
+        left={<BarTextButton label="Cancelar" side="left" onPress={navigation.goBack} />}
+        right={<BarTextButton label="Guardar" side="right" onPress={closeAndSave} />}
       />
       <ReminderForm
         titleField={field}

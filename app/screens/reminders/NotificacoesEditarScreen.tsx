@@ -53,8 +53,8 @@ const NotificacoesEditarScreen = observer(function NotificacoesEditarScreen() {
   return (
     <Screen>
       <TopBar
-        left={<BarTextButton label="Cancelar" onPress={navigation.goBack} />}
-        right={<BarTextButton label="Guardar" onPress={closeAndSave} />}
+        left={<BarTextButton label="Cancelar" side="left" onPress={navigation.goBack} />}
+        right={<BarTextButton label="Guardar" side="right" onPress={closeAndSave} />}
       />
       <ReminderForm
         titleField={title}

@@ -117,6 +117,17 @@ describe("reminder list", () => {
     expect(store.selectedOption).toBe("weekly");
   });
 
+  it("names a reminder saved with an empty title Sem título, and keeps its stored name", async () => {
+    const { user, store } = open([
+      ["4", ""],
+      ["5", "   "],
+    ]);
+    expect(screen.getAllByText("Sem título")).toHaveLength(2);
+    await user.click(screen.getAllByRole("button", { name: "Apagar Sem título" })[0] as HTMLElement);
+    await act(() => settle());
+    expect(store.eventos).toEqual([{ id: "5", nome: "   " }]);
+  });
+
   it("shows stored entries whose members are of the wrong kind without failing", () => {
     const store = new Store();
     store.eventos = [{ id: null, nome: 12 } as never, null as never, { id: "2", nome: "Revisão" }];

@@ -14,6 +14,7 @@ import {
 } from "../../components/listScreen";
 import { Screen } from "../../components/Screen";
 import { TopBar } from "../../components/TopBar";
+import { TouchArea } from "../../components/TouchArea";
 import { useNavigation } from "../../navigation";
 import { text } from "../../services/display";
 import type { EventoEntry } from "../../store/records";
@@ -114,29 +115,41 @@ interface EventoRowProps {
   onExport?: (id: string) => void;
 }
 
+/** What a row shows for a reminder saved without a title (the entry keeps its empty name). */
+export const SEM_TITULO = "Sem título";
+
 function EventoRow({ entry, onEdit, onDelete, onExport }: EventoRowProps) {
   const id = text(entry?.id);
   const nome = text(entry?.nome);
+  const shown = nome.trim() === "" ? SEM_TITULO : nome;
   return (
     <div style={$listRow}>
       <div style={$texts}>
-        <span style={$nome}>{nome}</span>
+        <span style={$nome}>{shown}</span>
         {onExport && (
           <button type="button" onClick={() => onExport(id)} style={$export}>
             Adicionar ao calendário
+            <TouchArea />
           </button>
         )}
       </div>
-      <button type="button" aria-label={`Editar ${nome}`} onClick={() => onEdit(id)} style={$listGlyphButton}>
+      <button
+        type="button"
+        aria-label={`Editar ${shown}`}
+        onClick={() => onEdit(id)}
+        style={$listGlyphButton}
+      >
         <Icon name="pencil" size={glyphSize} color={Colors.text} />
+        <TouchArea />
       </button>
       <button
         type="button"
-        aria-label={`Apagar ${nome}`}
+        aria-label={`Apagar ${shown}`}
         onClick={() => onDelete(id, nome)}
         style={$listGlyphButton}
       >
         <Icon name="trash-empty" size={glyphSize} color={DELETE_RED} />
+        <TouchArea />
       </button>
     </div>
   );
@@ -161,6 +174,7 @@ const $texts: CSSProperties = {
   alignItems: "flex-start",
 };
 const $export: CSSProperties = {
+  position: "relative",
   background: "none",
   border: 0,
   padding: "4px 0",

@@ -19,13 +19,20 @@ interface ReminderFormProps {
   onSelect(option: Repeticao): void;
 }
 
-/** The reminder editor's fields: title, date, time and the repetition column. */
+/**
+ * The reminder editor's fields: title, date, time and the repetition column. Each field has its
+ * label, for screen readers: the layout itself shows none.
+ */
 export function ReminderForm(props: ReminderFormProps) {
   const group = useId();
+  const ids = { title: `${group}-titulo`, date: `${group}-data`, time: `${group}-hora` };
   return (
     <div style={$scroll}>
+      <label htmlFor={ids.title} className="aq-visually-hidden">
+        Título
+      </label>
       <input
-        aria-label="Título"
+        id={ids.title}
         type="text"
         value={props.titleField}
         placeholder={props.titlePlaceholder}
@@ -37,8 +44,11 @@ export function ReminderForm(props: ReminderFormProps) {
         onChange={(e) => props.onTitleChange(e.target.value)}
         style={$title}
       />
+      <label htmlFor={ids.date} className="aq-visually-hidden">
+        Data
+      </label>
       <input
-        aria-label="Data"
+        id={ids.date}
         type="date"
         lang="pt-PT"
         value={props.date}
@@ -46,8 +56,11 @@ export function ReminderForm(props: ReminderFormProps) {
         onChange={(e) => props.onDateChange(e.target.value)}
         style={$pickerBelow}
       />
+      <label htmlFor={ids.time} className="aq-visually-hidden">
+        Hora
+      </label>
       <input
-        aria-label="Hora"
+        id={ids.time}
         type="time"
         lang="pt-PT"
         step={600}
@@ -80,7 +93,7 @@ export function ReminderForm(props: ReminderFormProps) {
 }
 
 const tablet = isTablet();
-const fieldFont = tablet ? 20 : 16;
+const fieldFont = tablet ? 24 : 16;
 
 const $scroll: CSSProperties = {
   flex: 1,
@@ -92,8 +105,10 @@ const $scroll: CSSProperties = {
   padding: `${Metrics.padding}px 0`,
   boxSizing: "border-box",
 };
+// 250 wide on a phone; a tablet's fields take the width of the repetition block under them.
 const $field: CSSProperties = {
-  width: 250,
+  width: tablet ? "70%" : 250,
+  maxWidth: `calc(100% - ${2 * Metrics.padding}px)`,
   boxSizing: "border-box",
   fontFamily: Fonts.type.regular,
   fontSize: fieldFont,
@@ -102,7 +117,7 @@ const $field: CSSProperties = {
 };
 const $title: CSSProperties = {
   ...$field,
-  height: 50,
+  height: tablet ? 64 : 50,
   background: Colors.border,
   border: 0,
   borderRadius: 4,
@@ -110,7 +125,7 @@ const $title: CSSProperties = {
 };
 const $picker: CSSProperties = {
   ...$field,
-  height: 44,
+  height: tablet ? 60 : 44,
   background: Colors.background,
   border: `1px solid ${Colors.border}`,
   borderRadius: 4,
@@ -154,11 +169,11 @@ const $segment: CSSProperties = {
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
-  height: tablet ? 48 : 36,
+  height: tablet ? 60 : 44,
   border: 0,
   margin: 0,
   fontFamily: Fonts.type.regular,
-  fontSize: tablet ? 18 : 14,
+  fontSize: tablet ? 24 : 14,
   cursor: "pointer",
 };
 const $on: CSSProperties = { ...$segment, background: Colors.primary, color: "#fff" };

@@ -1,25 +1,45 @@
 import type { CSSProperties } from "react";
+import { reachFor, touchSlop } from "../../components/touch";
 import { Fonts } from "../../theme/fonts";
+import { barSize } from "../../theme/tablet";
+
+const FONT_SIZE = barSize(15);
+const LINE = Math.ceil(FONT_SIZE * 1.2);
+/** The text's space from the screen's edge. */
+const EDGE = 10;
+// The touch area reaches 10 above and below (more where 44 needs it) and 30 to each side, but
+// never past the screen's edge.
+const VERTICAL = Math.max(10, reachFor(LINE));
 
 const $button: CSSProperties = {
+  display: "block",
   background: "none",
   border: 0,
   color: "#fff",
   fontFamily: Fonts.type.regular,
-  fontSize: 15,
+  fontSize: FONT_SIZE,
+  lineHeight: `${LINE}px`,
+  whiteSpace: "nowrap",
   cursor: "pointer",
-  // The touch area reaches 10 above and below and 30 to each side without moving the text.
-  padding: "10px 30px",
-  margin: "-10px -30px",
-  position: "relative",
 };
-const $edge: CSSProperties = { display: "inline-block", padding: "0 10px" };
+const $atLeft: CSSProperties = { ...$button, ...touchSlop(VERTICAL, 30, VERTICAL, EDGE) };
+const $atRight: CSSProperties = { ...$button, ...touchSlop(VERTICAL, EDGE, VERTICAL, 30) };
+const $left: CSSProperties = { display: "flex", paddingLeft: EDGE };
+const $right: CSSProperties = { display: "flex", paddingRight: EDGE };
 
-/** A text button of a modal form's top bar ("Cancelar", "Guardar"). */
-export function BarTextButton({ label, onPress }: { label: string; onPress: () => void }) {
+/** A text button of a modal form's top bar ("Cancelar" on the left, "Guardar" on the right). */
+export function BarTextButton({
+  label,
+  side,
+  onPress,
+}: {
+  label: string;
+  side: "left" | "right";
+  onPress: () => void;
+}) {
   return (
-    <span style={$edge}>
-      <button type="button" onClick={onPress} style={$button}>
+    <span style={side === "left" ? $left : $right}>
+      <button type="button" onClick={onPress} style={side === "left" ? $atLeft : $atRight}>
         {label}
       </button>
     </span>

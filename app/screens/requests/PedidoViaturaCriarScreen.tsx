@@ -5,6 +5,7 @@ import { Icon } from "../../components/Icon";
 import { Screen } from "../../components/Screen";
 import { useToast } from "../../components/Toast";
 import { TopBar } from "../../components/TopBar";
+import { MIN_TOUCH } from "../../components/touch";
 import { useNavigation } from "../../navigation";
 import type { RouteName } from "../../navigation/types";
 import { getMarcasAll } from "../../services/requestLists";
@@ -65,8 +66,8 @@ const PedidoViaturaCriarScreen = observer(function PedidoViaturaCriarScreen() {
   return (
     <Screen>
       <TopBar
-        left={<BarTextButton label="Cancelar" onPress={navigation.goBack} />}
-        right={<BarTextButton label="Guardar" onPress={guardar} />}
+        left={<BarTextButton label="Cancelar" side="left" onPress={navigation.goBack} />}
+        right={<BarTextButton label="Guardar" side="right" onPress={guardar} />}
       />
       <div style={$rows}>
         <CriterionRow
@@ -159,7 +160,7 @@ const $rows: CSSProperties = {
   flexDirection: "column",
 };
 const $row: CSSProperties = {
-  height: responsiveHeight(9),
+  height: Math.max(responsiveHeight(9), MIN_TOUCH),
   flex: "none",
   boxSizing: "border-box",
   display: "flex",

@@ -14,6 +14,7 @@ import {
 } from "../../components/listScreen";
 import { Screen } from "../../components/Screen";
 import { TopBar } from "../../components/TopBar";
+import { TouchArea } from "../../components/TouchArea";
 import { useNavigation } from "../../navigation";
 import { text } from "../../services/display";
 import type { PedidoViatura } from "../../store/records";
@@ -74,6 +75,7 @@ function PedidoRow({ pedido, onDelete }: { pedido: PedidoViatura; onDelete(pedid
         style={$listGlyphButton}
       >
         <Icon name="trash-empty" size={glyphSize} color={DELETE_RED} />
+        <TouchArea />
       </button>
     </div>
   );

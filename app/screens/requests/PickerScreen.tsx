@@ -7,6 +7,7 @@ import { FailedState } from "../../components/LoadStates";
 import { Screen } from "../../components/Screen";
 import { Spinner } from "../../components/Spinner";
 import { TopBar } from "../../components/TopBar";
+import { MIN_TOUCH } from "../../components/touch";
 import { useLoad } from "../../components/useLoad";
 import { useNavigation } from "../../navigation";
 import { text } from "../../services/display";
@@ -160,7 +161,8 @@ function RowList({ rows, onChoose }: { rows: Row[]; onChoose(row: Row): void }) 
   );
 }
 
-const rowHeight = responsiveHeight(7);
+// 7 % of the screen's height, but never less than a finger needs (on windows under 629 high).
+const rowHeight = Math.max(responsiveHeight(7), MIN_TOUCH);
 
 const $scroller: CSSProperties = { flex: 1, minHeight: 0, overflowY: "auto" };
 const $pending: CSSProperties = { flex: 1, display: "flex", alignItems: "center", justifyContent: "center" };

@@ -3,6 +3,7 @@ import type { Logger } from "../../../platform/log";
 import type { LocalNotifications } from "../../../platform/notifications";
 import type { KeyValueStore } from "../../../platform/storage";
 import type { ServiceClient } from "../../../services/client";
+import { AlertasRecord } from "../../../store/alertas";
 import type { FavoritosRepository } from "../../../store/favoritos";
 import type { PedidoViatura } from "../../../store/records";
 
@@ -17,11 +18,11 @@ export interface WatcherDeps {
   client: ServiceClient;
   notifications: LocalNotifications;
   log: Logger;
-  /** Added vehicles already announced in this run (new-vehicle watcher), by stock key. */
-  announced: Set<string>;
+  /** What has been announced, on this phone, by this side or the other. */
+  alertas: AlertasRecord;
 }
 
-/** The watchers' inputs taken from the app's services; one `announced` set per call. */
+/** The watchers' inputs taken from the app's services. */
 export function watcherDeps({ store, platform, client, favoritos }: AppServices): WatcherDeps {
   return {
     storage: platform.storage,
@@ -30,6 +31,6 @@ export function watcherDeps({ store, platform, client, favoritos }: AppServices)
     client,
     notifications: platform.notifications,
     log: platform.log,
-    announced: new Set(),
+    alertas: new AlertasRecord(platform.storage, platform.clock),
   };
 }

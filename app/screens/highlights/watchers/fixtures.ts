@@ -3,8 +3,10 @@
 import { createFakePlatform, type FakePlatform, type FakeReply } from "../../../platform/fake";
 import { createServiceClient } from "../../../services/client";
 import type { Viatura } from "../../../services/records";
+import { AlertasRecord } from "../../../store/alertas";
 import { FavoritosRepository } from "../../../store/favoritos";
 import type { PedidoViatura } from "../../../store/records";
+import { type Alerta, parseAlertaTag } from "./announce";
 import type { WatcherDeps } from "./deps";
 
 export const SERVICE = "http://service.test";
@@ -23,6 +25,8 @@ export interface WatcherRig {
   pedidos: PedidoViatura[];
   /** The addresses requested of one service method. */
   requested(method: string): string[];
+  /** The notifications raised, each with what its tag says it is about. */
+  alerts(): (Partial<Alerta> & { message: string })[];
 }
 
 /** A phone holding these stored values, with a service answering from `rig.service`. */
@@ -42,7 +46,7 @@ export function watcherRig(storage: Record<string, string> = {}): WatcherRig {
     client: createServiceClient(fake.http, SERVICE),
     notifications: fake.notifications,
     log: fake.log,
-    announced: new Set(),
+    alertas: new AlertasRecord(fake.storage, fake.clock),
   };
   return {
     fake,
@@ -50,6 +54,11 @@ export function watcherRig(storage: Record<string, string> = {}): WatcherRig {
     service,
     pedidos,
     requested: (method) => fake.http.requests.filter((url) => url.includes(`/${method}?`)),
+    alerts: () =>
+      fake.notifications.messages.map((message, i) => {
+        const tag = fake.notifications.tags[i];
+        return { message, ...(tag === undefined ? {} : parseAlertaTag(tag)) };
+      }),
   };
 }
 

@@ -1,5 +1,6 @@
+export { type Alerta, type AlertaTipo, parseAlertaTag } from "./announce";
 export { type WatcherDeps, watcherDeps } from "./deps";
 export { newVehicleTick } from "./newVehicles";
 export { priceTick } from "./price";
-export { requestTick } from "./requests";
+export { pedidosOf, requestsAtStart, requestTick } from "./requests";
 export { PERIODS, startWatchers } from "./startWatchers";

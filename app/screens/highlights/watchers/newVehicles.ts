@@ -1,9 +1,11 @@
 import { text } from "../../../services/display";
 import type { Viatura } from "../../../services/records";
 import { getListaViaturas } from "../../../services/vehicles";
+import { claimNova } from "../../../store/alertas";
 import { KEYS } from "../../../store/records";
+import { announce } from "./announce";
 import type { WatcherDeps } from "./deps";
-import { addedVehicles, detailsOf, notify, numberOf, parseSnapshot, same, stockKey } from "./stock";
+import { addedVehicles, detailsOf, numberOf, observe, parseSnapshot, same, stockKey } from "./stock";
 
 export const novaViaturaMessage = (v: Viatura): string =>
   `Foi adicionado um novo ${text(v.Marca)} ${text(v.Modelo)}!`;
@@ -22,13 +24,15 @@ function fits(c: Viatura, v: Viatura): boolean {
 
 /**
  * One run of the new-vehicle watcher (`backgroundData2`): announces the vehicles that entered the
- * stock since the snapshot and resemble the favourites. The snapshot stays as it is, so each added
- * vehicle is announced once per run of the app (`deps.announced`), not at every tick.
+ * stock since the snapshot and resemble the favourites. The snapshot stays as it is; the record of
+ * what was announced keeps an added vehicle from being announced again while it stays in the stock.
  */
 export async function newVehicleTick(deps: WatcherDeps): Promise<void> {
-  const [stored, favoritos, current] = await Promise.all([
+  const seenAt = deps.alertas.now();
+  const [stored, favoritos, alertas, current] = await Promise.all([
     deps.storage.get(KEYS.lista).catch(() => null),
     deps.favoritos.read().catch(() => undefined),
+    deps.alertas.read(),
     getListaViaturas(deps.client, 0),
   ]);
   if (!current.ok) {
@@ -44,28 +48,25 @@ export async function newVehicleTick(deps: WatcherDeps): Promise<void> {
     deps.log.log("erro");
     return;
   }
-  const added = addedVehicles(snapshot, current.value);
+  const added = addedVehicles(snapshot, current.value, alertas.saidas);
+  let resembling: Viatura[] = [];
   // Only added vehicles are ever announced: without one the favourites' details are not needed.
-  if (added.length === 0) return;
-
-  const details = await detailsOf(
-    deps.client,
-    favoritos.map((f) => f.cod),
-  );
-  if (!details) return;
-
-  const candidates = [
-    ...added.filter((x) => details.every((y) => sharesBrandOrModel(x, y))),
-    ...details.filter((y) => added.every((v) => sharesBrandOrModel(v, y))),
-  ];
-  const unannounced = added.filter((v) => !deps.announced.has(stockKey(v)));
-  const announcedNow: string[] = [];
-  for (const c of candidates) {
-    for (const v of unannounced) {
-      if (!fits(c, v)) continue;
-      await notify(deps, novaViaturaMessage(c));
-      announcedNow.push(stockKey(v));
-    }
+  if (added.length > 0) {
+    const details = await detailsOf(
+      deps.client,
+      favoritos.map((f) => f.cod),
+    );
+    if (!details) return;
+    const candidates = [
+      ...added.filter((x) => details.every((y) => sharesBrandOrModel(x, y))),
+      ...details.filter((y) => added.every((v) => sharesBrandOrModel(v, y))),
+    ];
+    resembling = added.filter((v) => candidates.some((c) => fits(c, v)));
   }
-  for (const key of announcedNow) deps.announced.add(key);
+
+  const announced = await deps.alertas.update((record, at) => {
+    observe(record, snapshot, current.value, seenAt, at);
+    return resembling.filter((v) => claimNova(record, stockKey(v), at));
+  });
+  await announce(deps, "novo", announced, novaViaturaMessage);
 }

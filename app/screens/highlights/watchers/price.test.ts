@@ -25,17 +25,45 @@ describe("priceTick", () => {
     expect(rig.fake.notifications.messages).toHaveLength(1);
   });
 
-  it("announces a further drop after an announced one", async () => {
+  // The favourite is stored at 20000; each step is its price at one tick, then what was announced.
+  it.each<[string, number[], (number | null)[], boolean]>([
+    [
+      "announces a later, lower price again, but not a rise nor a fall back to an announced price",
+      [15000, 15000, 18000, 15000, 14000, 16000, 14000],
+      [15000, null, null, null, 14000, null, null],
+      false,
+    ],
+    [
+      "compares with the last price announced even when the favourite kept its old one",
+      [15000, 17000, 15000],
+      [15000, null, null],
+      true,
+    ],
+  ])("%s", async (_case, prices, expected, keepStoredPrice) => {
     const rig = watcherRig(storedFavoritos(favorito(12, 20000)));
+    const announced: (number | null)[] = [];
+    for (const Preco of prices) {
+      rig.service.detalhes["12"] = [viatura(12, { Preco })];
+      const before = rig.fake.notifications.messages.length;
+      await priceTick(rig.deps);
+      const message = rig.fake.notifications.messages[before];
+      announced.push(message === undefined ? null : Number(/a (\d+)€$/.exec(message)?.[1]));
+      // As when the write of the new price was lost, or the customer starred the vehicle again.
+      if (keepStoredPrice)
+        rig.fake.storage.values.set("favoritos", storedFavoritos(favorito(12, 20000)).favoritos);
+    }
+    expect(announced).toEqual(expected);
+  });
+
+  it("announces the drops of one tick in one notification", async () => {
+    const rig = watcherRig(storedFavoritos(favorito(12, 20000), favorito(13, 9000)));
     rig.service.detalhes["12"] = [viatura(12, { Preco: 15000 })];
+    rig.service.detalhes["13"] = [viatura(13, { Preco: 8000 })];
     await priceTick(rig.deps);
-    rig.service.detalhes["12"] = [viatura(12, { Preco: 14000 })];
-    await priceTick(rig.deps);
-    expect(rig.fake.notifications.messages).toEqual([
-      "O Volkswagen Golf 1.6 TDI está agora a 15000€",
-      "O Volkswagen Golf 1.6 TDI está agora a 14000€",
+    expect(rig.alerts()).toEqual([
+      { message: "2 viaturas favoritas baixaram de preço", tipo: "preco", codigos: [12, 13] },
     ]);
-    expect(rig.fake.storage.json("favoritos")).toEqual([favorito(12, 14000)]);
+    expect(rig.fake.storage.json("favoritos")).toEqual([favorito(12, 15000), favorito(13, 8000)]);
   });
 
   it.each([

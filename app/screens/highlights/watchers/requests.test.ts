@@ -2,6 +2,7 @@ import type { FakeReply } from "../../../platform/fake";
 import type { Viatura } from "../../../services/records";
 import { pedido, viatura, watcherRig } from "./fixtures";
 import { requestTick } from "./requests";
+import { PERIODS } from "./startWatchers";
 
 const antigo = viatura(1, { Marca: "Fiat", Modelo: "Punto", Combustivel: "Gasolina" });
 const golf = (fields: Partial<Viatura> = {}) => viatura(2, { Km: 50000, Preco: 15000, Ano: 2018, ...fields });
@@ -58,15 +59,88 @@ describe("requestTick", () => {
     );
   });
 
-  it("gives two notifications and one rewrite of lista for two matches", async () => {
+  it("gives one notification and one rewrite of lista for two matches", async () => {
     const polo = viatura(3, { Modelo: "Polo", Km: 10000, Preco: 12000, Ano: 2020 });
     const r = rig([golf(), antigo, polo], pedido(), pedido({ Modelo: "Polo" }));
     await requestTick(r.deps);
-    expect(r.fake.notifications.messages).toEqual([
-      MESSAGE,
-      "Foi inserida uma viatura relacionada com o pedido Volkswagen Polo",
+    expect(r.alerts()).toEqual([
+      { message: "2 novas viaturas relacionadas com os seus pedidos", tipo: "pedido", codigos: [2, 3] },
     ]);
     expect(listaWrites(r)).toHaveLength(1);
+  });
+
+  // The snapshot is put back after every tick, as when the app stopped before storing it or the
+  // other side stored an older one: only the record of what was announced keeps the repeats out.
+  // Each step is the stock and the requests of one tick; then the vehicles each tick announced.
+  const polo = viatura(3, { Modelo: "Polo", Km: 10000, Preco: 12000, Ano: 2020 });
+  const diesel = pedido();
+  const qualquer = pedido({ Km: "99999999", Preco: "999999999" });
+  const punto = pedido({ Marca: "Fiat", Modelo: "Punto", Combustivel: "Gasolina", Ano: 2000 });
+  it.each<[string, [Viatura[], ReturnType<typeof pedido>[]][], number[][]]>([
+    [
+      "announces a match once per vehicle and request",
+      [
+        [[antigo, golf()], [diesel]],
+        [[antigo, golf()], [diesel]],
+        [
+          [antigo, golf()],
+          [diesel, qualquer],
+        ],
+        [
+          [antigo, golf()],
+          [qualquer, diesel],
+        ],
+      ],
+      [[2], [], [2], []],
+    ],
+    [
+      "announces a match that left the stock and came back as a new arrival",
+      [
+        [[antigo, golf()], [diesel]],
+        [[antigo], [diesel]],
+        [[antigo, golf()], [diesel]],
+      ],
+      [[2], [], [2]],
+    ],
+    [
+      // The Fiat of the snapshot, gone in the first tick, is back in the second.
+      "announces a match of the snapshot that left and came back",
+      [
+        [[golf()], [punto]],
+        [[antigo, golf()], [punto]],
+        [[antigo, golf()], [punto]],
+      ],
+      [[], [1], []],
+    ],
+    [
+      "announces only the news among the matches of a tick",
+      [
+        [[antigo, golf()], [diesel]],
+        [
+          [antigo, golf(), polo],
+          [diesel, pedido({ Modelo: "Polo" })],
+        ],
+      ],
+      [[2], [3]],
+    ],
+  ])("%s", async (_case, ticks, expected) => {
+    const r = rig([]);
+    const announced: number[][] = [];
+    for (const [current, pedidos] of ticks) {
+      r.service.lista = current;
+      r.pedidos.splice(0, r.pedidos.length, ...pedidos);
+      const before = r.alerts().length;
+      await requestTick(r.deps);
+      announced.push(
+        r
+          .alerts()
+          .slice(before)
+          .flatMap((a) => a.codigos as number[]),
+      );
+      r.fake.storage.values.set("lista", SNAPSHOT);
+      r.fake.clock.advance(PERIODS.backgroundData3);
+    }
+    expect(announced).toEqual(expected);
   });
 
   it("announces a vehicle that fits several requests once", async () => {

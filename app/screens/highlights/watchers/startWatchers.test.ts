@@ -29,7 +29,7 @@ describe("startWatchers", () => {
     const r = watcherRig();
     expect(startWatchers(r.deps, r.fake.timers)).toBe(true);
     expect(startWatchers(r.deps, r.fake.timers)).toBe(false);
-    expect(startWatchers({ ...r.deps, announced: new Set() }, r.fake.timers)).toBe(false);
+    expect(startWatchers({ ...r.deps }, r.fake.timers)).toBe(false);
     expect(r.fake.timers.periods).toHaveLength(3);
   });
 

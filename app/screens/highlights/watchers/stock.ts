@@ -1,9 +1,10 @@
-/** What the three watchers share: the stock snapshot, added vehicles, details and notifications. */
+/** What the three watchers share: the stock snapshot, added vehicles and details. */
 
 import { text } from "../../../services/display";
 import type { DadosViatura, Viatura } from "../../../services/records";
 import { recordsOf, toViatura } from "../../../services/records";
 import { getDetalhesViatura } from "../../../services/vehicles";
+import { type Alertas, observeStock, type Stamps } from "../../../store/alertas";
 import type { WatcherDeps } from "./deps";
 
 // The snapshot changes only when a match replaces it, while every tick reads it afresh: the last
@@ -27,10 +28,52 @@ export function parseSnapshot(stored: string | null): readonly Viatura[] | undef
 /** A vehicle's identity in the stock: its code and its brand. */
 export const stockKey = (v: Viatura): string => `${text(v.CodViatura)}|${text(v.Marca)}`;
 
-/** The vehicles of the current list that the snapshot does not hold (same code and brand), in order. */
-export function addedVehicles(snapshot: readonly Viatura[], current: readonly Viatura[]): Viatura[] {
-  const known = new Set(snapshot.map(stockKey));
-  return current.filter((v) => !known.has(stockKey(v)));
+// A tick works out the keys of the current list once; the snapshot's, while it is the same.
+const keysOfList = new WeakMap<readonly Viatura[], { keys: string[]; set: ReadonlySet<string> }>();
+
+/** The stock keys of a list, in its order, and as a set. */
+function stockKeys(list: readonly Viatura[]): { keys: string[]; set: ReadonlySet<string> } {
+  let known = keysOfList.get(list);
+  if (!known) {
+    const keys = list.map(stockKey);
+    known = { keys, set: new Set(keys) };
+    keysOfList.set(list, known);
+  }
+  return known;
+}
+
+/**
+ * The vehicles of the current list that the snapshot does not hold (same code and brand), and
+ * those of the snapshot that were seen gone and are back (`saidas`, from the record), in order.
+ */
+export function addedVehicles(
+  snapshot: readonly Viatura[],
+  current: readonly Viatura[],
+  saidas: Stamps = {},
+): Viatura[] {
+  const known = stockKeys(snapshot).set;
+  const { keys } = stockKeys(current);
+  return current.filter((_, i) => {
+    const key = keys[i] ?? "";
+    return !known.has(key) || saidas[key] !== undefined;
+  });
+}
+
+/**
+ * Notes in the record what the current list (looked at `seenAt`) says of the vehicles that left
+ * the stock. An empty list says nothing: a stock of none is far likelier a passing fault of the
+ * service than a dealer who sold everything, and taking it at its word would announce the whole
+ * stock again once it is back.
+ */
+export function observe(
+  record: Alertas,
+  snapshot: readonly Viatura[],
+  current: readonly Viatura[],
+  seenAt: number,
+  at: number,
+): void {
+  if (current.length === 0) return;
+  observeStock(record, stockKeys(snapshot).set, stockKeys(current).set, seenAt, at);
 }
 
 /** Two member values that are the same non-empty text (a missing member never matches). */
@@ -65,13 +108,4 @@ export async function detailsOf(
     records.push(...reply.value);
   }
   return records;
-}
-
-/** Raises a notification; one that cannot be raised is dropped without failing the tick. */
-export async function notify(deps: WatcherDeps, message: string): Promise<void> {
-  try {
-    await deps.notifications.notify(message);
-  } catch {
-    // The platform decides; a watcher never fails for want of a notification.
-  }
 }

@@ -1,0 +1,306 @@
+import { type CSSProperties, type ReactNode, useId, useState } from "react";
+import { useApp } from "../../AppContext";
+import { config } from "../../config";
+import { agruparMilhares, precoTexto, upper } from "../../services/display";
+import type { DadosViatura } from "../../services/records";
+import { Colors, Fonts, isTablet } from "../../theme";
+import { porMes } from "./enquiries";
+import { ModalSheet } from "./ModalSheet";
+import {
+  entradaDe,
+  eurosTexto,
+  PRESTACOES,
+  PRESTACOES_INICIAIS,
+  type Prestacoes,
+  precoSimulavel,
+  prestacaoMensal,
+  type Simulacao,
+  tanTexto,
+} from "./simulacao";
+
+interface SimulacaoSheetProps {
+  record: DadosViatura;
+  /** The price financed, in whole euros. */
+  preco: number;
+  /** The nominal annual rate, in %. */
+  tan: number;
+  /** "Pedir proposta": the e-mail with what the sheet shows. */
+  onPedir: (simulacao: Simulacao) => void;
+  onClose: () => void;
+}
+
+/**
+ * The data sheet's monthly-payment enquiry: `open` shows the simulator for a vehicle with a price
+ * that is not sold, and opens the e-mail with its fields blank for any other; `sheet` is the
+ * simulator while it is open.
+ */
+export function useSimulacao(records: readonly DadosViatura[]): { open: () => void; sheet: ReactNode } {
+  const services = useApp();
+  const [open, setOpen] = useState(false);
+  const record = records[0];
+  const preco = record ? precoSimulavel(record, services.store.resultados) : null;
+  const sheet =
+    open && record && preco !== null ? (
+      <SimulacaoSheet
+        record={record}
+        preco={preco}
+        tan={config.financeTan}
+        onPedir={(simulacao) => {
+          setOpen(false);
+          void porMes(services, [record], simulacao);
+        }}
+        onClose={() => setOpen(false)}
+      />
+    ) : null;
+  return {
+    open: () => (preco === null ? void porMes(services, records) : setOpen(true)),
+    sheet,
+  };
+}
+
+/** The slider moves in steps of this many euros; the field takes any whole amount. */
+const SLIDER_STEP = 100;
+
+/**
+ * The monthly-payment simulator of a data sheet: down payment and number of payments in, the
+ * monthly payment out, recomputed at every change. Nothing is sent until "Pedir proposta".
+ */
+export function SimulacaoSheet({ record, preco, tan, onPedir, onClose }: SimulacaoSheetProps) {
+  const [typed, setTyped] = useState("0");
+  const [prestacoes, setPrestacoes] = useState<Prestacoes>(PRESTACOES_INICIAIS);
+  const entrada = entradaDe(typed, preco);
+  const prestacaoCents = prestacaoMensal(preco - entrada, prestacoes, tan);
+  const entradaId = useId();
+  const entradaLabel = useId();
+
+  return (
+    <ModalSheet
+      title="Simulação de financiamento"
+      onClose={onClose}
+      footer={
+        <>
+          <div role="status" aria-live="polite" aria-atomic="true" style={$result}>
+            <span style={$resultLabel}>Prestação mensal</span>{" "}
+            <span style={$resultValue} data-testid="prestacao">
+              {eurosTexto(prestacaoCents)}
+            </span>
+          </div>
+          <p style={$terms}>{tanTexto(tan)} · Valor indicativo, sujeito a aprovação.</p>
+          <button
+            type="button"
+            style={$pedir}
+            onClick={() => onPedir({ entrada, prestacoes, prestacaoCents })}
+          >
+            Pedir proposta
+          </button>
+        </>
+      }
+    >
+      <p style={$vehicle}>
+        {upper(record.Marca)} {upper(record.Modelo)} {upper(record.Motorizacao)}
+      </p>
+      <p style={$price}>{precoTexto(record.Preco)}</p>
+
+      <div style={$field}>
+        <label id={entradaLabel} htmlFor={entradaId} style={$label}>
+          Entrada
+        </label>
+        <div style={$amount}>
+          <input
+            id={entradaId}
+            type="text"
+            inputMode="numeric"
+            autoComplete="off"
+            value={typed}
+            onChange={(event) => setTyped(event.target.value)}
+            onFocus={(event) => event.target.select()}
+            // What was typed past the price, or in another form, shows as the amount it counts for.
+            onBlur={() => setTyped(String(entrada))}
+            style={$input}
+          />
+          <span aria-hidden="true">€</span>
+        </div>
+        <input
+          type="range"
+          min={0}
+          // Past the last step the slider still reaches the price itself.
+          max={Math.ceil(preco / SLIDER_STEP) * SLIDER_STEP}
+          step={SLIDER_STEP}
+          value={entrada}
+          aria-labelledby={entradaLabel}
+          aria-valuetext={`${agruparMilhares(entrada)} €`}
+          onChange={(event) => setTyped(String(Math.min(Number(event.target.value), preco)))}
+          style={$slider}
+        />
+        <div style={$limits} aria-hidden="true">
+          <span>0 €</span>
+          <span>{agruparMilhares(preco)} €</span>
+        </div>
+      </div>
+
+      <div style={$field}>
+        <TermChoice value={prestacoes} onChange={setPrestacoes} />
+      </div>
+    </ModalSheet>
+  );
+}
+
+/** The ten terms as radio chips: one tab stop, the arrows move the choice. */
+function TermChoice({ value, onChange }: { value: Prestacoes; onChange: (value: Prestacoes) => void }) {
+  const name = useId();
+  return (
+    <fieldset style={$fieldset}>
+      <legend style={$legend}>Nº de prestações</legend>
+      <div style={$chips}>
+        {PRESTACOES.map((term) => {
+          const checked = term === value;
+          return (
+            <label key={term} style={checked ? $chipOn : $chip}>
+              <input
+                type="radio"
+                name={name}
+                value={term}
+                checked={checked}
+                onChange={() => onChange(term)}
+                style={$radio}
+              />
+              <span style={checked ? $chipTextOn : $chipText}>{term}</span>
+            </label>
+          );
+        })}
+      </div>
+    </fieldset>
+  );
+}
+
+const TABLET = isTablet();
+const FONT = TABLET ? 20 : 15;
+/** Touch areas of at least 44 px. */
+const CONTROL = TABLET ? 52 : 44;
+
+const $vehicle: CSSProperties = { margin: "4px 0 0", fontFamily: Fonts.type.medium, fontSize: FONT };
+const $price: CSSProperties = {
+  margin: "2px 0 8px",
+  color: Colors.primary,
+  fontFamily: Fonts.type.medium,
+  fontSize: FONT + 2,
+};
+const $field: CSSProperties = { padding: "10px 0", borderTop: `1px solid ${Colors.border}` };
+const $label: CSSProperties = {
+  display: "block",
+  marginBottom: 6,
+  color: Colors.primary,
+  fontFamily: Fonts.type.medium,
+  fontSize: FONT,
+};
+const $amount: CSSProperties = { display: "flex", alignItems: "center", gap: 8 };
+const $input: CSSProperties = {
+  boxSizing: "border-box",
+  width: TABLET ? 200 : 140,
+  height: CONTROL,
+  padding: "0 10px",
+  border: `1px solid ${Colors.lightBlue}`,
+  borderRadius: 6,
+  color: Colors.text,
+  fontFamily: Fonts.type.regular,
+  fontSize: FONT + 2,
+  textAlign: "right",
+};
+const $slider: CSSProperties = {
+  display: "block",
+  width: "100%",
+  height: CONTROL,
+  margin: "4px 0 0",
+  accentColor: Colors.button,
+  cursor: "pointer",
+};
+const $limits: CSSProperties = {
+  display: "flex",
+  justifyContent: "space-between",
+  color: Colors.text,
+  fontSize: FONT - 2,
+};
+const $chips: CSSProperties = {
+  display: "grid",
+  minWidth: 0,
+  gridTemplateColumns: "repeat(5, minmax(0, 1fr))",
+  gap: 8,
+};
+const $fieldset: CSSProperties = { margin: 0, padding: 0, border: 0, minWidth: 0 };
+const $legend: CSSProperties = {
+  padding: 0,
+  marginBottom: 6,
+  color: Colors.primary,
+  fontFamily: Fonts.type.medium,
+  fontSize: FONT,
+};
+const $chip: CSSProperties = {
+  position: "relative",
+  display: "block",
+  height: CONTROL,
+  boxSizing: "border-box",
+  border: `1px solid ${Colors.lightBlue}`,
+  borderRadius: CONTROL / 2,
+  background: Colors.background,
+  cursor: "pointer",
+};
+// The dealer's blue, not the button green: white on it stays readable (contrast over 4.5:1).
+const $chipOn: CSSProperties = {
+  ...$chip,
+  border: `1px solid ${Colors.primary}`,
+  background: Colors.primary,
+};
+/** The radio covers its chip unseen, so that its focus ring goes round the chip. */
+const $radio: CSSProperties = {
+  appearance: "none",
+  position: "absolute",
+  inset: -1,
+  width: "calc(100% + 2px)",
+  height: "calc(100% + 2px)",
+  margin: 0,
+  border: 0,
+  borderRadius: CONTROL / 2,
+  background: "none",
+  cursor: "pointer",
+};
+const $chipText: CSSProperties = {
+  position: "relative",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  height: "100%",
+  color: Colors.text,
+  fontSize: FONT,
+  pointerEvents: "none",
+};
+const $chipTextOn: CSSProperties = { ...$chipText, color: "#fff" };
+const $result: CSSProperties = {
+  display: "flex",
+  alignItems: "baseline",
+  justifyContent: "space-between",
+  gap: 12,
+};
+const $resultLabel: CSSProperties = { fontFamily: Fonts.type.medium, fontSize: FONT };
+const $resultValue: CSSProperties = {
+  color: Colors.primary,
+  fontFamily: Fonts.type.medium,
+  fontSize: TABLET ? 34 : 26,
+  whiteSpace: "nowrap",
+};
+const $terms: CSSProperties = {
+  margin: "2px 0 10px",
+  color: Colors.text,
+  fontSize: FONT - 3,
+};
+const $pedir: CSSProperties = {
+  display: "block",
+  width: "100%",
+  height: CONTROL + 4,
+  border: 0,
+  borderRadius: 6,
+  background: Colors.primary,
+  color: "#fff",
+  fontFamily: Fonts.type.medium,
+  fontSize: FONT,
+  cursor: "pointer",
+};

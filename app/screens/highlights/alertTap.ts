@@ -1,0 +1,51 @@
+/** What a tap on a watcher's notification opens. */
+
+import type { AppServices } from "../../AppContext";
+import type { Navigation } from "../../navigation";
+import type { LocalNotifications } from "../../platform/notifications";
+import { type Alerta, parseAlertaTag } from "./watchers";
+
+/**
+ * Opens what the notification is about: one vehicle's data sheet (on the highlights tab, whose
+ * screen handles the taps), or for several the favourites list (price drops) or the stock list.
+ */
+export async function openAlerta(
+  { tipo, codigos }: Alerta,
+  { store, favoritos }: Pick<AppServices, "store" | "favoritos">,
+  reveal: Navigation["reveal"],
+): Promise<void> {
+  const [codigo] = codigos;
+  if (codigos.length === 1 && codigo !== undefined) {
+    store.updateCodigoViatura(codigo);
+    reveal("FichaDestaques");
+  } else if (tipo === "preco") {
+    // As the More menu does before it opens the list: the list shows the favourites as stored.
+    try {
+      store.updateFavoritos(await favoritos.read());
+    } catch {
+      // The list shows the favourites last loaded.
+    }
+    reveal("Favoritos");
+  } else {
+    reveal("Stock");
+  }
+}
+
+/** Notification facilities whose taps are already handled (a handler cannot be removed). */
+const handled = new WeakSet<LocalNotifications>();
+
+/**
+ * Opens what each tapped watcher notification is about, from now on; once per run, however many
+ * highlights screens are created (a later one's reveal does what the first one's does).
+ */
+export function handleAlertTaps(services: AppServices, reveal: Navigation["reveal"]): void {
+  const { notifications } = services.platform;
+  if (handled.has(notifications)) return;
+  handled.add(notifications);
+  notifications
+    .onTapped((tag) => {
+      const alerta = parseAlertaTag(tag);
+      if (alerta) void openAlerta(alerta, services, reveal);
+    })
+    .catch(() => undefined);
+}
