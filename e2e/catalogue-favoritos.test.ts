@@ -201,8 +201,8 @@ describe("the comparison of favourites in the browser", () => {
     ]);
     await screenshot(page, "catalogue-comparar-phone");
 
-    // The third vehicle scrolls in sideways under the attribute names, which stay in place. The
-    // screen may still be sliding in: measure where it comes to rest.
+    // The third vehicle scrolls in sideways under the attribute names, which stay in place (measured
+    // once the screen has come to rest from its slide-in).
     await page.waitForFunction(() =>
       document
         .getAnimations()

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
-import { FONTS_DIR, NOT_IN_RUBIK, RUBIK_EXTRA_TEXT, RUBIK_TEXT, subsetRubik } from "./subset-rubik";
+import { FONTS_DIR, RUBIK_EXTRA_TEXT, RUBIK_TEXT, subsetRubik } from "./subset-rubik";
 
 const ROOT = join(FONTS_DIR, "../../..");
 
@@ -22,6 +22,9 @@ function literalCharacters(files: string[]): Set<string> {
   }
   return found;
 }
+
+/** Signs that Rubik has no glyph for (not even in its full Latin files): the phone's font draws them. */
+const NOT_IN_RUBIK = new Set(["✓"]);
 
 describe("the Rubik subsets", () => {
   it("hold every character of the app's own texts and of the sandbox's stock and dealer texts", () => {

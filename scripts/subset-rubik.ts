@@ -33,9 +33,6 @@ export const RUBIK_TEXT =
 /** What the second file of each weight holds (from Rubik's Latin Extended file). */
 export const RUBIK_EXTRA_TEXT = "ŠšŽžŒœ";
 
-/** Signs the app shows that Rubik has no glyph for: the system's font draws them. */
-export const NOT_IN_RUBIK = "✓";
-
 /** Only the layout features that Latin text uses; Rubik's others double the files. */
 const FEATURES = ["kern", "liga"];
 

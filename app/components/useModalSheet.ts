@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useLayoutEffect, useRef } from "react";
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { usePlatform } from "../AppContext";
 import { cleanupOf } from "../platform/subscription";
 
@@ -36,10 +36,10 @@ export function useModalSheet(panel: RefObject<HTMLElement | null>, onClose: () 
     [platform],
   );
 
-  // A layout effect: its clean-up runs as the sheet leaves the page, not a frame later, so the app
-  // is never left inert and without the focus once the sheet is gone.
+  // The control that opened the sheet has the focus while the sheet is first drawn; the focus
+  // moves into the sheet as soon as it is on the page, before anything else can take it.
+  const [opener] = useState(() => document.activeElement);
   useLayoutEffect(() => {
-    const opener = document.activeElement;
     const app = document.querySelector<HTMLElement>("[data-app-root]");
     app?.setAttribute("inert", "");
     panel.current?.focus({ preventScroll: true });
@@ -73,5 +73,5 @@ export function useModalSheet(panel: RefObject<HTMLElement | null>, onClose: () 
       app?.removeAttribute("inert");
       if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
     };
-  }, [panel]);
+  }, [panel, opener]);
 }

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef } from "react";
+import { type RefObject, useLayoutEffect, useRef } from "react";
 import { type NavState, topOf } from "./state";
 
 /** Where the focus goes after a change of the navigation. */
@@ -46,7 +46,8 @@ export function useNavigationFocus(
   const previous = useRef(state);
   const openers = useRef(new Map<string, Element>());
 
-  useEffect(() => {
+  // As the change is put on the page, before the next key or tap can reach the focus.
+  useLayoutEffect(() => {
     const before = previous.current;
     previous.current = state;
     const change = focusChange(before, state);

@@ -45,9 +45,8 @@ function nextNotificationId(): number {
 }
 
 /**
- * Through an implementation of the local-notifications plugin (the native one by default); in the
- * browser its web implementation uses the Notification API. A browser without it (or a refused
- * permission) counts as no permission.
+ * Through the local-notifications plugin; in the browser its web implementation uses the
+ * Notification API. A browser without it (or a refused permission) counts as no permission.
  *
  * With `channels` (Android) the app's notification channels are created at once, when the app
  * starts, and every notification waits for them: Android drops a notification whose channel does
@@ -55,9 +54,10 @@ function nextNotificationId(): number {
  */
 export function createCapacitorNotifications(options: {
   channels: boolean;
+  /** The plugin's native side by default; in the browser, its web implementation. */
   plugin?: LocalNotificationsPlugin;
 }): LocalNotifications {
-  const { plugin = Plugin } = options;
+  const plugin = options.plugin ?? Plugin;
   const created: Promise<ReadonlySet<NotificationChannelId>> = options.channels
     ? Promise.allSettled(
         NOTIFICATION_CHANNELS.map(({ id, name, description }) =>
@@ -161,6 +161,9 @@ export function createCapacitorNotifications(options: {
   } satisfies LocalNotifications;
 }
 
-/** The browser: the plugin's own web implementation, bundled with the app. */
+/**
+ * The browser: the plugin's own web implementation (the Notification API), bundled with the app
+ * rather than fetched when first used; browsers have no notification channels.
+ */
 export const createWebNotifications = (): LocalNotifications =>
   createCapacitorNotifications({ channels: false, plugin: new LocalNotificationsWeb() });

@@ -26,7 +26,10 @@ export const ERASED = "The app's stored data was erased";
  */
 export const PREFERENCES_GROUP = "CapacitorStorage";
 
-/** The key-value store over an implementation of the Preferences plugin. */
+/**
+ * The key-value store over an implementation of the Preferences plugin. Once `erase` has run, it
+ * refuses every write for the rest of the run.
+ */
 function storageOver(plugin: PreferencesPlugin): KeyValueStore {
   let erased = false;
   return {
