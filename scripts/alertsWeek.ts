@@ -141,7 +141,7 @@ export const WEEK: readonly Step[] = [
   step("Mon 21:25", "the first Golf drops to 9500", (p) => p.setPrice(G1, 9500), [preco(G1, 9500)]),
   step("Mon 23:00", "the customer force-stops the app: no process, no runner", (p) => p.stop()),
   step("Tue 02:00", "a Punto comes in while nothing runs", (p) => p.addVehicle(A6), [pedido(A6.CodViatura)]),
-  // Part 4.1's start-up snapshot takes this Golf in: at a start only request matches are announced.
+  // The start-up snapshot takes this Golf in: at a start only request matches are announced.
   step("Tue 06:00", "a Golf comes in while nothing runs", (p) => p.addVehicle(A7)),
   // The start-up comparison announces the Punto of 02:00.
   step("Tue 08:30", "the customer opens the app", (p) => p.open()),
