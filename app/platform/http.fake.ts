@@ -41,7 +41,7 @@ export class FakeHttpClient extends FakeFacility implements HttpClient {
     this.routes.length = 0;
   }
 
-  async getText(url: string): Promise<string> {
+  async getText(url: string, _signal?: AbortSignal): Promise<string> {
     this.requests.push(url);
     await this.enter("getText", url);
     const route = this.routes.find((r) => r.matches(url));

@@ -3,7 +3,7 @@ import { CapacitorHttp } from "@capacitor/core";
 /** HTTP GET that hands back the reply body as text. */
 export interface HttpClient {
   /** Resolves with the body; rejects with `HttpStatusError` on an error status, otherwise when no reply came. */
-  getText(url: string): Promise<string>;
+  getText(url: string, signal?: AbortSignal): Promise<string>;
 }
 
 /** The server answered, but with an error status: its body is an error page, not the reply. */
@@ -38,9 +38,9 @@ export const nativeHttp = {
 } satisfies HttpClient;
 
 export const fetchHttp = {
-  async getText(url: string): Promise<string> {
+  async getText(url: string, signal?: AbortSignal): Promise<string> {
     // fetch rejects only when no reply came; an error status is told apart here.
-    const reply = await fetch(url);
+    const reply = await fetch(url, { signal });
     if (isErrorStatus(reply.status)) throw new HttpStatusError(reply.status);
     return reply.text();
   },

@@ -117,16 +117,23 @@ describe("service client", () => {
     });
   });
 
-  it("a call with no reply within the time-out fails, and a retry makes a new request", async () => {
+  it("a call with no reply within the time-out fails and is aborted, and a retry makes a new request", async () => {
     const timers = new FakeTimers();
     const http = new FakeHttpClient().respond("", "[]");
     const release = http.hold();
+    const signals: (AbortSignal | undefined)[] = [];
+    const getText = http.getText.bind(http);
+    http.getText = (url, signal) => {
+      signals.push(signal);
+      return getText(url);
+    };
     const client = createServiceClient(http, "", { timers, timeoutMs: 15_000 });
     const first = getListaViaturas(client, 0);
     timers.advance(14_999);
     await settle();
     timers.advance(1);
     expect(await first).toEqual({ ok: false, problem: "timeout" });
+    expect(signals[0]?.aborted).toBe(true);
     release();
     expect(await getListaViaturas(client, 0)).toEqual({ ok: true, value: [] });
     expect(http.requests).toHaveLength(2);

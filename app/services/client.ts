@@ -42,10 +42,10 @@ export function createServiceClient(
   const timers = options.timers;
   const inFlight = new Map<string, Promise<Result<unknown>>>();
 
-  const request = async (url: string): Promise<Result<unknown>> => {
+  const request = async (url: string, signal?: AbortSignal): Promise<Result<unknown>> => {
     let body: string;
     try {
-      body = await http.getText(url);
+      body = await http.getText(url, signal);
     } catch (error) {
       return fail(error instanceof HttpStatusError ? "http-error" : "no-connection");
     }
@@ -58,9 +58,15 @@ export function createServiceClient(
 
   const timed = (url: string): Promise<Result<unknown>> => {
     if (!timers) return request(url);
+    // A request given up on is aborted too: the browser holds back an identical one (a retry)
+    // while the first is still open.
+    const abort = new AbortController();
     return new Promise((resolve) => {
-      const cancel = timers.after(timeoutMs, () => resolve(fail("timeout")));
-      void request(url).then((result) => {
+      const cancel = timers.after(timeoutMs, () => {
+        abort.abort();
+        resolve(fail("timeout"));
+      });
+      void request(url, abort.signal).then((result) => {
         cancel();
         resolve(result);
       });
