@@ -26,7 +26,3 @@ export function useApp(): AppServices {
   if (!services) throw new Error("useApp outside AppProvider");
   return services;
 }
-
-export const useStore = (): Store => useApp().store;
-export const usePlatform = (): Platform => useApp().platform;
-export const useClient = (): ServiceClient => useApp().client;

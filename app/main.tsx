@@ -2,11 +2,11 @@ import "./theme/fonts.css";
 import "./navigation/transitions.css";
 import "./theme/focus.css";
 import { App } from "./App";
+import { createApp } from "./createApp";
 import { createPlatform } from "./platform";
 import { registerComponent, runApplication } from "./registry";
-import { createAppServices } from "./services";
 
-const services = createAppServices(createPlatform());
+const services = createApp(createPlatform());
 
 registerComponent("AutoQuintaro", () => <App services={services} />);
 

@@ -7,12 +7,12 @@
  */
 
 import { createFakePlatform } from "../app/platform/fake";
-import { newVehicleTick, priceTick, requestTick, type WatcherDeps } from "../app/screens/highlights/watchers";
 import { createServiceClient } from "../app/services/client";
 import type { DadosViatura, Viatura } from "../app/services/records";
 import { AlertasRecord } from "../app/store/alertas";
 import { FavoritosRepository } from "../app/store/favoritos";
 import type { Favorito, PedidoViatura } from "../app/store/records";
+import { newVehicleTick, priceTick, requestTick, type WatcherDeps } from "../app/watchers";
 import { median } from "./stats";
 
 const SERVICE = "http://service.bench";

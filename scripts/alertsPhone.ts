@@ -14,7 +14,6 @@ import { createFakePlatform, FakeClock, FakeKeyValueStore, FakeTimers } from "..
 import type { HttpClient } from "../app/platform/http";
 import type { LocalNotifications } from "../app/platform/notifications";
 import { destaquesLoad, startHighlights } from "../app/screens/highlights/startup";
-import { type Alerta, parseAlertaTag } from "../app/screens/highlights/watchers";
 import { createServiceClient } from "../app/services/client";
 import { KeptReplies } from "../app/services/kept";
 import { getDetalhesViatura } from "../app/services/vehicles";
@@ -22,6 +21,7 @@ import { FavoritosRepository, favoritoOf } from "../app/store/favoritos";
 import { hydrateLists } from "../app/store/persistence";
 import type { PedidoViatura } from "../app/store/records";
 import { Store } from "../app/store/Store";
+import { type Alerta, parseAlertaTag } from "../app/watchers";
 import { createSandbox } from "../sandbox/server";
 
 const SERVICE = "http://sandbox.test";

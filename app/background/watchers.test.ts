@@ -1,7 +1,7 @@
 import { NOTIFICATION_TITLE } from "../platform/notifications";
-import { newVehicleTick, parseAlertaTag, priceTick, requestTick } from "../screens/highlights/watchers";
-import { pedido, viatura, watcherRig } from "../screens/highlights/watchers/fixtures";
 import type { DadosViatura } from "../services/records";
+import { pedido, viatura, watcherRig } from "../test/watcherFixtures";
+import { newVehicleTick, parseAlertaTag, priceTick, requestTick } from "../watchers";
 import { fakeRunner, SERVICE } from "./fakeRunner";
 import { DUE_SLACK_MS } from "./schedule";
 import { dueWatchers, parseState, runWatchers, STATE_KEY } from "./watchers";

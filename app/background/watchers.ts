@@ -1,19 +1,12 @@
 /** One background dispatch: the watcher ticks that are due, over the runner's APIs. */
 
 import { type Clock, systemClock } from "../platform/clock";
-import {
-  newVehicleTick,
-  PERIODS,
-  pedidosOf,
-  priceTick,
-  requestTick,
-  type WatcherDeps,
-} from "../screens/highlights/watchers";
 import { createServiceClient } from "../services/client";
 import { isRecord } from "../services/records";
 import { AlertasRecord } from "../store/alertas";
 import { FavoritosRepository } from "../store/favoritos";
 import { KEYS } from "../store/records";
+import { newVehicleTick, PERIODS, pedidosOf, priceTick, requestTick, type WatcherDeps } from "../watchers";
 import { consoleLogger, fetchHttp, kvStorage, runnerNotifications } from "./adapters";
 import type { RunnerApi } from "./api";
 import { DUE_SLACK_MS } from "./schedule";

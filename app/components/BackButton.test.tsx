@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { GLYPH_CODES } from "../theme/glyphs";
+import { GLYPH_CODES } from "../theme";
 import { BackButton } from "./BackButton";
 
 describe("BackButton", () => {

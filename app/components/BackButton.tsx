@@ -1,8 +1,5 @@
 import type { CSSProperties } from "react";
-import { Colors } from "../theme/colors";
-import { Fonts } from "../theme/fonts";
-import { Metrics } from "../theme/metrics";
-import { barSize } from "../theme/tablet";
+import { barSize, Colors, Fonts, Metrics } from "../theme";
 import { Icon } from "./Icon";
 import { reachFor, touchSlop } from "./touch";
 

@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { Fonts } from "../theme/fonts";
+import { Fonts } from "../theme";
 
 export interface BannerMessage {
   title: string;

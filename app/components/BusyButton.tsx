@@ -1,6 +1,5 @@
 import type { CSSProperties } from "react";
-import { Colors } from "../theme/colors";
-import { Fonts } from "../theme/fonts";
+import { Colors, Fonts } from "../theme";
 import { Spinner } from "./Spinner";
 import { TouchArea } from "./TouchArea";
 

@@ -3,8 +3,7 @@ import { type CSSProperties, useEffect, useRef } from "react";
 import { useApp } from "../AppContext";
 import { getContactosCliente } from "../services/contacts";
 import { text } from "../services/display";
-import { Colors, Fonts, Metrics } from "../theme";
-import { barSize } from "../theme/tablet";
+import { barSize, Colors, Fonts, Metrics } from "../theme";
 import { Icon } from "./Icon";
 import { reachFor, touchSlop } from "./touch";
 

@@ -1,6 +1,5 @@
 import type { CSSProperties } from "react";
-import { Images } from "../theme/images";
-import { barSize } from "../theme/tablet";
+import { barSize, Images } from "../theme";
 
 const $row: CSSProperties = {
   display: "flex",

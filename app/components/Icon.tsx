@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { GLYPH_CODES, type GlyphName, ICON_FONT_FAMILY } from "../theme/glyphs";
+import { GLYPH_CODES, type GlyphName, ICON_FONT_FAMILY } from "../theme";
 
 export { ICON_FONT_FAMILY };
 

@@ -1,10 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
-import { useStore } from "../AppContext";
-import { Colors } from "../theme/colors";
-import { Fonts } from "../theme/fonts";
-import { responsiveFontSize } from "../theme/responsive";
-import { barSize } from "../theme/tablet";
+import { useApp } from "../AppContext";
+import { barSize, Colors, Fonts, responsiveFontSize } from "../theme";
 
 export const FAILED_TEXT = "Não foi possível carregar.";
 export const RETRY_LABEL = "Tentar novamente";
@@ -31,7 +28,7 @@ export function keptDateText(at: number): string {
 
 /** While the phone is offline and the screen shows kept data, says from when that data is. */
 export const KeptDataLine = observer(function KeptDataLine({ at }: { at: number | undefined }) {
-  const store = useStore();
+  const { store } = useApp();
   if (at === undefined || store.connected !== false) return null;
   return (
     <div style={$line} role="status">

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { Colors } from "../theme/colors";
+import { Colors } from "../theme";
 
 const $screen: CSSProperties = {
   position: "absolute",

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { Colors } from "../theme/colors";
+import { Colors } from "../theme";
 
 interface SpinnerProps {
   size?: "small" | "large";

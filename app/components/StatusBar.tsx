@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect } from "react";
-import { usePlatform } from "../AppContext";
-import { Colors } from "../theme/colors";
+import { useApp } from "../AppContext";
+import { Colors } from "../theme";
 import { SAFE_AREA } from "./safeArea";
 
 /**
@@ -8,7 +8,7 @@ import { SAFE_AREA } from "./safeArea";
  * A phone that cannot do it keeps its own; nothing is shown.
  */
 export function useStatusBar(): void {
-  const platform = usePlatform();
+  const { platform } = useApp();
   useEffect(() => {
     try {
       platform.statusBar.show(Colors.darkBlue).catch(() => {});

@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { Fonts } from "../theme/fonts";
+import { Fonts } from "../theme";
 
 export interface ToastApi {
   /** Shows a short message in the middle of the screen; it replaces any toast still showing. */

@@ -1,8 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { AppProvider, type AppServices } from "../AppContext";
 import { createFakePlatform, type FakePlatform, settle } from "../platform/fake";
-import { Colors } from "../theme/colors";
-import { BAR_SCALE } from "../theme/tablet";
+import { BAR_SCALE, Colors } from "../theme";
 import { HeaderLogo } from "./HeaderLogo";
 import { useStatusBar } from "./StatusBar";
 import { TopBar } from "./TopBar";

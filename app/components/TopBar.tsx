@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { Colors } from "../theme/colors";
-import { barSize } from "../theme/tablet";
+import { barSize, Colors } from "../theme";
 import { HeaderLogo } from "./HeaderLogo";
 import { useStatusBar } from "./StatusBar";
 

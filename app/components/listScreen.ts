@@ -1,8 +1,5 @@
 import type { CSSProperties } from "react";
-import { Colors } from "../theme/colors";
-import { Fonts } from "../theme/fonts";
-import { Metrics } from "../theme/metrics";
-import { isTablet, responsiveFontSize, responsiveHeight } from "../theme/responsive";
+import { Colors, Fonts, isTablet, Metrics, responsiveFontSize, responsiveHeight } from "../theme";
 import { MIN_TOUCH } from "./touch";
 
 /**

@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { usePlatform } from "../AppContext";
+import { useApp } from "../AppContext";
 import { cleanupOf } from "../platform/subscription";
 
 const TABBABLE = [
@@ -21,7 +21,7 @@ const tabbables = (panel: HTMLElement): HTMLElement[] =>
  * that opened it.
  */
 export function useModalSheet(panel: RefObject<HTMLElement | null>, onClose: () => void): void {
-  const platform = usePlatform();
+  const { platform } = useApp();
   const close = useRef(onClose);
   close.current = onClose;
 

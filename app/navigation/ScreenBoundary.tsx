@@ -2,8 +2,7 @@ import { Component, type CSSProperties, type ReactNode } from "react";
 import { BackButton } from "../components/BackButton";
 import { Screen } from "../components/Screen";
 import { TopBar } from "../components/TopBar";
-import { Colors } from "../theme/colors";
-import { Fonts } from "../theme/fonts";
+import { Colors, Fonts } from "../theme";
 
 const $message: CSSProperties = {
   flex: 1,

@@ -2,10 +2,7 @@ import type { CSSProperties, KeyboardEvent } from "react";
 import { Icon } from "../components/Icon";
 import { SAFE_AREA } from "../components/safeArea";
 import { tabKeyTarget } from "../components/tabKeys";
-import { Colors } from "../theme/colors";
-import { Fonts } from "../theme/fonts";
-import { Metrics } from "../theme/metrics";
-import { barSize } from "../theme/tablet";
+import { barSize, Colors, Fonts, Metrics } from "../theme";
 import type { TabDeclaration } from "./routes";
 import type { TabIndex } from "./types";
 

@@ -1,12 +1,12 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { App } from "../App";
+import { createApp } from "../createApp";
 import { createFakePlatform, settle } from "../platform/fake";
-import { createAppServices } from "../services";
 
 function renderApp(launchUrl?: string) {
   const platform = createFakePlatform({ launchUrl });
-  const services = createAppServices(platform);
+  const services = createApp(platform);
   const view = render(<App services={services} />);
   return { platform, view, store: services.store };
 }
@@ -102,7 +102,7 @@ describe("a screen that fails", () => {
     }));
     const { App: FreshApp } = await import("../App");
     const quiet = vi.spyOn(console, "error").mockImplementation(() => undefined);
-    render(<FreshApp services={createAppServices(createFakePlatform())} />);
+    render(<FreshApp services={createApp(createFakePlatform())} />);
     await userEvent.click(tabs()[4] as HTMLElement);
     expect(await screen.findByText("Não foi possível abrir esta página.")).toBeInTheDocument();
     expect(tabs()).toHaveLength(5);

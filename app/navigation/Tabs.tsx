@@ -12,7 +12,7 @@ import { type AppServices, useApp } from "../AppContext";
 import { StatusBarBand } from "../components/StatusBar";
 import { SAFE_AREA } from "../components/safeArea";
 import { cleanupOf } from "../platform/subscription";
-import { Colors } from "../theme/colors";
+import { Colors } from "../theme";
 import { useAddressBar } from "./addressBar";
 import { useNavigationFocus } from "./focus";
 import { ScreenContext, type ScreenContextValue } from "./NavigationContext";

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { App } from "../App";
+import { createApp } from "../createApp";
 import { createFakePlatform, settle } from "../platform/fake";
-import { createAppServices } from "../services";
 
 const loaded = vi.hoisted(() => [] as string[]);
 vi.mock("../screens/catalogue/StockScreen", async (original) => {
@@ -19,7 +19,7 @@ describe("the screens opened next from the home screen", () => {
   it("load while the phone is idle once the first card's photo is in, and the Stock tab then shows at once", async () => {
     const platform = createFakePlatform();
     platform.http.respond(/GetDestaques/, [highlight]).respond(/GetListaViaturas/, [highlight]);
-    render(<App services={createAppServices(platform)} />);
+    render(<App services={createApp(platform)} />);
     await act(() => settle());
     act(() => platform.timers.advance(300));
     expect(loaded).toEqual([]);
@@ -45,7 +45,7 @@ describe("the screens opened next from the home screen", () => {
       .respond(/GetDetalhesViatura/, [{ ...highlight, Km: 120000 }])
       .respond(/GetImagensViatura/, [{ Ficheiro: "golf-4.jpg" }])
       .respond(/GetContactosCliente/, {});
-    render(<App services={createAppServices(platform)} />);
+    render(<App services={createApp(platform)} />);
     await act(() => settle());
     act(() => platform.timers.advance(300));
 

@@ -2,7 +2,7 @@ import { type ComponentType, createElement, type LazyExoticComponent, lazy, useS
 import type { AppServices } from "../AppContext";
 import DestaquesScreen from "../screens/highlights/DestaquesScreen";
 import { getDetalhesViatura, getImagensViatura } from "../services/vehicles";
-import type { GlyphName } from "../theme/glyphs";
+import type { GlyphName } from "../theme";
 import {
   type CardRoute,
   DESTAQUES_ROUTES,
@@ -191,31 +191,23 @@ const CARD_ROUTES: Record<CardRoute, RouteEntry> = {
   PedidoViaturaIdade: { tab: "VerMais", screen: PickerScreen, declaration: hidden("Ver Mais") },
 };
 
-/** A modal-enabled stack: its card routes, the first being the root, and their "Modal" forms. */
+/** A tab's stack: its card routes, the first being the root. */
 export interface StackDefinition {
-  name: string;
   tab: TabKey;
   routes: readonly CardRoute[];
-  modalEnabled: boolean;
 }
 
 export const StockStack: StackDefinition = {
-  name: "StockStack",
   tab: "Stock",
   routes: STOCK_ROUTES,
-  modalEnabled: true,
 };
 export const DestaquesStack: StackDefinition = {
-  name: "DestaquesStack",
   tab: "Destaques",
   routes: DESTAQUES_ROUTES,
-  modalEnabled: false,
 };
 export const VerMaisStack: StackDefinition = {
-  name: "VerMaisStack",
   tab: "VerMais",
   routes: VER_MAIS_ROUTES,
-  modalEnabled: true,
 };
 
 /** The route of each tab's first screen, by tab index. */
@@ -232,8 +224,6 @@ export const isModalRoute = (route: RouteName): route is ModalRoute => MODAL_ROU
 /** The card route whose screen a route shows ("PedidoViaturaKmModal" shows "PedidoViaturaKm"). */
 export const cardRouteOf = (route: RouteName): CardRoute =>
   (isModalRoute(route) ? route.slice(0, -MODAL_SUFFIX.length) : route) as CardRoute;
-
-export const isRouteName = (name: string): name is RouteName => name in CARD_ROUTES || MODAL_ROUTES.has(name);
 
 export const routeEntry = (route: RouteName): RouteEntry => CARD_ROUTES[cardRouteOf(route)];
 

@@ -1,7 +1,8 @@
 export { Colors, DELETE_RED } from "./colors";
 export { Fonts } from "./fonts";
+export { GLYPH_CODES, type GlyphName, ICON_FONT_FAMILY } from "./glyphs";
 export { HEADER_SRCSET, Images } from "./images";
-export { Metrics } from "./metrics";
+export { isIOS, Metrics } from "./metrics";
 export {
   isNarrowPhone,
   isTablet,
@@ -12,3 +13,4 @@ export {
   scaledSize,
   startWindow,
 } from "./responsive";
+export { BAR_SCALE, barSize } from "./tablet";

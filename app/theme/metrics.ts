@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 
-const isIOS = Capacitor.getPlatform() === "ios";
+/** iOS draws a few bars and headers to its own sizes. */
+export const isIOS = Capacitor.getPlatform() === "ios";
 
 /** Spacing and icon sizes, in density-independent units. Tablet icons are their phone size plus 10. */
 export const Metrics = {

@@ -1,7 +1,7 @@
 import { screen, within } from "@testing-library/react";
 import type { DadosViatura } from "../../services/records";
+import { renderScreen } from "../../test/catalogue";
 import ComparaViaturasScreen from "./ComparaViaturasScreen";
-import { renderScreen } from "./testing";
 
 const golf: DadosViatura = {
   CodViatura: 1,

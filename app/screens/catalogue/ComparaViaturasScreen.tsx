@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
-import { useStore } from "../../AppContext";
+import { useApp } from "../../AppContext";
 import { BackButton } from "../../components/BackButton";
 import { Screen } from "../../components/Screen";
 import { TopBar } from "../../components/TopBar";
@@ -26,7 +26,7 @@ const viaturasOf = (value: unknown): DadosViatura[] =>
  * needs nothing from the service (the photos come from the CDN, or the browser's cache).
  */
 export default observer(function ComparaViaturasScreen() {
-  const store = useStore();
+  const { store } = useApp();
   const navigation = useNavigation();
   const viaturas = viaturasOf(navigation.params.viaturas);
 

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { usePlatform } from "../../AppContext";
+import { useApp } from "../../AppContext";
 import { useNavigation } from "../../navigation";
 import { cleanupOf } from "../../platform/subscription";
 import { text } from "../../services/display";
@@ -28,7 +28,7 @@ export interface Comparacao {
  * side by side. The choice stays when the customer comes back from the comparison.
  */
 export function useComparacao(vehicles: readonly DadosViatura[]): Comparacao {
-  const platform = usePlatform();
+  const { platform } = useApp();
   const navigation = useNavigation();
   const [picking, setPicking] = useState(false);
   const [chosen, setChosen] = useState<readonly string[]>([]);

@@ -3,8 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { createFakePlatform } from "../../platform/fake";
 import type { Favorito } from "../../store/records";
 import { Store } from "../../store/Store";
+import { renderScreen } from "../../test/catalogue";
 import FavoritosScreen from "./FavoritosScreen";
-import { renderScreen } from "./testing";
 
 const EMPTY = "Ainda não adicionou nenhuma viatura aos favoritos!";
 const fav = (cod: number, preco = 1000): Favorito => ({ cod, preco, marca: "M", modelo: "m", ano: 2020 });

@@ -4,10 +4,10 @@ import type { RouteName } from "../../navigation/types";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import type { DadosViatura } from "../../services/records";
 import { Store } from "../../store/Store";
+import { renderScreen } from "../../test/catalogue";
 import { porMesMail } from "./enquiries";
 import FichaScreen from "./FichaScreen";
 import { SLOGAN } from "./fichaText";
-import { renderScreen } from "./testing";
 
 const seat: DadosViatura = {
   CodViatura: 501,

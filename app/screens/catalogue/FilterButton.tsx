@@ -1,8 +1,7 @@
 import type { CSSProperties, Ref } from "react";
 import { Icon } from "../../components/Icon";
 import { reachFor, touchSlop } from "../../components/touch";
-import { Colors, Metrics } from "../../theme";
-import { barSize } from "../../theme/tablet";
+import { barSize, Colors, Metrics } from "../../theme";
 
 interface FilterButtonProps {
   /** Whether the list is narrowed or reordered: the glyph then shows a dot. */

@@ -1,8 +1,8 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Store } from "../../store/Store";
+import { renderScreen } from "../../test/catalogue";
 import GaleriaScreen from "./GaleriaScreen";
-import { renderScreen } from "./testing";
 
 function setup(index: number) {
   const store = new Store();

@@ -2,8 +2,8 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { vi } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
+import { renderScreen } from "../../test/catalogue";
 import StockScreen from "./StockScreen";
-import { renderScreen } from "./testing";
 
 const forSale = [
   {

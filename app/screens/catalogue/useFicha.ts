@@ -6,7 +6,7 @@ import type { Load } from "../../services/load";
 import type { DadosViatura, ImagemViatura, Scalar, Viatura } from "../../services/records";
 import { getDetalhesViatura, getImagensViatura } from "../../services/vehicles";
 import { favoritoOf } from "../../store/favoritos";
-import { askNotificationPermissionOnce } from "../highlights/notificationPermission";
+import { askNotificationPermissionOnce } from "../../watchers/notificationPermission";
 import { stockBadges } from "./VehicleRow";
 
 export interface FichaData {

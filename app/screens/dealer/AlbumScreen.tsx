@@ -13,12 +13,11 @@ import { text } from "../../services/display";
 import type { Load } from "../../services/load";
 import { urlFotoAlbum } from "../../services/photos";
 import type { AlbumItem } from "../../services/records";
-import { Colors, Fonts, isTablet, responsiveFontSize, scaledSize } from "../../theme";
-import { barSize } from "../../theme/tablet";
+import { barSize, Colors, Fonts, isTablet, responsiveFontSize, scaledSize } from "../../theme";
 import { albumLoads, CATEGORIAS, dataTexto } from "./albumPages";
 
 /** The album: the dealer's news entries in eight regional pages behind a strip of labels. */
-function AlbumScreen() {
+export default observer(function AlbumScreen() {
   const { store, client, kept } = useApp();
   const navigation = useNavigation();
   const [shown, setShown] = useState(0);
@@ -77,9 +76,7 @@ function AlbumScreen() {
       ))}
     </Screen>
   );
-}
-
-export default observer(AlbumScreen);
+});
 
 const AlbumPage = observer(function AlbumPage({
   id,

@@ -19,7 +19,7 @@ import { appleMapsUrl, cpTexto, googleMapsUrl, openMapAddress } from "./contactI
 import { type MapApp, MapChoiceSheet } from "./MapChoiceSheet";
 
 /** The contacts tab: the dealer on a map, its address and numbers, and its opening hours. */
-function ContactosScreen() {
+export default observer(function ContactosScreen() {
   const { store, platform } = useApp();
   const [choosing, setChoosing] = useState(false);
   const load = useLoad(getContactRecord, (record) => store.updateContactos(record), { keep: true });
@@ -81,9 +81,7 @@ function ContactosScreen() {
       {choosing && <MapChoiceSheet onChoose={openMapApp} onCancel={() => setChoosing(false)} />}
     </Screen>
   );
-}
-
-export default observer(ContactosScreen);
+});
 
 /** The contact record; a reply with no record is of no use to this screen. */
 async function getContactRecord(client: ServiceClient): Promise<Result<ContactRecord>> {

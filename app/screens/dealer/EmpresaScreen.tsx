@@ -8,7 +8,7 @@ import { Colors, Fonts, Images, isTablet, Metrics, responsiveFontSize, scaledSiz
 import { $texto, Texto, TextoGate, TextScroll, useTextoRequest } from "./textPage";
 
 /** The company page: the dealer's presentation text, which the customer can share. */
-function EmpresaScreen() {
+export default observer(function EmpresaScreen() {
   const load = useTextoRequest(1);
   const { store, platform } = useApp();
   const [busy, setBusy] = useState(false);
@@ -41,9 +41,7 @@ function EmpresaScreen() {
       </TextoGate>
     </Screen>
   );
-}
-
-export default observer(EmpresaScreen);
+});
 
 const TABLET = isTablet();
 

@@ -11,7 +11,7 @@ import { Colors, Fonts, isTablet, responsiveFontSize, scaledSize } from "../../t
 import { PageTitle, Texto, TextoGate, TextScroll, useTextoRequest } from "./textPage";
 
 /** The financing page: the dealer's financing text and an e-mail to ask for more. */
-function FinanciamentoScreen() {
+export default observer(function FinanciamentoScreen() {
   const load = useTextoRequest(3);
   const { store, client, platform } = useApp();
   const navigation = useNavigation();
@@ -41,9 +41,7 @@ function FinanciamentoScreen() {
       </TextoGate>
     </Screen>
   );
-}
-
-export default observer(FinanciamentoScreen);
+});
 
 const $botao: CSSProperties = {
   position: "relative",

@@ -8,7 +8,7 @@ import { useNavigation } from "../../navigation";
 import { $texto, PageTitle, Texto, TextoGate, TextScroll, useTextoRequest } from "./textPage";
 
 /** The warranty page; the same screen stands in four tabs' stacks, all sharing one text. */
-function GarantiaScreen() {
+export default observer(function GarantiaScreen() {
   const load = useTextoRequest(2);
   const { store } = useApp();
   const navigation = useNavigation();
@@ -25,8 +25,6 @@ function GarantiaScreen() {
       </TextoGate>
     </Screen>
   );
-}
-
-export default observer(GarantiaScreen);
+});
 
 const $textoGarantia: CSSProperties = { ...$texto, marginBottom: 10 };

@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { BackButton } from "../../components/BackButton";
 import { Screen } from "../../components/Screen";
@@ -12,7 +13,7 @@ import { $texto, PageTitle, TextScroll } from "./textPage";
  * The terms of use, a fixed text of the app shown without asking the network for anything, then
  * what the app keeps and sends, with the erasing of the customer's data.
  */
-export default function TermosCondicoesScreen() {
+export default observer(function TermosCondicoesScreen() {
   const navigation = useNavigation();
   return (
     <Screen>
@@ -34,7 +35,7 @@ export default function TermosCondicoesScreen() {
       </TextScroll>
     </Screen>
   );
-}
+});
 
 const $bloco: CSSProperties = { ...$texto, marginTop: 20, marginBottom: 10 };
 const $heading: CSSProperties = { fontFamily: Fonts.type.medium };

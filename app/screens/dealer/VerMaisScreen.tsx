@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { useApp } from "../../AppContext";
 import { Icon } from "../../components/Icon";
@@ -9,14 +9,15 @@ import { type RouteName, useNavigation } from "../../navigation";
 import {
   Colors,
   Fonts,
+  type GlyphName,
   HEADER_SRCSET,
   Images,
+  isIOS,
   isTablet,
   Metrics,
   responsiveFontSize,
   scaledSize,
 } from "../../theme";
-import type { GlyphName } from "../../theme/glyphs";
 
 type TileAction = { route: RouteName } | { url: string } | { favoritos: true };
 
@@ -84,7 +85,7 @@ const ROWS: readonly (readonly Tile[])[] = [
 ];
 
 /** The "Ver Mais" menu: a grid of tiles to the pages without a tab of their own and to three outside pages. */
-export default function VerMaisScreen() {
+export default observer(function VerMaisScreen() {
   useStatusBar();
   const { platform, store, favoritos } = useApp();
   const navigation = useNavigation();
@@ -131,11 +132,10 @@ export default function VerMaisScreen() {
       </div>
     </Screen>
   );
-}
+});
 
-const IOS = Capacitor.getPlatform() === "ios";
-const HEADER_LIFT = TABLET ? 70 : IOS ? 20 : 30;
-const TILE_HEIGHT = TABLET ? (IOS ? 90 : 100) : 70;
+const HEADER_LIFT = TABLET ? 70 : isIOS ? 20 : 30;
+const TILE_HEIGHT = TABLET ? (isIOS ? 90 : 100) : 70;
 
 const $header: CSSProperties = {
   position: "absolute",

@@ -3,8 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { createFakePlatform, type FakePlatform, type FakeReply, settle } from "../../platform/fake";
 import { Store } from "../../store/Store";
 import { renderScreen, SERVICE } from "../../test/renderScreen";
+import { viatura } from "../../test/watcherFixtures";
 import DestaquesScreen from "./DestaquesScreen";
-import { viatura } from "./watchers/fixtures";
 
 const DESTAQUES = `${SERVICE}/geral/dezevovir_ws.asmx/GetDestaques?`;
 const LISTA = `${SERVICE}/geral/dezevovir_ws.asmx/GetListaViaturas?`;

@@ -21,7 +21,7 @@ const OFFLINE = { title: "Erro", message: "Sem ligação à Internet" } as const
  * on, it also loads the stock list and the snapshot, starts the stock watchers, and warns while
  * the phone is offline.
  */
-const DestaquesScreen = observer(function DestaquesScreen() {
+export default observer(function DestaquesScreen() {
   const services = useApp();
   const { store, platform } = services;
   const navigation = useNavigation();
@@ -106,8 +106,6 @@ const DestaquesScreen = observer(function DestaquesScreen() {
     </Screen>
   );
 });
-
-export default DestaquesScreen;
 
 const tablet = isTablet();
 

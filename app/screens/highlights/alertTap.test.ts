@@ -3,9 +3,9 @@ import { createServiceClient } from "../../services/client";
 import { KeptReplies } from "../../services/kept";
 import { FavoritosRepository } from "../../store/favoritos";
 import { Store } from "../../store/Store";
+import { SERVICE } from "../../test/watcherFixtures";
+import { alertaTag } from "../../watchers/announce";
 import { handleAlertTaps } from "./alertTap";
-import { alertaTag } from "./watchers/announce";
-import { SERVICE } from "./watchers/fixtures";
 
 function app() {
   const platform = createFakePlatform({ storage: { favoritos: '[{"cod":12,"preco":15000}]' } });

@@ -3,7 +3,7 @@
 import type { AppServices } from "../../AppContext";
 import type { Navigation } from "../../navigation";
 import type { LocalNotifications } from "../../platform/notifications";
-import { type Alerta, parseAlertaTag } from "./watchers";
+import { type Alerta, parseAlertaTag } from "../../watchers";
 
 /**
  * Opens what the notification is about: one vehicle's data sheet (on the highlights tab, whose

@@ -4,8 +4,8 @@ import { KeptReplies } from "../../services/kept";
 import type { Viatura } from "../../services/records";
 import { FavoritosRepository } from "../../store/favoritos";
 import { Store } from "../../store/Store";
+import { SERVICE, viatura } from "../../test/watcherFixtures";
 import { afterFirstDraw, destaquesLoad, startHighlights, withSoldKept } from "./startup";
-import { SERVICE, viatura } from "./watchers/fixtures";
 
 const DESTAQUES = `${SERVICE}/geral/dezevovir_ws.asmx/GetDestaques?id_easy=371&id_zona=1`;
 const LISTA = `${SERVICE}/geral/dezevovir_ws.asmx/GetListaViaturas?`;

@@ -9,7 +9,7 @@ import { urlFotoLista } from "../../services/photos";
 import type { Viatura } from "../../services/records";
 import { getListaViaturas } from "../../services/vehicles";
 import { storeSnapshot } from "../../store/snapshot";
-import { requestsAtStart, startWatchers, watcherDeps } from "./watchers";
+import { requestsAtStart, startWatchers, watcherDeps } from "../../watchers";
 
 /**
  * The vehicles for sale as the new stock list, keeping the sold vehicles that the stock list

@@ -1,19 +1,19 @@
+import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { usePlatform, useStore } from "../../AppContext";
+import { useApp } from "../../AppContext";
+import { BarTextButton } from "../../components/BarTextButton";
 import { Screen } from "../../components/Screen";
 import { TopBar } from "../../components/TopBar";
 import { useNavigation } from "../../navigation";
-import { BarTextButton } from "../requests/BarTextButton";
 import { localDate, localTime } from "./eventTimes";
 import { ReminderForm } from "./ReminderForm";
 import { createReminder } from "./reminderCalendar";
 import type { Repeticao } from "./repetitions";
 
 /** The editor for a new reminder. */
-export default function NotificacoesCriarScreen() {
+export default observer(function NotificacoesCriarScreen() {
   const navigation = useNavigation();
-  const platform = usePlatform();
-  const store = useStore();
+  const { platform, store } = useApp();
   const [start] = useState(() => platform.clock.now());
   // The title value starts as "Evento" while the field itself starts empty under its placeholder;
   // every change of the field becomes the title, so typing and erasing leaves "".
@@ -65,4 +65,4 @@ export default function NotificacoesCriarScreen() {
       />
     </Screen>
   );
-}
+});

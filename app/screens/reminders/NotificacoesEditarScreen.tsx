@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { usePlatform, useStore } from "../../AppContext";
+import { useApp } from "../../AppContext";
+import { BarTextButton } from "../../components/BarTextButton";
 import { Screen } from "../../components/Screen";
 import { TopBar } from "../../components/TopBar";
 import { useNavigation } from "../../navigation";
 import { text } from "../../services/display";
-import { BarTextButton } from "../requests/BarTextButton";
 import { localDateAndTime } from "./eventTimes";
 import { ReminderForm } from "./ReminderForm";
 import { replaceReminder } from "./reminderCalendar";
@@ -17,10 +17,9 @@ function eventParam(value: unknown): { id: string; title: string; startDate: unk
 }
 
 /** The editor for an existing reminder; its repetition lives in the store's `selectedOption`. */
-const NotificacoesEditarScreen = observer(function NotificacoesEditarScreen() {
+export default observer(function NotificacoesEditarScreen() {
   const navigation = useNavigation();
-  const platform = usePlatform();
-  const store = useStore();
+  const { platform, store } = useApp();
   const [event] = useState(() => eventParam(navigation.params.event));
   const [start] = useState(() => localDateAndTime(event.startDate));
   const [title, setTitle] = useState(event.title);
@@ -69,5 +68,3 @@ const NotificacoesEditarScreen = observer(function NotificacoesEditarScreen() {
     </Screen>
   );
 });
-
-export default NotificacoesEditarScreen;

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect } from "react";
-import { usePlatform, useStore } from "../../AppContext";
+import { useApp } from "../../AppContext";
 import { BackButton } from "../../components/BackButton";
 import { Icon } from "../../components/Icon";
 import {
@@ -18,15 +18,12 @@ import { TouchArea } from "../../components/TouchArea";
 import { useNavigation } from "../../navigation";
 import { text } from "../../services/display";
 import type { EventoEntry } from "../../store/records";
-import { Colors, DELETE_RED } from "../../theme/colors";
-import { Fonts } from "../../theme/fonts";
-import { isTablet } from "../../theme/responsive";
+import { Colors, DELETE_RED, Fonts, isTablet } from "../../theme";
 
 /** The customer's reminders, as the store lists them; each lives as an event in the calendar. */
-const NotificacoesScreen = observer(function NotificacoesScreen() {
+export default observer(function NotificacoesScreen() {
   const navigation = useNavigation();
-  const platform = usePlatform();
-  const store = useStore();
+  const { platform, store } = useApp();
 
   useEffect(() => {
     // Ask for calendar access each time the list is opened; the answers matter to nobody here.
@@ -105,8 +102,6 @@ const NotificacoesScreen = observer(function NotificacoesScreen() {
     </Screen>
   );
 });
-
-export default NotificacoesScreen;
 
 interface EventoRowProps {
   entry: EventoEntry;

@@ -1,8 +1,5 @@
 import { type CSSProperties, useId } from "react";
-import { Colors } from "../../theme/colors";
-import { Fonts } from "../../theme/fonts";
-import { Metrics } from "../../theme/metrics";
-import { isTablet, responsiveFontSize } from "../../theme/responsive";
+import { Colors, Fonts, isTablet, Metrics, responsiveFontSize } from "../../theme";
 import { REPETICOES, type Repeticao } from "./repetitions";
 
 interface ReminderFormProps {

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect } from "react";
 import { useApp } from "../../AppContext";
+import { BarTextButton } from "../../components/BarTextButton";
 import { Icon } from "../../components/Icon";
 import { Screen } from "../../components/Screen";
 import { useToast } from "../../components/Toast";
@@ -10,12 +11,8 @@ import { useNavigation } from "../../navigation";
 import type { RouteName } from "../../navigation/types";
 import { getMarcasAll } from "../../services/requestLists";
 import type { GlyphField } from "../../store/Store";
-import { Colors } from "../../theme/colors";
-import { Fonts } from "../../theme/fonts";
-import { Metrics } from "../../theme/metrics";
-import { responsiveFontSize, responsiveHeight, startWindow } from "../../theme/responsive";
-import { askNotificationPermissionOnce } from "../highlights/notificationPermission";
-import { BarTextButton } from "./BarTextButton";
+import { Colors, Fonts, Metrics, responsiveFontSize, responsiveHeight, startWindow } from "../../theme";
+import { askNotificationPermissionOnce } from "../../watchers/notificationPermission";
 import {
   closeAndSave,
   OBRIGATORIO,
@@ -29,7 +26,7 @@ import {
 } from "./requestForm";
 
 /** The request form: six criteria, each chosen in its picker; the choices live in the store. */
-const PedidoViaturaCriarScreen = observer(function PedidoViaturaCriarScreen() {
+export default observer(function PedidoViaturaCriarScreen() {
   const navigation = useNavigation();
   const { store, client, platform } = useApp();
   const toast = useToast();
@@ -116,8 +113,6 @@ const PedidoViaturaCriarScreen = observer(function PedidoViaturaCriarScreen() {
     </Screen>
   );
 });
-
-export default PedidoViaturaCriarScreen;
 
 interface CriterionRowProps {
   text: string;

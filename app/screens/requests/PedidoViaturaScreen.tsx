@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
-import { useStore } from "../../AppContext";
+import { useApp } from "../../AppContext";
 import { BackButton } from "../../components/BackButton";
 import { Icon } from "../../components/Icon";
 import {
@@ -18,17 +18,15 @@ import { TouchArea } from "../../components/TouchArea";
 import { useNavigation } from "../../navigation";
 import { text } from "../../services/display";
 import type { PedidoViatura } from "../../store/records";
-import { Colors, DELETE_RED } from "../../theme/colors";
-import { Fonts } from "../../theme/fonts";
-import { isTablet } from "../../theme/responsive";
+import { Colors, DELETE_RED, Fonts, isTablet } from "../../theme";
 
 const EXPLICACAO =
   "Ao adicionar um pedido de viatura, será notificado sempre que uma viatura com as características escolhidas seja inserida.";
 
 /** The customer's standing vehicle requests. */
-const PedidoViaturaScreen = observer(function PedidoViaturaScreen() {
+export default observer(function PedidoViaturaScreen() {
   const navigation = useNavigation();
-  const store = useStore();
+  const { store } = useApp();
   const pedidos = Array.isArray(store.pedidoViatura) ? store.pedidoViatura : [];
   const fazerPedido = () => navigation.navigate("PedidoViaturaCriarModal");
 
@@ -60,8 +58,6 @@ const PedidoViaturaScreen = observer(function PedidoViaturaScreen() {
     </Screen>
   );
 });
-
-export default PedidoViaturaScreen;
 
 function PedidoRow({ pedido, onDelete }: { pedido: PedidoViatura; onDelete(pedido: PedidoViatura): void }) {
   const nome = `${text(pedido?.Marca)} ${text(pedido?.Modelo)}`;

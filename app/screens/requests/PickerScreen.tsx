@@ -12,10 +12,7 @@ import { useLoad } from "../../components/useLoad";
 import { useNavigation } from "../../navigation";
 import { text } from "../../services/display";
 import { getCombustivel, getMarcasAll } from "../../services/requestLists";
-import { Colors } from "../../theme/colors";
-import { Fonts } from "../../theme/fonts";
-import { Metrics } from "../../theme/metrics";
-import { responsiveFontSize, responsiveHeight } from "../../theme/responsive";
+import { Colors, Fonts, Metrics, responsiveFontSize, responsiveHeight } from "../../theme";
 import { IDADE_LABELS, KM_TABLE, PRECO_TABLE } from "./criteria";
 import {
   type ChooseContext,
@@ -89,7 +86,7 @@ function rowsFor(kind: string, ctx: ChooseContext): { rows: Row[]; pending: bool
  * The one picker screen behind the six criterion routes; the route tells which list it shows.
  * A tap writes the choice into the store and closes the picker.
  */
-const PickerScreen = observer(function PickerScreen() {
+export default observer(function PickerScreen() {
   const navigation = useNavigation();
   const { store, client, platform } = useApp();
   const kind = navigation.route.replace(/Modal$/, "");
@@ -130,8 +127,6 @@ const PickerScreen = observer(function PickerScreen() {
     </Screen>
   );
 });
-
-export default PickerScreen;
 
 /** The entries, virtualised: the brand list can be long. */
 function RowList({ rows, onChoose }: { rows: Row[]; onChoose(row: Row): void }) {

@@ -1,4 +1,4 @@
-import type { Timers } from "../../../platform/timers";
+import type { Timers } from "../platform/timers";
 import type { WatcherDeps } from "./deps";
 import { newVehicleTick } from "./newVehicles";
 import { priceTick } from "./price";

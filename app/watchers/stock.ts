@@ -1,10 +1,10 @@
 /** What the three watchers share: the stock snapshot, added vehicles and details. */
 
-import { text } from "../../../services/display";
-import type { DadosViatura, Viatura } from "../../../services/records";
-import { recordsOf, toViatura } from "../../../services/records";
-import { getDetalhesViatura } from "../../../services/vehicles";
-import { type Alertas, observeStock, type Stamps } from "../../../store/alertas";
+import { text } from "../services/display";
+import type { DadosViatura, Viatura } from "../services/records";
+import { recordsOf, toViatura } from "../services/records";
+import { getDetalhesViatura } from "../services/vehicles";
+import { type Alertas, observeStock, type Stamps } from "../store/alertas";
 import type { WatcherDeps } from "./deps";
 
 // The snapshot changes only when a match replaces it, while every tick reads it afresh: the last

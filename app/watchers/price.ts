@@ -1,6 +1,6 @@
-import { text } from "../../../services/display";
-import type { DadosViatura, Scalar } from "../../../services/records";
-import { type Alertas, claimPreco, forgetUnstarred, lastPreco } from "../../../store/alertas";
+import { text } from "../services/display";
+import type { DadosViatura, Scalar } from "../services/records";
+import { type Alertas, claimPreco, forgetUnstarred, lastPreco } from "../store/alertas";
 import { announce } from "./announce";
 import type { WatcherDeps } from "./deps";
 import { detailsOf, numberOf, present } from "./stock";

@@ -1,13 +1,13 @@
 /** Test helpers for the watchers: a fake phone with a routed fake service. */
 
-import { createFakePlatform, type FakePlatform, type FakeReply } from "../../../platform/fake";
-import { createServiceClient } from "../../../services/client";
-import type { Viatura } from "../../../services/records";
-import { AlertasRecord } from "../../../store/alertas";
-import { FavoritosRepository } from "../../../store/favoritos";
-import type { PedidoViatura } from "../../../store/records";
-import { type Alerta, parseAlertaTag } from "./announce";
-import type { WatcherDeps } from "./deps";
+import { createFakePlatform, type FakePlatform, type FakeReply } from "../platform/fake";
+import { createServiceClient } from "../services/client";
+import type { Viatura } from "../services/records";
+import { AlertasRecord } from "../store/alertas";
+import { FavoritosRepository } from "../store/favoritos";
+import type { PedidoViatura } from "../store/records";
+import { type Alerta, parseAlertaTag } from "../watchers/announce";
+import type { WatcherDeps } from "../watchers/deps";
 
 export const SERVICE = "http://service.test";
 

@@ -1,11 +1,7 @@
 import type { ReactElement } from "react";
-import {
-  renderScreen as renderAnyScreen,
-  type ScreenHarness,
-  type ScreenOptions,
-} from "../../test/renderScreen";
+import { renderScreen as renderAnyScreen, type ScreenHarness, type ScreenOptions } from "./renderScreen";
 
-export { SERVICE } from "../../test/renderScreen";
+export { SERVICE } from "./renderScreen";
 
 /** jsdom lays nothing out: give the vehicle lists a tall window onto their rows (a few rows at once). */
 function stubListLayout(): void {

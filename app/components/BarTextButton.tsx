@@ -1,7 +1,6 @@
 import type { CSSProperties } from "react";
-import { reachFor, touchSlop } from "../../components/touch";
-import { Fonts } from "../../theme/fonts";
-import { barSize } from "../../theme/tablet";
+import { barSize, Fonts } from "../theme";
+import { reachFor, touchSlop } from "./touch";
 
 const FONT_SIZE = barSize(15);
 const LINE = Math.ceil(FONT_SIZE * 1.2);

@@ -1,8 +1,8 @@
-import { text } from "../../../services/display";
-import type { Viatura } from "../../../services/records";
-import { getListaViaturas } from "../../../services/vehicles";
-import { claimNova } from "../../../store/alertas";
-import { KEYS } from "../../../store/records";
+import { text } from "../services/display";
+import type { Viatura } from "../services/records";
+import { getListaViaturas } from "../services/vehicles";
+import { claimNova } from "../store/alertas";
+import { KEYS } from "../store/records";
 import { announce } from "./announce";
 import type { WatcherDeps } from "./deps";
 import { addedVehicles, detailsOf, numberOf, observe, parseSnapshot, same, stockKey } from "./stock";

@@ -1,9 +1,9 @@
-import { text } from "../../../services/display";
-import { isRecord, type Viatura } from "../../../services/records";
-import { getListaViaturas } from "../../../services/vehicles";
-import { claimPedido, replaceSnapshot } from "../../../store/alertas";
-import { KEYS, type PedidoViatura } from "../../../store/records";
-import { storeSnapshot } from "../../../store/snapshot";
+import { text } from "../services/display";
+import { isRecord, type Viatura } from "../services/records";
+import { getListaViaturas } from "../services/vehicles";
+import { claimPedido, replaceSnapshot } from "../store/alertas";
+import { KEYS, type PedidoViatura } from "../store/records";
+import { storeSnapshot } from "../store/snapshot";
 import { announce } from "./announce";
 import type { WatcherDeps } from "./deps";
 import { addedVehicles, numberOf, observe, parseSnapshot, same, stockKey } from "./stock";

@@ -1,4 +1,4 @@
-import { createFakePlatform } from "../../platform/fake";
+import { createFakePlatform } from "../platform/fake";
 import { askNotificationPermissionOnce } from "./notificationPermission";
 
 describe("askNotificationPermissionOnce", () => {

@@ -1,5 +1,5 @@
+import { watcherRig } from "../test/watcherFixtures";
 import { alertaTag, announce } from "./announce";
-import { watcherRig } from "./fixtures";
 
 describe("announce", () => {
   it.each([

@@ -4,8 +4,8 @@
  * tap can open it.
  */
 
-import type { NotificationChannelId } from "../../../platform/notificationChannels";
-import type { Scalar } from "../../../services/records";
+import type { NotificationChannelId } from "../platform/notificationChannels";
+import type { Scalar } from "../services/records";
 import type { WatcherDeps } from "./deps";
 
 const TIPOS = ["preco", "novo", "pedido"] as const;

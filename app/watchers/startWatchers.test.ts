@@ -1,5 +1,5 @@
-import { settle } from "../../../platform/fake";
-import { viatura, watcherRig } from "./fixtures";
+import { settle } from "../platform/fake";
+import { viatura, watcherRig } from "../test/watcherFixtures";
 import { PERIODS, startWatchers } from "./startWatchers";
 
 describe("startWatchers", () => {

@@ -1,6 +1,6 @@
-import type { FakeReply } from "../../../platform/fake";
-import type { Viatura } from "../../../services/records";
-import { pedido, viatura, watcherRig } from "./fixtures";
+import type { FakeReply } from "../platform/fake";
+import type { Viatura } from "../services/records";
+import { pedido, viatura, watcherRig } from "../test/watcherFixtures";
 import { requestTick } from "./requests";
 import { PERIODS } from "./startWatchers";
 

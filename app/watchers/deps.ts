@@ -1,11 +1,11 @@
-import type { AppServices } from "../../../AppContext";
-import type { Logger } from "../../../platform/log";
-import type { LocalNotifications } from "../../../platform/notifications";
-import type { KeyValueStore } from "../../../platform/storage";
-import type { ServiceClient } from "../../../services/client";
-import { AlertasRecord } from "../../../store/alertas";
-import type { FavoritosRepository } from "../../../store/favoritos";
-import type { PedidoViatura } from "../../../store/records";
+import type { AppServices } from "../AppContext";
+import type { Logger } from "../platform/log";
+import type { LocalNotifications } from "../platform/notifications";
+import type { KeyValueStore } from "../platform/storage";
+import type { ServiceClient } from "../services/client";
+import { AlertasRecord } from "../store/alertas";
+import type { FavoritosRepository } from "../store/favoritos";
+import type { PedidoViatura } from "../store/records";
 
 /** What a watcher tick works with; every tick reads its values afresh through these. */
 export interface WatcherDeps {

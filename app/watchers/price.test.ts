@@ -1,5 +1,5 @@
-import type { Favorito } from "../../../store/records";
-import { viatura, watcherRig } from "./fixtures";
+import type { Favorito } from "../store/records";
+import { viatura, watcherRig } from "../test/watcherFixtures";
 import { priceTick } from "./price";
 
 const favorito = (cod: number, preco: unknown): Favorito => ({

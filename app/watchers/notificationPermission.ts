@@ -1,4 +1,4 @@
-import type { Platform } from "../../platform/types";
+import type { Platform } from "../platform/types";
 
 /** One question per run of the app (per platform instance, so that each test run starts afresh). */
 const asked = new WeakMap<Platform, Promise<boolean>>();

@@ -9,7 +9,7 @@ import { Store } from "./store/Store";
 import { hydrateCriteriosStock } from "./store/stockCriteria";
 
 /** Creates the store and its companions over a platform, and starts loading the persisted lists. */
-export function createAppServices(platform: Platform): AppServices {
+export function createApp(platform: Platform): AppServices {
   const store = new Store();
   // Not awaited: the lists fill the store when the phone answers.
   void hydrateLists(store, platform.storage);

@@ -1,5 +1,5 @@
-import type { Viatura } from "../../../services/records";
-import { viatura, watcherRig } from "./fixtures";
+import type { Viatura } from "../services/records";
+import { viatura, watcherRig } from "../test/watcherFixtures";
 import { newVehicleTick } from "./newVehicles";
 import { PERIODS } from "./startWatchers";
 
