@@ -1,19 +1,6 @@
 import type { KeyValueStore } from "../platform/storage";
-import { type Favorito, KEYS } from "./records";
-
-const isFavorito = (value: unknown): value is Favorito =>
-  typeof value === "object" && value !== null && "cod" in value;
-
-/** The stored favourites; undefined when nothing (or nothing readable) is stored. */
-export function parseFavoritos(text: string | null): Favorito[] | undefined {
-  if (text === null) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter(isFavorito) : undefined;
-  } catch {
-    return undefined;
-  }
-}
+import type { Favorito } from "./records";
+import { KEYS, STORED_VALUES } from "./stored";
 
 /** The favourite record of a data sheet, members in their stored order. */
 export function favoritoOf(record: {
@@ -58,12 +45,12 @@ export class FavoritosRepository {
   }
 
   private async load(): Promise<Favorito[] | undefined> {
-    return parseFavoritos(await this.storage.get(KEYS.favoritos));
+    return STORED_VALUES.favoritos.parse(await this.storage.get(KEYS.favoritos));
   }
 
   private async save(list: Favorito[]): Promise<void> {
     if (!(await this.mayWrite())) throw new Error("The favourites may not be written now");
-    await this.storage.set(KEYS.favoritos, JSON.stringify(list));
+    await this.storage.set(KEYS.favoritos, STORED_VALUES.favoritos.write(list));
   }
 
   /** The stored list, after any change already under way. */
