@@ -1,18 +1,10 @@
 import { FakeKeyValueStore } from "../platform/fake";
+import { STORED_CRITERIOS } from "../test/storedFixtures";
 import { CriteriosStock, FILTROS_INICIAIS, hydrateCriteriosStock } from "./stockCriteria";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const STORED = {
-  pesquisa: "octavia",
-  marcas: ["Škoda", "BMW"],
-  combustivel: "Diesel",
-  precoMax: 15000,
-  anoMin: 2018,
-  kmMax: 100000,
-  mostrarVendidos: false,
-  ordem: "precoAsc",
-};
+const STORED = STORED_CRITERIOS;
 
 describe("the stock list's stored criteria", () => {
   it("restores the criteria at start and writes every change back under a key of its own", async () => {

@@ -1,31 +1,15 @@
 import { createApp } from "../../createApp";
 import { createFakePlatform, settle } from "../../platform/fake";
+import { STORED_CRITERIOS } from "../../test/storedFixtures";
+import { pedido } from "../../test/watcherFixtures";
 import { KEYS, STORED_VALUES } from ".";
 import { serialiseKept } from "./respostas";
 import { FILTROS_INICIAIS } from "./stock";
 
 type Key = keyof typeof KEYS;
 
-const REQUEST = {
-  Marca: "Fiat",
-  Modelo: "Punto",
-  Combustivel: "Gasolina",
-  Km: "50000",
-  Preco: "10000",
-  Ano: 2015,
-};
-const CRITERIOS = {
-  pesquisa: "octavia",
-  filtros: {
-    marcas: ["Škoda", "BMW"],
-    combustivel: "Diesel",
-    precoMax: 15000,
-    anoMin: 2018,
-    kmMax: 100000,
-    mostrarVendidos: false,
-    ordem: "precoAsc",
-  },
-} as const;
+const { pesquisa, ...filtros } = STORED_CRITERIOS;
+const CRITERIOS = { pesquisa, filtros };
 const KEPT_CALL = "GetDestaques?id_easy=371&id_zona=1";
 
 /**
@@ -41,7 +25,7 @@ const CASES: Record<Key, { value: unknown; wrongKind: string; wrongMembers: stri
           { id: 1, nome: "Revisão" },
           { id: "E2", nome: "Seguro" },
         ],
-        pedidoViatura: [REQUEST],
+        pedidoViatura: [pedido()],
       },
       wrongKind: "[1,2]",
       wrongMembers: '{"eventos":"corrupt","pedidoViatura":{"Marca":"Fiat"}}',
@@ -151,7 +135,6 @@ describe("the customer's lists", () => {
 
 describe("the stock list's criteria", () => {
   it("gives each member of the wrong kind its default and keeps the others", () => {
-    const { pesquisa, filtros } = CRITERIOS;
     const parsed = STORED_VALUES.pesquisaStock.parse(
       JSON.stringify({
         pesquisa,
