@@ -14,6 +14,7 @@ import type { Clock } from "../platform/clock";
 import type { KeyValueStore } from "../platform/storage";
 import { KEYS, STORED_VALUES } from "./stored";
 import type { Alertas } from "./stored/watchers";
+import { storageTurns } from "./turns";
 
 export type { Alertas, Stamps } from "./stored/watchers";
 
@@ -122,7 +123,7 @@ export function forgetUnstarred(record: Alertas, favoritos: readonly unknown[], 
 }
 
 /** The turn of each phone's record within this engine: one change at a time. */
-const turns = new WeakMap<KeyValueStore, Promise<unknown>>();
+const inTurn = storageTurns();
 
 /** The record on the phone, for one side: the app in front, or the background runner. */
 export class AlertasRecord {
@@ -141,15 +142,6 @@ export class AlertasRecord {
     return this.clock.now().getTime();
   }
 
-  private inTurn<T>(step: () => Promise<T>): Promise<T> {
-    const run = (turns.get(this.storage) ?? Promise.resolve()).then(step, step);
-    turns.set(
-      this.storage,
-      run.catch(() => undefined),
-    );
-    return run;
-  }
-
   private async load(): Promise<Alertas | undefined> {
     try {
       return STORED_VALUES.alertas.parse(await this.storage.get(KEYS.alertas));
@@ -160,7 +152,7 @@ export class AlertasRecord {
 
   /** The record as it is now (nothing announced when it cannot be read). */
   async read(): Promise<Alertas> {
-    return (await this.inTurn(() => this.load())) ?? STORED_VALUES.alertas.empty();
+    return (await inTurn(this.storage, () => this.load())) ?? STORED_VALUES.alertas.empty();
   }
 
   /**
@@ -169,7 +161,7 @@ export class AlertasRecord {
    * is claimed: what was not recorded is not announced, and the next tick tries again.
    */
   update<T>(change: (record: Alertas, at: number) => T[]): Promise<T[]> {
-    return this.inTurn(async () => {
+    return inTurn(this.storage, async () => {
       const record = await this.load();
       if (!record) return [];
       const before = STORED_VALUES.alertas.write(record);

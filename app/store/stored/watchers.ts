@@ -62,7 +62,7 @@ export interface BackgroundState {
 
 /**
  * "watchersBackground": when each watcher last ran; anything unreadable counts as never (every
- * watcher is due).
+ * watcher is due). What was announced lives in the record shared with the app ("alertas"), not here.
  */
 export const watchersBackgroundValue = storedValue<BackgroundState>(
   () => ({ ran: {} }),
