@@ -1,11 +1,11 @@
 import { type CSSProperties, type ReactNode, useId, useState } from "react";
 import { useApp } from "../../AppContext";
+import { ModalSheet } from "../../components/ModalSheet";
 import { config } from "../../config";
 import { agruparMilhares, precoTexto, upper } from "../../services/display";
 import type { DadosViatura } from "../../services/records";
 import { Colors, Fonts, isTablet } from "../../theme";
 import { porMes } from "./enquiries";
-import { ModalSheet } from "./ModalSheet";
 import {
   entradaDe,
   eurosTexto,
