@@ -5,6 +5,7 @@ import { agruparMilhares } from "../../services/display";
 import type { Viatura } from "../../services/records";
 import { FILTROS_INICIAIS, type FiltrosStock, type OrdemStock } from "../../store/stockCriteria";
 import { Colors, Fonts, isTablet } from "../../theme";
+import { $chipPill, CONTROL, chosenChip, FONT } from "./sheetLooks";
 import { choicesOf, yearsOf } from "./stockSearch";
 
 interface FilterSheetProps {
@@ -223,8 +224,6 @@ function Limit({ label, value, steps, none, format, onChange }: LimitProps) {
 }
 
 const TABLET = isTablet();
-const FONT = TABLET ? 20 : 15;
-const CONTROL = TABLET ? 52 : MIN_TOUCH;
 
 const $section: CSSProperties = { padding: "12px 0", borderBottom: `1px solid ${Colors.border}` };
 const $sectionTitle: CSSProperties = {
@@ -252,23 +251,15 @@ const $radioInput: CSSProperties = {
 };
 const $chips: CSSProperties = { display: "flex", flexWrap: "wrap", gap: 8 };
 const $chipOff: CSSProperties = {
+  ...$chipPill,
   minHeight: CONTROL,
   minWidth: MIN_TOUCH,
   padding: "0 14px",
-  borderRadius: CONTROL / 2,
-  border: `1px solid ${Colors.lightBlue}`,
-  background: Colors.background,
   color: Colors.text,
   fontFamily: Fonts.type.regular,
   fontSize: FONT,
-  cursor: "pointer",
 };
-const $chipOn: CSSProperties = {
-  ...$chipOff,
-  border: `1px solid ${Colors.button}`,
-  background: Colors.button,
-  color: "#fff",
-};
+const $chipOn: CSSProperties = { ...chosenChip($chipOff, Colors.button), color: "#fff" };
 const $limit: CSSProperties = {
   display: "block",
   padding: "12px 0",
