@@ -6,6 +6,7 @@ interface BackdropProps {
   placement: "bottom" | "centre";
   /** A tap on the dimmed area itself. */
   onPress: () => void;
+  /** Names the dimmed area, for the tests that tap it. */
   testId?: string;
   children: ReactNode;
 }

@@ -10,6 +10,7 @@ interface BottomSheetProps {
   labelledBy?: string;
   /** The panel's looks; it takes the whole width unless they narrow it. */
   style: CSSProperties;
+  /** Names the dimmed area around it, for the tests that tap outside. */
   testId?: string;
   children: ReactNode;
 }

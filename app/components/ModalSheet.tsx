@@ -12,6 +12,7 @@ interface ModalSheetProps {
   footer?: ReactNode;
   /** How wide the sheet may grow on a tablet. */
   maxWidth?: number;
+  /** Names the dimmed area around it, for the tests that tap outside. */
   testId?: string;
 }
 
