@@ -1,14 +1,6 @@
-import {
-  type CSSProperties,
-  createContext,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { type CSSProperties, createContext, type ReactNode, useContext, useMemo } from "react";
 import { Fonts } from "../theme";
+import { useTimedMessage } from "./useTimedMessage";
 
 export interface BannerMessage {
   title: string;
@@ -51,34 +43,24 @@ const $message: CSSProperties = { margin: "4px 0 0", fontSize: 14, lineHeight: "
 
 /** Holds the app's one drop-down banner; mount it once around the app. */
 export function BannerHost({ children }: { children?: ReactNode }) {
-  const [shown, setShown] = useState<BannerMessage | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const { shown, show, hide } = useTimedMessage<BannerMessage>(BANNER_DURATION);
 
   // stable, so that screens can list it in their effects' dependencies
   const api = useMemo<BannerApi>(
     () => ({
       show({ title, message }) {
-        clearTimeout(timer.current);
-        setShown({ title: String(title ?? ""), message: String(message ?? "") });
-        timer.current = setTimeout(() => setShown(null), BANNER_DURATION);
+        show({ title: String(title ?? ""), message: String(message ?? "") });
       },
     }),
-    [],
+    [show],
   );
-
-  useEffect(() => () => clearTimeout(timer.current), []);
-
-  const close = () => {
-    clearTimeout(timer.current);
-    setShown(null);
-  };
 
   return (
     <BannerContext.Provider value={api}>
       {children}
       {shown && (
         // one element for every banner: a replacing one changes the text without dropping down again
-        <div role="alert" onClick={close} style={$banner}>
+        <div role="alert" onClick={hide} style={$banner}>
           <p style={$title}>{shown.title}</p>
           <p style={$message}>{shown.message}</p>
         </div>

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { useApp } from "../AppContext";
 import { barSize, Colors, Fonts, responsiveFontSize } from "../theme";
+import { CentredMessage } from "./CentredMessage";
 
 export const FAILED_TEXT = "Não foi possível carregar.";
 export const RETRY_LABEL = "Tentar novamente";
@@ -9,12 +10,12 @@ export const RETRY_LABEL = "Tentar novamente";
 /** What stands in place of content that could not be loaded, with the way out. */
 export function FailedState({ onRetry, compact = false }: { onRetry: () => void; compact?: boolean }) {
   return (
-    <div style={compact ? $compact : $failed}>
+    <CentredMessage compact={compact}>
       <p style={$text}>{FAILED_TEXT}</p>
       <button type="button" style={$button} onClick={onRetry}>
         {RETRY_LABEL}
       </button>
-    </div>
+    </CentredMessage>
   );
 }
 
@@ -37,17 +38,6 @@ export const KeptDataLine = observer(function KeptDataLine({ at }: { at: number 
   );
 });
 
-const $failed: CSSProperties = {
-  flex: 1,
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  justifyContent: "center",
-  gap: 12,
-  padding: 24,
-  textAlign: "center",
-};
-const $compact: CSSProperties = { ...$failed, flex: "none", padding: "16px 20px" };
 const $text: CSSProperties = {
   margin: 0,
   color: Colors.text,

@@ -1,14 +1,6 @@
-import {
-  type CSSProperties,
-  createContext,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { type CSSProperties, createContext, type ReactNode, useContext, useMemo, useRef } from "react";
 import { Fonts } from "../theme";
+import { useTimedMessage } from "./useTimedMessage";
 
 export interface ToastApi {
   /** Shows a short message in the middle of the screen; it replaces any toast still showing. */
@@ -53,29 +45,19 @@ interface Shown {
 
 /** Holds the app's one toast; mount it once around the app. */
 export function ToastHost({ children }: { children?: ReactNode }) {
-  const [shown, setShown] = useState<Shown | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const { shown, show, hide } = useTimedMessage<Shown>(TOAST_DURATION);
   const count = useRef(0);
 
   // stable, so that screens can list it in their effects' dependencies
   const api = useMemo<ToastApi>(
     () => ({
       show(message) {
-        clearTimeout(timer.current);
         count.current += 1;
-        setShown({ id: count.current, message: String(message) });
-        timer.current = setTimeout(() => setShown(null), TOAST_DURATION);
+        show({ id: count.current, message: String(message) });
       },
     }),
-    [],
+    [show],
   );
-
-  useEffect(() => () => clearTimeout(timer.current), []);
-
-  const hide = () => {
-    clearTimeout(timer.current);
-    setShown(null);
-  };
 
   return (
     <ToastContext.Provider value={api}>

@@ -1,18 +1,12 @@
 import { Component, type CSSProperties, type ReactNode } from "react";
 import { BackButton } from "../components/BackButton";
+import { CentredMessage } from "../components/CentredMessage";
 import { Screen } from "../components/Screen";
 import { TopBar } from "../components/TopBar";
 import { Colors, Fonts } from "../theme";
 
 const $message: CSSProperties = {
-  flex: 1,
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  justifyContent: "center",
-  gap: 16,
-  padding: 20,
-  textAlign: "center",
+  margin: 0,
   color: Colors.text,
   fontFamily: Fonts.type.regular,
   fontSize: 16,
@@ -51,12 +45,12 @@ export class ScreenBoundary extends Component<Props, { failed: boolean }> {
     return (
       <Screen>
         <TopBar left={onBack ? <BackButton onPress={onBack} /> : undefined} />
-        <div style={$message} role="alert">
-          Não foi possível abrir esta página.
+        <CentredMessage role="alert">
+          <p style={$message}>Não foi possível abrir esta página.</p>
           <button type="button" style={$retry} onClick={() => window.location.reload()}>
             Tentar novamente
           </button>
-        </div>
+        </CentredMessage>
       </Screen>
     );
   }

@@ -1,6 +1,7 @@
 import type { CSSProperties, KeyboardEvent } from "react";
 import { Icon } from "../components/Icon";
 import { SAFE_AREA } from "../components/safeArea";
+import { Tab } from "../components/Tab";
 import { tabKeyTarget } from "../components/tabKeys";
 import { barSize, Colors, Fonts, Metrics } from "../theme";
 import type { TabDeclaration } from "./routes";
@@ -76,17 +77,14 @@ export function TabBar({ declarations, selected, panels, onPress }: TabBarProps)
           const active = i === selected;
           const tint = active ? Colors.activeTabItem : Colors.inactiveTabItem;
           return (
-            <button
+            <Tab
               // biome-ignore lint/suspicious/noArrayIndexKey: the five tabs never move
               key={i}
               id={tabId(i)}
-              type="button"
-              role="tab"
-              aria-selected={active}
-              aria-controls={panels[i] ? tabPanelId(i) : undefined}
-              tabIndex={active ? 0 : -1}
+              selected={active}
+              controls={panels[i] ? tabPanelId(i) : undefined}
               style={active ? $tabActive : $tabInactive}
-              onClick={() => onPress(i as TabIndex)}
+              onPress={() => onPress(i as TabIndex)}
             >
               {declaration.glyph ? (
                 <Icon name={declaration.glyph} size={barSize(declaration.size ?? 15)} color={tint} />
@@ -94,7 +92,7 @@ export function TabBar({ declarations, selected, panels, onPress }: TabBarProps)
                 <span />
               )}
               <span style={$label}>{declaration.label}</span>
-            </button>
+            </Tab>
           );
         })}
       </div>

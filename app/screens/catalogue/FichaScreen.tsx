@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type KeyboardEvent, useCallback, useId, useMemo, useRef, useState } from "react";
+import { type CSSProperties, useCallback, useId, useMemo, useState } from "react";
 import { useApp } from "../../AppContext";
 import { BackButton } from "../../components/BackButton";
 import { CallButton } from "../../components/CallButton";
@@ -7,9 +7,10 @@ import { Icon } from "../../components/Icon";
 import { FailedState } from "../../components/LoadStates";
 import { Screen } from "../../components/Screen";
 import { Spinner } from "../../components/Spinner";
+import { Tab } from "../../components/Tab";
 import { useToast } from "../../components/Toast";
 import { TopBar } from "../../components/TopBar";
-import { tabKeyTarget } from "../../components/tabKeys";
+import { selectingTabKeys } from "../../components/tabKeys";
 import { MIN_TOUCH } from "../../components/touch";
 import { retryFailed, retryOnTabPress } from "../../components/useLoad";
 import { type RouteName, useNavigation, useTabPress } from "../../navigation";
@@ -59,7 +60,6 @@ export default observer(function FichaScreen() {
   const [section, setSection] = useState(0);
   const [sharing, setSharing] = useState(false);
   const ids = useId();
-  const tabs = useRef<HTMLDivElement>(null);
 
   const records = details ?? [];
   const nome = nomeViatura(records[0]);
@@ -79,13 +79,7 @@ export default observer(function FichaScreen() {
   const tabId = (i: number) => `${ids}-tab-${i}`;
   const panelId = `${ids}-panel`;
   // The arrow keys, Home and End move along the section tabs and show the section at once.
-  const onTabKey = (event: KeyboardEvent) => {
-    const next = tabKeyTarget(event.key, section, SECTIONS.length);
-    if (next === null) return;
-    event.preventDefault();
-    setSection(next);
-    tabs.current?.querySelectorAll<HTMLElement>("[role=tab]")[next]?.focus();
-  };
+  const onTabKey = selectingTabKeys(section, SECTIONS.length, setSection);
 
   return (
     <Screen>
@@ -160,25 +154,22 @@ export default observer(function FichaScreen() {
           ))
         )}
       </div>
-      <div style={$tabs} role="tablist" aria-label="Secções" ref={tabs} onKeyDown={onTabKey}>
+      <div style={$tabs} role="tablist" aria-label="Secções" onKeyDown={onTabKey}>
         {SECTIONS.map(({ title, glyph }, i) => {
           const active = i === section;
           const colour = active ? Colors.activeTabItem : Colors.inactiveTabItem;
           return (
-            <button
+            <Tab
               key={title}
               id={tabId(i)}
-              type="button"
-              role="tab"
-              aria-selected={active}
-              aria-controls={panelId}
-              tabIndex={active ? 0 : -1}
+              selected={active}
+              controls={panelId}
               style={$tab}
-              onClick={() => setSection(i)}
+              onPress={() => setSection(i)}
             >
               <Icon name={glyph} size={barSize(Metrics.iconTabFicha)} color={colour} />
               <span style={active ? $tabTitleActive : $tabTitleInactive}>{title}</span>
-            </button>
+            </Tab>
           );
         })}
       </div>

@@ -1,12 +1,11 @@
-import { type CSSProperties, type ReactNode, useEffect, useId, useMemo, useRef, useState } from "react";
-import { createPortal } from "react-dom";
-import { Icon } from "../../components/Icon";
+import { type CSSProperties, type ReactNode, useMemo, useState } from "react";
+import { ModalSheet } from "../../components/ModalSheet";
 import { MIN_TOUCH } from "../../components/touch";
-import { useModalSheet } from "../../components/useModalSheet";
 import { agruparMilhares } from "../../services/display";
 import type { Viatura } from "../../services/records";
 import { FILTROS_INICIAIS, type FiltrosStock, type OrdemStock } from "../../store/stockCriteria";
 import { Colors, Fonts, isTablet } from "../../theme";
+import { $chipPill, CONTROL, chosenChip, FONT } from "./sheetLooks";
 import { choicesOf, yearsOf } from "./stockSearch";
 
 interface FilterSheetProps {
@@ -45,8 +44,6 @@ const withChosen = (steps: readonly number[], chosen: number | null, descending 
  */
 export function FilterSheet({ stock, filtros, onApply, onClear, onClose }: FilterSheetProps) {
   const [draft, setDraft] = useState(filtros);
-  const panel = useRef<HTMLDivElement>(null);
-  const titleId = useId();
   const change = (changes: Partial<FiltrosStock>) => setDraft((d) => ({ ...d, ...changes }));
 
   const marcas = useMemo(() => choicesOf(stock, "Marca", filtros.marcas), [stock, filtros.marcas]);
@@ -56,16 +53,6 @@ export function FilterSheet({ stock, filtros, onApply, onClear, onClose }: Filte
   );
   const anos = useMemo(() => yearsOf(stock, filtros.anoMin), [stock, filtros.anoMin]);
 
-  // The back key and Escape close the sheet before anything under it.
-  useModalSheet(panel, onClose);
-
-  useEffect(() => {
-    panel.current?.animate?.([{ transform: "translateY(100%)" }, { transform: "translateY(0)" }], {
-      duration: 200,
-      easing: "ease-out",
-    });
-  }, []);
-
   const toggleMarca = (marca: string) =>
     change({
       marcas: draft.marcas.includes(marca)
@@ -73,116 +60,14 @@ export function FilterSheet({ stock, filtros, onApply, onClear, onClose }: Filte
         : [...draft.marcas, marca],
     });
 
-  return createPortal(
-    <div style={$backdrop} onClick={onClose} role="presentation" data-testid="filter-backdrop">
-      <div
-        ref={panel}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        tabIndex={-1}
-        style={$sheet}
-        onClick={(event) => event.stopPropagation()}
-      >
-        <div style={$header}>
-          <h2 id={titleId} style={$title}>
-            Filtros
-          </h2>
-          <button type="button" aria-label="Fechar" style={$close} onClick={onClose}>
-            <Icon name="close" size={CLOSE_GLYPH} color={Colors.text} />
-          </button>
-        </div>
-        <div style={$body}>
-          <Section title="Ordenar por">
-            <div role="radiogroup" aria-label="Ordenar por" style={$options}>
-              {ORDENS.map(({ ordem, label }) => (
-                <label key={ordem} style={$radio}>
-                  <input
-                    type="radio"
-                    name="ordem"
-                    checked={draft.ordem === ordem}
-                    onChange={() => change({ ordem })}
-                    style={$radioInput}
-                  />
-                  {label}
-                </label>
-              ))}
-            </div>
-          </Section>
-
-          <Section title="Combustível">
-            <div style={$chips}>
-              <Chip
-                label="Todos"
-                pressed={draft.combustivel === ""}
-                onPress={() => change({ combustivel: "" })}
-              />
-              {combustiveis.map((combustivel) => (
-                <Chip
-                  key={combustivel}
-                  label={combustivel}
-                  pressed={draft.combustivel === combustivel}
-                  onPress={() => change({ combustivel })}
-                />
-              ))}
-            </div>
-          </Section>
-
-          <Limit
-            label="Preço até"
-            value={draft.precoMax}
-            steps={withChosen(PRECOS, draft.precoMax)}
-            none="Sem limite"
-            format={(n) => `${agruparMilhares(n)} €`}
-            onChange={(precoMax) => change({ precoMax })}
-          />
-          <Limit
-            label="Ano desde"
-            value={draft.anoMin}
-            steps={withChosen(anos, draft.anoMin, true)}
-            none="Qualquer"
-            format={String}
-            onChange={(anoMin) => change({ anoMin })}
-          />
-          <Limit
-            label="Quilómetros até"
-            value={draft.kmMax}
-            steps={withChosen(KMS, draft.kmMax)}
-            none="Sem limite"
-            format={(n) => `${agruparMilhares(n)} Km`}
-            onChange={(kmMax) => change({ kmMax })}
-          />
-
-          <div style={$switchRow}>
-            <span>Mostrar vendidos</span>
-            <button
-              type="button"
-              role="switch"
-              aria-checked={draft.mostrarVendidos}
-              aria-label="Mostrar vendidos"
-              style={$switch}
-              onClick={() => change({ mostrarVendidos: !draft.mostrarVendidos })}
-            >
-              <span style={draft.mostrarVendidos ? $trackOn : $trackOff}>
-                <span style={draft.mostrarVendidos ? $knobOn : $knobOff} />
-              </span>
-            </button>
-          </div>
-
-          <Section title="Marca">
-            <div style={$chips}>
-              {marcas.map((marca) => (
-                <Chip
-                  key={marca}
-                  label={marca}
-                  pressed={draft.marcas.includes(marca)}
-                  onPress={() => toggleMarca(marca)}
-                />
-              ))}
-            </div>
-          </Section>
-        </div>
-        <div style={$footer}>
+  return (
+    <ModalSheet
+      title="Filtros"
+      onClose={onClose}
+      maxWidth={720}
+      testId="filter-backdrop"
+      footer={
+        <div style={$actions}>
           <button
             type="button"
             style={$secondary}
@@ -197,9 +82,97 @@ export function FilterSheet({ stock, filtros, onApply, onClear, onClose }: Filte
             Aplicar
           </button>
         </div>
+      }
+    >
+      <Section title="Ordenar por">
+        <div role="radiogroup" aria-label="Ordenar por" style={$options}>
+          {ORDENS.map(({ ordem, label }) => (
+            <label key={ordem} style={$radio}>
+              <input
+                type="radio"
+                name="ordem"
+                checked={draft.ordem === ordem}
+                onChange={() => change({ ordem })}
+                style={$radioInput}
+              />
+              {label}
+            </label>
+          ))}
+        </div>
+      </Section>
+
+      <Section title="Combustível">
+        <div style={$chips}>
+          <Chip
+            label="Todos"
+            pressed={draft.combustivel === ""}
+            onPress={() => change({ combustivel: "" })}
+          />
+          {combustiveis.map((combustivel) => (
+            <Chip
+              key={combustivel}
+              label={combustivel}
+              pressed={draft.combustivel === combustivel}
+              onPress={() => change({ combustivel })}
+            />
+          ))}
+        </div>
+      </Section>
+
+      <Limit
+        label="Preço até"
+        value={draft.precoMax}
+        steps={withChosen(PRECOS, draft.precoMax)}
+        none="Sem limite"
+        format={(n) => `${agruparMilhares(n)} €`}
+        onChange={(precoMax) => change({ precoMax })}
+      />
+      <Limit
+        label="Ano desde"
+        value={draft.anoMin}
+        steps={withChosen(anos, draft.anoMin, true)}
+        none="Qualquer"
+        format={String}
+        onChange={(anoMin) => change({ anoMin })}
+      />
+      <Limit
+        label="Quilómetros até"
+        value={draft.kmMax}
+        steps={withChosen(KMS, draft.kmMax)}
+        none="Sem limite"
+        format={(n) => `${agruparMilhares(n)} Km`}
+        onChange={(kmMax) => change({ kmMax })}
+      />
+
+      <div style={$switchRow}>
+        <span>Mostrar vendidos</span>
+        <button
+          type="button"
+          role="switch"
+          aria-checked={draft.mostrarVendidos}
+          aria-label="Mostrar vendidos"
+          style={$switch}
+          onClick={() => change({ mostrarVendidos: !draft.mostrarVendidos })}
+        >
+          <span style={draft.mostrarVendidos ? $trackOn : $trackOff}>
+            <span style={draft.mostrarVendidos ? $knobOn : $knobOff} />
+          </span>
+        </button>
       </div>
-    </div>,
-    document.body,
+
+      <Section title="Marca">
+        <div style={$chips}>
+          {marcas.map((marca) => (
+            <Chip
+              key={marca}
+              label={marca}
+              pressed={draft.marcas.includes(marca)}
+              onPress={() => toggleMarca(marca)}
+            />
+          ))}
+        </div>
+      </Section>
+    </ModalSheet>
   );
 }
 
@@ -251,65 +224,7 @@ function Limit({ label, value, steps, none, format, onChange }: LimitProps) {
 }
 
 const TABLET = isTablet();
-const FONT = TABLET ? 20 : 15;
-const TITLE_FONT = TABLET ? 24 : 18;
-const CONTROL = TABLET ? 52 : MIN_TOUCH;
-const CLOSE_GLYPH = TABLET ? 18 : 14;
 
-const $backdrop: CSSProperties = {
-  position: "fixed",
-  inset: 0,
-  zIndex: 2000,
-  background: "rgba(0,0,0,0.4)",
-  display: "flex",
-  flexDirection: "column",
-  justifyContent: "flex-end",
-  alignItems: "center",
-};
-const $sheet: CSSProperties = {
-  display: "flex",
-  flexDirection: "column",
-  width: "100%",
-  maxWidth: 720,
-  maxHeight: "88%",
-  background: Colors.background,
-  borderTopLeftRadius: 12,
-  borderTopRightRadius: 12,
-  outline: "none",
-  color: Colors.text,
-  fontFamily: Fonts.type.regular,
-  fontSize: FONT,
-  paddingBottom: "env(safe-area-inset-bottom)",
-};
-const $header: CSSProperties = {
-  flex: "none",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "space-between",
-  padding: "6px 6px 6px 20px",
-  borderBottom: `1px solid ${Colors.border}`,
-};
-const $title: CSSProperties = {
-  margin: 0,
-  fontFamily: Fonts.type.medium,
-  fontWeight: "normal",
-  fontSize: TITLE_FONT,
-  color: Colors.primary,
-};
-const $close: CSSProperties = {
-  width: CONTROL + 4,
-  height: CONTROL + 4,
-  border: 0,
-  background: "none",
-  cursor: "pointer",
-};
-const $body: CSSProperties = {
-  flex: 1,
-  minHeight: 0,
-  overflowY: "auto",
-  overscrollBehavior: "contain",
-  padding: "4px 20px 12px",
-};
 const $section: CSSProperties = { padding: "12px 0", borderBottom: `1px solid ${Colors.border}` };
 const $sectionTitle: CSSProperties = {
   display: "block",
@@ -336,23 +251,15 @@ const $radioInput: CSSProperties = {
 };
 const $chips: CSSProperties = { display: "flex", flexWrap: "wrap", gap: 8 };
 const $chipOff: CSSProperties = {
+  ...$chipPill,
   minHeight: CONTROL,
   minWidth: MIN_TOUCH,
   padding: "0 14px",
-  borderRadius: CONTROL / 2,
-  border: `1px solid ${Colors.lightBlue}`,
-  background: Colors.background,
   color: Colors.text,
   fontFamily: Fonts.type.regular,
   fontSize: FONT,
-  cursor: "pointer",
 };
-const $chipOn: CSSProperties = {
-  ...$chipOff,
-  border: `1px solid ${Colors.button}`,
-  background: Colors.button,
-  color: "#fff",
-};
+const $chipOn: CSSProperties = { ...chosenChip($chipOff, Colors.button), color: "#fff" };
 const $limit: CSSProperties = {
   display: "block",
   padding: "12px 0",
@@ -419,13 +326,7 @@ const $knobOff: CSSProperties = {
   transition: "left 150ms",
 };
 const $knobOn: CSSProperties = { ...$knobOff, left: TRACK_W - TRACK_H + 3 };
-const $footer: CSSProperties = {
-  flex: "none",
-  display: "flex",
-  gap: 12,
-  padding: "12px 20px",
-  borderTop: `1px solid ${Colors.border}`,
-};
+const $actions: CSSProperties = { display: "flex", gap: 12 };
 const $button: CSSProperties = {
   flex: 1,
   height: CONTROL + 4,

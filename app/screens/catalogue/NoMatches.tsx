@@ -1,29 +1,20 @@
 import type { CSSProperties } from "react";
+import { CentredMessage } from "../../components/CentredMessage";
 import { Colors, Fonts, isTablet } from "../../theme";
 
 /** In place of the stock list when the search and filters leave no vehicle. */
 export function NoMatches({ onClear }: { onClear: () => void }) {
   return (
-    <div style={$empty}>
+    <CentredMessage>
       <p style={$text}>Nenhuma viatura corresponde à pesquisa.</p>
       <button type="button" style={$button} onClick={onClear}>
         Limpar filtros
       </button>
-    </div>
+    </CentredMessage>
   );
 }
 
 const TABLET = isTablet();
-const $empty: CSSProperties = {
-  flex: 1,
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  justifyContent: "center",
-  gap: 16,
-  padding: 20,
-  textAlign: "center",
-};
 const $text: CSSProperties = {
   margin: 0,
   color: Colors.text,

@@ -1,11 +1,12 @@
 import { type CSSProperties, type ReactNode, useId, useState } from "react";
 import { useApp } from "../../AppContext";
+import { ModalSheet } from "../../components/ModalSheet";
 import { config } from "../../config";
 import { agruparMilhares, precoTexto, upper } from "../../services/display";
 import type { DadosViatura } from "../../services/records";
 import { Colors, Fonts, isTablet } from "../../theme";
 import { porMes } from "./enquiries";
-import { ModalSheet } from "./ModalSheet";
+import { $chipPill, CONTROL, chosenChip, FONT } from "./sheetLooks";
 import {
   entradaDe,
   eurosTexto,
@@ -174,9 +175,6 @@ function TermChoice({ value, onChange }: { value: Prestacoes; onChange: (value: 
 }
 
 const TABLET = isTablet();
-const FONT = TABLET ? 20 : 15;
-/** Touch areas of at least 44 px. */
-const CONTROL = TABLET ? 52 : 44;
 
 const $vehicle: CSSProperties = { margin: "4px 0 0", fontFamily: Fonts.type.medium, fontSize: FONT };
 const $price: CSSProperties = {
@@ -235,21 +233,14 @@ const $legend: CSSProperties = {
   fontSize: FONT,
 };
 const $chip: CSSProperties = {
+  ...$chipPill,
   position: "relative",
   display: "block",
   height: CONTROL,
   boxSizing: "border-box",
-  border: `1px solid ${Colors.lightBlue}`,
-  borderRadius: CONTROL / 2,
-  background: Colors.background,
-  cursor: "pointer",
 };
 // The dealer's blue, not the button green: white on it stays readable (contrast over 4.5:1).
-const $chipOn: CSSProperties = {
-  ...$chip,
-  border: `1px solid ${Colors.primary}`,
-  background: Colors.primary,
-};
+const $chipOn = chosenChip($chip, Colors.primary);
 /** The radio covers its chip unseen, so that its focus ring goes round the chip. */
 const $radio: CSSProperties = {
   appearance: "none",

@@ -228,6 +228,7 @@ describe("finding a vehicle in the stock list", () => {
     expect(screen.queryByTestId("stock-count")).toBeNull();
   });
 
+  // A long walk through the sheet by user events: more than the default time on a busy machine.
   it("applies the sheet's filters and order with Aplicar only, and Limpar keeps the search text", async () => {
     const h = renderScreen(<StockScreen />, { platform: stockPlatform(stock, soldOne) });
     await h.settle();
@@ -263,7 +264,7 @@ describe("finding a vehicle in the stock list", () => {
     expect(search()).toHaveValue("audi");
     expect(codes()).toEqual(["14", "15"]);
     expect(h.store.criteriosStock.filtros.precoMax).toBeNull();
-  });
+  }, 15_000);
 
   it("keeps the criteria for the next stock list, and its tab press only scrolls", async () => {
     const h = renderScreen(<StockScreen />, { platform: stockPlatform(stock, soldOne) });

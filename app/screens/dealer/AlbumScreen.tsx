@@ -1,12 +1,13 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useId, useState } from "react";
 import { useApp } from "../../AppContext";
 import { BackButton } from "../../components/BackButton";
 import { FailedState } from "../../components/LoadStates";
 import { Screen } from "../../components/Screen";
 import { CentredSpinner } from "../../components/Spinner";
+import { Tab } from "../../components/Tab";
 import { TopBar } from "../../components/TopBar";
-import { tabKeyTarget } from "../../components/tabKeys";
+import { selectingTabKeys } from "../../components/tabKeys";
 import { retryOnTabPress, useRetryOnReconnect } from "../../components/useLoad";
 import { useNavigation, useTabPress } from "../../navigation";
 import { text } from "../../services/display";
@@ -23,7 +24,6 @@ export default observer(function AlbumScreen() {
   const [shown, setShown] = useState(0);
   const [loads] = useState(() => albumLoads(store, { client, kept }));
   const ids = useId();
-  const strip = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     for (const load of loads) void load.start();
@@ -32,35 +32,26 @@ export default observer(function AlbumScreen() {
   useTabPress(retryOnTabPress(loads));
 
   // The arrow keys, Home and End move along the labels and show their page at once.
-  const onKey = (event: KeyboardEvent) => {
-    const next = tabKeyTarget(event.key, shown, CATEGORIAS.length);
-    if (next === null) return;
-    event.preventDefault();
-    setShown(next);
-    strip.current?.querySelectorAll<HTMLElement>("[role=tab]")[next]?.focus();
-  };
+  const onKey = selectingTabKeys(shown, CATEGORIAS.length, setShown);
   const tabId = (index: number) => `${ids}-tab-${index}`;
   const panelId = (index: number) => `${ids}-panel-${index}`;
 
   return (
     <Screen>
       <TopBar left={<BackButton onPress={navigation.goBack} />} />
-      <div role="tablist" aria-label="Regiões" style={$strip} ref={strip} onKeyDown={onKey}>
+      <div role="tablist" aria-label="Regiões" style={$strip} onKeyDown={onKey}>
         {CATEGORIAS.map((categoria, index) => (
-          <button
+          <Tab
             key={categoria.field}
             id={tabId(index)}
-            type="button"
-            role="tab"
-            aria-selected={index === shown}
+            selected={index === shown}
             // Only the page shown is sure to be there.
-            aria-controls={index === shown ? panelId(index) : undefined}
-            tabIndex={index === shown ? 0 : -1}
+            controls={index === shown ? panelId(index) : undefined}
             style={index === shown ? $labelActive : $label}
-            onClick={() => setShown(index)}
+            onPress={() => setShown(index)}
           >
             {categoria.label}
-          </button>
+          </Tab>
         ))}
       </div>
       {CATEGORIAS.map((categoria, index) => (

@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useId, useRef } from "react";
-import { createPortal } from "react-dom";
+import { Backdrop } from "../../components/Backdrop";
 import { BusyButton } from "../../components/BusyButton";
 import { Colors, DELETE_RED, Fonts, responsiveFontSize } from "../../theme";
 
@@ -34,8 +34,8 @@ export function ConfirmDialog({
     if (!busy) onCancel?.();
   };
 
-  return createPortal(
-    <div style={$backdrop} role="presentation" onClick={cancel}>
+  return (
+    <Backdrop placement="centre" onPress={cancel}>
       <div
         role="alertdialog"
         aria-modal="true"
@@ -62,21 +62,9 @@ export function ConfirmDialog({
           />
         </div>
       </div>
-    </div>,
-    document.body,
+    </Backdrop>
   );
 }
-
-const $backdrop: CSSProperties = {
-  position: "fixed",
-  inset: 0,
-  zIndex: 2000,
-  background: "rgba(0,0,0,0.4)",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  padding: 24,
-};
 
 const $dialog: CSSProperties = {
   width: "100%",

@@ -1,20 +1,15 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { useApp } from "../../AppContext";
-import { BackButton } from "../../components/BackButton";
-import { Screen } from "../../components/Screen";
-import { TopBar } from "../../components/TopBar";
 import { TouchArea } from "../../components/TouchArea";
-import { useNavigation } from "../../navigation";
 import { dealerEmail } from "../../store/contactos";
 import { Colors, Fonts, isTablet, responsiveFontSize, scaledSize } from "../../theme";
-import { PageTitle, Texto, TextoGate, TextScroll, useTextoRequest } from "./textPage";
+import { Texto, TitledTextPage, useTextoRequest } from "./textPage";
 
 /** The financing page: the dealer's financing text and an e-mail to ask for more. */
 export default observer(function FinanciamentoScreen() {
   const load = useTextoRequest(3);
   const { store, client, platform } = useApp();
-  const navigation = useNavigation();
   const texto = store.textoFinan;
 
   const maisInformacoes = async () => {
@@ -27,19 +22,13 @@ export default observer(function FinanciamentoScreen() {
   };
 
   return (
-    <Screen>
-      <TopBar left={<BackButton onPress={navigation.goBack} />} />
-      <TextoGate load={load} texto={texto}>
-        <TextScroll padded>
-          <PageTitle>Financiamento</PageTitle>
-          <Texto>{texto}</Texto>
-          <button type="button" style={$botao} onClick={() => void maisInformacoes()}>
-            Mais informações
-            <TouchArea />
-          </button>
-        </TextScroll>
-      </TextoGate>
-    </Screen>
+    <TitledTextPage title="Financiamento" load={load} texto={texto}>
+      <Texto>{texto}</Texto>
+      <button type="button" style={$botao} onClick={() => void maisInformacoes()}>
+        Mais informações
+        <TouchArea />
+      </button>
+    </TitledTextPage>
   );
 });
 

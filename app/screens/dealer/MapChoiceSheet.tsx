@@ -1,7 +1,6 @@
-import { type CSSProperties, useEffect, useRef } from "react";
-import { createPortal } from "react-dom";
+import type { CSSProperties } from "react";
+import { BottomSheet } from "../../components/BottomSheet";
 import { SAFE_AREA } from "../../components/safeArea";
-import { useModalSheet } from "../../components/useModalSheet";
 import { Colors, Fonts, Images } from "../../theme";
 
 export type MapApp = "google" | "apple";
@@ -21,53 +20,23 @@ const CHOICES: readonly { app: MapApp; name: string; image: string }[] = [
  * Escape or the back key cancel.
  */
 export function MapChoiceSheet({ onChoose, onCancel }: MapChoiceSheetProps) {
-  const sheet = useRef<HTMLDivElement>(null);
-  useModalSheet(sheet, onCancel);
-
-  useEffect(() => {
-    sheet.current?.animate?.([{ transform: "translateY(100%)" }, { transform: "translateY(0)" }], {
-      duration: 200,
-      easing: "ease-out",
-    });
-  }, []);
-
-  return createPortal(
-    <div style={$backdrop} onClick={onCancel} role="presentation" data-testid="map-choice-backdrop">
-      <div
-        ref={sheet}
-        role="dialog"
-        aria-modal="true"
-        aria-label="Abrir com"
-        tabIndex={-1}
-        style={$sheet}
-        onClick={(event) => event.stopPropagation()}
-      >
-        {CHOICES.map((choice) => (
-          <button key={choice.app} type="button" style={$row} onClick={() => onChoose(choice.app)}>
-            <img src={choice.image} alt="" width={28} height={28} style={$icon} />
-            <span style={$name}>{choice.name}</span>
-          </button>
-        ))}
-        <button type="button" style={$cancel} onClick={onCancel}>
-          Cancelar
+  return (
+    <BottomSheet onClose={onCancel} label="Abrir com" style={$sheet} testId="map-choice-backdrop">
+      {CHOICES.map((choice) => (
+        <button key={choice.app} type="button" style={$row} onClick={() => onChoose(choice.app)}>
+          <img src={choice.image} alt="" width={28} height={28} style={$icon} />
+          <span style={$name}>{choice.name}</span>
         </button>
-      </div>
-    </div>,
-    document.body,
+      ))}
+      <button type="button" style={$cancel} onClick={onCancel}>
+        Cancelar
+      </button>
+    </BottomSheet>
   );
 }
 
-const $backdrop: CSSProperties = {
-  position: "fixed",
-  inset: 0,
-  zIndex: 2000,
-  background: "rgba(0,0,0,0.4)",
-  display: "flex",
-  flexDirection: "column",
-  justifyContent: "flex-end",
-};
-
 const $sheet: CSSProperties = {
+  width: "100%",
   background: Colors.background,
   borderTopLeftRadius: 10,
   borderTopRightRadius: 10,

@@ -1,10 +1,13 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { useApp } from "../../AppContext";
+import { BackButton } from "../../components/BackButton";
 import { FailedState, KeptDataLine } from "../../components/LoadStates";
+import { Screen } from "../../components/Screen";
 import { CentredSpinner } from "../../components/Spinner";
+import { TopBar } from "../../components/TopBar";
 import { retryOnTabPress, useLoad } from "../../components/useLoad";
-import { useTabPress } from "../../navigation";
+import { useNavigation, useTabPress } from "../../navigation";
 import { useVisibleHeading } from "../../navigation/screenTitle";
 import type { Load } from "../../services/load";
 import { getTextos, type TextZone } from "../../services/texts";
@@ -82,6 +85,35 @@ export function PageTitle({ children }: { children: string }) {
     <h1 ref={heading} tabIndex={-1} data-screen-heading="" style={$titulo}>
       {children}
     </h1>
+  );
+}
+
+/**
+ * A pushed text page (financing, warranty): the back button, and once the text is there, the
+ * page's title over what `children` draw of it.
+ */
+export function TitledTextPage({
+  title,
+  load,
+  texto,
+  children,
+}: {
+  title: string;
+  load: Load<string>;
+  texto: string;
+  children: ReactNode;
+}) {
+  const navigation = useNavigation();
+  return (
+    <Screen>
+      <TopBar left={<BackButton onPress={navigation.goBack} />} />
+      <TextoGate load={load} texto={texto}>
+        <TextScroll padded>
+          <PageTitle>{title}</PageTitle>
+          {children}
+        </TextScroll>
+      </TextoGate>
+    </Screen>
   );
 }
 
