@@ -12,7 +12,7 @@ import { useLoad } from "../../components/useLoad";
 import { useNavigation } from "../../navigation";
 import { fail } from "../../services/client";
 import { Colors, Fonts, Metrics, responsiveFontSize, responsiveHeight } from "../../theme";
-import { type ChooseContext, type Choice, criterioDaRota, type Entries } from "./criteria";
+import { type Choice, type ChooseContext, criterioDaRota, type Entries } from "./criteria";
 import { choose } from "./requestForm";
 
 const NO_ENTRIES: Entries = { choices: [] };

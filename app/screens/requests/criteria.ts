@@ -143,7 +143,11 @@ export const CRITERIOS: Readonly<Record<CriterioId, Criterio>> = {
     after: "marca",
     entries: (store) => {
       const { pending, failed, modelos } = modelosDaMarca(store);
-      return { pending, failed, choices: modelos.map((m) => ({ label: text(m.Modelo), value: m.CodModelo })) };
+      return {
+        pending,
+        failed,
+        choices: modelos.map((m) => ({ label: text(m.Modelo), value: m.CodModelo })),
+      };
     },
     retry: ({ client, store, log }) => void queryModelos(client, store, log, store.codigoMarca),
   },

@@ -1,6 +1,6 @@
 import type { Scalar } from "../../services/records";
 import type { CriterioFields, Store } from "../../store/Store";
-import { type ChooseContext, CRITERIO_IDS, CRITERIOS, type Choice, type CriterioId } from "./criteria";
+import { type Choice, type ChooseContext, CRITERIO_IDS, CRITERIOS, type CriterioId } from "./criteria";
 
 type Changes = Partial<CriterioFields>;
 
