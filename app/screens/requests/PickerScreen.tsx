@@ -12,7 +12,7 @@ import { useLoad } from "../../components/useLoad";
 import { useNavigation } from "../../navigation";
 import { fail } from "../../services/client";
 import { Colors, Fonts, Metrics, responsiveFontSize, responsiveHeight } from "../../theme";
-import { type Choice, type ChooseContext, criterioDaRota, type Entries } from "./criteria";
+import { type Choice, type ChooseContext, CRITERIOS, criterioDaRota, type Entries } from "./criteria";
 import { choose } from "./requestForm";
 
 const NO_ENTRIES: Entries = { choices: [] };
@@ -25,15 +25,15 @@ const neverAsked = () => Promise.resolve(fail<never>("wrong-shape"));
 export default observer(function PickerScreen() {
   const navigation = useNavigation();
   const { store, client, platform } = useApp();
-  const [found] = useState(() => criterioDaRota(navigation.route));
-  const criterio = found?.[1];
+  const [id] = useState(() => criterioDaRota(navigation.route));
+  const criterio = id && CRITERIOS[id];
   const [asks] = useState(() => criterio?.load?.asks(store) ?? false);
   const listLoad = useLoad(criterio?.load?.request ?? neverAsked, (put) => put(store), { enabled: asks });
 
   const ctx: ChooseContext = { store, client, log: platform.log, clock: platform.clock };
   const { choices, pending, failed: listFailed } = criterio ? criterio.entries(store) : NO_ENTRIES;
   const onChoose = (choice: Choice) => {
-    if (found) choose(ctx, found[0], choice);
+    if (id) choose(ctx, id, choice);
     navigation.goBack();
   };
   const empty = choices.length === 0;

@@ -205,8 +205,7 @@ export const CRITERIOS: Readonly<Record<CriterioId, Criterio>> = {
 export const CRITERIO_IDS = Object.keys(CRITERIOS) as CriterioId[];
 
 /** The criterion whose picker a route shows, card or modal; undefined for any other route. */
-export function criterioDaRota(route: string): [CriterioId, Criterio] | undefined {
+export function criterioDaRota(route: string): CriterioId | undefined {
   const card = route.replace(/Modal$/, "");
-  const id = CRITERIO_IDS.find((key) => CRITERIOS[key].route === `${card}Modal`);
-  return id && [id, CRITERIOS[id]];
+  return CRITERIO_IDS.find((id) => CRITERIOS[id].route === `${card}Modal`);
 }
