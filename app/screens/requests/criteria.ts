@@ -72,15 +72,15 @@ const intoStore =
     mapResult(await request(client), (value) => ok((store: Store) => put(store, value)));
 
 type ShownField = `selectedValue${1 | 2 | 3 | 4 | 5 | 6}`;
-type GlyphName = `icon${1 | 2 | 3 | 4 | 5 | 6}`;
-type ChosenField = Exclude<keyof CriterioFields, ShownField | GlyphName>;
+type IconField = `icon${1 | 2 | 3 | 4 | 5 | 6}`;
+type ChosenField = Exclude<keyof CriterioFields, ShownField | IconField>;
 
 export interface Criterio {
   /** The modal route of the row's picker. */
   route: RouteName;
   /** The store fields of the row: its shown text, its glyph, and the code or value chosen. */
   shown: ShownField;
-  glyph: GlyphName;
+  glyph: IconField;
   chosen: ChosenField;
   /** The shown text of the unset row. */
   unset: string;
