@@ -52,24 +52,6 @@ describe("Store", () => {
     expect(store.pedidoViatura).toHaveLength(2);
   });
 
-  it("starts the request form unset", () => {
-    const store = new Store();
-    expect([
-      store.selectedValue1,
-      store.selectedValue2,
-      store.selectedValue3,
-      store.selectedValue4,
-      store.selectedValue5,
-      store.selectedValue6,
-    ]).toEqual(["Marca", "Modelo", "Combustível", "KM Máx.", "Preço Máx.", "Idade Máx."]);
-    expect([store.icon1, store.icon6, store.codigoMarca, store.selectedValue6Data]).toEqual([
-      "list",
-      "list",
-      0,
-      "",
-    ]);
-  });
-
   it("keeps an absent favourites list absent", () => {
     const store = new Store();
     store.updateFavoritos(undefined);

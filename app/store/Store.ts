@@ -25,6 +25,17 @@ export function sortViaturas<T extends { Marca?: unknown; Modelo?: unknown }>(li
 
 export type GlyphField = "list" | "close";
 
+/** The request form's fields: each row's shown text, its glyph, and the code or value it chose. */
+export type CriterioFields = Pick<
+  Store,
+  | `selectedValue${1 | 2 | 3 | 4 | 5 | 6}`
+  | `selectedValue${4 | 5 | 6}Data`
+  | `icon${1 | 2 | 3 | 4 | 5 | 6}`
+  | "codigoMarca"
+  | "codigoModelo"
+  | "codigoCombustivel"
+>;
+
 /** The one observable application store. Every operation is one change as seen by the screens. */
 export class Store {
   destaques: Viatura[] = [];
@@ -179,50 +190,9 @@ export class Store {
   updateSelected(value: string) {
     this.selectedOption = value;
   }
-  updateSelectedValue1(text: string) {
-    this.selectedValue1 = text;
-  }
-  updateSelectedValue2(text: string) {
-    this.selectedValue2 = text;
-  }
-  updateSelectedValue3(text: string) {
-    this.selectedValue3 = text;
-  }
-  updateSelectedValue4(text: string) {
-    this.selectedValue4 = text;
-  }
-  updateSelectedValue5(text: string) {
-    this.selectedValue5 = text;
-  }
-  updateSelectedValue6(text: string) {
-    this.selectedValue6 = text;
-  }
-  updateSelectedValue4Data(value: string) {
-    this.selectedValue4Data = value;
-  }
-  updateSelectedValue5Data(value: string) {
-    this.selectedValue5Data = value;
-  }
-  updateSelectedValue6Data(value: "" | number) {
-    this.selectedValue6Data = value;
-  }
-  updateIcon1(glyph: GlyphField) {
-    this.icon1 = glyph;
-  }
-  updateIcon2(glyph: GlyphField) {
-    this.icon2 = glyph;
-  }
-  updateIcon3(glyph: GlyphField) {
-    this.icon3 = glyph;
-  }
-  updateIcon4(glyph: GlyphField) {
-    this.icon4 = glyph;
-  }
-  updateIcon5(glyph: GlyphField) {
-    this.icon5 = glyph;
-  }
-  updateIcon6(glyph: GlyphField) {
-    this.icon6 = glyph;
+  /** Writes fields of the request form's rows in one step: a choice, or rows put back to unset. */
+  updateCriterios(changes: Partial<CriterioFields>) {
+    Object.assign(this, changes);
   }
   updateMarcas(list: Marca[]) {
     this.marcas = list;
@@ -232,15 +202,6 @@ export class Store {
   }
   updateCombustivel(list: TipoCombustivel[]) {
     this.combustivel = list;
-  }
-  updateCodigoMarca(code: Scalar) {
-    this.codigoMarca = code;
-  }
-  updateCodigoModelo(code: Scalar) {
-    this.codigoModelo = code;
-  }
-  updateCodigoCombustivel(code: Scalar) {
-    this.codigoCombustivel = code;
   }
   addPedidoViatura(
     Marca: string,

@@ -1,14 +1,14 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { useApp } from "../../AppContext";
-import { BarTextButton } from "../../components/BarTextButton";
+import { FormTopBar } from "../../components/FormTopBar";
 import { Screen } from "../../components/Screen";
-import { TopBar } from "../../components/TopBar";
 import { useNavigation } from "../../navigation";
 import { localDate, localTime } from "./eventTimes";
 import { ReminderForm } from "./ReminderForm";
 import { createReminder } from "./reminderCalendar";
 import type { Repeticao } from "./repetitions";
+import { useClearWhenSaved } from "./useClearWhenSaved";
 
 /** The editor for a new reminder. */
 export default observer(function NotificacoesCriarScreen() {
@@ -22,13 +22,6 @@ export default observer(function NotificacoesCriarScreen() {
   const [date, setDate] = useState(() => localDate(start));
   const [time, setTime] = useState(() => localTime(start));
   const [repeticao, setRepeticao] = useState<Repeticao | null>(null);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
 
   const changeTitle = (text: string) => {
     setField(text);
@@ -36,22 +29,17 @@ export default observer(function NotificacoesCriarScreen() {
   };
 
   // Only the field's display: the title value keeps what was saved.
-  const clearText = () => setField("");
+  const clearTextWhenSaved = useClearWhenSaved(() => setField(""));
 
   const closeAndSave = () => {
     const input = { title, date, time, recurrence: repeticao?.value };
-    void createReminder(platform.calendar, store, input).then((saved) => {
-      if (saved && shown.current) clearText();
-    });
+    clearTextWhenSaved(createReminder(platform.calendar, store, input));
     navigation.goBack();
   };
 
   return (
     <Screen>
-      <TopBar
-        left={<BarTextButton label="Cancelar" side="left" onPress={navigation.goBack} />}
-        right={<BarTextButton label="Guardar" side="right" onPress={closeAndSave} />}
-      />
+      <FormTopBar onCancel={navigation.goBack} onSave={closeAndSave} />
       <ReminderForm
         titleField={field}
         onTitleChange={changeTitle}

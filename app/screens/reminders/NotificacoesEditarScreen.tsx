@@ -1,14 +1,14 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { useApp } from "../../AppContext";
-import { BarTextButton } from "../../components/BarTextButton";
+import { FormTopBar } from "../../components/FormTopBar";
 import { Screen } from "../../components/Screen";
-import { TopBar } from "../../components/TopBar";
 import { useNavigation } from "../../navigation";
 import { text } from "../../services/display";
 import { localDateAndTime } from "./eventTimes";
 import { ReminderForm } from "./ReminderForm";
 import { replaceReminder } from "./reminderCalendar";
+import { useClearWhenSaved } from "./useClearWhenSaved";
 
 /** The calendar's record of the reminder as the list handed it over; any member may be missing. */
 function eventParam(value: unknown): { id: string; title: string; startDate: unknown } {
@@ -25,24 +25,13 @@ export default observer(function NotificacoesEditarScreen() {
   const [title, setTitle] = useState(event.title);
   const [date, setDate] = useState(start.date);
   const [time, setTime] = useState(start.time);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
 
-  const clearText = () => setTitle("");
+  const clearTextWhenSaved = useClearWhenSaved(() => setTitle(""));
   const setSelectedOption = (value: string) => store.updateSelected(value);
 
   const closeAndSave = () => {
     const input = { title, date, time, recurrence: store.selectedOption };
-    if (event.id !== "") {
-      void replaceReminder(platform.calendar, store, event.id, input).then((saved) => {
-        if (saved && shown.current) clearText();
-      });
-    }
+    if (event.id !== "") clearTextWhenSaved(replaceReminder(platform.calendar, store, event.id, input));
     navigation.goBack();
   };
 
@@ -51,10 +40,7 @@ export default observer(function NotificacoesEditarScreen() {
 
   return (
     <Screen>
-      <TopBar
-        left={<BarTextButton label="Cancelar" side="left" onPress={navigation.goBack} />}
-        right={<BarTextButton label="Guardar" side="right" onPress={closeAndSave} />}
-      />
+      <FormTopBar onCancel={navigation.goBack} onSave={closeAndSave} />
       <ReminderForm
         titleField={title}
         onTitleChange={setTitle}

@@ -2,16 +2,8 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect } from "react";
 import { useApp } from "../../AppContext";
 import { BackButton } from "../../components/BackButton";
-import { Icon } from "../../components/Icon";
-import {
-  $list,
-  $listButton,
-  $listEmpty,
-  $listEmptyText,
-  $listGlyphButton,
-  $listRow,
-  listText,
-} from "../../components/listScreen";
+import { $rowName, EditableList, RowGlyphButton } from "../../components/EditableList";
+import { $listEmptyText, $listRow } from "../../components/listScreen";
 import { Screen } from "../../components/Screen";
 import { TopBar } from "../../components/TopBar";
 import { TouchArea } from "../../components/TouchArea";
@@ -68,37 +60,26 @@ export default observer(function NotificacoesScreen() {
       }
     : undefined;
 
-  const adicionar = () => navigation.navigate("NotificacoesCriarModal");
   const eventos = Array.isArray(store.eventos) ? store.eventos : [];
 
   return (
     <Screen>
       <TopBar left={<BackButton onPress={navigation.goBack} />} />
-      {eventos.length === 0 ? (
-        <div style={$listEmpty}>
+      <EditableList
+        items={eventos}
+        empty={
           <p style={$listEmptyText}>
             Ainda não foi criada nenhuma notificação personalizada!
             <br />
             Clique no botão "Adicionar" para começar.
           </p>
-          <AddButton onPress={adicionar} />
-        </div>
-      ) : (
-        <div style={$list}>
-          {eventos.map((entry, index) => (
-            <EventoRow
-              // Entries may share an identifier; their place tells them apart.
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows hold no state of their own
-              key={index}
-              entry={entry}
-              onEdit={findEvent}
-              onDelete={removeEvento}
-              onExport={exportar}
-            />
-          ))}
-          <AddButton onPress={adicionar} />
-        </div>
-      )}
+        }
+        action="Adicionar"
+        onAction={() => navigation.navigate("NotificacoesCriarModal")}
+        renderRow={(entry) => (
+          <EventoRow entry={entry} onEdit={findEvent} onDelete={removeEvento} onExport={exportar} />
+        )}
+      />
     </Screen>
   );
 });
@@ -128,38 +109,18 @@ function EventoRow({ entry, onEdit, onDelete, onExport }: EventoRowProps) {
           </button>
         )}
       </div>
-      <button
-        type="button"
-        aria-label={`Editar ${shown}`}
-        onClick={() => onEdit(id)}
-        style={$listGlyphButton}
-      >
-        <Icon name="pencil" size={glyphSize} color={Colors.text} />
-        <TouchArea />
-      </button>
-      <button
-        type="button"
-        aria-label={`Apagar ${shown}`}
-        onClick={() => onDelete(id, nome)}
-        style={$listGlyphButton}
-      >
-        <Icon name="trash-empty" size={glyphSize} color={DELETE_RED} />
-        <TouchArea />
-      </button>
+      <RowGlyphButton label={`Editar ${shown}`} glyph="pencil" onPress={() => onEdit(id)} />
+      <RowGlyphButton
+        label={`Apagar ${shown}`}
+        glyph="trash-empty"
+        color={DELETE_RED}
+        onPress={() => onDelete(id, nome)}
+      />
     </div>
   );
 }
 
-function AddButton({ onPress }: { onPress: () => void }) {
-  return (
-    <button type="button" onClick={onPress} style={$listButton}>
-      Adicionar
-    </button>
-  );
-}
-
 const tablet = isTablet();
-const glyphSize = tablet ? 30 : 22;
 
 const $texts: CSSProperties = {
   flex: 1,
@@ -179,12 +140,4 @@ const $export: CSSProperties = {
   textDecoration: "underline",
   cursor: "pointer",
 };
-const $nome: CSSProperties = {
-  maxWidth: "100%",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  whiteSpace: "nowrap",
-  fontFamily: Fonts.type.regular,
-  fontSize: listText,
-  color: Colors.text,
-};
+const $nome: CSSProperties = { ...$rowName, maxWidth: "100%" };

@@ -1,4 +1,4 @@
-import { type CSSProperties, useId } from "react";
+import { type CSSProperties, type InputHTMLAttributes, useId } from "react";
 import { Colors, Fonts, isTablet, Metrics, responsiveFontSize } from "../../theme";
 import { REPETICOES, type Repeticao } from "./repetitions";
 
@@ -25,11 +25,9 @@ export function ReminderForm(props: ReminderFormProps) {
   const ids = { title: `${group}-titulo`, date: `${group}-data`, time: `${group}-hora` };
   return (
     <div style={$scroll}>
-      <label htmlFor={ids.title} className="aq-visually-hidden">
-        Título
-      </label>
-      <input
+      <LabelledInput
         id={ids.title}
+        label="Título"
         type="text"
         value={props.titleField}
         placeholder={props.titlePlaceholder}
@@ -38,31 +36,27 @@ export function ReminderForm(props: ReminderFormProps) {
         autoCapitalize="off"
         autoComplete="off"
         spellCheck={false}
-        onChange={(e) => props.onTitleChange(e.target.value)}
+        onValue={props.onTitleChange}
         style={$title}
       />
-      <label htmlFor={ids.date} className="aq-visually-hidden">
-        Data
-      </label>
-      <input
+      <LabelledInput
         id={ids.date}
+        label="Data"
         type="date"
         lang="pt-PT"
         value={props.date}
         placeholder="select date"
-        onChange={(e) => props.onDateChange(e.target.value)}
+        onValue={props.onDateChange}
         style={$pickerBelow}
       />
-      <label htmlFor={ids.time} className="aq-visually-hidden">
-        Hora
-      </label>
-      <input
+      <LabelledInput
         id={ids.time}
+        label="Hora"
         type="time"
         lang="pt-PT"
         step={600}
         value={props.time}
-        onChange={(e) => props.onTimeChange(e.target.value)}
+        onValue={props.onTimeChange}
         style={$pickerBelow}
       />
       <fieldset style={$repeat}>
@@ -86,6 +80,24 @@ export function ReminderForm(props: ReminderFormProps) {
         </div>
       </fieldset>
     </div>
+  );
+}
+
+type LabelledInputProps = Omit<InputHTMLAttributes<HTMLInputElement>, "onChange"> & {
+  id: string;
+  label: string;
+  onValue(value: string): void;
+};
+
+/** An input with its label for screen readers only. */
+function LabelledInput({ label, onValue, ...input }: LabelledInputProps) {
+  return (
+    <>
+      <label htmlFor={input.id} className="aq-visually-hidden">
+        {label}
+      </label>
+      <input {...input} onChange={(e) => onValue(e.target.value)} />
+    </>
   );
 }
 

@@ -11,23 +11,25 @@ const WS = `${SERVICE}/geral/dezevovir_ws.asmx/`;
 /** A store whose six rows are set as the pickers would leave them. */
 function filledStore() {
   const store = new Store();
-  store.updateSelectedValue1("Fiat");
-  store.updateCodigoMarca(12);
-  store.updateIcon1("close");
-  store.updateSelectedValue2("Punto");
-  store.updateCodigoModelo(77);
-  store.updateIcon2("close");
-  store.updateSelectedValue3("Gasolina");
-  store.updateIcon3("close");
-  store.updateSelectedValue4("50.000 KM");
-  store.updateSelectedValue4Data("50000");
-  store.updateIcon4("close");
-  store.updateSelectedValue5("20.000 EUR");
-  store.updateSelectedValue5Data("20000");
-  store.updateIcon5("close");
-  store.updateSelectedValue6("5 Anos");
-  store.updateSelectedValue6Data(2020);
-  store.updateIcon6("close");
+  store.updateCriterios({
+    selectedValue1: "Fiat",
+    codigoMarca: 12,
+    icon1: "close",
+    selectedValue2: "Punto",
+    codigoModelo: 77,
+    icon2: "close",
+    selectedValue3: "Gasolina",
+    icon3: "close",
+    selectedValue4: "50.000 KM",
+    selectedValue4Data: "50000",
+    icon4: "close",
+    selectedValue5: "20.000 EUR",
+    selectedValue5Data: "20000",
+    icon5: "close",
+    selectedValue6: "5 Anos",
+    selectedValue6Data: 2020,
+    icon6: "close",
+  });
   return store;
 }
 
@@ -83,7 +85,7 @@ describe("vehicle request form", () => {
 
   it("opens the model picker once a brand is chosen", async () => {
     const store = new Store();
-    store.updateSelectedValue1("Fiat");
+    store.updateCriterios({ selectedValue1: "Fiat" });
     const { user, navigation } = open(store);
     await user.click(screen.getByRole("button", { name: "Modelo" }));
     expect(navigation.navigate).toHaveBeenCalledWith("PedidoViaturaModeloModal");

@@ -1,29 +1,18 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect } from "react";
 import { useApp } from "../../AppContext";
-import { BarTextButton } from "../../components/BarTextButton";
+import { FormTopBar } from "../../components/FormTopBar";
 import { Icon } from "../../components/Icon";
 import { Screen } from "../../components/Screen";
 import { useToast } from "../../components/Toast";
-import { TopBar } from "../../components/TopBar";
 import { MIN_TOUCH } from "../../components/touch";
 import { useNavigation } from "../../navigation";
-import type { RouteName } from "../../navigation/types";
 import { getMarcasAll } from "../../services/requestLists";
 import type { GlyphField } from "../../store/Store";
 import { Colors, Fonts, Metrics, responsiveFontSize, responsiveHeight, startWindow } from "../../theme";
 import { askNotificationPermissionOnce } from "../../watchers/notificationPermission";
-import {
-  closeAndSave,
-  OBRIGATORIO,
-  reset1,
-  reset2,
-  reset3,
-  reset4,
-  reset5,
-  reset6,
-  UNSET,
-} from "./requestForm";
+import { CRITERIO_IDS, CRITERIOS } from "./criteria";
+import { closeAndSave, isSet, OBRIGATORIO, reset } from "./requestForm";
 
 /** The request form: six criteria, each chosen in its picker; the choices live in the store. */
 export default observer(function PedidoViaturaCriarScreen() {
@@ -39,16 +28,7 @@ export default observer(function PedidoViaturaCriarScreen() {
   }, [client, store]);
 
   const guardar = () => {
-    const saved = closeAndSave(
-      store,
-      store.selectedValue1,
-      store.selectedValue2,
-      store.selectedValue3,
-      store.selectedValue4Data,
-      store.selectedValue5Data,
-      store.selectedValue6Data,
-    );
-    if (!saved) {
+    if (!closeAndSave(store)) {
       toast.show(OBRIGATORIO);
       return;
     }
@@ -57,58 +37,31 @@ export default observer(function PedidoViaturaCriarScreen() {
     navigation.goBack();
   };
 
-  const open = (route: RouteName) => () => navigation.navigate(route);
-  const modeloActive = store.selectedValue1 !== UNSET.marca;
-
   return (
     <Screen>
-      <TopBar
-        left={<BarTextButton label="Cancelar" side="left" onPress={navigation.goBack} />}
-        right={<BarTextButton label="Guardar" side="right" onPress={guardar} />}
-      />
+      <FormTopBar onCancel={navigation.goBack} onSave={guardar} />
       <div style={$rows}>
-        <CriterionRow
-          text={store.selectedValue1}
-          glyph={store.icon1}
-          onOpen={open("PedidoViaturaMarcaModal")}
-          onClear={() => reset1(store)}
-        />
-        {modeloActive ? (
-          <CriterionRow
-            text={store.selectedValue2}
-            glyph={store.icon2}
-            onOpen={open("PedidoViaturaModeloModal")}
-            onClear={() => reset2(store)}
-          />
-        ) : (
-          <div style={$row} aria-disabled="true">
-            <span style={$inactiveText}>{store.selectedValue2}</span>
-          </div>
-        )}
-        <CriterionRow
-          text={store.selectedValue3}
-          glyph={store.icon3}
-          onOpen={open("PedidoViaturaCombModal")}
-          onClear={() => reset3(store)}
-        />
-        <CriterionRow
-          text={store.selectedValue4}
-          glyph={store.icon4}
-          onOpen={open("PedidoViaturaKmModal")}
-          onClear={() => reset4(store)}
-        />
-        <CriterionRow
-          text={store.selectedValue5}
-          glyph={store.icon5}
-          onOpen={open("PedidoViaturaPrecoModal")}
-          onClear={() => reset5(store)}
-        />
-        <CriterionRow
-          text={store.selectedValue6}
-          glyph={store.icon6}
-          onOpen={open("PedidoViaturaIdadeModal")}
-          onClear={() => reset6(store)}
-        />
+        {CRITERIO_IDS.map((id) => {
+          const criterio = CRITERIOS[id];
+          const shown = store[criterio.shown];
+          // A row that waits for another (the model for the brand) is grey and does nothing.
+          if (criterio.after && !isSet(store, criterio.after)) {
+            return (
+              <div key={id} style={$row} aria-disabled="true">
+                <span style={$inactiveText}>{shown}</span>
+              </div>
+            );
+          }
+          return (
+            <CriterionRow
+              key={id}
+              text={shown}
+              glyph={store[criterio.glyph]}
+              onOpen={() => navigation.navigate(criterio.route)}
+              onClear={() => reset(store, id)}
+            />
+          );
+        })}
       </div>
     </Screen>
   );

@@ -6,7 +6,7 @@ import { createServiceClient } from "../../services/client";
 import { Store } from "../../store/Store";
 import { renderScreen, SERVICE } from "../../test/renderScreen";
 import PickerScreen from "./PickerScreen";
-import { updateMarca } from "./requestForm";
+import { choose } from "./requestForm";
 
 const WS = `${SERVICE}/geral/dezevovir_ws.asmx/`;
 
@@ -21,6 +21,15 @@ afterAll(() => {
 
 function open(route: RouteName, options: { platform?: FakePlatform; store?: Store } = {}) {
   return renderScreen(<PickerScreen />, { route, ...options });
+}
+
+/** Chooses the brand Renault as its picker would, which sends the model query. */
+function chooseRenault(store: Store, platform: FakePlatform) {
+  const client = createServiceClient(platform.http, SERVICE);
+  choose({ store, client, log: platform.log, clock: platform.clock }, "marca", {
+    label: "Renault",
+    value: 30,
+  });
 }
 
 const rowTexts = () =>
@@ -108,8 +117,7 @@ describe("criterion pickers", () => {
     store.updateModelos([{ Modelo: "Punto", CodModelo: 1 }]);
     const release = platform.http.hold();
     platform.http.respond(`${WS}GetModelos`, [{ Modelo: "Clio", CodModelo: 5 }]);
-    const client = createServiceClient(platform.http, SERVICE);
-    updateMarca({ store, client, log: platform.log, clock: platform.clock }, "Renault", 30);
+    chooseRenault(store, platform);
     const { user } = open("PedidoViaturaModeloModal", { platform, store });
     expect(screen.queryByRole("button", { name: "Punto" })).toBeNull();
     release();
@@ -135,23 +143,7 @@ describe("criterion pickers", () => {
       "Diesel",
       () => undefined,
     ],
-    [
-      "PedidoViaturaModelo",
-      /GetModelos/,
-      [{ Modelo: "Clio", CodModelo: 5 }],
-      "Clio",
-      (store, platform) =>
-        updateMarca(
-          {
-            store,
-            client: createServiceClient(platform.http, SERVICE),
-            log: platform.log,
-            clock: platform.clock,
-          },
-          "Renault",
-          30,
-        ),
-    ],
+    ["PedidoViaturaModelo", /GetModelos/, [{ Modelo: "Clio", CodModelo: 5 }], "Clio", chooseRenault],
   ])(
     "%s says its list could not load, and shows it after a retry",
     async (route, method, reply, row, before) => {

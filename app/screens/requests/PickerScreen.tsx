@@ -10,77 +10,13 @@ import { TopBar } from "../../components/TopBar";
 import { MIN_TOUCH } from "../../components/touch";
 import { useLoad } from "../../components/useLoad";
 import { useNavigation } from "../../navigation";
-import { text } from "../../services/display";
-import { getCombustivel, getMarcasAll } from "../../services/requestLists";
+import { fail } from "../../services/client";
 import { Colors, Fonts, Metrics, responsiveFontSize, responsiveHeight } from "../../theme";
-import { IDADE_LABELS, KM_TABLE, PRECO_TABLE } from "./criteria";
-import {
-  type ChooseContext,
-  modelosDaMarca,
-  queryModelos,
-  updateCombustivel,
-  updateIdade,
-  updateKm,
-  updateMarca,
-  updateModelo,
-  updatePreco,
-} from "./requestForm";
+import { type Choice, type ChooseContext, CRITERIOS, criterioDaRota, type Entries } from "./criteria";
+import { choose } from "./requestForm";
 
-interface Row {
-  text: string;
-  choose(): void;
-}
-
-/** The rows of each picker, whether its list is still on its way, and whether the models failed. */
-function rowsFor(kind: string, ctx: ChooseContext): { rows: Row[]; pending: boolean; failed?: boolean } {
-  const { store } = ctx;
-  switch (kind) {
-    case "PedidoViaturaMarca":
-      return {
-        pending: false,
-        rows: store.marcas.map((m) => ({
-          text: text(m.Nome),
-          choose: () => updateMarca(ctx, text(m.Nome), m.Codigo),
-        })),
-      };
-    case "PedidoViaturaModelo": {
-      const { pending, failed, modelos } = modelosDaMarca(store);
-      return {
-        pending,
-        failed,
-        rows: modelos.map((m) => ({
-          text: text(m.Modelo),
-          choose: () => updateModelo(ctx, text(m.Modelo), m.CodModelo),
-        })),
-      };
-    }
-    case "PedidoViaturaComb":
-      return {
-        pending: false,
-        rows: store.combustivel.map((c) => ({
-          text: text(c.Combustivel),
-          choose: () => updateCombustivel(ctx, text(c.Combustivel), c.CodCombustivel),
-        })),
-      };
-    case "PedidoViaturaKm":
-      return {
-        pending: false,
-        rows: KM_TABLE.map((c) => ({ text: c.label, choose: () => updateKm(ctx, c.label, c.value) })),
-      };
-    case "PedidoViaturaPreco":
-      return {
-        pending: false,
-        rows: PRECO_TABLE.map((c) => ({ text: c.label, choose: () => updatePreco(ctx, c.label, c.value) })),
-      };
-    case "PedidoViaturaIdade":
-      return {
-        pending: false,
-        rows: IDADE_LABELS.map((label, i) => ({ text: label, choose: () => updateIdade(ctx, label, i) })),
-      };
-    default:
-      return { pending: false, rows: [] };
-  }
-}
+const NO_ENTRIES: Entries = { choices: [] };
+const neverAsked = () => Promise.resolve(fail<never>("wrong-shape"));
 
 /**
  * The one picker screen behind the six criterion routes; the route tells which list it shows.
@@ -89,27 +25,23 @@ function rowsFor(kind: string, ctx: ChooseContext): { rows: Row[]; pending: bool
 export default observer(function PickerScreen() {
   const navigation = useNavigation();
   const { store, client, platform } = useApp();
-  const kind = navigation.route.replace(/Modal$/, "");
-  // The brands come with the form; the picker asks again only when they are not there.
-  const [asksMarcas] = useState(() => kind === "PedidoViaturaMarca" && store.marcas.length === 0);
-  const marcas = useLoad(getMarcasAll, (list) => store.updateMarcas(list), { enabled: asksMarcas });
-  const fuels = useLoad(getCombustivel, (list) => store.updateCombustivel(list), {
-    enabled: kind === "PedidoViaturaComb",
-  });
-  const listLoad = asksMarcas ? marcas : kind === "PedidoViaturaComb" ? fuels : undefined;
+  const [id] = useState(() => criterioDaRota(navigation.route));
+  const criterio = id && CRITERIOS[id];
+  const [asks] = useState(() => criterio?.load?.asks(store) ?? false);
+  const listLoad = useLoad(criterio?.load?.request ?? neverAsked, (put) => put(store), { enabled: asks });
 
   const ctx: ChooseContext = { store, client, log: platform.log, clock: platform.clock };
-  const { rows, pending, failed: modelsFailed } = rowsFor(kind, ctx);
-  const choose = (row: Row) => {
-    row.choose();
+  const { choices, pending, failed: listFailed } = criterio ? criterio.entries(store) : NO_ENTRIES;
+  const onChoose = (choice: Choice) => {
+    if (id) choose(ctx, id, choice);
     navigation.goBack();
   };
-  const empty = rows.length === 0;
-  const failed = modelsFailed || (empty && listLoad?.state === "failed");
-  const waiting = pending || (empty && listLoad?.state === "loading");
+  const empty = choices.length === 0;
+  const failed = listFailed || (empty && asks && listLoad.state === "failed");
+  const waiting = pending || (empty && asks && listLoad.state === "loading");
   const retry = () => {
-    if (listLoad) void listLoad.start();
-    else void queryModelos(client, store, platform.log, store.codigoMarca);
+    if (asks) void listLoad.start();
+    else criterio?.retry?.(ctx);
   };
 
   return (
@@ -122,17 +54,17 @@ export default observer(function PickerScreen() {
           <Spinner />
         </div>
       ) : (
-        <RowList rows={rows} onChoose={choose} />
+        <ChoiceList choices={choices} onChoose={onChoose} />
       )}
     </Screen>
   );
 });
 
 /** The entries, virtualised: the brand list can be long. */
-function RowList({ rows, onChoose }: { rows: Row[]; onChoose(row: Row): void }) {
+function ChoiceList({ choices, onChoose }: { choices: readonly Choice[]; onChoose(choice: Choice): void }) {
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
-    count: rows.length,
+    count: choices.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
     overscan: 8,
@@ -141,12 +73,12 @@ function RowList({ rows, onChoose }: { rows: Row[]; onChoose(row: Row): void }) 
     <div ref={scroller} style={$scroller}>
       <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
         {virtualizer.getVirtualItems().map((item) => {
-          const row = rows[item.index];
-          if (!row) return null;
+          const choice = choices[item.index];
+          if (!choice) return null;
           return (
             <div key={item.key} style={{ ...$rowFrame, transform: `translateY(${item.start}px)` }}>
-              <button type="button" onClick={() => onChoose(row)} style={$row}>
-                {row.text}
+              <button type="button" onClick={() => onChoose(choice)} style={$row}>
+                {choice.label}
               </button>
             </div>
           );

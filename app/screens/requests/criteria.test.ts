@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { anoMinimo, IDADE_LABELS, KM_TABLE, PRECO_TABLE } from "./criteria";
+import { anoMinimo, type Choice, IDADE_TABLE, KM_TABLE, PRECO_TABLE } from "./criteria";
 
-const pairs = (table: readonly { label: string; value: string }[]) => table.map((c) => [c.label, c.value]);
+const pairs = (table: readonly Choice[]) => table.map((c) => [c.label, c.value]);
 
 describe("fixed request choices", () => {
   it("offers the sixteen mileages, the last one standing for any", () => {
@@ -49,9 +49,10 @@ describe("fixed request choices", () => {
   });
 
   it("labels the ages 1 Ano, then 2 Anos up to 20 Anos", () => {
-    expect(IDADE_LABELS).toHaveLength(20);
-    expect(IDADE_LABELS[0]).toBe("1 Ano");
-    expect(IDADE_LABELS.slice(1)).toEqual(Array.from({ length: 19 }, (_, i) => `${i + 2} Anos`));
+    const labels = IDADE_TABLE.map((c) => c.label);
+    expect(labels).toHaveLength(20);
+    expect(labels[0]).toBe("1 Ano");
+    expect(labels.slice(1)).toEqual(Array.from({ length: 19 }, (_, i) => `${i + 2} Anos`));
   });
 
   it.each([

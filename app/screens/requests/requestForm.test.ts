@@ -1,19 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { createFakePlatform, settle } from "../../platform/fake";
 import { createServiceClient } from "../../services/client";
-import { Store } from "../../store/Store";
-import {
-  type ChooseContext,
-  closeAndSave,
-  isComplete,
-  modelosDaMarca,
-  reset1,
-  reset4,
-  updateIdade,
-  updateKm,
-  updateMarca,
-  updateModelo,
-} from "./requestForm";
+import { type CriterioFields, Store } from "../../store/Store";
+import { type ChooseContext, CRITERIO_IDS, type CriterioId } from "./criteria";
+import { modelosDaMarca } from "./modelQuery";
+import { choose, closeAndSave, reset } from "./requestForm";
 
 const SERVICE = "http://ws.test";
 
@@ -29,66 +20,86 @@ function context(now = "2025-06-01T12:00:00.000Z") {
   return { platform, store, ctx };
 }
 
-const complete = ["Fiat", "Punto", "Gasolina", "50000", "20000", 2020] as const;
+const marca = (ctx: ChooseContext, label: string, value: number) => choose(ctx, "marca", { label, value });
+
+/** Chooses all six criteria as the pickers would (the age on 1 June 2025). */
+function fillForm(ctx: ChooseContext) {
+  marca(ctx, "Fiat", 12);
+  choose(ctx, "modelo", { label: "Punto", value: 77 });
+  choose(ctx, "combustivel", { label: "Gasolina", value: 2 });
+  choose(ctx, "km", { label: "50.000 KM", value: "50000" });
+  choose(ctx, "preco", { label: "20.000 EUR", value: "20000" });
+  choose(ctx, "idade", { label: "5 Anos", value: 4 });
+}
+
+const formFields = (store: Store): CriterioFields => ({
+  selectedValue1: store.selectedValue1,
+  selectedValue2: store.selectedValue2,
+  selectedValue3: store.selectedValue3,
+  selectedValue4: store.selectedValue4,
+  selectedValue4Data: store.selectedValue4Data,
+  selectedValue5: store.selectedValue5,
+  selectedValue5Data: store.selectedValue5Data,
+  selectedValue6: store.selectedValue6,
+  selectedValue6Data: store.selectedValue6Data,
+  icon1: store.icon1,
+  icon2: store.icon2,
+  icon3: store.icon3,
+  icon4: store.icon4,
+  icon5: store.icon5,
+  icon6: store.icon6,
+  codigoMarca: store.codigoMarca,
+  codigoModelo: store.codigoModelo,
+  codigoCombustivel: store.codigoCombustivel,
+});
 
 describe("the mandatory check", () => {
-  it.each([
-    ["brand", 0, "Marca"],
-    ["model", 1, "Modelo"],
-    ["fuel", 2, "Combustível"],
-    ["mileage", 3, ""],
-    ["price", 4, ""],
-    ["age", 5, ""],
-  ] as const)("refuses a request whose %s is unset", (_name, index, unset) => {
-    const values: (string | number)[] = [...complete];
-    values[index] = unset;
-    expect(isComplete(...(values as Parameters<typeof isComplete>))).toBe(false);
-  });
-
-  it("accepts a request with all six criteria set", () => {
-    expect(isComplete(...complete)).toBe(true);
+  it.each(CRITERIO_IDS)("refuses a request whose %s has been cleared, storing nothing", (id: CriterioId) => {
+    const { store, ctx, platform } = context();
+    platform.http.respond(/GetModelos/, []);
+    fillForm(ctx);
+    reset(store, id);
+    expect(closeAndSave(store)).toBe(false);
+    expect(store.pedidoViatura).toEqual([]);
   });
 
   it("stores a complete request with Km and Preco as digit texts and Ano as a number", () => {
-    const store = new Store();
-    expect(closeAndSave(store, ...complete)).toBe(true);
+    const { store, ctx, platform } = context();
+    platform.http.respond(/GetModelos/, []);
+    fillForm(ctx);
+    expect(closeAndSave(store)).toBe(true);
     expect(store.pedidoViatura).toEqual([
       { Marca: "Fiat", Modelo: "Punto", Combustivel: "Gasolina", Km: "50000", Preco: "20000", Ano: 2020 },
     ]);
   });
-
-  it("refuses again when the mileage is cleared after it was chosen", () => {
-    const { store, ctx } = context();
-    updateKm(ctx, "50.000 KM", "50000");
-    expect(store.selectedValue4Data).toBe("50000");
-    reset4(store);
-    expect(store.selectedValue4).toBe("KM Máx.");
-    expect(closeAndSave(store, "Fiat", "Punto", "Gasolina", store.selectedValue4Data, "20000", 2020)).toBe(
-      false,
-    );
-    expect(store.pedidoViatura).toEqual([]);
-  });
 });
 
 describe("choosing and clearing criteria", () => {
-  it("clears the model together with the brand", () => {
+  it("puts every field of the form back to its start value when each row is cleared", () => {
+    const { store, ctx, platform } = context();
+    platform.http.respond(/GetModelos/, []);
+    fillForm(ctx);
+    for (const id of CRITERIO_IDS) reset(store, id);
+    expect(formFields(store)).toEqual(formFields(new Store()));
+  });
+
+  it("clears the model together with the brand, and leaves the other rows as they were", () => {
     const { store, ctx, platform } = context();
     platform.http.respond(`${SERVICE}/geral/dezevovir_ws.asmx/GetModelos`, []);
-    updateMarca(ctx, "Fiat", 12);
-    updateModelo(ctx, "Punto", 77);
-    reset1(store);
+    fillForm(ctx);
+    reset(store, "marca");
     expect([store.selectedValue1, store.codigoMarca, store.icon1]).toEqual(["Marca", 0, "list"]);
     expect([store.selectedValue2, store.codigoModelo, store.icon2]).toEqual(["Modelo", 0, "list"]);
+    expect([store.selectedValue3, store.codigoCombustivel, store.icon3]).toEqual(["Gasolina", 2, "close"]);
   });
 
   it("puts the model row back to unset when a brand is chosen, and asks for that brand's models", async () => {
     const { store, ctx, platform } = context();
     platform.http.respond(/GetModelos/, [{ Modelo: "Clio", CodModelo: 5 }]);
-    store.updateSelectedValue2("Punto");
-    store.updateIcon2("close");
-    updateMarca(ctx, "Renault", 30);
+    store.updateCriterios({ selectedValue2: "Punto", codigoModelo: 77, icon2: "close" });
+    marca(ctx, "Renault", 30);
     expect([store.selectedValue1, store.codigoMarca, store.icon1]).toEqual(["Renault", 30, "close"]);
-    expect([store.selectedValue2, store.icon2]).toEqual(["Modelo", "list"]);
+    expect([store.selectedValue2, store.codigoModelo, store.icon2]).toEqual(["Modelo", 0, "list"]);
     await settle();
     expect(platform.http.requests).toEqual([
       `${SERVICE}/geral/dezevovir_ws.asmx/GetModelos?brand_id=30&dealer_id=0`,
@@ -111,8 +122,8 @@ describe("choosing and clearing criteria", () => {
         }),
     );
     platform.http.respond(/brand_id=30&/, [{ Modelo: "Clio", CodModelo: 5 }]);
-    updateMarca(ctx, "Fiat", 12);
-    updateMarca(ctx, "Renault", 30);
+    marca(ctx, "Fiat", 12);
+    marca(ctx, "Renault", 30);
     await settle();
     releaseFiat();
     await settle();
@@ -124,7 +135,7 @@ describe("choosing and clearing criteria", () => {
     const { store, ctx, platform } = context();
     const release = platform.http.hold();
     platform.http.respond(/GetModelos/, [{ Modelo: "Clio", CodModelo: 5 }]);
-    updateMarca(ctx, "Renault", 30);
+    marca(ctx, "Renault", 30);
     expect(modelosDaMarca(store).pending).toBe(true);
     release();
     await settle();
@@ -139,9 +150,9 @@ describe("choosing and clearing criteria", () => {
     const { store, ctx, platform } = context();
     platform.http.respond(/brand_id=12&/, [{ Modelo: "Punto", CodModelo: 1 }]);
     platform.http.respond(/brand_id=30&/, "<html>erro</html>");
-    updateMarca(ctx, "Fiat", 12);
+    marca(ctx, "Fiat", 12);
     await settle();
-    updateMarca(ctx, "Renault", 30);
+    marca(ctx, "Renault", 30);
     await settle();
     expect(store.modelos).toEqual([{ Modelo: "Punto", CodModelo: 1 }]);
     expect(modelosDaMarca(store)).toEqual({ pending: false, failed: true, modelos: [] });
@@ -153,16 +164,18 @@ describe("choosing and clearing criteria", () => {
     ["2026-01-01T12:00:00", 2021],
   ])("stores for 5 Anos chosen on %s the year %i", (now, year) => {
     const { store, ctx } = context(now);
-    updateIdade(ctx, "5 Anos", 4);
+    choose(ctx, "idade", { label: "5 Anos", value: 4 });
     expect([store.selectedValue6, store.selectedValue6Data, store.icon6]).toEqual(["5 Anos", year, "close"]);
   });
 });
 
 describe("removing requests", () => {
   it("removes only the tapped one of two equal requests", () => {
-    const store = new Store();
-    closeAndSave(store, ...complete);
-    closeAndSave(store, ...complete);
+    const { store, ctx, platform } = context();
+    platform.http.respond(/GetModelos/, []);
+    fillForm(ctx);
+    closeAndSave(store);
+    closeAndSave(store);
     const [upper, lower] = store.pedidoViatura;
     store.removePedidoViatura(lower as never);
     expect(store.pedidoViatura).toHaveLength(1);

@@ -1,0 +1,81 @@
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, Fragment, type ReactNode } from "react";
+import { Colors, Fonts, type GlyphName, isTablet } from "../theme";
+import { Icon } from "./Icon";
+import { $list, $listButton, $listEmpty, $listGlyphButton, listText } from "./listScreen";
+import { TouchArea } from "./TouchArea";
+
+interface EditableListProps<T> {
+  items: readonly T[];
+  /** What stands above the button while there is no item. */
+  empty: ReactNode;
+  /** The green button under the list, or under the empty text. */
+  action: string;
+  onAction(): void;
+  renderRow(item: T): ReactNode;
+}
+
+/**
+ * A list the customer builds (reminders, vehicle requests): the centred explanation and the button
+ * while it is empty; otherwise the rows in stored order and the button under them. It observes the
+ * items itself, so that a store list changed in place redraws it.
+ */
+export const EditableList = observer(EditableListView) as typeof EditableListView;
+
+function EditableListView<T>({ items, empty, action, onAction, renderRow }: EditableListProps<T>) {
+  const button = (
+    <button type="button" onClick={onAction} style={$listButton}>
+      {action}
+    </button>
+  );
+  if (items.length === 0) {
+    return (
+      <div style={$listEmpty}>
+        {empty}
+        {button}
+      </div>
+    );
+  }
+  return (
+    <div style={$list}>
+      {items.map((item, index) => (
+        // Equal entries may stand side by side: their place tells them apart.
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows hold no state of their own
+        <Fragment key={index}>{renderRow(item)}</Fragment>
+      ))}
+      {button}
+    </div>
+  );
+}
+
+const glyphSize = isTablet() ? 30 : 22;
+
+/** A glyph at a row's right (edit, delete), with 15 more to touch above and below. */
+export function RowGlyphButton({
+  label,
+  glyph,
+  color = Colors.text,
+  onPress,
+}: {
+  label: string;
+  glyph: GlyphName;
+  color?: string;
+  onPress(): void;
+}) {
+  return (
+    <button type="button" aria-label={label} onClick={onPress} style={$listGlyphButton}>
+      <Icon name={glyph} size={glyphSize} color={color} />
+      <TouchArea />
+    </button>
+  );
+}
+
+/** The one line of a row's name, cut with an ellipsis. */
+export const $rowName: CSSProperties = {
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  whiteSpace: "nowrap",
+  fontFamily: Fonts.type.regular,
+  fontSize: listText,
+  color: Colors.text,
+};
