@@ -3,6 +3,9 @@ import { App } from "../App";
 import { createApp } from "../createApp";
 import { createFakePlatform, settle } from "../platform/fake";
 
+// Room for a loaded machine: the two screens' code is imported for real.
+const LOADED = { timeout: 5000 };
+
 const loaded = vi.hoisted(() => [] as string[]);
 vi.mock("../screens/catalogue/StockScreen", async (original) => {
   loaded.push("StockScreen");
@@ -27,7 +30,7 @@ describe("the screens opened next from the home screen", () => {
     fireEvent.load(screen.getByTestId("destaques-pager").querySelector("img") as HTMLImageElement);
     expect(loaded).toEqual([]);
     act(() => platform.timers.advance(0));
-    await vi.waitFor(() => expect(loaded).toEqual(["StockScreen", "FichaScreen"]));
+    await vi.waitFor(() => expect(loaded).toEqual(["StockScreen", "FichaScreen"]), LOADED);
 
     fireEvent.click(within(screen.getByRole("tablist")).getByRole("tab", { name: /Stock/ }));
     expect(

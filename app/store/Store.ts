@@ -190,6 +190,61 @@ export class Store {
   updateSelected(value: string) {
     this.selectedOption = value;
   }
+  // One field of the request form at a time; the form itself writes a choice in one step (below).
+  updateSelectedValue1(text: string) {
+    this.selectedValue1 = text;
+  }
+  updateSelectedValue2(text: string) {
+    this.selectedValue2 = text;
+  }
+  updateSelectedValue3(text: string) {
+    this.selectedValue3 = text;
+  }
+  updateSelectedValue4(text: string) {
+    this.selectedValue4 = text;
+  }
+  updateSelectedValue5(text: string) {
+    this.selectedValue5 = text;
+  }
+  updateSelectedValue6(text: string) {
+    this.selectedValue6 = text;
+  }
+  updateSelectedValue4Data(value: string) {
+    this.selectedValue4Data = value;
+  }
+  updateSelectedValue5Data(value: string) {
+    this.selectedValue5Data = value;
+  }
+  updateSelectedValue6Data(value: "" | number) {
+    this.selectedValue6Data = value;
+  }
+  updateIcon1(glyph: GlyphField) {
+    this.icon1 = glyph;
+  }
+  updateIcon2(glyph: GlyphField) {
+    this.icon2 = glyph;
+  }
+  updateIcon3(glyph: GlyphField) {
+    this.icon3 = glyph;
+  }
+  updateIcon4(glyph: GlyphField) {
+    this.icon4 = glyph;
+  }
+  updateIcon5(glyph: GlyphField) {
+    this.icon5 = glyph;
+  }
+  updateIcon6(glyph: GlyphField) {
+    this.icon6 = glyph;
+  }
+  updateCodigoMarca(code: Scalar) {
+    this.codigoMarca = code;
+  }
+  updateCodigoModelo(code: Scalar) {
+    this.codigoModelo = code;
+  }
+  updateCodigoCombustivel(code: Scalar) {
+    this.codigoCombustivel = code;
+  }
   /** Writes fields of the request form's rows in one step: a choice, or rows put back to unset. */
   updateCriterios(changes: Partial<CriterioFields>) {
     Object.assign(this, changes);

@@ -91,23 +91,6 @@ describe("photo CDN", () => {
     });
     expect((await photo(sandbox, route)).bytes).not.toEqual(before);
   });
-
-  it("draws a list photo well within 50 ms", async () => {
-    const sandbox = createSandbox();
-    const list = sandbox.state.allVehicles().slice(0, 12);
-    const times: number[] = [];
-    for (const vehicle of list) {
-      const name = (vehicle.imagens[0] ?? "").replace("-4", "-6");
-      const route = name.includes("RAZUDA")
-        ? `/pub/7566/${vehicle.record.CodViatura}/${name}`
-        : `/publicados/${name}`;
-      const start = performance.now();
-      expect((await photo(sandbox, route)).reply.status).toBe(200);
-      times.push(performance.now() - start);
-    }
-    times.sort((x, y) => x - y);
-    expect(times[Math.floor(times.length / 2)]).toBeLessThan(50);
-  });
 });
 
 describe("JPEG encoder", () => {

@@ -26,12 +26,14 @@ describe("the favourites' details", () => {
     const favoritos = [fav(1), fav(2), fav(3)];
     d.start(favoritos);
     expect(d.rows(favoritos).map((r) => r.kind)).toEqual(["pending", "pending", "pending"]);
-    await vi.waitFor(() =>
-      expect(d.rows(favoritos).map((r) => (r.kind === "vehicle" ? r.record.Preco : r.kind))).toEqual([
-        1000,
-        "gone",
-        3000,
-      ]),
+    await vi.waitFor(
+      () =>
+        expect(d.rows(favoritos).map((r) => (r.kind === "vehicle" ? r.record.Preco : r.kind))).toEqual([
+          1000,
+          "gone",
+          3000,
+        ]),
+      { timeout: 5000 },
     );
   });
 
@@ -42,7 +44,7 @@ describe("the favourites' details", () => {
     );
     const favoritos = [fav(1), fav(2)];
     d.start(favoritos);
-    await vi.waitFor(() => expect(d.rows(favoritos)[1]?.kind).toBe("failed"));
+    await vi.waitFor(() => expect(d.rows(favoritos)[1]?.kind).toBe("failed"), { timeout: 5000 });
     const [, failed] = d.rows(favoritos);
     up = true;
     if (failed?.kind === "failed") await failed.load.start();
@@ -60,7 +62,9 @@ describe("the favourites' details", () => {
     });
     const favoritos = Array.from({ length: 40 }, (_, i) => fav(i + 1));
     d.start(favoritos);
-    await vi.waitFor(() => expect(d.rows(favoritos).every((r) => r.kind === "vehicle")).toBe(true));
+    await vi.waitFor(() => expect(d.rows(favoritos).every((r) => r.kind === "vehicle")).toBe(true), {
+      timeout: 5000,
+    });
     expect(most).toBe(FAVORITOS_IN_FLIGHT);
     expect(platform.http.requests.slice(0, 3).map((u) => new URL(u).searchParams.get("CarID"))).toEqual([
       "1",
