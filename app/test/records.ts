@@ -29,7 +29,6 @@ export function dadosViatura(CodViatura: Scalar, fields: Partial<DadosViatura> =
     ...viatura(CodViatura),
     Binario: "250 Nm",
     Cilindrada: 1598,
-    VarTransmissao: "Manual",
     Cor: "Cinzento",
     TipoAutomovel: "Ligeiro",
     Lugares: 5,
