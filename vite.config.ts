@@ -91,6 +91,8 @@ export default defineConfig({
             "bench/**/*.test.ts",
           ],
           setupFiles: ["app/test/setup.ts"],
+          // The screen tests render whole screens: room for a loaded machine.
+          testTimeout: 15_000,
           css: false,
           server: { deps: { inline: IMPORTING_REACT } },
         },

@@ -5,7 +5,7 @@ import { watcherRig } from "../test/watcherFixtures";
 import { newVehicleTick, parseAlertaTag, priceTick, requestTick } from "../watchers";
 import { fakeRunner, SERVICE } from "./fakeRunner";
 import { DUE_SLACK_MS } from "./schedule";
-import { dueWatchers, parseState, runWatchers, STATE_KEY } from "./watchers";
+import { dueWatchers, runWatchers, STATE_KEY } from "./watchers";
 
 const MIN = 60_000;
 const T0 = Date.UTC(2024, 4, 1, 9, 0, 0);
@@ -187,15 +187,6 @@ describe("dueWatchers", () => {
   ])("%s", (_, ran, now, due) => {
     expect(dueWatchers(ran, now)).toEqual(due);
   });
-});
-
-describe("parseState", () => {
-  it.each([null, "", "[]", '{"ran":"x"}', '{"ran":{"backgroundData":"soon"}}'])(
-    "reads %j as no runs at all",
-    (text) => {
-      expect(parseState(text)).toEqual({ ran: {} });
-    },
-  );
 });
 
 describe("a background dispatch beside the app's own watchers", () => {

@@ -5,7 +5,8 @@ import { createServiceClient } from "../services/client";
 import { isRecord } from "../services/records";
 import { AlertasRecord } from "../store/alertas";
 import { FavoritosRepository } from "../store/favoritos";
-import { KEYS } from "../store/records";
+import { KEYS, STORED_VALUES } from "../store/stored";
+import type { BackgroundState, BackgroundWatcher } from "../store/stored/watchers";
 import { newVehicleTick, PERIODS, pedidosOf, priceTick, requestTick, type WatcherDeps } from "../watchers";
 import { consoleLogger, fetchHttp, kvStorage, runnerNotifications } from "./adapters";
 import type { RunnerApi } from "./api";
@@ -14,7 +15,8 @@ import { DUE_SLACK_MS } from "./schedule";
 /** The runner's own bookkeeping, beside the app's values: when each watcher last ran. */
 export const STATE_KEY = KEYS.watchersBackground;
 
-export type WatcherName = keyof typeof PERIODS;
+/** A watcher the runner runs: one of the app's timers, with its entry in the stored bookkeeping. */
+export type WatcherName = keyof typeof PERIODS & BackgroundWatcher;
 
 /** In this order when several are due: the request watcher may replace the snapshot last. */
 const TICKS: readonly [WatcherName, (deps: WatcherDeps) => Promise<void>][] = [
@@ -22,33 +24,6 @@ const TICKS: readonly [WatcherName, (deps: WatcherDeps) => Promise<void>][] = [
   ["backgroundData2", newVehicleTick],
   ["backgroundData3", requestTick],
 ];
-
-interface BackgroundState {
-  /** When each watcher last ran in the background (ms since the epoch). */
-  ran: Partial<Record<WatcherName, number>>;
-}
-
-/**
- * The stored bookkeeping; anything unreadable counts as none (every watcher is due). What was
- * announced lives in the record shared with the app ("alertas"), not here.
- */
-export function parseState(text: string | null): BackgroundState {
-  let value: unknown;
-  try {
-    value = text === null ? null : JSON.parse(text);
-  } catch {
-    value = null;
-  }
-  const state: BackgroundState = { ran: {} };
-  if (!isRecord(value)) return state;
-  if (isRecord(value.ran)) {
-    for (const [name] of TICKS) {
-      const at = value.ran[name];
-      if (typeof at === "number" && Number.isFinite(at)) state.ran[name] = at;
-    }
-  }
-  return state;
-}
 
 /** The watchers whose period (less the slack) has passed since their last background run. */
 export function dueWatchers(ran: BackgroundState["ran"], now: number): WatcherName[] {
@@ -94,7 +69,7 @@ export async function runWatchers(
     (text) => ({ text }),
     () => undefined,
   );
-  const state = parseState(stored?.text ?? null);
+  const state = STORED_VALUES.watchersBackground.parse(stored?.text ?? null);
   const due = dueWatchers(state.ran, now);
   if (due.length === 0) return [];
 
@@ -119,7 +94,7 @@ export async function runWatchers(
     state.ran[name] = now;
   }
   try {
-    if (stored) await storage.set(STATE_KEY, JSON.stringify(state));
+    if (stored) await storage.set(STATE_KEY, STORED_VALUES.watchersBackground.write(state));
   } catch {
     // Without the bookkeeping every watcher is due at the next dispatch; nothing is lost.
   }

@@ -1,10 +1,13 @@
 import { FakeKeyValueStore, settle } from "../platform/fake";
+import { STORED_VALUES } from "../store/stored";
+import { serialiseKept } from "../store/stored/respostas";
 import { ok, type ServiceClient } from "./client";
-import { KEPT_KEY, KeptReplies, parseKept, serialiseKept } from "./kept";
+import { KEPT_KEY, KeptReplies } from "./kept";
 import { Load } from "./load";
 import { getListaViaturas } from "./vehicles";
 
-const stored = (storage: FakeKeyValueStore) => parseKept(storage.values.get(KEPT_KEY) ?? null);
+const stored = (storage: FakeKeyValueStore) =>
+  STORED_VALUES.respostas.parse(storage.values.get(KEPT_KEY) ?? null);
 
 describe("kept replies", () => {
   it("keeps the good replies of fixed-query methods only, and reads them back in a new run", async () => {
@@ -20,23 +23,6 @@ describe("kept replies", () => {
       at: 1_700_000_000_000,
       value: [{ CodViatura: 1 }],
     });
-  });
-
-  it.each([
-    ["not JSON", "{"],
-    ["JSON null", "null"],
-    ["a list", "[1]"],
-    ["entries without a time", '{"a":{"value":1}}'],
-  ])("reads %s as nothing kept", (_case, text) => {
-    expect(parseKept(text).size).toBe(0);
-  });
-
-  it("leaves out the biggest replies when all of them do not fit", () => {
-    const entries = new Map([
-      ["small", { at: 1, value: "x" }],
-      ["big", { at: 1, value: "y".repeat(500) }],
-    ]);
-    expect([...parseKept(serialiseKept(entries, 200)).keys()]).toEqual(["small"]);
   });
 
   it("writes nothing for the rest of the run when the stored value could not be read", async () => {

@@ -1,7 +1,7 @@
 import type { KeyValueStore } from "../platform/storage";
-import { KEYS } from "../store/records";
+import { KEYS, STORED_VALUES } from "../store/stored";
+import type { KeptReply } from "../store/stored/respostas";
 import { fail, ok, type ServiceClient } from "./client";
-import { isRecord } from "./records";
 
 /** The stored key of the kept replies; the watchers' "lista" and the customer's lists stay apart. */
 export const KEPT_KEY = KEYS.respostas;
@@ -15,52 +15,7 @@ const KEPT_METHODS = new Set([
   "GetElementos_Categorias_Noticias",
 ]);
 
-/** Enough for the dealer's stock many times over, and well inside what a phone's storage takes. */
-export const KEPT_MAX_CHARS = 2_000_000;
-
-export interface KeptReply {
-  /** When the reply arrived (milliseconds since the epoch). */
-  at: number;
-  value: unknown;
-}
-
 const keyOf = (method: string, query: string): string => `${method}?${query}`;
-
-/** The entries of a stored value; anything unreadable is left out. */
-export function parseKept(stored: string | null): Map<string, KeptReply> {
-  const entries = new Map<string, KeptReply>();
-  if (stored === null) return entries;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(stored);
-  } catch {
-    return entries;
-  }
-  if (!isRecord(parsed)) return entries;
-  for (const [key, entry] of Object.entries(parsed)) {
-    if (isRecord(entry) && typeof entry.at === "number" && Number.isFinite(entry.at) && "value" in entry) {
-      entries.set(key, { at: entry.at, value: entry.value });
-    }
-  }
-  return entries;
-}
-
-/**
- * The stored form: every entry, or, when they are too big together, without the biggest ones
- * until the rest fit (a huge stock list is then not kept, but the small replies still are).
- */
-export function serialiseKept(entries: ReadonlyMap<string, KeptReply>, maxChars = KEPT_MAX_CHARS): string {
-  const parts = [...entries].map(([key, entry]) => `${JSON.stringify(key)}:${JSON.stringify(entry)}`);
-  parts.sort((a, b) => a.length - b.length);
-  let total = 2;
-  const kept: string[] = [];
-  for (const part of parts) {
-    if (total + part.length + 1 > maxChars) break;
-    kept.push(part);
-    total += part.length + 1;
-  }
-  return `{${kept.join(",")}}`;
-}
 
 /**
  * The last good reply of each fixed-query method, kept on the phone so that the screens have
@@ -86,7 +41,7 @@ export class KeptReplies {
       (stored) => {
         // Replies kept while the read was on its way are newer than the stored ones.
         const fresh = this.entries;
-        this.entries = parseKept(stored);
+        this.entries = STORED_VALUES.respostas.parse(stored);
         for (const [key, entry] of fresh) this.entries.set(key, entry);
         this.writable = true;
         if (fresh.size > 0) this.changed();
@@ -131,7 +86,7 @@ export class KeptReplies {
     while (this.dirty) {
       this.dirty = false;
       try {
-        await this.storage.set(KEPT_KEY, serialiseKept(this.entries));
+        await this.storage.set(KEPT_KEY, STORED_VALUES.respostas.write(this.entries));
       } catch {
         // The phone keeps what it had; the next change tries again.
       }

@@ -8,85 +8,23 @@ import { fail, ok, type Result } from "./client";
 /** A member the service may send as a number or as a numeric text. */
 export type Scalar = string | number;
 
-export interface Viatura {
-  CodViatura: Scalar;
-  Ficheiro?: string;
-  Vendido?: boolean;
-  Reservado?: boolean;
-  Preco?: Scalar | null;
-  Marca?: Scalar;
-  Modelo?: Scalar;
-  Motorizacao?: Scalar;
-  Potencia?: Scalar;
-  Mes?: Scalar;
-  Ano?: Scalar;
-  Km?: Scalar;
-  Combustivel?: Scalar;
-  [member: string]: unknown;
+/** The kinds a known member may have, and the TypeScript type of each. */
+interface KindTypes {
+  scalar: Scalar;
+  string: string;
+  boolean: boolean;
+  "nullable-scalar": Scalar | null;
 }
+type Kind = keyof KindTypes;
+type Shape = Readonly<Record<string, Kind>>;
 
-export interface DadosViatura extends Viatura {
-  Binario?: Scalar;
-  Cilindrada?: Scalar;
-  VarTransmissao?: Scalar;
-  Performance?: Scalar;
-  VelocidadeMax?: Scalar;
-  ConsumoUrbano?: Scalar;
-  ConsumoExtra?: Scalar;
-  ConsumoMisto?: Scalar;
-  Cor?: Scalar;
-  TipoAutomovel?: Scalar;
-  Lugares?: Scalar;
-  Portas?: Scalar;
-  CodGarantia?: Scalar;
-  ExtrasSoltos?: Scalar;
-  Historico?: Scalar | null;
-  Observacoes?: Scalar;
-}
-
-export interface ImagemViatura {
-  Ficheiro: string;
-  [member: string]: unknown;
-}
-
-export interface ContactRecord {
-  Rua?: Scalar;
-  Cp4?: Scalar;
-  Cp3?: Scalar;
-  Localidade?: Scalar;
-  Telefone?: Scalar;
-  Email?: Scalar;
-  [member: string]: unknown;
-}
-
-export interface AlbumItem {
-  Ficheiro?: string;
-  Localidade?: Scalar;
-  Data?: Scalar;
-  Texto?: Scalar;
-  [member: string]: unknown;
-}
-
-export interface Marca {
-  Nome: Scalar;
-  Codigo: Scalar;
-  [member: string]: unknown;
-}
-
-export interface Modelo {
-  Modelo: Scalar;
-  CodModelo: Scalar;
-  [member: string]: unknown;
-}
-
-export interface TipoCombustivel {
-  Combustivel: Scalar;
-  CodCombustivel: Scalar;
-  [member: string]: unknown;
-}
-
-type Kind = "scalar" | "string" | "boolean" | "nullable-scalar";
-type Shape = Record<string, Kind>;
+/**
+ * The record a shape describes: its required members, the others optional, each of its kind, and
+ * whatever else the service sends.
+ */
+type ServiceRecord<S extends Shape, Required extends keyof S> = {
+  [M in Exclude<keyof S, Required>]?: KindTypes[S[M]];
+} & { [M in Required]: KindTypes[S[M]] } & { [member: string]: unknown };
 
 const isScalar = (v: unknown): v is Scalar =>
   (typeof v === "number" && Number.isFinite(v)) || typeof v === "string";
@@ -133,7 +71,18 @@ function checked<T>(value: unknown, shape: Shape, required: readonly string[]): 
   return required.every((member) => isScalar(record[member]) && record[member] !== "") ? (record as T) : null;
 }
 
-const viaturaShape: Shape = {
+/** The check of one record type: its shape, and the members that must be there (non-empty). */
+function check<S extends Shape, Required extends keyof S & string = never>(
+  shape: S,
+  required: readonly Required[] = [],
+) {
+  return (value: unknown) => checked<ServiceRecord<S, Required>>(value, shape, required);
+}
+
+/** The record type that a check lets through. */
+type Checked<C extends (value: unknown) => unknown> = NonNullable<ReturnType<C>>;
+
+const viaturaShape = {
   CodViatura: "scalar",
   Ficheiro: "string",
   Vendido: "boolean",
@@ -147,9 +96,9 @@ const viaturaShape: Shape = {
   Ano: "scalar",
   Km: "scalar",
   Combustivel: "scalar",
-};
+} as const satisfies Shape;
 
-const dadosShape: Shape = {
+const dadosShape = {
   ...viaturaShape,
   Binario: "scalar",
   Cilindrada: "scalar",
@@ -167,33 +116,52 @@ const dadosShape: Shape = {
   ExtrasSoltos: "scalar",
   Historico: "nullable-scalar",
   Observacoes: "scalar",
-};
+} as const satisfies Shape;
 
-const contactShape: Shape = {
+const contactShape = {
   Rua: "scalar",
   Cp4: "scalar",
   Cp3: "scalar",
   Localidade: "scalar",
   Telefone: "scalar",
   Email: "scalar",
-};
+} as const satisfies Shape;
 
-const albumShape: Shape = { Ficheiro: "string", Localidade: "scalar", Data: "scalar", Texto: "scalar" };
+const albumShape = {
+  Ficheiro: "string",
+  Localidade: "scalar",
+  Data: "scalar",
+  Texto: "scalar",
+} as const satisfies Shape;
 
-export const toViatura = (v: unknown) => checked<Viatura>(v, viaturaShape, ["CodViatura"]);
-export const toDadosViatura = (v: unknown) => checked<DadosViatura>(v, dadosShape, ["CodViatura"]);
-const imagemShape: Shape = { Ficheiro: "string" };
-const marcaShape: Shape = { Nome: "scalar", Codigo: "scalar" };
-const modeloShape: Shape = { Modelo: "scalar", CodModelo: "scalar" };
-const combustivelShape: Shape = { Combustivel: "scalar", CodCombustivel: "scalar" };
+export const toViatura = check(viaturaShape, ["CodViatura"]);
+export const toDadosViatura = check(dadosShape, ["CodViatura"]);
+export const toImagemViatura = check({ Ficheiro: "string" } as const, ["Ficheiro"]);
+export const toContactRecord = check(contactShape);
+export const toAlbumItem = check(albumShape);
+export const toMarca = check({ Nome: "scalar", Codigo: "scalar" } as const, ["Nome", "Codigo"]);
+export const toModelo = check({ Modelo: "scalar", CodModelo: "scalar" } as const, ["Modelo", "CodModelo"]);
+export const toTipoCombustivel = check({ Combustivel: "scalar", CodCombustivel: "scalar" } as const, [
+  "Combustivel",
+  "CodCombustivel",
+]);
 
-export const toImagemViatura = (v: unknown) => checked<ImagemViatura>(v, imagemShape, ["Ficheiro"]);
-export const toContactRecord = (v: unknown) => checked<ContactRecord>(v, contactShape, []);
-export const toAlbumItem = (v: unknown) => checked<AlbumItem>(v, albumShape, []);
-export const toMarca = (v: unknown) => checked<Marca>(v, marcaShape, ["Nome", "Codigo"]);
-export const toModelo = (v: unknown) => checked<Modelo>(v, modeloShape, ["Modelo", "CodModelo"]);
-export const toTipoCombustivel = (v: unknown) =>
-  checked<TipoCombustivel>(v, combustivelShape, ["Combustivel", "CodCombustivel"]);
+/** A stock-list row. */
+export type Viatura = Checked<typeof toViatura>;
+/** A vehicle's data sheet: the row's members and the sheet's own. */
+export type DadosViatura = Checked<typeof toDadosViatura>;
+/** One photo of a vehicle. */
+export type ImagemViatura = Checked<typeof toImagemViatura>;
+/** The dealership's contacts. */
+export type ContactRecord = Checked<typeof toContactRecord>;
+/** One photo of the album. */
+export type AlbumItem = Checked<typeof toAlbumItem>;
+/** A brand of the request pickers. */
+export type Marca = Checked<typeof toMarca>;
+/** A model of the chosen brand. */
+export type Modelo = Checked<typeof toModelo>;
+/** A fuel of the request pickers. */
+export type TipoCombustivel = Checked<typeof toTipoCombustivel>;
 
 /** The records of an array reply that pass their check, in reply order; null when the reply is no array. */
 export function recordsOf<T>(value: unknown, check: (v: unknown) => T | null): T[] | null {

@@ -1,14 +1,8 @@
 import { FakeClock, FakeKeyValueStore } from "../platform/fake";
 import type { KeyValueStore } from "../platform/storage";
-import {
-  AlertasRecord,
-  claimNova,
-  claimPedido,
-  claimPreco,
-  emptyAlertas,
-  forgetLeft,
-  parseAlertas,
-} from "./alertas";
+import { AlertasRecord, claimNova, claimPedido, claimPreco, forgetLeft } from "./alertas";
+import { STORED_VALUES } from "./stored";
+import { emptyAlertas } from "./stored/watchers";
 
 /** A second engine's view of the same phone: its own adapter (and so its own turn) over the same values. */
 function otherSide(phone: FakeKeyValueStore): KeyValueStore {
@@ -22,27 +16,9 @@ function otherSide(phone: FakeKeyValueStore): KeyValueStore {
   };
 }
 
-const stored = (phone: FakeKeyValueStore) => parseAlertas(phone.values.get("alertas") ?? null);
+const stored = (phone: FakeKeyValueStore) => STORED_VALUES.alertas.parse(phone.values.get("alertas") ?? null);
 
 describe("the record of what was announced", () => {
-  it.each([
-    ["nothing stored", null, emptyAlertas()],
-    ["not JSON", "{novas", emptyAlertas()],
-    ["not an object", "[1,2]", emptyAlertas()],
-    [
-      "entries of the wrong kind",
-      '{"novas":{"1|Fiat":"ontem","2|Fiat":5},"pedidos":{"1|Fiat":[],"2|Fiat":{"x":6}},"precos":{"1":{"preco":"9"},"2":{"preco":9,"at":7}}}',
-      {
-        novas: { "2|Fiat": 5 },
-        pedidos: { "2|Fiat": { x: 6 } },
-        precos: { "2": { preco: 9, at: 7 } },
-        saidas: {},
-      },
-    ],
-  ])("reads %s as what it can of it", (_case, text, expected) => {
-    expect(parseAlertas(text)).toEqual(expected);
-  });
-
   it.each<[string, (r: ReturnType<typeof emptyAlertas>) => boolean[], boolean[]]>([
     [
       "claims a new vehicle once",

@@ -12,67 +12,14 @@
 
 import type { Clock } from "../platform/clock";
 import type { KeyValueStore } from "../platform/storage";
-import { isRecord } from "../services/records";
-import { KEYS } from "./records";
+import { KEYS, STORED_VALUES } from "./stored";
+import type { Alertas } from "./stored/watchers";
+import { storageTurns } from "./turns";
 
-/** Keys with the time (ms since the epoch) each was written. */
-export type Stamps = Record<string, number>;
-
-export interface Alertas {
-  /** The new vehicles announced, by stock key. */
-  novas: Stamps;
-  /** The request matches announced: per stock key, the keys of the requests it was announced for. */
-  pedidos: Record<string, Stamps>;
-  /** Per favourite (its code as JSON), the last price announced. */
-  precos: Record<string, { preco: number; at: number }>;
-  /**
-   * The vehicles of the snapshot seen gone from the stock, by stock key: should one come back, it
-   * is an arrival like a vehicle the snapshot never held.
-   */
-  saidas: Stamps;
-}
-
-export const emptyAlertas = (): Alertas => ({ novas: {}, pedidos: {}, precos: {}, saidas: {} });
+export type { Alertas, Stamps } from "./stored/watchers";
 
 // biome-ignore lint/suspicious/noPrototypeBuiltins: the runner's engine is held to ES2020 (no Object.hasOwn)
 const has = (entries: object, key: string): boolean => Object.prototype.hasOwnProperty.call(entries, key);
-
-const isTime = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
-
-function stampsOf(value: unknown): Stamps {
-  const stamps: Stamps = {};
-  if (!isRecord(value)) return stamps;
-  for (const [key, at] of Object.entries(value)) if (isTime(at)) stamps[key] = at;
-  return stamps;
-}
-
-/** The stored record; anything missing or unreadable reads as nothing announced. */
-export function parseAlertas(text: string | null): Alertas {
-  const record = emptyAlertas();
-  let value: unknown;
-  try {
-    value = text === null ? null : JSON.parse(text);
-  } catch {
-    return record;
-  }
-  if (!isRecord(value)) return record;
-  record.novas = stampsOf(value.novas);
-  record.saidas = stampsOf(value.saidas);
-  if (isRecord(value.pedidos)) {
-    for (const [key, pedidos] of Object.entries(value.pedidos)) {
-      const stamps = stampsOf(pedidos);
-      if (Object.keys(stamps).length > 0) record.pedidos[key] = stamps;
-    }
-  }
-  if (isRecord(value.precos)) {
-    for (const [key, entry] of Object.entries(value.precos)) {
-      if (isRecord(entry) && isTime(entry.preco) && isTime(entry.at)) {
-        record.precos[key] = { preco: entry.preco, at: entry.at };
-      }
-    }
-  }
-  return record;
-}
 
 /** A favourite's key in `precos`: its code as JSON, so that 12 and "12" stay two favourites. */
 export const precoKey = (cod: unknown): string => JSON.stringify(cod) ?? "null";
@@ -176,7 +123,7 @@ export function forgetUnstarred(record: Alertas, favoritos: readonly unknown[], 
 }
 
 /** The turn of each phone's record within this engine: one change at a time. */
-const turns = new WeakMap<KeyValueStore, Promise<unknown>>();
+const inTurn = storageTurns();
 
 /** The record on the phone, for one side: the app in front, or the background runner. */
 export class AlertasRecord {
@@ -195,18 +142,9 @@ export class AlertasRecord {
     return this.clock.now().getTime();
   }
 
-  private inTurn<T>(step: () => Promise<T>): Promise<T> {
-    const run = (turns.get(this.storage) ?? Promise.resolve()).then(step, step);
-    turns.set(
-      this.storage,
-      run.catch(() => undefined),
-    );
-    return run;
-  }
-
   private async load(): Promise<Alertas | undefined> {
     try {
-      return parseAlertas(await this.storage.get(KEYS.alertas));
+      return STORED_VALUES.alertas.parse(await this.storage.get(KEYS.alertas));
     } catch {
       return undefined;
     }
@@ -214,7 +152,7 @@ export class AlertasRecord {
 
   /** The record as it is now (nothing announced when it cannot be read). */
   async read(): Promise<Alertas> {
-    return (await this.inTurn(() => this.load())) ?? emptyAlertas();
+    return (await inTurn(this.storage, () => this.load())) ?? STORED_VALUES.alertas.empty();
   }
 
   /**
@@ -223,12 +161,12 @@ export class AlertasRecord {
    * is claimed: what was not recorded is not announced, and the next tick tries again.
    */
   update<T>(change: (record: Alertas, at: number) => T[]): Promise<T[]> {
-    return this.inTurn(async () => {
+    return inTurn(this.storage, async () => {
       const record = await this.load();
       if (!record) return [];
-      const before = JSON.stringify(record);
+      const before = STORED_VALUES.alertas.write(record);
       const claimed = change(record, this.now());
-      const after = JSON.stringify(record);
+      const after = STORED_VALUES.alertas.write(record);
       if (after === before) return claimed;
       try {
         if (!(await this.mayWrite())) return [];

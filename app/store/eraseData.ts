@@ -1,7 +1,7 @@
 /** "Apagar os meus dados": everything the app keeps on the phone, removed. */
 
 import type { Platform } from "../platform/types";
-import { KEYS } from "./records";
+import { KEYS } from "./stored";
 
 /** Every key of the app's values in the phone's key-value store (the calendar forgets its own). */
 export const STORED_KEYS: readonly string[] = Object.values(KEYS);

@@ -1,7 +1,7 @@
 import { FakeKeyValueStore } from "../platform/fake";
 import type { KeyValueStore } from "../platform/storage";
 import { dadosViatura } from "../test/records";
-import { FavoritosRepository, favoritoOf, parseFavoritos } from "./favoritos";
+import { FavoritosRepository, favoritoOf } from "./favoritos";
 
 function memoryStorage(initial: Record<string, string> = {}) {
   const storage = new FakeKeyValueStore(initial);
@@ -17,16 +17,6 @@ const fav = (cod: number | string, preco = 10000) => ({
 });
 
 describe("favourites on the phone", () => {
-  it.each([
-    [null, undefined],
-    ["not json", undefined],
-    ['{"cod":1}', undefined],
-    ["[]", []],
-    ['[{"cod":1},null,"x",{"no":"cod"}]', [{ cod: 1 }]],
-  ])("reads %j as %j", (stored, expected) => {
-    expect(parseFavoritos(stored)).toEqual(expected);
-  });
-
   it("copies the favourite record from a data sheet with its members in order", () => {
     const record = favoritoOf(dadosViatura(7, { Preco: 15000, Marca: "Audi", Modelo: "A3", Ano: 2019 }));
     expect(JSON.stringify(record)).toBe('{"cod":7,"preco":15000,"marca":"Audi","modelo":"A3","ano":2019}');

@@ -1,19 +1,7 @@
 import type { KeyValueStore } from "../platform/storage";
-import { type Favorito, KEYS } from "./records";
-
-const isFavorito = (value: unknown): value is Favorito =>
-  typeof value === "object" && value !== null && "cod" in value;
-
-/** The stored favourites; undefined when nothing (or nothing readable) is stored. */
-export function parseFavoritos(text: string | null): Favorito[] | undefined {
-  if (text === null) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter(isFavorito) : undefined;
-  } catch {
-    return undefined;
-  }
-}
+import type { Favorito } from "./records";
+import { KEYS, STORED_VALUES } from "./stored";
+import { storageTurns } from "./turns";
 
 /** The favourite record of a data sheet, members in their stored order. */
 export function favoritoOf(record: {
@@ -33,7 +21,7 @@ export function favoritoOf(record: {
 }
 
 /** The turn of each phone store: every repository over the same one waits for the others. */
-const turns = new WeakMap<KeyValueStore, Promise<unknown>>();
+const inTurn = storageTurns();
 
 /**
  * The one owner of "favoritos". The data sheet's star and the price watcher both rewrite it, so
@@ -48,32 +36,23 @@ export class FavoritosRepository {
     private readonly mayWrite: () => boolean | Promise<boolean> = () => true,
   ) {}
 
-  private inTurn<T>(step: () => Promise<T>): Promise<T> {
-    const run = (turns.get(this.storage) ?? Promise.resolve()).then(step, step);
-    turns.set(
-      this.storage,
-      run.catch(() => undefined),
-    );
-    return run;
-  }
-
   private async load(): Promise<Favorito[] | undefined> {
-    return parseFavoritos(await this.storage.get(KEYS.favoritos));
+    return STORED_VALUES.favoritos.parse(await this.storage.get(KEYS.favoritos));
   }
 
   private async save(list: Favorito[]): Promise<void> {
     if (!(await this.mayWrite())) throw new Error("The favourites may not be written now");
-    await this.storage.set(KEYS.favoritos, JSON.stringify(list));
+    await this.storage.set(KEYS.favoritos, STORED_VALUES.favoritos.write(list));
   }
 
   /** The stored list, after any change already under way. */
   read(): Promise<Favorito[] | undefined> {
-    return this.inTurn(() => this.load());
+    return inTurn(this.storage, () => this.load());
   }
 
   /** Appends one favourite (a one-item list when nothing is stored). */
   append(favorito: Favorito): Promise<Favorito[]> {
-    return this.inTurn(async () => {
+    return inTurn(this.storage, async () => {
       const list = [...((await this.load()) ?? []), favorito];
       await this.save(list);
       return list;
@@ -82,7 +61,7 @@ export class FavoritosRepository {
 
   /** Removes the favourite of this code (compared by value and kind); answers the list as stored. */
   remove(cod: Favorito["cod"]): Promise<Favorito[] | undefined> {
-    return this.inTurn(async () => {
+    return inTurn(this.storage, async () => {
       const current = await this.load();
       if (current === undefined) return undefined;
       const list = current.filter((f) => f.cod !== cod);
@@ -96,7 +75,7 @@ export class FavoritosRepository {
    * replaces the whole list: the key is never emptied first, so a process killed halfway keeps it.
    */
   updatePreco(cod: Favorito["cod"], preco: Favorito["preco"]): Promise<void> {
-    return this.inTurn(async () => {
+    return inTurn(this.storage, async () => {
       const list = await this.load();
       const favorito = list?.find((f) => f.cod === cod);
       if (!list || !favorito) return;

@@ -29,24 +29,3 @@ export interface Favorito {
   modelo: Scalar | undefined;
   ano: Scalar | undefined;
 }
-
-/**
- * Every key the app keeps in the phone's key-value store, each written through one owner only
- * (named here). "Apagar os meus dados" removes them all (eraseData.ts).
- */
-export const KEYS = {
-  /** The reminders and vehicle requests: the store's write-back (persistence.ts). */
-  list: "list",
-  /** The favourites: `FavoritosRepository`, in the app and in the background runner. */
-  favoritos: "favoritos",
-  /** The stock snapshot: the highlights' start-up and the request watcher. */
-  lista: "lista",
-  /** The stock list's search text, filters and order (stockCriteria.ts). */
-  pesquisaStock: "pesquisaStock",
-  /** What the watchers have announced: `AlertasRecord`, in the app and in the background runner (alertas.ts). */
-  alertas: "alertas",
-  /** The last good replies shown offline (services/kept.ts). */
-  respostas: "respostas",
-  /** The background runner's own bookkeeping (background/watchers.ts). */
-  watchersBackground: "watchersBackground",
-} as const;

@@ -1,58 +1,12 @@
 import { FakeKeyValueStore } from "../platform/fake";
-import {
-  CriteriosStock,
-  FILTROS_INICIAIS,
-  hydrateCriteriosStock,
-  parseCriteriosStock,
-} from "./stockCriteria";
+import { STORED_CRITERIOS } from "../test/storedFixtures";
+import { CriteriosStock, FILTROS_INICIAIS, hydrateCriteriosStock } from "./stockCriteria";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const STORED = {
-  pesquisa: "octavia",
-  marcas: ["Škoda", "BMW"],
-  combustivel: "Diesel",
-  precoMax: 15000,
-  anoMin: 2018,
-  kmMax: 100000,
-  mostrarVendidos: false,
-  ordem: "precoAsc",
-};
+const STORED = STORED_CRITERIOS;
 
 describe("the stock list's stored criteria", () => {
-  it("loads what was stored", () => {
-    const { pesquisa, ...filtros } = STORED;
-    expect(parseCriteriosStock(JSON.stringify(STORED))).toEqual({ pesquisa, filtros });
-  });
-
-  it.each([
-    ["nothing stored", null],
-    ["text that is not JSON", "{pesquisa"],
-    ["JSON null", "null"],
-    ["a list", "[]"],
-    ["an empty object", "{}"],
-  ])("loads the whole list from %s", (_, text) => {
-    expect(parseCriteriosStock(text)).toEqual({ pesquisa: "", filtros: FILTROS_INICIAIS });
-  });
-
-  it("gives each member of the wrong kind its default and keeps the others", () => {
-    const parsed = parseCriteriosStock(
-      JSON.stringify({
-        ...STORED,
-        marcas: ["BMW", 3, "", "BMW"],
-        precoMax: "15000",
-        anoMin: -1,
-        kmMax: 1.5,
-        mostrarVendidos: "no",
-        ordem: "cor",
-      }),
-    );
-    expect(parsed).toEqual({
-      pesquisa: "octavia",
-      filtros: { ...FILTROS_INICIAIS, marcas: ["BMW"], combustivel: "Diesel" },
-    });
-  });
-
   it("restores the criteria at start and writes every change back under a key of its own", async () => {
     const storage = new FakeKeyValueStore({ pesquisaStock: JSON.stringify(STORED), list: "{}" });
     const criterios = new CriteriosStock();

@@ -2,10 +2,10 @@ import { text } from "../services/display";
 import type { Viatura } from "../services/records";
 import { getListaViaturas } from "../services/vehicles";
 import { claimNova } from "../store/alertas";
-import { KEYS } from "../store/records";
+import { KEYS, STORED_VALUES } from "../store/stored";
 import { announce } from "./announce";
 import type { WatcherDeps } from "./deps";
-import { addedVehicles, detailsOf, numberOf, observe, parseSnapshot, same, stockKey } from "./stock";
+import { addedVehicles, detailsOf, numberOf, observe, same, stockKey } from "./stock";
 
 export const novaViaturaMessage = (v: Viatura): string =>
   `Foi adicionado um novo ${text(v.Marca)} ${text(v.Modelo)}!`;
@@ -43,7 +43,7 @@ export async function newVehicleTick(deps: WatcherDeps): Promise<void> {
     deps.log.log("vazio");
     return;
   }
-  const snapshot = parseSnapshot(stored);
+  const snapshot = STORED_VALUES.lista.parse(stored);
   if (!snapshot) {
     deps.log.log("erro");
     return;

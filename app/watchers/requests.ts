@@ -1,12 +1,13 @@
 import { text } from "../services/display";
-import { isRecord, type Viatura } from "../services/records";
+import type { Viatura } from "../services/records";
 import { getListaViaturas } from "../services/vehicles";
 import { claimPedido, replaceSnapshot } from "../store/alertas";
-import { KEYS, type PedidoViatura } from "../store/records";
+import type { PedidoViatura } from "../store/records";
 import { storeSnapshot } from "../store/snapshot";
+import { KEYS, STORED_VALUES } from "../store/stored";
 import { announce } from "./announce";
 import type { WatcherDeps } from "./deps";
-import { addedVehicles, numberOf, observe, parseSnapshot, same, stockKey } from "./stock";
+import { addedVehicles, numberOf, observe, same, stockKey } from "./stock";
 
 export const pedidoMessage = (v: Viatura): string =>
   `Foi inserida uma viatura relacionada com o pedido ${text(v.Marca)} ${text(v.Modelo)}`;
@@ -44,15 +45,8 @@ const pedidoKey = (r: PedidoViatura): string =>
   JSON.stringify([r.Marca, r.Modelo, r.Combustivel, r.Km, r.Preco, r.Ano].map(text));
 
 /** The standing vehicle requests kept under "list" by the app; none when unreadable. */
-export function pedidosOf(stored: string | null): PedidoViatura[] {
-  try {
-    const value: unknown = stored === null ? null : JSON.parse(stored);
-    if (!isRecord(value) || !Array.isArray(value.pedidoViatura)) return [];
-    return value.pedidoViatura.filter(isRecord) as unknown as PedidoViatura[];
-  } catch {
-    return [];
-  }
-}
+export const pedidosOf = (stored: string | null): PedidoViatura[] =>
+  STORED_VALUES.list.parse(stored).pedidoViatura ?? [];
 
 /**
  * The vehicles added since the snapshot that fit a request and are news: not yet announced for
@@ -94,7 +88,7 @@ export async function requestTick(deps: WatcherDeps): Promise<void> {
     getListaViaturas(deps.client, 0),
   ]);
   if (!current.ok) return;
-  const snapshot = parseSnapshot(stored);
+  const snapshot = STORED_VALUES.lista.parse(stored);
   if (!snapshot) return;
 
   const announced = await claimMatches(
@@ -126,7 +120,7 @@ export async function requestsAtStart(deps: WatcherDeps, current: readonly Viatu
     deps.storage.get(KEYS.lista).catch(() => null),
     deps.storage.get(KEYS.list).catch(() => null),
   ]);
-  const snapshot = parseSnapshot(stored);
+  const snapshot = STORED_VALUES.lista.parse(stored);
   if (!snapshot) return;
   const announced = await claimMatches(deps, snapshot, current, pedidosOf(lists), seenAt, () => true);
   await announce(deps, "pedido", announced, pedidoMessage);

@@ -2,28 +2,9 @@
 
 import { text } from "../services/display";
 import type { DadosViatura, Viatura } from "../services/records";
-import { recordsOf, toViatura } from "../services/records";
 import { getDetalhesViatura } from "../services/vehicles";
 import { type Alertas, observeStock, type Stamps } from "../store/alertas";
 import type { WatcherDeps } from "./deps";
-
-// The snapshot changes only when a match replaces it, while every tick reads it afresh: the last
-// text read and its records are kept, so an unchanged snapshot of a big stock is not parsed again.
-let lastSnapshot: { stored: string; records: readonly Viatura[] | undefined } | null = null;
-
-/** The snapshot stored under "lista"; undefined when nothing, or nothing readable, is stored. */
-export function parseSnapshot(stored: string | null): readonly Viatura[] | undefined {
-  if (stored === null) return undefined;
-  if (lastSnapshot?.stored === stored) return lastSnapshot.records;
-  let records: readonly Viatura[] | undefined;
-  try {
-    records = recordsOf(JSON.parse(stored), toViatura) ?? undefined;
-  } catch {
-    records = undefined;
-  }
-  lastSnapshot = { stored, records };
-  return records;
-}
 
 /** A vehicle's identity in the stock: its code and its brand. */
 export const stockKey = (v: Viatura): string => `${text(v.CodViatura)}|${text(v.Marca)}`;

@@ -1,0 +1,39 @@
+/**
+ * Everything the app and the background runner keep in the phone's key-value store: the keys, and
+ * for each its shape, default, parse and stored text. Each key is written through one owner only
+ * (named below); "Apagar os meus dados" removes them all (eraseData.ts).
+ */
+
+import { favoritosValue, listValue } from "./lists";
+import { respostasValue } from "./respostas";
+import { listaValue, pesquisaStockValue } from "./stock";
+import type { StoredValue } from "./storedValue";
+import { alertasValue, watchersBackgroundValue } from "./watchers";
+
+export const KEYS = {
+  /** The reminders and vehicle requests: the store's write-back (persistence.ts). */
+  list: "list",
+  /** The favourites: `FavoritosRepository`, in the app and in the background runner. */
+  favoritos: "favoritos",
+  /** The stock snapshot: the highlights' start-up and the request watcher (snapshot.ts). */
+  lista: "lista",
+  /** The stock list's search text, filters and order (stockCriteria.ts). */
+  pesquisaStock: "pesquisaStock",
+  /** What the watchers have announced: `AlertasRecord`, in the app and in the background runner (alertas.ts). */
+  alertas: "alertas",
+  /** The last good replies shown offline (services/kept.ts). */
+  respostas: "respostas",
+  /** The background runner's own bookkeeping (background/watchers.ts). */
+  watchersBackground: "watchersBackground",
+} as const;
+
+/** The value of each key, by the key's name. */
+export const STORED_VALUES = {
+  list: listValue,
+  favoritos: favoritosValue,
+  lista: listaValue,
+  pesquisaStock: pesquisaStockValue,
+  alertas: alertasValue,
+  respostas: respostasValue,
+  watchersBackground: watchersBackgroundValue,
+} as const satisfies Record<keyof typeof KEYS, StoredValue<unknown>>;
