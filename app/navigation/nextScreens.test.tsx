@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { App } from "../App";
 import { createApp } from "../createApp";
 import { createFakePlatform, settle } from "../platform/fake";
-import { viatura } from "../test/records";
 
 const loaded = vi.hoisted(() => [] as string[]);
 vi.mock("../screens/catalogue/StockScreen", async (original) => {
@@ -14,7 +13,7 @@ vi.mock("../screens/catalogue/FichaScreen", async (original) => {
   return original();
 });
 
-const highlight = viatura(11, { Marca: "Volkswagen", Modelo: "Golf", Ficheiro: "golf-4.jpg" });
+const highlight = { CodViatura: 11, Marca: "Volkswagen", Modelo: "Golf", Ficheiro: "golf-4.jpg" };
 
 describe("the screens opened next from the home screen", () => {
   it("load while the phone is idle once the first card's photo is in, and the Stock tab then shows at once", async () => {
