@@ -7,7 +7,7 @@ import vm from "node:vm";
 import { dispatch, fakeRunner, SERVICE } from "../app/background/fakeRunner";
 import { RUNNER_EVENT } from "../app/background/schedule";
 import { PREFERENCES_GROUP } from "../app/platform/storage";
-import { pedido, viatura } from "../app/test/watcherFixtures";
+import { pedido, viatura } from "../app/test/records";
 import capacitorConfig from "../capacitor.config";
 import { buildRunner, RUNNER_FILE } from "./build-runner";
 

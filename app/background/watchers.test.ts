@@ -1,6 +1,7 @@
 import { NOTIFICATION_TITLE } from "../platform/notifications";
 import type { DadosViatura } from "../services/records";
-import { pedido, viatura, watcherRig } from "../test/watcherFixtures";
+import { pedido, viatura } from "../test/records";
+import { watcherRig } from "../test/watcherFixtures";
 import { newVehicleTick, parseAlertaTag, priceTick, requestTick } from "../watchers";
 import { fakeRunner, SERVICE } from "./fakeRunner";
 import { DUE_SLACK_MS } from "./schedule";

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from "react";
-import type { Navigation, TabPressHandler } from "./types";
+import type { Navigation, RouteName, TabPressHandler } from "./types";
 
 export interface ScreenContextValue extends Navigation {
   /** True while this screen is the top of the selected tab. */
@@ -17,9 +17,12 @@ function useScreen(): ScreenContextValue {
   return screen;
 }
 
-/** The navigation handle of the screen this component stands in. */
-export function useNavigation(): Navigation {
-  return useScreen();
+/**
+ * The navigation handle of the screen this component stands in; a screen that reads parameters
+ * names its route (`useNavigation<"ComparaViaturas">()`), as the route table opens it under that one.
+ */
+export function useNavigation<R extends RouteName = RouteName>(): Navigation<R> {
+  return useScreen() as unknown as Navigation<R>;
 }
 
 /** True while this screen is the one shown (top of the selected tab). */

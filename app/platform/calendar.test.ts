@@ -1,12 +1,8 @@
 import { CapacitorCalendar, EventSpan } from "@ebarooni/capacitor-calendar";
-import {
-  type Calendar,
-  createNativeCalendar,
-  createWebCalendar,
-  NATIVE_CALENDAR_NOTES_KEY,
-  type NewCalendarEvent,
-  WEB_CALENDAR_KEY,
-} from "./calendar";
+import type { Calendar, NewCalendarEvent } from "./calendar";
+import { createNativeCalendar } from "./calendar.native";
+import { createWebCalendar, WEB_CALENDAR_KEY } from "./calendar.web";
+import { NATIVE_CALENDAR_NOTES_KEY } from "./calendarNotes";
 import { FakeKeyValueStore } from "./storage.fake";
 
 vi.mock("@ebarooni/capacitor-calendar", async (original) => ({

@@ -49,7 +49,7 @@ export function createPlatform(): Platform {
       dialer: nativeDialer,
       urls: nativeUrls,
       calendar: lazyCalendar(
-        () => import("./calendar").then((m) => m.createNativeCalendar(preferencesStorage)),
+        () => import("./calendar.native").then((m) => m.createNativeCalendar(preferencesStorage)),
         false,
       ),
       statusBar: capacitorStatusBar,
@@ -69,7 +69,7 @@ export function createPlatform(): Platform {
     mail: webMail,
     dialer: webDialer,
     urls: webUrls,
-    calendar: lazyCalendar(() => import("./calendar").then((m) => m.createWebCalendar()), true),
+    calendar: lazyCalendar(() => import("./calendar.web").then((m) => m.createWebCalendar()), true),
     statusBar: webStatusBar,
     backKey: createWebBackKey(),
     links: createWebLinks(),

@@ -1,16 +1,17 @@
+import { viatura } from "../test/records";
 import { Store } from "./Store";
 
 describe("Store", () => {
   it("sorts the stock by brand then model with the Portuguese collation, in the caller's list", () => {
     const store = new Store();
     const list = [
-      { CodViatura: 1, Marca: "Renault", Modelo: "Clio" },
-      { CodViatura: 2, Marca: "BMW", Modelo: "Série 1" },
-      { CodViatura: 3, Marca: "Renault", Modelo: "Captur" },
-      { CodViatura: 4, Marca: "Citroën", Modelo: "C3" },
-      { CodViatura: 5, Marca: "Citroen", Modelo: "Berlingo" },
-      { CodViatura: 6, Marca: "Škoda", Modelo: "Octavia" },
-      { CodViatura: 7, Marca: "Seat", Modelo: "Ibiza" },
+      viatura(1, { Marca: "Renault", Modelo: "Clio" }),
+      viatura(2, { Marca: "BMW", Modelo: "Série 1" }),
+      viatura(3, { Marca: "Renault", Modelo: "Captur" }),
+      viatura(4, { Marca: "Citroën", Modelo: "C3" }),
+      viatura(5, { Marca: "Citroen", Modelo: "Berlingo" }),
+      viatura(6, { Marca: "Škoda", Modelo: "Octavia" }),
+      viatura(7, { Marca: "Seat", Modelo: "Ibiza" }),
     ];
     store.updateResultados(list);
     expect(store.resultados.map((v) => `${v.Marca} ${v.Modelo}`)).toEqual([

@@ -1,5 +1,6 @@
 import { FakeKeyValueStore } from "../platform/fake";
 import type { KeyValueStore } from "../platform/storage";
+import { dadosViatura } from "../test/records";
 import { FavoritosRepository, favoritoOf } from "./favoritos";
 
 function memoryStorage(initial: Record<string, string> = {}) {
@@ -17,7 +18,7 @@ const fav = (cod: number | string, preco = 10000) => ({
 
 describe("favourites on the phone", () => {
   it("copies the favourite record from a data sheet with its members in order", () => {
-    const record = favoritoOf({ CodViatura: 7, Preco: 15000, Marca: "Audi", Modelo: "A3", Ano: 2019 });
+    const record = favoritoOf(dadosViatura(7, { Preco: 15000, Marca: "Audi", Modelo: "A3", Ano: 2019 }));
     expect(JSON.stringify(record)).toBe('{"cod":7,"preco":15000,"marca":"Audi","modelo":"A3","ano":2019}');
   });
 

@@ -57,7 +57,7 @@ export function renderScreen(ui: ReactElement, options: ScreenOptions = {}): Scr
   const navigation = {
     route: options.route ?? "VerMais",
     params: options.params ?? {},
-    navigate: vi.fn((route: RouteName) => void navigated.push(route)),
+    navigate: vi.fn((route: RouteName, _params?: Params) => void navigated.push(route)),
     goBack: vi.fn(),
     reveal: vi.fn((route: RouteName) => void navigated.push(route)),
     focused: options.focused ?? true,

@@ -2,7 +2,6 @@
 
 import { createFakePlatform, type FakePlatform, type FakeReply } from "../platform/fake";
 import { createServiceClient } from "../services/client";
-import type { Viatura } from "../services/records";
 import { AlertasRecord } from "../store/alertas";
 import { FavoritosRepository } from "../store/favoritos";
 import type { PedidoViatura } from "../store/records";
@@ -59,37 +58,5 @@ export function watcherRig(storage: Record<string, string> = {}): WatcherRig {
         const tag = fake.notifications.tags[i];
         return { message, ...(tag === undefined ? {} : parseAlertaTag(tag)) };
       }),
-  };
-}
-
-/** A stock vehicle as the service sends it. */
-export function viatura(CodViatura: number, fields: Partial<Viatura> = {}): Viatura {
-  return {
-    CodViatura,
-    Ficheiro: `v${CodViatura}-4.jpg`,
-    Vendido: false,
-    Reservado: false,
-    Marca: "Volkswagen",
-    Modelo: "Golf",
-    Motorizacao: "1.6 TDI",
-    Potencia: 115,
-    Mes: 3,
-    Ano: 2018,
-    Km: 90000,
-    Combustivel: "Diesel",
-    Preco: 15000,
-    ...fields,
-  };
-}
-
-export function pedido(fields: Partial<PedidoViatura> = {}): PedidoViatura {
-  return {
-    Marca: "Volkswagen",
-    Modelo: "Golf",
-    Combustivel: "Diesel",
-    Km: "100000",
-    Preco: "20000",
-    Ano: 2016,
-    ...fields,
   };
 }

@@ -27,22 +27,10 @@ describe("icon font", () => {
     expect(Object.keys(GLYPH_CODES)).toEqual(GLYPHS.map((g) => g.name));
   });
 
-  it.each([
-    ["alb", 1184],
-    ["caract", 1537],
-    ["destaques", 986],
-    ["stock", 1829],
-    ["vend", 3030],
-    ["voltar", 585],
-    ["star", 928.6],
-    ["star-filled", 928.6],
-    ["pencil", 857.1],
-    ["trash-empty", 785.7],
-    ["list", 1257],
-  ])("gives %s its advance width %d (whole units in the file)", (name, width) => {
-    const g = GLYPHS.find((x) => x.name === name);
-    expect(g?.width).toBe(width);
-    expect(font.charToGlyph(String.fromCodePoint(g?.code ?? 0)).advanceWidth).toBe(Math.round(width));
+  it("gives every glyph its configured advance width, in whole units", () => {
+    for (const g of GLYPHS) {
+      expect(font.charToGlyph(String.fromCodePoint(g.code)).advanceWidth, g.name).toBe(Math.round(g.width));
+    }
   });
 
   it("draws every glyph inside its advance and the em box", () => {

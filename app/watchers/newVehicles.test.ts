@@ -1,5 +1,6 @@
 import type { Viatura } from "../services/records";
-import { viatura, watcherRig } from "../test/watcherFixtures";
+import { viatura } from "../test/records";
+import { watcherRig } from "../test/watcherFixtures";
 import { newVehicleTick } from "./newVehicles";
 import { PERIODS } from "./startWatchers";
 

@@ -1,5 +1,6 @@
 import type { Favorito } from "../store/records";
-import { viatura, watcherRig } from "../test/watcherFixtures";
+import { viatura } from "../test/records";
+import { watcherRig } from "../test/watcherFixtures";
 import { priceTick } from "./price";
 
 const favorito = (cod: number, preco: unknown): Favorito => ({

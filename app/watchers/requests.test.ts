@@ -1,6 +1,7 @@
 import type { FakeReply } from "../platform/fake";
 import type { Viatura } from "../services/records";
-import { pedido, viatura, watcherRig } from "../test/watcherFixtures";
+import { pedido, viatura } from "../test/records";
+import { watcherRig } from "../test/watcherFixtures";
 import { requestTick } from "./requests";
 import { PERIODS } from "./startWatchers";
 

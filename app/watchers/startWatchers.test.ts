@@ -1,5 +1,6 @@
 import { settle } from "../platform/fake";
-import { viatura, watcherRig } from "../test/watcherFixtures";
+import { viatura } from "../test/records";
+import { watcherRig } from "../test/watcherFixtures";
 import { PERIODS, startWatchers } from "./startWatchers";
 
 describe("startWatchers", () => {

@@ -1,10 +1,9 @@
 import { screen, within } from "@testing-library/react";
-import type { DadosViatura } from "../../services/records";
 import { renderScreen } from "../../test/catalogue";
+import { dadosViatura } from "../../test/records";
 import ComparaViaturasScreen from "./ComparaViaturasScreen";
 
-const golf: DadosViatura = {
-  CodViatura: 1,
+const golf = dadosViatura(1, {
   Ficheiro: "golf-4.jpg",
   Marca: "Volkswagen",
   Modelo: "Golf",
@@ -17,9 +16,8 @@ const golf: DadosViatura = {
   ConsumoMisto: "4,1",
   Performance: "10,2",
   VelocidadeMax: 202,
-};
-const zoe: DadosViatura = {
-  CodViatura: 2,
+});
+const zoe = dadosViatura(2, {
   Ficheiro: "zoe-4.jpg",
   Marca: "Renault",
   Modelo: "Zoe",
@@ -32,7 +30,7 @@ const zoe: DadosViatura = {
   ConsumoMisto: "0,0",
   Performance: "11,4",
   VelocidadeMax: 135,
-};
+});
 
 const show = (viaturas: unknown) =>
   renderScreen(<ComparaViaturasScreen />, { route: "ComparaViaturas", params: { viaturas } });

@@ -12,11 +12,7 @@ import { Colors, Fonts, isTablet, responsiveFontSize, startWindow } from "../../
 import { ATRIBUTOS, melhores } from "./comparacao";
 import { $badgeFavorito } from "./VehicleRow";
 
-/** The vehicles to compare, as the favourites list hands them over. */
-export interface ComparaParams {
-  viaturas: DadosViatura[];
-}
-
+/** The vehicles to compare, of those the favourites list handed over (stored records: checked). */
 const viaturasOf = (value: unknown): DadosViatura[] =>
   Array.isArray(value) ? value.filter((v): v is DadosViatura => isRecord(v) && "CodViatura" in v) : [];
 
@@ -27,7 +23,7 @@ const viaturasOf = (value: unknown): DadosViatura[] =>
  */
 export default observer(function ComparaViaturasScreen() {
   const { store } = useApp();
-  const navigation = useNavigation();
+  const navigation = useNavigation<"ComparaViaturas">();
   const viaturas = viaturasOf(navigation.params.viaturas);
 
   const open = (record: DadosViatura) => {

@@ -5,7 +5,6 @@ import { cleanupOf } from "../../platform/subscription";
 import { text } from "../../services/display";
 import type { DadosViatura } from "../../services/records";
 import { Colors, Fonts, isTablet } from "../../theme";
-import type { ComparaParams } from "./ComparaViaturasScreen";
 
 /** How many vehicles the comparison puts side by side at most. */
 export const MAX_COMPARAR = 3;
@@ -61,10 +60,7 @@ export function useComparacao(vehicles: readonly DadosViatura[]): Comparacao {
     );
   };
 
-  const compare = () => {
-    const params: ComparaParams = { viaturas: picked };
-    navigation.navigate("ComparaViaturas", { ...params });
-  };
+  const compare = () => navigation.navigate("ComparaViaturas", { viaturas: picked });
 
   const toggle =
     picking || enough ? (

@@ -4,6 +4,7 @@ import { createFakePlatform } from "../../platform/fake";
 import type { Favorito } from "../../store/records";
 import { Store } from "../../store/Store";
 import { renderScreen } from "../../test/catalogue";
+import { dadosViatura } from "../../test/records";
 import FavoritosScreen from "./FavoritosScreen";
 
 const EMPTY = "Ainda não adicionou nenhuma viatura aos favoritos!";
@@ -11,9 +12,9 @@ const fav = (cod: number, preco = 1000): Favorito => ({ cod, preco, marca: "M", 
 
 function setup(favoritos: Favorito[] | undefined) {
   const platform = createFakePlatform();
-  platform.http.respond(/CarID=11/, [{ CodViatura: 11, Marca: "Seat", Modelo: "Ibiza", Preco: 8900 }]);
+  platform.http.respond(/CarID=11/, [dadosViatura(11, { Marca: "Seat", Modelo: "Ibiza", Preco: 8900 })]);
   platform.http.respond(/CarID=22/, []);
-  platform.http.respond(/CarID=33/, [{ CodViatura: 33, Marca: "Fiat", Modelo: "500", Preco: 0 }]);
+  platform.http.respond(/CarID=33/, [dadosViatura(33, { Marca: "Fiat", Modelo: "500", Preco: 0 })]);
   const store = new Store();
   store.updateFavoritos(favoritos);
   return renderScreen(<FavoritosScreen />, { platform, store, route: "Favoritos" });
@@ -61,7 +62,7 @@ describe("the favourites list", () => {
     h.platform.http.respond(/CarID=44/, new Error("offline"));
     await h.settle();
     expect(rows().map((r) => r.dataset.cod)).toEqual(["11"]);
-    h.platform.http.respond(/CarID=44/, [{ CodViatura: 44, Marca: "Kia" }]);
+    h.platform.http.respond(/CarID=44/, [dadosViatura(44, { Marca: "Kia" })]);
     await h.user.click(screen.getByRole("button", { name: "Tentar novamente" }));
     await h.settle();
     expect(rows().map((r) => r.dataset.cod)).toEqual(["11", "44"]);
@@ -76,7 +77,7 @@ describe("the favourites list", () => {
 
   it("never shows the sold or reserved badges", async () => {
     const platform = createFakePlatform();
-    platform.http.respond(/CarID=5/, [{ CodViatura: 5, Preco: 5000, Vendido: true, Reservado: true }]);
+    platform.http.respond(/CarID=5/, [dadosViatura(5, { Preco: 5000, Vendido: true, Reservado: true })]);
     const store = new Store();
     store.updateFavoritos([fav(5)]);
     const h = renderScreen(<FavoritosScreen />, { platform, store });
@@ -104,8 +105,8 @@ describe("the favourites list", () => {
 describe("the comparison of favourites", () => {
   function setupFour() {
     const h = setup([fav(33), fav(22), fav(11), fav(44), fav(55)]);
-    h.platform.http.respond(/CarID=44/, [{ CodViatura: 44, Marca: "Kia", Modelo: "Ceed" }]);
-    h.platform.http.respond(/CarID=55/, [{ CodViatura: 55, Marca: "Opel", Modelo: "Corsa" }]);
+    h.platform.http.respond(/CarID=44/, [dadosViatura(44, { Marca: "Kia", Modelo: "Ceed" })]);
+    h.platform.http.respond(/CarID=55/, [dadosViatura(55, { Marca: "Opel", Modelo: "Corsa" })]);
     return h;
   }
   const box = (name: string) => screen.getByRole("checkbox", { name: `Comparar ${name}` });

@@ -2,15 +2,14 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { RouteName } from "../../navigation/types";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
-import type { DadosViatura } from "../../services/records";
 import { Store } from "../../store/Store";
 import { renderScreen } from "../../test/catalogue";
+import { dadosViatura, viatura } from "../../test/records";
 import { porMesMail } from "./enquiries";
 import FichaScreen from "./FichaScreen";
 import { SLOGAN } from "./fichaText";
 
-const seat: DadosViatura = {
-  CodViatura: 501,
+const seat = dadosViatura(501, {
   Marca: "Seat",
   Modelo: "Leon ST",
   Motorizacao: "1.6 TDI Style",
@@ -36,7 +35,7 @@ const seat: DadosViatura = {
   ExtrasSoltos: "ABS, ESP,",
   Historico: "",
   Observacoes: `Bom estado<br>Revisto ${SLOGAN}`,
-};
+});
 const photos = [{ Ficheiro: "a-4.jpg" }, { Ficheiro: "b-4.jpg" }, { Ficheiro: "c-4.jpg" }];
 
 interface Setup {
@@ -211,7 +210,7 @@ describe("the data sheet", () => {
 
   it.each([
     ["on request", { ...seat, Preco: 0 }, []],
-    ["sold", seat, [{ CodViatura: 501, Vendido: true }]],
+    ["sold", seat, [viatura(501, { Vendido: true })]],
   ])(
     "opens the monthly-payment e-mail with its fields blank for a vehicle %s, from the strip and the financing link alike",
     async (_case, record, stock) => {
@@ -396,7 +395,7 @@ describe("the favourite star", () => {
   ])("the price band of a listed vehicle %j shows %j", async (flags, badges) => {
     const store = new Store();
     store.updateCodigoViatura(501);
-    store.updateResultados([{ CodViatura: 501, ...flags }]);
+    store.updateResultados([viatura(501, flags)]);
     const h = setup({ store });
     await h.settle();
     const band = screen.getAllByText((_, el) => el?.hasAttribute("data-badge") ?? false);

@@ -2,6 +2,7 @@ import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Store } from "../../store/Store";
 import { renderScreen } from "../../test/catalogue";
+import { dadosViatura } from "../../test/records";
 import GaleriaScreen from "./GaleriaScreen";
 
 function setup(index: number) {
@@ -54,7 +55,7 @@ describe("the photo gallery", () => {
 
   it("describes the photo shown with its place and the vehicle, and hides the others", async () => {
     const h = setup(2);
-    h.store.updateDadosViatura([{ CodViatura: 321, Marca: "Audi", Modelo: "A4 Avant" }]);
+    h.store.updateDadosViatura([dadosViatura(321, { Marca: "Audi", Modelo: "A4 Avant" })]);
     await h.settle();
     expect(screen.getAllByRole("img").map((img) => img.getAttribute("alt"))).toEqual([
       "Foto 3 de 4, Audi A4 Avant",
@@ -64,7 +65,7 @@ describe("the photo gallery", () => {
 
   it("names no vehicle in the descriptions when the store's record is another vehicle's", async () => {
     const h = setup(0);
-    h.store.updateDadosViatura([{ CodViatura: 999, Marca: "Fiat", Modelo: "Punto" }]);
+    h.store.updateDadosViatura([dadosViatura(999, { Marca: "Fiat", Modelo: "Punto" })]);
     await h.settle();
     expect(screen.getByRole("img")).toHaveAttribute("alt", "Foto 1 de 4");
   });

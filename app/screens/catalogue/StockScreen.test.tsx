@@ -3,11 +3,11 @@ import userEvent from "@testing-library/user-event";
 import { vi } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { renderScreen } from "../../test/catalogue";
+import { viatura } from "../../test/records";
 import StockScreen from "./StockScreen";
 
 const forSale = [
-  {
-    CodViatura: 3,
+  viatura(3, {
     Marca: "Renault",
     Modelo: "Clio",
     Preco: 12500,
@@ -17,11 +17,11 @@ const forSale = [
     Potencia: 90,
     Km: 45000,
     Combustivel: "Gasolina",
-  },
-  { CodViatura: 1, Marca: "BMW", Modelo: "Série 1", Preco: 0, Reservado: true },
-  { CodViatura: 2, Marca: "Audi", Modelo: "A3", Preco: 0, Km: 150000, Potencia: 110, Combustivel: "Diesel" },
+  }),
+  viatura(1, { Marca: "BMW", Modelo: "Série 1", Preco: 0, Reservado: true }),
+  viatura(2, { Marca: "Audi", Modelo: "A3", Preco: 0, Km: 150000, Potencia: 110, Combustivel: "Diesel" }),
 ];
-const sold = [{ CodViatura: 4, Marca: "Audi", Modelo: "A1", Preco: 9000, Vendido: true, Reservado: true }];
+const sold = [viatura(4, { Marca: "Audi", Modelo: "A1", Preco: 9000, Vendido: true, Reservado: true })];
 
 function stockPlatform(forSaleReply: unknown = forSale, soldReply: unknown = sold): FakePlatform {
   const platform = createFakePlatform();
@@ -131,11 +131,7 @@ describe("the stock list", () => {
   });
 
   it("builds only the rows in view, even for thousands of vehicles", async () => {
-    const many = Array.from({ length: 5000 }, (_, i) => ({
-      CodViatura: i + 1,
-      Marca: "Marca",
-      Modelo: `M${i}`,
-    }));
+    const many = Array.from({ length: 5000 }, (_, i) => viatura(i + 1, { Marca: "Marca", Modelo: `M${i}` }));
     const h = renderScreen(<StockScreen />, { platform: stockPlatform(many, []) });
     await h.settle();
     expect(rows().length).toBeGreaterThan(0);
@@ -146,11 +142,7 @@ describe("the stock list", () => {
   });
 
   it("leaves the photos of the rows it is flung past until it slows down", async () => {
-    const many = Array.from({ length: 5000 }, (_, i) => ({
-      CodViatura: i + 1,
-      Marca: "Marca",
-      Modelo: `M${i}`,
-    }));
+    const many = Array.from({ length: 5000 }, (_, i) => viatura(i + 1, { Marca: "Marca", Modelo: `M${i}` }));
     const h = renderScreen(<StockScreen />, { platform: stockPlatform(many, []) });
     await h.settle();
     const list = screen.getByTestId("vehicle-list");
@@ -189,13 +181,13 @@ describe("the stock list", () => {
 
 describe("finding a vehicle in the stock list", () => {
   const stock = [
-    { CodViatura: 11, Marca: "Škoda", Modelo: "Octavia", Combustivel: "Diesel", Preco: 14900, Ano: 2018 },
-    { CodViatura: 12, Marca: "Škoda", Modelo: "Fabia", Combustivel: "Gasolina", Preco: 9900, Ano: 2016 },
-    { CodViatura: 13, Marca: "BMW", Modelo: "Série 3", Combustivel: "Diesel", Preco: 0, Ano: 2020 },
-    { CodViatura: 14, Marca: "Audi", Modelo: "A3", Combustivel: "Diesel", Preco: 12000, Ano: 2017 },
+    viatura(11, { Marca: "Škoda", Modelo: "Octavia", Combustivel: "Diesel", Preco: 14900, Ano: 2018 }),
+    viatura(12, { Marca: "Škoda", Modelo: "Fabia", Combustivel: "Gasolina", Preco: 9900, Ano: 2016 }),
+    viatura(13, { Marca: "BMW", Modelo: "Série 3", Combustivel: "Diesel", Preco: 0, Ano: 2020 }),
+    viatura(14, { Marca: "Audi", Modelo: "A3", Combustivel: "Diesel", Preco: 12000, Ano: 2017 }),
   ];
   const soldOne = [
-    { CodViatura: 15, Marca: "Audi", Modelo: "A4", Combustivel: "Diesel", Preco: 8000, Vendido: true },
+    viatura(15, { Marca: "Audi", Modelo: "A4", Combustivel: "Diesel", Preco: 8000, Vendido: true }),
   ];
   const codes = () => rows().map((r) => r.dataset.cod);
   const search = () => screen.getByRole("textbox", { name: "Pesquisar marca ou modelo" });

@@ -1,4 +1,5 @@
 import type { DadosViatura } from "../../services/records";
+import { dadosViatura } from "../../test/records";
 import { ATRIBUTOS, melhores } from "./comparacao";
 
 /** The marks of one row for these vehicles, as "x" (best) and "-" side by side. */
@@ -64,8 +65,7 @@ describe("the best values of the comparison", () => {
   });
 
   it("writes each value with the data sheet's units", () => {
-    const record: DadosViatura = {
-      CodViatura: 1,
+    const record = dadosViatura(1, {
       Preco: 25950,
       Mes: 3,
       Ano: 2019,
@@ -77,7 +77,7 @@ describe("the best values of the comparison", () => {
       VelocidadeMax: 190,
       Performance: "10,5",
       CodGarantia: "Garantia de fábrica",
-    };
+    });
     expect(ATRIBUTOS.map((a) => [a.nome, a.valor(record)])).toEqual([
       ["Preço", "25.950 €"],
       ["Registo", "Mar. 2019"],

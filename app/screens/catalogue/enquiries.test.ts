@@ -1,8 +1,8 @@
 import { vi } from "vitest";
 import { createFakePlatform } from "../../platform/fake";
 import { createServiceClient } from "../../services/client";
-import type { DadosViatura } from "../../services/records";
 import { Store } from "../../store/Store";
+import { dadosViatura } from "../../test/records";
 import {
   _shareMessage,
   maisInfo,
@@ -16,13 +16,7 @@ import {
   vehicleLine,
 } from "./enquiries";
 
-const audi: DadosViatura = {
-  CodViatura: 4711,
-  Marca: "Audi",
-  Modelo: "A3",
-  Motorizacao: "1.6 TDI",
-  Preco: 18500,
-};
+const audi = dadosViatura(4711, { Marca: "Audi", Modelo: "A3", Motorizacao: "1.6 TDI", Preco: 18500 });
 
 describe("the e-mails", () => {
   it("name the vehicle with its plain price", () => {

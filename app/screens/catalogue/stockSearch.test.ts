@@ -1,28 +1,21 @@
 import type { Viatura } from "../../services/records";
 import { FILTROS_INICIAIS, type FiltrosStock } from "../../store/stockCriteria";
+import { viatura } from "../../test/records";
 import { applyCriteria, choicesOf, matchesSearch, yearsOf } from "./stockSearch";
 
-const octavia: Viatura = {
-  CodViatura: 1,
+const octavia = viatura(1, {
   Marca: "Škoda",
   Modelo: "Octavia Break",
   Motorizacao: "1.6 TDI Style",
   Combustivel: "Diesel",
-};
-const serie3: Viatura = {
-  CodViatura: 2,
+});
+const serie3 = viatura(2, {
   Marca: "BMW",
   Modelo: "Série 3 Touring",
   Motorizacao: "320d",
   Combustivel: "Diesel",
-};
-const clio: Viatura = {
-  CodViatura: 3,
-  Marca: "Renault",
-  Modelo: "Clio",
-  Motorizacao: "1.5 dCi",
-  Combustivel: "Híbrido",
-};
+});
+const clio = viatura(3, { Marca: "Renault", Modelo: "Clio", Motorizacao: "1.5 dCi", Combustivel: "Híbrido" });
 
 describe("the stock search", () => {
   it.each<[string, Viatura, boolean]>([

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createFakePlatform, type FakePlatform, type FakeReply, settle } from "../../platform/fake";
 import { Store } from "../../store/Store";
+import { viatura } from "../../test/records";
 import { renderScreen, SERVICE } from "../../test/renderScreen";
-import { viatura } from "../../test/watcherFixtures";
 import DestaquesScreen from "./DestaquesScreen";
 
 const DESTAQUES = `${SERVICE}/geral/dezevovir_ws.asmx/GetDestaques?`;

@@ -4,7 +4,8 @@ import { KeptReplies } from "../../services/kept";
 import type { Viatura } from "../../services/records";
 import { FavoritosRepository } from "../../store/favoritos";
 import { Store } from "../../store/Store";
-import { SERVICE, viatura } from "../../test/watcherFixtures";
+import { viatura } from "../../test/records";
+import { SERVICE } from "../../test/watcherFixtures";
 import { afterFirstDraw, destaquesLoad, startHighlights, withSoldKept } from "./startup";
 
 const DESTAQUES = `${SERVICE}/geral/dezevovir_ws.asmx/GetDestaques?id_easy=371&id_zona=1`;

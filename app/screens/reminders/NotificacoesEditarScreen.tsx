@@ -18,7 +18,7 @@ function eventParam(value: unknown): { id: string; title: string; startDate: unk
 
 /** The editor for an existing reminder; its repetition lives in the store's `selectedOption`. */
 export default observer(function NotificacoesEditarScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<"NotificacoesEditar">();
   const { platform, store } = useApp();
   const [event] = useState(() => eventParam(navigation.params.event));
   const [start] = useState(() => localDateAndTime(event.startDate));

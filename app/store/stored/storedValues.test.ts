@@ -1,7 +1,7 @@
 import { createApp } from "../../createApp";
 import { createFakePlatform, settle } from "../../platform/fake";
+import { pedido } from "../../test/records";
 import { STORED_CRITERIOS } from "../../test/storedFixtures";
-import { pedido } from "../../test/watcherFixtures";
 import { KEYS, STORED_VALUES } from ".";
 import { serialiseKept } from "./respostas";
 import { FILTROS_INICIAIS } from "./stock";

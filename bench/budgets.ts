@@ -1,0 +1,120 @@
+/** The budget of every budgeted figure, with the measurement that makes it. */
+
+import { BUNDLE_BUDGET } from "../scripts/bundleSize";
+import type { Budget } from "./report";
+import type { Step } from "./settings";
+import type { WatcherName } from "./watcherTicks";
+
+/** The watchers as the report names them. */
+export const WATCHERS: Record<WatcherName, string> = {
+  price: "price watcher",
+  newVehicles: "new-vehicle watcher",
+  requests: "request watcher",
+};
+
+/** Every budgeted figure, so that a failed measurement still shows what it missed. */
+export const BUDGETED: Record<string, { step: Step; label: string; unit: string; budget: Budget }> = {
+  "initial-js": {
+    step: "load",
+    label: "Initial JS, fetched before the first highlight is drawn (gzip -9)",
+    unit: "KB",
+    budget: { max: BUNDLE_BUDGET.js / 1000 },
+  },
+  "initial-css": {
+    step: "load",
+    label: "Initial CSS files (gzip -9)",
+    unit: "KB",
+    budget: { max: BUNDLE_BUDGET.css / 1000 },
+  },
+  "lh-score": {
+    step: "lighthouse",
+    label: "Lighthouse mobile: performance score",
+    unit: "",
+    budget: { min: 99 },
+  },
+  "lh-lcp": {
+    step: "lighthouse",
+    label: "Lighthouse mobile: largest contentful paint",
+    unit: "ms",
+    budget: { max: 1600 },
+  },
+  "lh-fcp": {
+    step: "lighthouse",
+    label: "Lighthouse mobile: first contentful paint",
+    unit: "ms",
+    budget: { max: 1000 },
+  },
+  "lh-tbt": {
+    step: "lighthouse",
+    label: "Lighthouse mobile: total blocking time",
+    unit: "ms",
+    budget: { max: 30 },
+  },
+  "stock-after-replies": {
+    step: "stock",
+    label: "Stock of 5,000: first rows after the replies",
+    unit: "ms",
+    budget: { max: 300 },
+  },
+  "stock-rows": {
+    step: "stock",
+    label: "Stock of 5,000: row elements in the DOM",
+    unit: "",
+    budget: { max: 40 },
+  },
+  "stock-frame-p95": {
+    step: "stock",
+    label: "Stock of 5,000, a screen a frame through the whole list: 95th percentile frame",
+    unit: "ms",
+    budget: { max: 16.7 },
+  },
+  "stock-frame": {
+    step: "stock",
+    label: "Stock of 5,000, a screen a frame through the whole list: longest frame",
+    unit: "ms",
+    budget: { max: 50 },
+  },
+  "stock-fling-4x": {
+    step: "stock",
+    label: "Stock of 5,000, the same fling with a 4× slower CPU: longest frame",
+    unit: "ms",
+    budget: { max: 100 },
+  },
+  "stock-heap": {
+    step: "stock",
+    label: "JS heap after scrolling the 5,000 list",
+    unit: "MB",
+    budget: { max: 80 },
+  },
+  "search-key": {
+    step: "search",
+    label: "Stock of 5,000: search, filters and order, slowest keystroke (JS)",
+    unit: "ms",
+    budget: { max: 5 },
+  },
+  "search-frame": {
+    step: "search",
+    label: "Stock of 5,000: longest frame while typing a search",
+    unit: "ms",
+    // A frame at 60 Hz is 16.7 ms: a gap of over 25 ms means one was dropped.
+    budget: { max: 25 },
+  },
+  "sheet-shown": {
+    step: "sheet",
+    label: "Data sheet, 200 ms latency: tap to details shown",
+    unit: "ms",
+    // Set from the round trips measured in the run (SHEET_ROUND_TRIPS of their median).
+    budget: { max: Number.NaN },
+  },
+  ...Object.fromEntries(
+    (Object.keys(WATCHERS) as WatcherName[]).map((w) => [
+      `tick-${w}-5000`,
+      {
+        step: "watchers",
+        label: `Tick of the ${WATCHERS[w]}, 5,000 vehicles (CPU)`,
+        unit: "ms",
+        budget: { max: 30 },
+      },
+    ]),
+  ),
+};

@@ -1,0 +1,261 @@
+/** The measurements, each turning its runs into the report's figures and sections. */
+
+import type { Browser } from "playwright-core";
+import { runnerImport } from "vite";
+import { atCleanUp, floor, times, withApp } from "./apps";
+import { BUDGETED, WATCHERS } from "./budgets";
+import { type DataSheetOpen, measureDataSheet, measureFloorSheet } from "./dataSheet";
+import { type InitialLoadRun, measureInitialLoad } from "./initialLoad";
+import { measureLighthouse } from "./lighthouse";
+import { details, info, put, sections } from "./results";
+import type { SearchCpuFigure } from "./searchCriteria";
+import {
+  LATENCY_MS,
+  RUNS,
+  SEARCH_CPU_RUNS,
+  SHEET_OPENS,
+  SHEET_ROUND_TRIPS,
+  STOCK,
+  WATCHER_RUNS,
+  WATCHER_SIZES,
+} from "./settings";
+import { ROOT, serveApp } from "./setup";
+import { median, round } from "./stats";
+import { measureFloorList, measureStockList, type StockListRun } from "./stockList";
+import { measureTyping, type TypingRun } from "./stockSearch";
+import type { TickFigure, WatcherName } from "./watcherTicks";
+
+export async function initialLoad(browser: Browser): Promise<void> {
+  const runs: InitialLoadRun[] = await withApp({}, (app) =>
+    times(RUNS, () => measureInitialLoad(browser, app.url)),
+  );
+  const floorRuns: InitialLoadRun[] = await withApp(
+    {},
+    (app) => times(RUNS, () => measureInitialLoad(browser, app.url)),
+    await floor(),
+  );
+  put(
+    "initial-js",
+    runs.map((r) => r.js / 1000),
+    "what the first screen waits for; npm test checks the same budget on what index.html loads",
+    floorRuns.map((r) => r.js / 1000),
+  );
+  put(
+    "initial-css",
+    runs.map((r) => r.css / 1000),
+    "the stylesheet is inlined in index.html",
+  );
+  info(
+    "initial-js-after",
+    "JS fetched once the first screen has drawn, while idle (gzip -9)",
+    "KB",
+    runs.map((r) => r.jsAfter / 1000),
+  );
+  const first = runs[0];
+  details.initialLoad = { app: runs, floor: floorRuns };
+  if (first) {
+    sections.push({
+      title: "Initial load of the highlights route",
+      lines: [
+        "| file | bytes | gzip -9 | before the first highlight |",
+        "| --- | --- | --- | --- |",
+        ...[...first.assets]
+          .sort(
+            (a, b) =>
+              Number(b.beforeFirstHighlight) - Number(a.beforeFirstHighlight) || b.gzipBytes - a.gzipBytes,
+          )
+          .map(
+            (a) => `| ${a.path} | ${a.bytes} | ${a.gzipBytes} | ${a.beforeFirstHighlight ? "yes" : "no"} |`,
+          ),
+      ],
+    });
+  }
+}
+
+export async function lighthouse(): Promise<void> {
+  // The app and its floor take turns, so that both see the machine as it is at the time.
+  const floorApp = await serveApp({}, await floor());
+  const forgetFloor = atCleanUp(floorApp.close);
+  const both = await withApp({}, (app) =>
+    times(RUNS, async () => ({
+      app: await measureLighthouse(`${app.url}/`),
+      floor: await measureLighthouse(`${floorApp.url}/`),
+    })),
+  );
+  await floorApp.close();
+  forgetFloor();
+  const runs = both.map((b) => b.app);
+  const floorRuns = both.map((b) => b.floor);
+  details.lighthouse = { app: runs, floor: floorRuns };
+  const pick = (key: "score" | "lcpMs" | "fcpMs" | "tbtMs") => [
+    runs.map((r) => r[key]),
+    floorRuns.map((r) => r[key]),
+  ];
+  const [score, floorScore] = pick("score");
+  const [lcp, floorLcp] = pick("lcpMs");
+  const [fcp, floorFcp] = pick("fcpMs");
+  const [tbt, floorTbt] = pick("tbtMs");
+  put("lh-score", score ?? [], undefined, floorScore);
+  put("lh-lcp", lcp ?? [], `largest element: ${runs[0]?.lcpElement ?? "?"}`, floorLcp);
+  put("lh-fcp", fcp ?? [], undefined, floorFcp);
+  put("lh-tbt", tbt ?? [], undefined, floorTbt);
+}
+
+export async function stockList(browser: Browser): Promise<void> {
+  const runs: StockListRun[] = await withApp({ stock: STOCK }, (app) =>
+    times(RUNS, () => measureStockList(browser, app.url)),
+  );
+  const floorRuns = await withApp(
+    { stock: STOCK },
+    (app) => times(RUNS, () => measureFloorList(browser, app.url)),
+    await floor(),
+  );
+  details.stockList = { app: runs, floor: floorRuns };
+  const unfinished = runs.filter((r) => !r.scroll.reachedEnd).length;
+  put(
+    "stock-after-replies",
+    runs.map((r) => r.afterRepliesMs),
+  );
+  info(
+    "stock-tab",
+    "Stock of 5,000: tab press to first rows (both requests, one after the other)",
+    "ms",
+    runs.map((r) => r.tabToRowsMs),
+  );
+  put(
+    "stock-rows",
+    runs.map((r) => r.maxRows),
+    `most row elements at once; ${runs[0]?.listElements ?? "?"} elements in the list when it first showed`,
+  );
+  put(
+    "stock-frame-p95",
+    runs.map((r) => r.scroll.p95FrameMs),
+    "each frame counted in whole display refreshes of 16.7 ms (the page's clock has 0.1 ms steps)",
+    floorRuns.map((r) => r.scroll.p95FrameMs),
+  );
+  put(
+    "stock-frame",
+    runs.map((r) => r.scroll.longestFrameMs),
+    `${runs[0]?.scroll.frames ?? "?"} frames of ${runs[0]?.scroll.stepPx ?? "?"} px each; ` +
+      `frames over 50 ms ${runs.map((r) => r.scroll.framesOver50).join(", ")}` +
+      (unfinished > 0
+        ? `; ${unfinished} run(s) did not reach the end in time`
+        : "; every run reached the end"),
+    floorRuns.map((r) => r.scroll.longestFrameMs),
+  );
+  put(
+    "stock-fling-4x",
+    runs.map((r) => r.slowFling.longestFrameMs),
+    `${runs[0]?.slowFling.frames ?? "?"} frames over the first half of the list; 95th percentile ` +
+      `${runs.map((r) => round(r.slowFling.p95FrameMs)).join(", ")} ms; frames over 100 ms ` +
+      runs.map((r) => r.slowFling.framesOver100).join(", "),
+    floorRuns.map((r) => r.slowFling.longestFrameMs),
+  );
+  put(
+    "stock-heap",
+    runs.map((r) => r.jsHeapBytes / 1e6),
+    "JSHeapUsedSize after a forced garbage collection",
+  );
+}
+
+export async function stockSearch(browser: Browser): Promise<void> {
+  // The app's modules read import.meta.env: load them the way Vite does.
+  const { module } = await runnerImport<typeof import("./searchCriteria")>("/bench/searchCriteria.ts", {
+    configFile: false,
+    root: ROOT,
+    logLevel: "error",
+  });
+  const cpu: SearchCpuFigure = module.measureSearchCpu(STOCK, SEARCH_CPU_RUNS);
+  const typing: TypingRun[] = await withApp({ stock: STOCK }, (app) =>
+    times(RUNS, () => measureTyping(browser, app.url)),
+  );
+  details.stockSearch = { cpu, typing };
+  put(
+    "search-key",
+    [cpu.worstKeyMs],
+    `"${module.TYPED}" typed a key at a time, alone and with diesel ≤ 15.000 €, no sold, cheapest first ` +
+      `(${cpu.found} and ${cpu.foundFiltered} found), and two orders of the whole list; ` +
+      `median of ${SEARCH_CPU_RUNS} runs per key; the first key, which prepares each vehicle's words, ` +
+      `${round(cpu.firstKeyMs, 2)} ms`,
+  );
+  put(
+    "search-frame",
+    typing.map((r) => r.longestFrameMs),
+    `"${module.TYPED}" typed a key at a time; 95th percentile ${round(typing[0]?.p95FrameMs ?? Number.NaN)} ms`,
+  );
+  info(
+    "search-shown",
+    "Stock of 5,000: keystroke to its rows and count shown (median of the keys)",
+    "ms",
+    typing.map((r) => median(r.keyToShownMs)),
+    `slowest key ${round(Math.max(...typing.flatMap((r) => r.keyToShownMs)))} ms`,
+  );
+}
+
+export async function dataSheet(browser: Browser): Promise<void> {
+  const pages: DataSheetOpen[][] = await withApp({ latencyMs: LATENCY_MS }, (app) =>
+    times(RUNS, () => measureDataSheet(browser, app.url, SHEET_OPENS)),
+  );
+  const floorOpens = await withApp(
+    { latencyMs: LATENCY_MS },
+    (app) => measureFloorSheet(browser, app.url, RUNS * (SHEET_OPENS - 1)),
+    await floor(),
+  );
+  details.dataSheet = { app: pages, floor: floorOpens };
+  const opens = pages.flat();
+  const later = opens.filter((o) => !o.first);
+  const spread = later.map((o) => Math.abs(o.detailsStartMs - o.photosStartMs));
+  const roundTrip = median(later.map((o) => o.roundTripMs));
+  put(
+    "sheet-shown",
+    later.map((o) => o.tapToShownMs),
+    `${later.length} opens after the first of each page; budget ${SHEET_ROUND_TRIPS} × the details ` +
+      `request's round trip (median ${round(roundTrip)} ms); details and photo requests start ` +
+      `${round(Math.max(0, ...spread))} ms apart at most (in parallel)`,
+    floorOpens,
+    { max: round(SHEET_ROUND_TRIPS * roundTrip) },
+  );
+  info(
+    "sheet-first",
+    "Data sheet, 200 ms latency: first open of a page",
+    "ms",
+    opens.filter((o) => o.first).map((o) => o.tapToShownMs),
+    `requests start ${round(opens.find((o) => o.first)?.detailsStartMs ?? Number.NaN)} ms after the tap`,
+  );
+}
+
+export async function watcherTicks(): Promise<void> {
+  // The app's modules read import.meta.env: load them the way Vite does.
+  const { module } = await runnerImport<typeof import("./watcherTicks")>("/bench/watcherTicks.ts", {
+    configFile: false,
+    root: ROOT,
+    logLevel: "error",
+  });
+  const results: TickFigure[] = await module.measureWatcherTicks(WATCHER_SIZES, WATCHER_RUNS);
+  details.watchers = results;
+  for (const r of results) {
+    const id = `tick-${r.watcher}-${r.stock}`;
+    const found =
+      r.watcher === "price"
+        ? `${r.notifications} price drops announced a tick`
+        : `${r.added} vehicles new since the snapshot, ${r.notifications} announced a tick`;
+    if (BUDGETED[id]) put(id, r.cpuMs, found);
+  }
+  const at = (w: WatcherName, size: number) => results.find((r) => r.watcher === w && r.stock === size);
+  sections.push({
+    title: `Watcher ticks by stock size (median CPU ms of ${WATCHER_RUNS} ticks)`,
+    lines: [
+      `Stock and snapshot of N vehicles (1 % of the stock new since the snapshot), 200 favourites (a tenth cheaper), 50 requests; in-memory phone, instant service.`,
+      "",
+      `| watcher | ${WATCHER_SIZES.map((s) => `${s.toLocaleString("en")}`).join(" | ")} | ms per 1,000 vehicles at ${WATCHER_SIZES.map((s) => `${s / 1000}k`).join(" / ")} |`,
+      `| --- | ${WATCHER_SIZES.map(() => "---").join(" | ")} | --- |`,
+      ...(Object.keys(WATCHERS) as WatcherName[]).map((w) => {
+        const cells = WATCHER_SIZES.map((s) => round(at(w, s)?.medianCpuMs ?? Number.NaN, 2));
+        const per = WATCHER_SIZES.map((s) => round(((at(w, s)?.medianCpuMs ?? Number.NaN) * 1000) / s, 2));
+        return `| ${WATCHERS[w]} | ${cells.join(" | ")} | ${per.join(" / ")} |`;
+      }),
+      "",
+      "The price watcher reads only the favourites, so its tick does not grow with the stock.",
+    ],
+  });
+}
