@@ -149,14 +149,19 @@ describe("the stock list", () => {
     const photos = () => rows().map((row) => row.querySelector("img")?.getAttribute("src") ?? null);
     expect(photos().every((src) => src !== null)).toBe(true);
 
-    // A whole screen of rows a frame, far faster than anyone reads them.
+    // A whole screen of rows a frame, far faster than anyone reads them. The list's clock moves a
+    // frame at a time, however slowly a loaded machine runs the test.
+    let clock = performance.now();
+    const now = vi.spyOn(performance, "now").mockImplementation(() => clock);
     for (let frame = 1; frame <= 5; frame++) {
+      clock += 16;
       list.scrollTop = frame * 2400;
       await act(async () => {
         list.dispatchEvent(new Event("scroll"));
         await new Promise((resolve) => setTimeout(resolve, 16));
       });
     }
+    now.mockRestore();
     expect(rows().map((row) => row.dataset.cod)).not.toContain("1");
     expect(photos().every((src) => src === null)).toBe(true);
 
