@@ -10,7 +10,7 @@
 import { applyCriteria, type StockCriteria } from "../app/screens/catalogue/stockSearch";
 import type { Viatura } from "../app/services/records";
 import { sortViaturas } from "../app/store/Store";
-import { FILTROS_INICIAIS } from "../app/store/stockCriteria";
+import { FILTROS_INICIAIS } from "../app/store/stored/stock";
 import { generateStock } from "../sandbox/data/vehicles";
 import { listRecord } from "../sandbox/state";
 import { median } from "./stats";

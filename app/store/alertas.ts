@@ -16,8 +16,6 @@ import { KEYS, STORED_VALUES } from "./stored";
 import type { Alertas } from "./stored/watchers";
 import { storageTurns } from "./turns";
 
-export type { Alertas, Stamps } from "./stored/watchers";
-
 // biome-ignore lint/suspicious/noPrototypeBuiltins: the runner's engine is held to ES2020 (no Object.hasOwn)
 const has = (entries: object, key: string): boolean => Object.prototype.hasOwnProperty.call(entries, key);
 

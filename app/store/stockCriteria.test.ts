@@ -1,6 +1,7 @@
 import { FakeKeyValueStore } from "../platform/fake";
 import { STORED_CRITERIOS } from "../test/storedFixtures";
-import { CriteriosStock, FILTROS_INICIAIS, hydrateCriteriosStock } from "./stockCriteria";
+import { CriteriosStock, hydrateCriteriosStock } from "./stockCriteria";
+import { FILTROS_INICIAIS } from "./stored/stock";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -3,8 +3,6 @@ import type { KeyValueStore } from "../platform/storage";
 import { KEYS, STORED_VALUES } from "./stored";
 import { FILTROS_INICIAIS, type FiltrosStock } from "./stored/stock";
 
-export { FILTROS_INICIAIS, type FiltrosStock, type OrdemStock } from "./stored/stock";
-
 export function sameFiltros(a: FiltrosStock, b: FiltrosStock): boolean {
   return (
     a.combustivel === b.combustivel &&

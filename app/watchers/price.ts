@@ -1,6 +1,7 @@
 import { text } from "../services/display";
 import type { DadosViatura, Scalar } from "../services/records";
-import { type Alertas, claimPreco, forgetUnstarred, lastPreco } from "../store/alertas";
+import { claimPreco, forgetUnstarred, lastPreco } from "../store/alertas";
+import type { Alertas } from "../store/stored/watchers";
 import { announce } from "./announce";
 import type { WatcherDeps } from "./deps";
 import { detailsOf, numberOf, present } from "./stock";

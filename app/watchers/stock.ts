@@ -3,7 +3,8 @@
 import { text } from "../services/display";
 import type { DadosViatura, Viatura } from "../services/records";
 import { getDetalhesViatura } from "../services/vehicles";
-import { type Alertas, observeStock, type Stamps } from "../store/alertas";
+import { observeStock } from "../store/alertas";
+import type { Alertas, Stamps } from "../store/stored/watchers";
 import type { WatcherDeps } from "./deps";
 
 /** A vehicle's identity in the stock: its code and its brand. */

@@ -3,7 +3,7 @@ import { ModalSheet } from "../../components/ModalSheet";
 import { MIN_TOUCH } from "../../components/touch";
 import { agruparMilhares } from "../../services/display";
 import type { Viatura } from "../../services/records";
-import { FILTROS_INICIAIS, type FiltrosStock, type OrdemStock } from "../../store/stockCriteria";
+import { FILTROS_INICIAIS, type FiltrosStock, type OrdemStock } from "../../store/stored/stock";
 import { Colors, Fonts, isTablet } from "../../theme";
 import { $chipPill, CONTROL, chosenChip, FONT } from "./sheetLooks";
 import { choicesOf, yearsOf } from "./stockSearch";

@@ -9,7 +9,7 @@ import { retryFailed, retryOnTabPress, useLoad } from "../../components/useLoad"
 import { useNavigation, useTabPress } from "../../navigation";
 import type { Viatura } from "../../services/records";
 import { getListaViaturas } from "../../services/vehicles";
-import type { FiltrosStock } from "../../store/stockCriteria";
+import type { FiltrosStock } from "../../store/stored/stock";
 import { FilterButton } from "./FilterButton";
 import { FilterSheet } from "./FilterSheet";
 import { NoMatches } from "./NoMatches";

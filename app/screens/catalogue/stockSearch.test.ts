@@ -1,5 +1,5 @@
 import type { Viatura } from "../../services/records";
-import { FILTROS_INICIAIS, type FiltrosStock } from "../../store/stockCriteria";
+import { FILTROS_INICIAIS, type FiltrosStock } from "../../store/stored/stock";
 import { viatura } from "../../test/records";
 import { applyCriteria, choicesOf, matchesSearch, yearsOf } from "./stockSearch";
 

@@ -6,13 +6,8 @@
 
 import { text } from "../../services/display";
 import type { Viatura } from "../../services/records";
-import {
-  FILTROS_INICIAIS,
-  type FiltrosStock,
-  hasSearchText,
-  type OrdemStock,
-  sameFiltros,
-} from "../../store/stockCriteria";
+import { hasSearchText, sameFiltros } from "../../store/stockCriteria";
+import { FILTROS_INICIAIS, type FiltrosStock, type OrdemStock } from "../../store/stored/stock";
 
 /** Letters that carry no accent mark to take off, spelled as a customer would type them. */
 const LETTERS: Record<string, string> = { ø: "o", æ: "ae", œ: "oe", ß: "ss", ł: "l", đ: "d", ı: "i" };
