@@ -46,12 +46,31 @@ export async function measureLighthouse(url: string): Promise<LighthouseRun> {
       tbtMs: audit("total-blocking-time"),
       fcpMs: audit("first-contentful-paint"),
       clsScore: audit("cumulative-layout-shift"),
-      lcpElement: lcpDetails?.items?.[0]?.items?.[0]?.node?.snippet ?? null,
+      lcpElement: lcpDetails?.items?.[0]?.items?.[0]?.node?.snippet ?? lastLcpCandidate(result.artifacts.Trace),
       lighthouseVersion: lhr.lighthouseVersion,
     };
   } finally {
     chrome.kill();
   }
+}
+
+interface TraceEvent {
+  name?: string;
+  args?: { data?: { nodeName?: string; type?: string; size?: number; loadingAttr?: string } };
+}
+
+/**
+ * The largest contentful paint as the trace names it: Lighthouse's own element audit fails on
+ * this Chromium's traces (its root-causes step), but the browser's last candidate event holds
+ * the element's tag, kind, size and loading attribute.
+ */
+export function lastLcpCandidate(trace: unknown): string | null {
+  const events = (trace as { traceEvents?: TraceEvent[] } | undefined)?.traceEvents ?? [];
+  const last = events.filter((event) => event.name === "largestContentfulPaint::Candidate").at(-1);
+  const data = last?.args?.data;
+  if (!data?.nodeName) return null;
+  const loading = data.loadingAttr ? ` loading="${data.loadingAttr}"` : "";
+  return `<${data.nodeName.toLowerCase()}${loading}> (${data.type ?? "?"}, ${data.size ?? "?"} px²)`;
 }
 
 let saved = 0;

@@ -1,9 +1,9 @@
 import { type CSSProperties, useEffect, useState } from "react";
+import { afterNextPaint } from "../../platform/afterNextPaint";
 import { kmTexto, nomeMes, precoTexto, text, upper } from "../../services/display";
 import { urlFotoLista } from "../../services/photos";
 import type { Scalar, Viatura } from "../../services/records";
 import { Colors, Fonts, isTablet, responsiveFontSize, scaledSize } from "../../theme";
-import { afterNextPaint } from "./afterNextPaint";
 import { useCarouselLater } from "./useCarouselLater";
 
 const CAROUSEL = { loop: false } as const;
