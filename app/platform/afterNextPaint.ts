@@ -1,31 +1,37 @@
 /** How long a hidden page (which draws no frames) holds the work back at most. */
 const HIDDEN_PAGE_MS = 500;
+/** How long the work waits at most for the main thread to go idle after that frame. */
+const IDLE_TIMEOUT_MS = 100;
 
 /**
- * Runs `run` once the browser has put the current changes on the screen: an image's load event
- * comes before the frame that draws it, and work started in between would share that frame's
- * time and the line with it. Answers a cancel function.
+ * Runs `run` once the browser has put the current changes on the screen, after the tasks that
+ * were waiting for that frame: an image's load event or a reply comes before the frame that draws
+ * it, and work started in between would hold that frame back. Answers a cancel function.
  */
 export function afterNextPaint(run: () => void): () => void {
   let done = false;
-  const once = () => {
+  let cancelNext = () => {};
+  const go = () => {
     if (done) return;
-    done = true;
-    clearTimeout(fallback);
-    cancelAnimationFrame(frame);
-    clearTimeout(next);
-  };
-  let next: ReturnType<typeof setTimeout> | undefined;
-  // The task after the next frame's callbacks runs after that frame is drawn.
-  const frame = requestAnimationFrame(() => {
-    next = setTimeout(() => {
-      once();
-      run();
-    }, 0);
-  });
-  const fallback = setTimeout(() => {
-    once();
+    cancel();
     run();
-  }, HIDDEN_PAGE_MS);
-  return once;
+  };
+  const frame = requestAnimationFrame(() => {
+    // Posted from the frame's callbacks, it runs once that frame has been painted.
+    if (typeof requestIdleCallback === "function") {
+      const id = requestIdleCallback(go, { timeout: IDLE_TIMEOUT_MS });
+      cancelNext = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(go, 0);
+      cancelNext = () => clearTimeout(id);
+    }
+  });
+  const fallback = setTimeout(go, HIDDEN_PAGE_MS);
+  const cancel = () => {
+    done = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(fallback);
+    cancelNext();
+  };
+  return cancel;
 }
