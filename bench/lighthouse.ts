@@ -46,7 +46,8 @@ export async function measureLighthouse(url: string): Promise<LighthouseRun> {
       tbtMs: audit("total-blocking-time"),
       fcpMs: audit("first-contentful-paint"),
       clsScore: audit("cumulative-layout-shift"),
-      lcpElement: lcpDetails?.items?.[0]?.items?.[0]?.node?.snippet ?? lastLcpCandidate(result.artifacts.Trace),
+      lcpElement:
+        lcpDetails?.items?.[0]?.items?.[0]?.node?.snippet ?? lastLcpCandidate(result.artifacts.Trace),
       lighthouseVersion: lhr.lighthouseVersion,
     };
   } finally {
@@ -86,6 +87,12 @@ function saveReport(url: string, lhr: object, artifacts: { Trace?: unknown; Devt
   saved += 1;
   const name = `${String(saved).padStart(2, "0")}-${new URL(url).port}.json`;
   writeFileSync(path.join(dir, name), JSON.stringify(lhr));
-  writeFileSync(path.join(dir, name.replace(".json", ".trace.json")), JSON.stringify(artifacts.Trace ?? null));
-  writeFileSync(path.join(dir, name.replace(".json", ".devtools.json")), JSON.stringify(artifacts.DevtoolsLog ?? null));
+  writeFileSync(
+    path.join(dir, name.replace(".json", ".trace.json")),
+    JSON.stringify(artifacts.Trace ?? null),
+  );
+  writeFileSync(
+    path.join(dir, name.replace(".json", ".devtools.json")),
+    JSON.stringify(artifacts.DevtoolsLog ?? null),
+  );
 }

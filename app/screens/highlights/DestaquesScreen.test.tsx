@@ -75,7 +75,9 @@ describe("DestaquesScreen", () => {
     expect(secondPhoto).not.toHaveAttribute("src");
     fireEvent.load(firstPhoto as HTMLImageElement);
     expect(secondPhoto).not.toHaveAttribute("src");
-    await waitFor(() => expect(secondPhoto?.getAttribute("src")).toMatch(/\/pub\/7566\/12\/RAZUDA-6-a-4\.jpg$/));
+    await waitFor(() =>
+      expect(secondPhoto?.getAttribute("src")).toMatch(/\/pub\/7566\/12\/RAZUDA-6-a-4\.jpg$/),
+    );
     expect(secondPhoto).toHaveAttribute("loading", "lazy");
   });
 
