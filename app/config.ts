@@ -10,7 +10,8 @@ export const DEALER_ID = 7566;
 /** The site identifier of the dealer's texts and highlights. */
 export const SITE_ID = 371;
 
-const env = import.meta.env;
+// Absent where the build's own scripts read the app's constants (the first screen's requests).
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
 function origin(): string {
   return typeof window !== "undefined" && window.location?.origin?.startsWith("http")

@@ -10,5 +10,7 @@ const services = createApp(createPlatform());
 
 registerComponent("AutoQuintaro", () => <App services={services} />);
 
+// The first render runs in a task of its own, after the scripts' evaluation: neither makes the
+// other a longer task, and the boot indicator may be painted in between.
 const container = document.getElementById("root");
-if (container) runApplication("AutoQuintaro", container);
+if (container) setTimeout(() => runApplication("AutoQuintaro", container), 0);

@@ -58,7 +58,7 @@ export async function buildFloor(): Promise<string> {
     base: "/",
     logLevel: "warn",
     resolve: { alias: PREACT_ALIASES, dedupe: ["preact"] },
-    plugins: [firstScreen()],
+    plugins: [firstScreen({ requests: false })],
     build: { outDir, emptyOutDir: true, target: "es2022", assetsInlineLimit: 0 },
   });
   return outDir;

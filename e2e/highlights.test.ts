@@ -98,6 +98,17 @@ describe("the highlights in the browser", () => {
     await context.close();
   });
 
+  it("reads the first screen's replies from the page's own early requests, asking the service once", async () => {
+    const { context, page } = await openApp(suite.browser, suite.app.url);
+    await cardsOf(page).first().waitFor();
+    const forSale = (await suite.app.sandbox.requests("GetListaViaturas")).filter((r) =>
+      r.query.includes("sold_id=0"),
+    );
+    expect(await suite.app.sandbox.requests("GetDestaques")).toHaveLength(1);
+    expect(forSale).toHaveLength(1);
+    await context.close();
+  });
+
   it("drops the offline banner down and again on coming back to the tab", async () => {
     const { context, page } = await openApp(suite.browser, suite.app.url);
     await cardsOf(page).first().waitFor();

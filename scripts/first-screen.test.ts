@@ -1,4 +1,7 @@
-import { fontPreloads, inlineStylesheets } from "./first-screen";
+import { createServiceClient } from "../app/services/client";
+import { getDestaques } from "../app/services/highlights";
+import { getListaViaturas } from "../app/services/vehicles";
+import { fontPreloads, headerPreload, inlineStylesheets, requestPreloads } from "./first-screen";
 
 const page = (head: string) =>
   `<!doctype html><html><head><title>x</title>${head}</head><body></body></html>`;
@@ -56,5 +59,53 @@ describe("fontPreloads", () => {
       '<link rel="preload" href="/pasta/assets/rubik-300-h4sh.woff2" as="font" type="font/woff2" crossorigin>',
       '<link rel="preload" href="/pasta/assets/rubik-500-h4sh.woff2" as="font" type="font/woff2" crossorigin>',
     ]);
+  });
+});
+
+describe("requestPreloads", () => {
+  const hrefs = (tags: string[], as: string) =>
+    tags
+      .filter((tag) => tag.includes(`as="${as}"`))
+      .map((tag) => /href="([^"]+)"/.exec(tag)?.[1]?.replaceAll("&amp;", "&"));
+
+  it("preloads exactly the requests the first screen's client makes, in CORS mode", async () => {
+    const asked: string[] = [];
+    const client = createServiceClient(
+      {
+        async getText(url) {
+          asked.push(url);
+          return "[]";
+        },
+      },
+      "",
+    );
+    await Promise.all([getDestaques(client), getListaViaturas(client, 0)]);
+    const tags = requestPreloads({});
+    expect(hrefs(tags, "fetch")).toEqual(asked);
+    for (const tag of tags) expect(tag).toMatch(/ crossorigin>$/);
+  });
+
+  it("leaves a service elsewhere to the app (native HTTP on Android) and preconnects to a CDN elsewhere", () => {
+    expect(
+      requestPreloads({
+        VITE_SERVICE_BASE: "http://servicos.example.pt:8080",
+        VITE_CDN_BASE: "https://cdn.example.pt/fotos/",
+      }),
+    ).toEqual(['<link rel="preconnect" href="https://cdn.example.pt">']);
+  });
+});
+
+describe("headerPreload", () => {
+  it("offers the header's widths in order, with the one drawn by default as its address", () => {
+    const assets = ["header-1080.webp", "header-480.webp", "header-768.webp", "Header.png"].map(
+      (sourceName) => ({
+        fileName: `assets/${sourceName.replace(".", "-h4sh.")}`,
+        sourceName,
+      }),
+    );
+    expect(headerPreload(assets, "/")).toEqual([
+      '<link rel="preload" href="/assets/header-768-h4sh.webp" as="image" imagesrcset="/assets/header-480-h4sh.webp 480w, /assets/header-768-h4sh.webp 768w, /assets/header-1080-h4sh.webp 1080w" imagesizes="100vw">',
+    ]);
+    expect(headerPreload([], "/")).toEqual([]);
   });
 });

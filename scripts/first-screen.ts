@@ -1,11 +1,16 @@
 /**
  * What the built index.html does for the first screen: the app's stylesheet inlined into the
  * page's one `<style>` block, so that the first paint waits for no stylesheet (a content security
- * policy can hash that one block), and preloads of the fonts that the first screen draws, so that
- * they are on their way before the script has drawn any text.
+ * policy can hash that one block); the service replies and the header picture that the first
+ * screen waits for, asked for by the page itself while the script is still on its way; and
+ * preloads of the fonts that the first screen draws, so that they are on their way before the
+ * script has drawn any text.
  */
 import path from "node:path";
 import type { Plugin } from "vite";
+import { serviceUrl } from "../app/services/client.ts";
+import { destaquesQuery } from "../app/services/highlights.ts";
+import { listaViaturasQuery } from "../app/services/vehicles.ts";
 
 /** The fonts of the first screen: Rubik light, regular and medium (cards, tab bar) and the icons. */
 export const FIRST_SCREEN_FONTS: readonly RegExp[] = [/^rubik-(?:300|400|500)\.woff2$/, /^aq-icons\.otf$/];
@@ -59,13 +64,75 @@ export function fontPreloads(
     });
 }
 
-export function firstScreen(): Plugin {
+/** The build settings the first screen's requests depend on (Vite's VITE_* values). */
+export interface FirstScreenSettings {
+  VITE_SERVICE_BASE?: string;
+  VITE_CDN_BASE?: string;
+}
+
+const attribute = (value: string) => value.replaceAll("&", "&amp;").replaceAll('"', "&quot;");
+
+/**
+ * The first screen's service requests (the highlights, the vehicles for sale), preloaded exactly
+ * as the app's fetch asks for them (same address, CORS mode, same-origin credentials) so that
+ * the browser hands the app the reply it is already fetching; and a preconnect to a photo CDN on
+ * another origin. The requests are preloaded only when the service is the page's own origin: with
+ * a service elsewhere the build is the Android app's, whose requests leave through the phone's
+ * native HTTP, which a web view's preload would not serve.
+ */
+export function requestPreloads(settings: FirstScreenSettings): string[] {
+  const tags: string[] = [];
+  if (!settings.VITE_SERVICE_BASE?.trim()) {
+    for (const [method, query] of [
+      ["GetDestaques", destaquesQuery],
+      ["GetListaViaturas", listaViaturasQuery(0)],
+    ] as const) {
+      tags.push(
+        `<link rel="preload" href="${attribute(serviceUrl("", method, query))}" as="fetch" crossorigin>`,
+      );
+    }
+  }
+  const cdn = settings.VITE_CDN_BASE?.trim();
+  if (cdn) tags.push(`<link rel="preconnect" href="${attribute(new URL(cdn).origin)}">`);
+  return tags;
+}
+
+const HEADER = /^header-(\d+)\.webp$/;
+
+/**
+ * A preload of the header picture with the `srcset` and `sizes` of the highlights screen's
+ * (app/theme/images.ts), so that the browser picks and fetches the same file it will draw.
+ */
+export function headerPreload(
+  assets: readonly { fileName: string; sourceName: string }[],
+  base: string,
+  drawnAt = 768,
+): string[] {
+  const widths = assets
+    .map((asset) => ({ href: `${base}${asset.fileName}`, width: Number(HEADER.exec(asset.sourceName)?.[1]) }))
+    .filter((asset) => Number.isFinite(asset.width))
+    .sort((a, b) => a.width - b.width);
+  const fallback = widths.find((asset) => asset.width === drawnAt) ?? widths[0];
+  if (!fallback) return [];
+  const srcset = widths.map((asset) => `${asset.href} ${asset.width}w`).join(", ");
+  return [
+    `<link rel="preload" href="${fallback.href}" as="image" imagesrcset="${srcset}" imagesizes="100vw">`,
+  ];
+}
+
+/**
+ * `requests: false` leaves the service requests to the page's script (the benchmark's floor page,
+ * which asks for other replies).
+ */
+export function firstScreen({ requests = true }: { requests?: boolean } = {}): Plugin {
   let base = "/";
+  let settings: FirstScreenSettings = {};
   return {
     name: "auto-quintaro-first-screen",
     apply: "build",
     configResolved(config) {
       base = config.base;
+      settings = config.env;
     },
     transformIndexHtml: {
       order: "post",
@@ -80,7 +147,7 @@ export function firstScreen(): Plugin {
         });
         // Nothing loads them any more.
         for (const href of inlined) delete bundle[fileOf(href) ?? ""];
-        const fonts = Object.values(bundle).flatMap((asset) =>
+        const assets = Object.values(bundle).flatMap((asset) =>
           asset.type === "asset"
             ? asset.originalFileNames.map((name) => ({
                 fileName: asset.fileName,
@@ -88,8 +155,17 @@ export function firstScreen(): Plugin {
               }))
             : [],
         );
+        // Early in the page, so that they leave with the script rather than after it has run.
+        // After the viewport, by which the browser picks the header's width.
+        const early = [...(requests ? requestPreloads(settings) : []), ...headerPreload(assets, base)].join(
+          "",
+        );
+        const at = [/<meta\s+name=["']?viewport["']?[^>]*>/i, /<meta\s+charset\s*=[^>]*>/i].find((tag) =>
+          tag.test(page),
+        );
+        const withEarly = at ? page.replace(at, (tag) => `${tag}${early}`) : page;
         // After the app's script, which the first paint after the boot indicator waits for most.
-        return page.replace("</head>", `${fontPreloads(fonts, base).join("")}</head>`);
+        return withEarly.replace("</head>", `${fontPreloads(assets, base).join("")}</head>`);
       },
     },
   };

@@ -29,8 +29,11 @@ describe("the screens opened next from the home screen", () => {
 
     fireEvent.load(screen.getByTestId("destaques-pager").querySelector("img") as HTMLImageElement);
     expect(loaded).toEqual([]);
-    act(() => platform.timers.advance(0));
-    await vi.waitFor(() => expect(loaded).toEqual(["StockScreen", "FichaScreen"]), LOADED);
+    // The photo is drawn a frame after it is in; the idle loads are asked for then.
+    await vi.waitFor(() => {
+      act(() => platform.timers.advance(0));
+      expect(loaded).toEqual(["StockScreen", "FichaScreen"]);
+    }, LOADED);
 
     fireEvent.click(within(screen.getByRole("tablist")).getByRole("tab", { name: /Stock/ }));
     expect(

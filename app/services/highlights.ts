@@ -2,7 +2,10 @@ import { SITE_ID } from "../config";
 import { mapResult, type Result, type ServiceClient } from "./client";
 import { listReply, toViatura, type Viatura } from "./records";
 
+/** The query of the highlights of the app's site, zone 1. */
+export const destaquesQuery = `id_easy=${SITE_ID}&id_zona=1`;
+
 /** The highlighted vehicles, in card order. */
 export async function getDestaques(client: ServiceClient): Promise<Result<Viatura[]>> {
-  return mapResult(await client.call("GetDestaques", `id_easy=${SITE_ID}&id_zona=1`), listReply(toViatura));
+  return mapResult(await client.call("GetDestaques", destaquesQuery), listReply(toViatura));
 }

@@ -372,13 +372,14 @@ describe("the favourite star", () => {
         what === "fotos"
           ? (screen.queryByTestId("photo-pager")?.querySelectorAll("img").length ?? 0) > 0
           : screen.queryByText(new RegExp(what)) !== null;
-      expect(has(shown)).toBe(true);
+      // The photos are drawn in the task after the frame that shows the details.
+      await vi.waitFor(() => expect(has(shown)).toBe(true));
       expect(has(missing)).toBe(false);
       h.platform.http.respond(/GetDetalhesViatura/, [seat]).respond(/GetImagensViatura/, photos);
       await h.user.click(screen.getByRole("button", { name: "Tentar novamente" }));
       await h.settle();
       expect(screen.queryByText("Não foi possível carregar.")).toBeNull();
-      expect(has(missing)).toBe(true);
+      await vi.waitFor(() => expect(has(missing)).toBe(true));
     },
   );
 

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useApp } from "../../AppContext";
 import { useLoad } from "../../components/useLoad";
+import { afterNextPaint } from "../../platform/afterNextPaint";
 import { text } from "../../services/display";
 import type { Load } from "../../services/load";
 import type { DadosViatura, ImagemViatura, Scalar, Viatura } from "../../services/records";
@@ -50,12 +51,15 @@ export function useFichaData(): FichaData {
       setDetails(records);
     },
   );
+  // The photos' reply usually lands with the details': the details' texts are put on the screen
+  // first, and the photo pager is built in the task after that frame.
   const photosLoad = useLoad(
     (client) => getImagensViatura(client, codigo),
-    (list) => {
-      if (current()) store.updateImagensViatura(list);
-      setPhotos(list);
-    },
+    (list) =>
+      void afterNextPaint(() => {
+        if (current()) store.updateImagensViatura(list);
+        setPhotos(list);
+      }),
   );
 
   return { codigo, details, photos, detailsLoad, photosLoad };

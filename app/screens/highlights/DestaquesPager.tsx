@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useState } from "react";
+import { afterNextPaint } from "../../platform/afterNextPaint";
 import { kmTexto, nomeMes, precoTexto, text, upper } from "../../services/display";
 import { urlFotoLista } from "../../services/photos";
 import type { Scalar, Viatura } from "../../services/records";
@@ -20,13 +21,18 @@ export function DestaquesPager({ destaques, onOpen, onFirstPhoto }: PagerProps) 
   const [current, setCurrent] = useState(0);
   // The first card's photo is the screen's largest picture: the others, and the carousel's code,
   // wait until it is in (or the customer touches the pager), so that they do not share the line
-  // with it.
+  // with it; nor the frame that draws it.
   const [firstPhotoIn, setFirstPhotoIn] = useState(false);
   const [touched, setTouched] = useState(0);
-  const firstIn = () => {
-    setFirstPhotoIn(true);
-    onFirstPhoto?.();
-  };
+  const [photoLoaded, setPhotoLoaded] = useState(false);
+  useEffect(() => {
+    if (!photoLoaded) return;
+    return afterNextPaint(() => {
+      setFirstPhotoIn(true);
+      onFirstPhoto?.();
+    });
+  }, [photoLoaded, onFirstPhoto]);
+  const firstIn = () => setPhotoLoaded(true);
   const embla = useCarouselLater(viewport, firstPhotoIn || touched > 0, touched, CAROUSEL);
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createFakePlatform, type FakePlatform, type FakeReply, settle } from "../../platform/fake";
 import { Store } from "../../store/Store";
@@ -68,13 +68,16 @@ describe("DestaquesScreen", () => {
     expect(second).toHaveTextContent("RENAULT CLIO");
     expect(second).toHaveTextContent("90 Cv • Outubro 2019 • 45.000 Km • Gasolina");
 
-    // The first card's photo loads first and ahead of the rest; the others once it is in.
+    // The first card's photo loads first and ahead of the rest; the others once it is drawn.
     const [firstPhoto, secondPhoto] = cards().map((card) => card.querySelector("img") as HTMLImageElement);
     expect(firstPhoto?.getAttribute("src")).toMatch(/\/publicados\/golf-6\.jpg$/);
     expect(firstPhoto).toHaveAttribute("fetchpriority", "high");
     expect(secondPhoto).not.toHaveAttribute("src");
     fireEvent.load(firstPhoto as HTMLImageElement);
-    expect(secondPhoto?.getAttribute("src")).toMatch(/\/pub\/7566\/12\/RAZUDA-6-a-4\.jpg$/);
+    expect(secondPhoto).not.toHaveAttribute("src");
+    await waitFor(() =>
+      expect(secondPhoto?.getAttribute("src")).toMatch(/\/pub\/7566\/12\/RAZUDA-6-a-4\.jpg$/),
+    );
     expect(secondPhoto).toHaveAttribute("loading", "lazy");
   });
 
@@ -103,7 +106,7 @@ describe("DestaquesScreen", () => {
     await loaded(shown.platform);
     expect(shown.navigation.drawn).not.toHaveBeenCalled();
     fireEvent.error(cards()[0]?.querySelector("img") as HTMLImageElement);
-    expect(shown.navigation.drawn).toHaveBeenCalled();
+    await waitFor(() => expect(shown.navigation.drawn).toHaveBeenCalled());
     shown.unmount();
 
     const failed = renderDestaques({ destaques: new Error("offline") });
