@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { useApp } from "../../AppContext";
+import { HeaderPicture, headerPictureStyle } from "../../components/HeaderPicture";
 import { Icon } from "../../components/Icon";
 import { Screen } from "../../components/Screen";
 import { useStatusBar } from "../../components/StatusBar";
@@ -10,8 +11,6 @@ import {
   Colors,
   Fonts,
   type GlyphName,
-  HEADER_SRCSET,
-  Images,
   isIOS,
   isTablet,
   Metrics,
@@ -110,7 +109,7 @@ export default observer(function VerMaisScreen() {
 
   return (
     <Screen>
-      <img src={Images.header} srcSet={HEADER_SRCSET} sizes="100vw" alt="" style={$header} />
+      <HeaderPicture style={$header} />
       <div style={$spacer} />
       <div style={$grid}>
         {ROWS.map((row) => (
@@ -137,16 +136,7 @@ export default observer(function VerMaisScreen() {
 const HEADER_LIFT = TABLET ? 70 : isIOS ? 20 : 30;
 const TILE_HEIGHT = TABLET ? (isIOS ? 90 : 100) : 70;
 
-const $header: CSSProperties = {
-  position: "absolute",
-  top: -HEADER_LIFT,
-  left: 0,
-  width: "100%",
-  height: scaledSize(TABLET ? 280 : 210),
-  objectFit: "cover",
-  zIndex: 1,
-  pointerEvents: "none",
-};
+const $header = headerPictureStyle(HEADER_LIFT, "cover", 1);
 
 const $spacer: CSSProperties = { flex: "none", height: scaledSize(TABLET ? 280 : 200) };
 

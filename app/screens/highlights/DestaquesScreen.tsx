@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useApp } from "../../AppContext";
 import { useBanner } from "../../components/Banner";
+import { HeaderPicture, headerPictureStyle } from "../../components/HeaderPicture";
 import { FailedState, KeptDataLine } from "../../components/LoadStates";
 import { Screen } from "../../components/Screen";
 import { Spinner } from "../../components/Spinner";
@@ -9,7 +10,7 @@ import { useStatusBar } from "../../components/StatusBar";
 import { useRetryOnReconnect } from "../../components/useLoad";
 import { useIsFocused, useNavigation, useScreenDrawn } from "../../navigation";
 import type { Scalar } from "../../services/records";
-import { HEADER_SRCSET, Images, isTablet, scaledSize } from "../../theme";
+import { isTablet, scaledSize } from "../../theme";
 import { handleAlertTaps } from "./alertTap";
 import { DestaquesPager } from "./DestaquesPager";
 import { afterFirstDraw, destaquesLoad, startHighlights } from "./startup";
@@ -81,14 +82,7 @@ export default observer(function DestaquesScreen() {
 
   return (
     <Screen>
-      <img
-        src={Images.header}
-        srcSet={HEADER_SRCSET}
-        sizes="100vw"
-        alt=""
-        style={$header}
-        draggable={false}
-      />
+      <HeaderPicture style={$header} />
       <div style={$spacer} />
       <div style={$keptLine}>
         <KeptDataLine at={destaques.keptAt} />
@@ -109,17 +103,7 @@ export default observer(function DestaquesScreen() {
 
 const tablet = isTablet();
 
-const $header: CSSProperties = {
-  position: "absolute",
-  top: 0,
-  left: 0,
-  width: "100%",
-  height: scaledSize(tablet ? 280 : 210),
-  objectFit: "fill",
-  zIndex: 2,
-  // Drawn over the cards' top, it must not swallow their taps.
-  pointerEvents: "none",
-};
+const $header = headerPictureStyle(0, "fill", 2);
 
 const $spacer: CSSProperties = { flex: "none", height: scaledSize(tablet ? 160 : 120) };
 
