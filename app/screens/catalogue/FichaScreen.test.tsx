@@ -56,7 +56,16 @@ function setup({ route = "Ficha", details = [seat], images = photos, stored, sto
   fake.http.respond(/GetContactosCliente/, { Email: "vendas@quintaro.pt", Telefone: "+351 244 000 000" });
   const s = store ?? new Store();
   if (!store) s.updateCodigoViatura(501);
-  return renderScreen(<FichaScreen />, { route, platform: fake, store: s });
+  const rendered = renderScreen(<FichaScreen />, { route, platform: fake, store: s });
+  return {
+    ...rendered,
+    /** Lets the replies in, and the frame after the details' first one (the photos, the lower part) pass. */
+    async settle() {
+      await rendered.settle();
+      await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+      await rendered.settle();
+    },
+  };
 }
 
 const star = () => screen.getByRole("button", { name: /favoritos/ });
