@@ -9,6 +9,15 @@ import { porMesMail } from "./enquiries";
 import FichaScreen from "./FichaScreen";
 import { SLOGAN } from "./fichaText";
 
+// What waits for the next frame (the photos, the part below the fold) runs in the next task here,
+// so that the screen's settling takes it in whatever the test machine's frame rate.
+vi.mock("../../platform/afterNextPaint", () => ({
+  afterNextPaint(run: () => void) {
+    const id = setTimeout(run, 0);
+    return () => clearTimeout(id);
+  },
+}));
+
 const seat = dadosViatura(501, {
   Marca: "Seat",
   Modelo: "Leon ST",
@@ -56,16 +65,7 @@ function setup({ route = "Ficha", details = [seat], images = photos, stored, sto
   fake.http.respond(/GetContactosCliente/, { Email: "vendas@quintaro.pt", Telefone: "+351 244 000 000" });
   const s = store ?? new Store();
   if (!store) s.updateCodigoViatura(501);
-  const rendered = renderScreen(<FichaScreen />, { route, platform: fake, store: s });
-  return {
-    ...rendered,
-    /** Lets the replies in, and the frame after the details' first one (the photos, the lower part) pass. */
-    async settle() {
-      await rendered.settle();
-      await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
-      await rendered.settle();
-    },
-  };
+  return renderScreen(<FichaScreen />, { route, platform: fake, store: s });
 }
 
 const star = () => screen.getByRole("button", { name: /favoritos/ });
