@@ -62,7 +62,10 @@ async function untilRaised(page: Page, count: number): Promise<string[]> {
   return raised(page);
 }
 
-/** Opens the app with the page clock under the test's control, these values stored, notifications recorded. */
+/**
+ * Opens the app with the page clock under the test's control, these values stored, notifications
+ * recorded, and its watchers started.
+ */
 async function openWithClock(stored: Record<string, string>) {
   const opened = await openApp(suite.browser, suite.app.url);
   await opened.context.addInitScript(recordNotifications);
@@ -70,8 +73,13 @@ async function openWithClock(stored: Record<string, string>) {
   await opened.page.evaluate((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, stored);
+  // The watchers start once the first card is drawn, with the launch work's code: the hour of
+  // their first tick counts from then.
+  const launched = opened.page.waitForResponse((response) => /\/launchWork-[^/]*\.js$/.test(response.url()));
   await opened.page.reload();
   await cardsOf(opened.page).first().waitFor();
+  await launched;
+  await opened.page.waitForTimeout(200);
   return opened;
 }
 

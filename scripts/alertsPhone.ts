@@ -13,6 +13,7 @@ import { runWatchers } from "../app/background/watchers";
 import { createFakePlatform, FakeClock, FakeKeyValueStore, FakeTimers } from "../app/platform/fake";
 import type { HttpClient } from "../app/platform/http";
 import type { LocalNotifications } from "../app/platform/notifications";
+import { runLaunchWork } from "../app/screens/highlights/launchWork";
 import { destaquesLoad, startHighlights } from "../app/screens/highlights/startup";
 import { createServiceClient } from "../app/services/client";
 import { KeptReplies } from "../app/services/kept";
@@ -25,6 +26,12 @@ import { type Alerta, parseAlertaTag } from "../app/watchers";
 import { createSandbox } from "../sandbox/server";
 
 const SERVICE = "http://sandbox.test";
+
+/** A new highlights screen's start, with the launch work that follows its first draw. */
+function openHighlights(services: AppServices): void {
+  const snapshot = startHighlights(services, { arrived() {}, failed() {} }, destaquesLoad(services));
+  void runLaunchWork(services, snapshot, () => {});
+}
 const MINUTE = 60_000;
 /** WorkManager's periodic work: every 30 minutes, starting 30 minutes after the app left the screen. */
 const DISPATCH_MS = 30 * MINUTE;
@@ -169,7 +176,7 @@ export class SimulatedPhone {
   /** The customer presses the selected highlights tab: a new highlights screen. */
   async pressHighlightsTab(): Promise<void> {
     const { services } = this.requireApp("press the tab");
-    startHighlights(services, { arrived() {}, failed() {} }, destaquesLoad(services));
+    openHighlights(services);
     await this.quiesce();
   }
 
@@ -231,7 +238,7 @@ export class SimulatedPhone {
       kept,
       favoritos: new FavoritosRepository(this.storage),
     };
-    startHighlights(services, { arrived() {}, failed() {} }, destaquesLoad(services));
+    openHighlights(services);
     return { services, timers, frozenAt: Number.POSITIVE_INFINITY };
   }
 

@@ -1,7 +1,13 @@
 import { createServiceClient } from "../app/services/client";
 import { getDestaques } from "../app/services/highlights";
 import { getListaViaturas } from "../app/services/vehicles";
-import { fontPreloads, headerPreload, inlineStylesheets, requestPreloads } from "./first-screen";
+import {
+  fontPreloads,
+  headerPreload,
+  inlineStylesheets,
+  requestPreloads,
+  withFontPreloads,
+} from "./first-screen";
 
 const page = (head: string) =>
   `<!doctype html><html><head><title>x</title>${head}</head><body></body></html>`;
@@ -59,6 +65,20 @@ describe("fontPreloads", () => {
       '<link rel="preload" href="/pasta/assets/rubik-300-h4sh.woff2" as="font" type="font/woff2" crossorigin>',
       '<link rel="preload" href="/pasta/assets/rubik-500-h4sh.woff2" as="font" type="font/woff2" crossorigin>',
     ]);
+  });
+});
+
+describe("withFontPreloads", () => {
+  const font = '<link rel="preload" href="/f.woff2" as="font" type="font/woff2" crossorigin>';
+  it.each([
+    [
+      "at the end of the body, after the boot indicator",
+      '<head><title>x</title></head><body><div id="root">…</div></body>',
+      `<head><title>x</title></head><body><div id="root">…</div>${font}</body>`,
+    ],
+    ["in the head of a page without a body tag", "<head></head>x", `<head>${font}</head>x`],
+  ])("puts them %s", (_case, page, expected) => {
+    expect(withFontPreloads(page, [font])).toBe(expected);
   });
 });
 

@@ -49,6 +49,20 @@ export function inlineStylesheets(
   return { html: page, inlined };
 }
 
+/**
+ * The page with the font preloads at the end of its body. Chromium holds the first paint for the
+ * font preloads of the head (up to 100 ms), and the boot indicator draws no text: from the body
+ * they leave just as early (the page is one small chunk) and the indicator is painted at once,
+ * before the app's script has arrived.
+ */
+export function withFontPreloads(html: string, preloads: readonly string[]): string {
+  const at = html.lastIndexOf("</body>");
+  const tags = preloads.join("");
+  return at === -1
+    ? html.replace("</head>", `${tags}</head>`)
+    : `${html.slice(0, at)}${tags}${html.slice(at)}`;
+}
+
 /** `<link rel="preload">` tags of the built fonts whose source file names match `wanted`. */
 export function fontPreloads(
   assets: readonly { fileName: string; sourceName: string }[],
@@ -164,8 +178,7 @@ export function firstScreen({ requests = true }: { requests?: boolean } = {}): P
           tag.test(page),
         );
         const withEarly = at ? page.replace(at, (tag) => `${tag}${early}`) : page;
-        // After the app's script, which the first paint after the boot indicator waits for most.
-        return withEarly.replace("</head>", `${fontPreloads(assets, base).join("")}</head>`);
+        return withFontPreloads(withEarly, fontPreloads(assets, base));
       },
     },
   };

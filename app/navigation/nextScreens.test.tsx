@@ -63,6 +63,11 @@ describe("the screens opened next from the home screen", () => {
     await screen.findByTestId("ficha-content");
     release();
     await screen.findByText("120.000 Km", { exact: false });
+    // The photos follow a frame after the details.
+    await vi.waitFor(
+      () => expect(screen.getByTestId("photo-pager").querySelector("img")).not.toBeNull(),
+      LOADED,
+    );
     expect([asked("GetDetalhesViatura"), asked("GetImagensViatura")]).toEqual([1, 1]);
   });
 });

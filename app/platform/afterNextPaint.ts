@@ -16,15 +16,19 @@ export function afterNextPaint(run: () => void): () => void {
     cancel();
     run();
   };
-  const frame = requestAnimationFrame(() => {
-    // Posted from the frame's callbacks, it runs once that frame has been painted.
-    if (typeof requestIdleCallback === "function") {
-      const id = requestIdleCallback(go, { timeout: IDLE_TIMEOUT_MS });
-      cancelNext = () => cancelIdleCallback(id);
-    } else {
-      const id = setTimeout(go, 0);
-      cancelNext = () => clearTimeout(id);
-    }
+  // The frame after the one that draws the changes: that one has been shown by then, not only
+  // painted (requests started earlier would still share the line with its picture).
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      // Posted from the frame's callbacks, it runs once that frame has been painted.
+      if (typeof requestIdleCallback === "function") {
+        const id = requestIdleCallback(go, { timeout: IDLE_TIMEOUT_MS });
+        cancelNext = () => cancelIdleCallback(id);
+      } else {
+        const id = setTimeout(go, 0);
+        cancelNext = () => clearTimeout(id);
+      }
+    });
   });
   const fallback = setTimeout(go, HIDDEN_PAGE_MS);
   const cancel = () => {

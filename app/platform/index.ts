@@ -10,7 +10,7 @@ import { createWebLinks, nativeLinks } from "./links";
 import { consoleLog } from "./log";
 import { nativeMail, webMail } from "./mail";
 import { capacitorConnectivity, createWebConnectivity } from "./network";
-import { createCapacitorNotifications, createWebNotifications } from "./notifications";
+import { createCapacitorNotifications, lazyNotifications } from "./notifications";
 import { capacitorOrientation, createWebOrientation } from "./orientation";
 import { createNativePush, noPush } from "./push";
 import { capacitorShare, webShare } from "./share";
@@ -23,9 +23,9 @@ import { nativeUrls, webUrls } from "./urls";
 /**
  * The platform facilities for where the app runs, chosen once at start-up: the Android
  * app (Capacitor's native bridge) or a browser. In the browser, the plugins that start-up uses
- * (storage, notifications, connectivity, orientation) run their own web implementations, bundled
- * with the app so that nothing waits for their download. The calendar, which only the reminders
- * use, loads its code when first used.
+ * (storage, connectivity, orientation) run their own web implementations, bundled with the app so
+ * that nothing waits for their download. The notifications, first used once the first screen has
+ * drawn, and the calendar, which only the reminders use, load their code when first used.
  */
 export function createPlatform(): Platform {
   const common = {
@@ -60,7 +60,9 @@ export function createPlatform(): Platform {
   return {
     ...common,
     storage: createWebStorage(),
-    notifications: createWebNotifications(),
+    notifications: lazyNotifications(() =>
+      import("./notifications.web").then((m) => m.createWebNotifications()),
+    ),
     network: createWebConnectivity(),
     http: fetchHttp,
     push: noPush,

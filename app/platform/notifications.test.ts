@@ -1,6 +1,7 @@
 import { LocalNotifications } from "@capacitor/local-notifications";
 import { NOTIFICATION_CHANNELS } from "./notificationChannels";
-import { createCapacitorNotifications, NOTIFICATION_TITLE } from "./notifications";
+import { createCapacitorNotifications, lazyNotifications, NOTIFICATION_TITLE } from "./notifications";
+import { FakeLocalNotifications } from "./notifications.fake";
 
 vi.mock("@capacitor/local-notifications", () => ({
   LocalNotifications: {
@@ -181,5 +182,20 @@ describe("notification channels on Android", () => {
     await browser().notify("Nova viatura", "novas-viaturas");
     expect(plugin.createChannel).not.toHaveBeenCalled();
     expect(sent()[0]).not.toHaveProperty("channelId");
+  });
+});
+
+describe("notifications loaded when first used", () => {
+  it("loads nothing until used, answers no permission when the load fails, and tries again at the next call", async () => {
+    const loaded = new FakeLocalNotifications(true);
+    const load = vi.fn().mockRejectedValueOnce(new Error("offline")).mockResolvedValue(loaded);
+    const lazy = lazyNotifications(load);
+    expect(load).not.toHaveBeenCalled();
+
+    expect(await lazy.hasPermission()).toBe(false);
+    await lazy.notify("Baixou o preço", "descidas-preco");
+    expect(await lazy.hasPermission()).toBe(true);
+    expect(loaded.messages).toEqual(["Baixou o preço"]);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

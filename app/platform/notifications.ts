@@ -1,6 +1,5 @@
 import { Capacitor } from "@capacitor/core";
 import { type LocalNotificationsPlugin, LocalNotifications as Plugin } from "@capacitor/local-notifications";
-import { LocalNotificationsWeb } from "@capacitor/local-notifications/dist/esm/web.js";
 import { NOTIFICATION_CHANNELS, type NotificationChannelId } from "./notificationChannels";
 
 /** Local notifications raised by the stock watchers. */
@@ -162,8 +161,34 @@ export function createCapacitorNotifications(options: {
 }
 
 /**
- * The browser: the plugin's own web implementation (the Notification API), bundled with the app
- * rather than fetched when first used; browsers have no notification channels.
+ * Notifications whose implementation is loaded when they are first used: in the browser the
+ * first screen draws before any notification is raised or listened to, and should not carry
+ * their code. A load that fails is tried again at the next call; until then there is no
+ * permission and nothing is shown.
  */
-export const createWebNotifications = (): LocalNotifications =>
-  createCapacitorNotifications({ channels: false, plugin: new LocalNotificationsWeb() });
+export function lazyNotifications(load: () => Promise<LocalNotifications>): LocalNotifications {
+  let loading: Promise<LocalNotifications> | undefined;
+  const notifications = (): Promise<LocalNotifications> => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+  return {
+    hasPermission: async () => {
+      const n = await notifications().catch(() => undefined);
+      return (await n?.hasPermission()) ?? false;
+    },
+    requestPermission: async () => {
+      const n = await notifications().catch(() => undefined);
+      return (await n?.requestPermission()) ?? false;
+    },
+    notify: async (message, channel, tag) => {
+      const n = await notifications().catch(() => undefined);
+      await n?.notify(message, channel, tag);
+    },
+    onOpened: async (handler) => (await notifications()).onOpened(handler),
+    onTapped: async (handler) => (await notifications()).onTapped(handler),
+  };
+}

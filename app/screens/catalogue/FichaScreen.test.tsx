@@ -9,6 +9,15 @@ import { porMesMail } from "./enquiries";
 import FichaScreen from "./FichaScreen";
 import { SLOGAN } from "./fichaText";
 
+// What waits for the next frame (the photos, the part below the fold) runs in the next task here,
+// so that the screen's settling takes it in whatever the test machine's frame rate.
+vi.mock("../../platform/afterNextPaint", () => ({
+  afterNextPaint(run: () => void) {
+    const id = setTimeout(run, 0);
+    return () => clearTimeout(id);
+  },
+}));
+
 const seat = dadosViatura(501, {
   Marca: "Seat",
   Modelo: "Leon ST",

@@ -21,6 +21,7 @@ import { Caracteristicas, type TextSection, TextSectionContent } from "./FichaSe
 import { nomeViatura } from "./fichaText";
 import { PhotoPager } from "./PhotoPager";
 import { useSimulacao } from "./SimulacaoSheet";
+import { useAfterFirstFrame } from "./useAfterFirstFrame";
 import { fichaBadges, useFavoriteStar, useFichaData } from "./useFicha";
 import { PHOTO_HEIGHT } from "./VehicleRow";
 
@@ -60,6 +61,9 @@ export default observer(function FichaScreen() {
   const [section, setSection] = useState(0);
   const [sharing, setSharing] = useState(false);
   const ids = useId();
+  // The frame that shows the details draws the top of "Características" only: the rest, below
+  // the fold, follows in the frame after.
+  const whole = useAfterFirstFrame(details !== null);
 
   const records = details ?? [];
   const nome = nomeViatura(records[0]);
@@ -135,6 +139,7 @@ export default observer(function FichaScreen() {
               // biome-ignore lint/suspicious/noArrayIndexKey: the records are shown in reply order
               key={i}
               record={record}
+              whole={whole}
               favorito={favorito}
               badges={fichaBadges(record, store.resultados)}
               starTop={routes.starTop}

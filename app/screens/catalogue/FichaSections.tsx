@@ -10,6 +10,8 @@ import { $priceBadge, $whiteBand, BADGE_HEIGHT, BAND } from "./VehicleRow";
 
 interface CaracteristicasProps {
   record: DadosViatura;
+  /** Everything, or only the part above the fold (the price band, name and the three boxes). */
+  whole: boolean;
   favorito: boolean;
   /** How far the star's top stands above the white band. */
   /** The price band's badges: the price, or "Vendido" and/or "Reservado". */
@@ -25,6 +27,7 @@ interface CaracteristicasProps {
 /** One record's part of "Características", under the photo pager. */
 export function Caracteristicas({
   record,
+  whole,
   favorito,
   badges,
   starTop,
@@ -34,7 +37,6 @@ export function Caracteristicas({
   onSimulacao,
   onShare,
 }: CaracteristicasProps) {
-  const garantia = garantiaTexto(record.CodGarantia, record.Marca);
   return (
     <div style={$record}>
       <button
@@ -68,6 +70,30 @@ export function Caracteristicas({
         <Box title="QUILÓMETROS" value={kmTexto(record.Km)} />
         <Box title="POTÊNCIA" value={`${text(record.Potencia)} Cv`} />
       </div>
+      {whole ? (
+        <CaracteristicasBelow
+          record={record}
+          onGarantia={onGarantia}
+          onSimulacao={onSimulacao}
+          onShare={onShare}
+          sharing={sharing}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/** The part of "Características" below the three boxes. */
+function CaracteristicasBelow({
+  record,
+  sharing,
+  onGarantia,
+  onSimulacao,
+  onShare,
+}: Pick<CaracteristicasProps, "record" | "sharing" | "onGarantia" | "onSimulacao" | "onShare">) {
+  const garantia = garantiaTexto(record.CodGarantia, record.Marca);
+  return (
+    <>
       <Block
         title="Motor"
         rows={[
@@ -132,7 +158,7 @@ export function Caracteristicas({
           labelStyle={$shareLabel}
         />
       </div>
-    </div>
+    </>
   );
 }
 

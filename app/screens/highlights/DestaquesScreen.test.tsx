@@ -5,6 +5,7 @@ import { Store } from "../../store/Store";
 import { viatura } from "../../test/records";
 import { renderScreen, SERVICE } from "../../test/renderScreen";
 import DestaquesScreen from "./DestaquesScreen";
+import { LAUNCH_WORK_BOUND_MS } from "./useLaunchWork";
 
 const DESTAQUES = `${SERVICE}/geral/dezevovir_ws.asmx/GetDestaques?`;
 const LISTA = `${SERVICE}/geral/dezevovir_ws.asmx/GetListaViaturas?`;
@@ -47,6 +48,12 @@ function renderDestaques(options: Options = {}) {
 async function loaded(platform: FakePlatform) {
   await act(() => settle());
   act(() => platform.timers.advance(300));
+}
+
+/** Lets the launch work's code load and its start run. */
+async function launchWorkDone() {
+  await vi.dynamicImportSettled();
+  await act(() => settle());
 }
 
 const cards = () => screen.getAllByRole("button");
@@ -197,7 +204,7 @@ describe("DestaquesScreen", () => {
     expect(screen.queryByRole("alert")).not.toBeInTheDocument();
   });
 
-  it("starts one set of watchers however many highlights screens are created", async () => {
+  it("starts one set of watchers however many highlights screens are created, once the bound has passed without a drawn photo", async () => {
     const platform = createFakePlatform();
     const store = new Store();
     for (let i = 0; i < 3; i++) {
@@ -205,10 +212,21 @@ describe("DestaquesScreen", () => {
       await loaded(platform);
       unmount();
     }
+    // No photo loads here: the launch work waits for its bound.
+    expect(platform.timers.periods).toEqual([]);
+    act(() => platform.timers.advance(LAUNCH_WORK_BOUND_MS));
+    await launchWorkDone();
     expect(platform.timers.periods).toEqual([3_600_000, 1_800_000, 3_605_000]);
     // Each screen's two asks for the vehicles for sale share one request.
     expect(platform.http.requested(LISTA)).toHaveLength(3);
     expect(platform.network.listenerCount).toBe(0);
+  });
+
+  it("starts the watchers as soon as it shows that no highlight came", async () => {
+    const { platform } = renderDestaques({ destaques: [] });
+    await loaded(platform);
+    await launchWorkDone();
+    expect(platform.timers.periods).toEqual([3_600_000, 1_800_000, 3_605_000]);
   });
 
   it("configures push and locks portrait after the first draw", async () => {

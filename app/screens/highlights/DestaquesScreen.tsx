@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useApp } from "../../AppContext";
 import { useBanner } from "../../components/Banner";
 import { HeaderPicture, headerPictureStyle } from "../../components/HeaderPicture";
@@ -11,23 +11,23 @@ import { useRetryOnReconnect } from "../../components/useLoad";
 import { useIsFocused, useNavigation, useScreenDrawn } from "../../navigation";
 import type { Scalar } from "../../services/records";
 import { isTablet, scaledSize } from "../../theme";
-import { handleAlertTaps } from "./alertTap";
 import { DestaquesPager } from "./DestaquesPager";
 import { afterFirstDraw, destaquesLoad, startHighlights } from "./startup";
+import { useLaunchWork } from "./useLaunchWork";
 
 const OFFLINE = { title: "Erro", message: "Sem ligação à Internet" } as const;
 
 /**
  * The home screen: the highlighted vehicles as a pager of cards. Being the screen the app opens
- * on, it also loads the stock list and the snapshot, starts the stock watchers, and warns while
- * the phone is offline.
+ * on, it also loads the stock list and the snapshot, starts the stock watchers once its first card
+ * is drawn, and warns while the phone is offline.
  */
 export default observer(function DestaquesScreen() {
   const services = useApp();
   const { store, platform } = services;
   const navigation = useNavigation();
   const focused = useIsFocused();
-  const drawn = useScreenDrawn();
+  const screenDrawn = useScreenDrawn();
   const banner = useBanner();
   useStatusBar();
 
@@ -39,6 +39,12 @@ export default observer(function DestaquesScreen() {
   const connectedNow = useRef(connected);
   connectedNow.current = connected;
   const created = useRef(false);
+  const snapshot = useRef<ReturnType<typeof startHighlights>>(undefined);
+  const launch = useLaunchWork(services, snapshot, navigation.reveal);
+  const drawn = useCallback(() => {
+    screenDrawn();
+    launch();
+  }, [screenDrawn, launch]);
   const [destaques] = useState(() => destaquesLoad(services));
   useRetryOnReconnect(() => [destaques]);
 
@@ -46,7 +52,7 @@ export default observer(function DestaquesScreen() {
   useLayoutEffect(() => {
     if (created.current) return;
     created.current = true;
-    startHighlights(
+    snapshot.current = startHighlights(
       services,
       {
         arrived: () => platform.timers.after(300, () => setLoading(false)),
@@ -61,7 +67,6 @@ export default observer(function DestaquesScreen() {
 
   // After the first draw.
   useEffect(() => afterFirstDraw(platform, (c) => setReport({ connected: c })), [platform]);
-  useEffect(() => handleAlertTaps(services, navigation.reveal), [services, navigation.reveal]);
 
   // Every draw while offline warns again. A screen under another tab is not drawn, so it raises
   // no banner there; it warns again when it is shown.

@@ -6,6 +6,8 @@ import { FavoritosRepository } from "../../store/favoritos";
 import { Store } from "../../store/Store";
 import { viatura } from "../../test/records";
 import { SERVICE } from "../../test/watcherFixtures";
+import { alertaTag } from "../../watchers/announce";
+import { runLaunchWork } from "./launchWork";
 import { afterFirstDraw, destaquesLoad, startHighlights, withSoldKept } from "./startup";
 
 const DESTAQUES = `${SERVICE}/geral/dezevovir_ws.asmx/GetDestaques?id_easy=371&id_zona=1`;
@@ -22,8 +24,10 @@ function app() {
     favoritos: new FavoritosRepository(platform.storage),
   };
   const outcome: string[] = [];
-  const start = () =>
-    startHighlights(
+  const revealed: string[] = [];
+  // A screen's start, then its launch work once its first card is drawn.
+  const start = () => {
+    const snapshot = startHighlights(
       services,
       {
         arrived: () => outcome.push("arrived"),
@@ -31,7 +35,9 @@ function app() {
       },
       destaquesLoad(services),
     );
-  return { platform, store, outcome, start };
+    void runLaunchWork(services, snapshot, (route) => void revealed.push(route));
+  };
+  return { platform, store, outcome, revealed, start };
 }
 
 const seat = viatura(3, { Marca: "Seat", Modelo: "Ibiza" });
@@ -48,7 +54,7 @@ describe("withSoldKept", () => {
   });
 });
 
-describe("startHighlights", () => {
+describe("startHighlights and the launch work", () => {
   it("fills the store, stores the reply as the snapshot and starts the watchers", async () => {
     const a = app();
     a.platform.http.respond(DESTAQUES, [seat, { Marca: "sem código" }, audi]);
@@ -81,6 +87,25 @@ describe("startHighlights", () => {
     expect(a.outcome).toEqual(["failed"]);
     expect(a.platform.log.lines).toHaveLength(1);
     expect(a.platform.log.lines[0]).toMatch(/^An error occurred/);
+  });
+});
+
+describe("the launch work's notifications", () => {
+  it("logs each opened notification once and opens a tapped one's vehicle, however many screens started", async () => {
+    const a = app();
+    a.platform.http.respond(DESTAQUES, []);
+    a.platform.http.respond(LISTA, []);
+    a.start();
+    a.start();
+    await settle();
+    a.platform.notifications.open({ id: 7, body: "Foi adicionado um novo Fiat Punto!" });
+    a.platform.notifications.tap(alertaTag({ tipo: "novo", codigos: [7] }));
+    await settle();
+    expect(a.platform.log.lines).toEqual([
+      'NOTIFICATION: {"id":7,"body":"Foi adicionado um novo Fiat Punto!"}',
+    ]);
+    expect(a.revealed).toEqual(["FichaDestaques"]);
+    expect(a.store.codigoViatura).toBe(7);
   });
 });
 
@@ -135,7 +160,7 @@ describe("the start-up comparison of the request watcher", () => {
 });
 
 describe("afterFirstDraw", () => {
-  it("configures push, locks portrait, reports connectivity and logs opened notifications", async () => {
+  it("configures push, locks portrait and reports connectivity", async () => {
     const platform = createFakePlatform({ connected: false });
     const reports: boolean[] = [];
     afterFirstDraw(platform, (c) => reports.push(c));
@@ -144,20 +169,6 @@ describe("afterFirstDraw", () => {
     expect(platform.orientation.calls).toEqual(["lockPortrait"]);
     platform.network.report(true);
     expect(reports).toEqual([false, true]);
-
-    platform.notifications.open({ id: 7, body: "Foi adicionado um novo Fiat Punto!" });
-    expect(platform.log.lines).toEqual([
-      'NOTIFICATION: {"id":7,"body":"Foi adicionado um novo Fiat Punto!"}',
-    ]);
-  });
-
-  it("logs an opened notification once however many screens were created", async () => {
-    const platform = createFakePlatform();
-    afterFirstDraw(platform, () => {})();
-    afterFirstDraw(platform, () => {});
-    await settle();
-    platform.notifications.open({ id: 1 });
-    expect(platform.log.lines).toEqual(['NOTIFICATION: {"id":1}']);
   });
 
   it("stops the reports when the screen closes, even before the subscription answered", async () => {

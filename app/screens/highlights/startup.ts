@@ -1,15 +1,13 @@
 /** The app's start-up work that the highlights screen carries. */
 
 import type { AppServices } from "../../AppContext";
-import type { LocalNotifications } from "../../platform/notifications";
 import type { Platform } from "../../platform/types";
+import type { Result } from "../../services/client";
 import { getDestaques } from "../../services/highlights";
 import { Load } from "../../services/load";
 import { urlFotoLista } from "../../services/photos";
 import type { Viatura } from "../../services/records";
 import { getListaViaturas } from "../../services/vehicles";
-import { storeSnapshot } from "../../store/snapshot";
-import { requestsAtStart, startWatchers, watcherDeps } from "../../watchers";
 
 /**
  * The vehicles for sale as the new stock list, keeping the sold vehicles that the stock list
@@ -54,13 +52,17 @@ function askForFirstPhoto(list: readonly Viatura[]): void {
 
 /**
  * The work of a new highlights screen before it is drawn: highlights and the vehicles for sale
- * into the store, the stock snapshot under "lista", then the watchers (one set per run).
- * The requests run in parallel; nothing here waits for them. The snapshot is always a fresh
- * reply: kept data never reaches the watchers.
+ * into the store, and the fresh reply for the stock snapshot under "lista", which the launch work
+ * (`launchWork.ts`) stores once the first card is drawn. The requests run in parallel; nothing
+ * here waits for them. Answers the snapshot's reply: always a fresh one, kept data never reaches
+ * the watchers.
  */
-export function startHighlights(services: AppServices, list: ListOutcome, destaques: Load<Viatura[]>): void {
-  const { store, platform, client } = services;
-  const deps = watcherDeps(services);
+export function startHighlights(
+  services: AppServices,
+  list: ListOutcome,
+  destaques: Load<Viatura[]>,
+): Promise<Result<Viatura[]>> {
+  const { store, client } = services;
   void destaques.start();
   void getListaViaturas(client, 0).then((reply) => {
     if (reply.ok) {
@@ -70,30 +72,12 @@ export function startHighlights(services: AppServices, list: ListOutcome, destaq
       list.failed();
     }
   });
-  void getListaViaturas(client, 0).then(async (reply) => {
-    if (!reply.ok) {
-      // The watchers keep comparing against the snapshot stored before, if any.
-      platform.log.log("An error occurred", reply.problem);
-      return;
-    }
-    // Before the fresh stock replaces the snapshot, the request watcher's comparison: the matches
-    // that came in while the app was closed are announced now, not lost.
-    await requestsAtStart(deps, reply.value).catch(() => undefined);
-    try {
-      await storeSnapshot(platform.storage, reply.value);
-    } catch {
-      // A failed write keeps the previous snapshot.
-    }
-  });
-  startWatchers(deps, platform.timers);
+  return getListaViaturas(client, 0);
 }
 
-/** Notification facilities that already log opened notifications (the handler cannot be removed). */
-const listening = new WeakSet<LocalNotifications>();
-
 /**
- * The work after the first draw: push client, portrait lock, connectivity reports to
- * `onConnection`, and the log of opened notifications. Answers the unsubscribe of the reports.
+ * The work after the first draw: push client, portrait lock and connectivity reports to
+ * `onConnection`. Answers the unsubscribe of the reports.
  */
 export function afterFirstDraw(platform: Platform, onConnection: (connected: boolean) => void): () => void {
   platform.push.configure().catch(() => undefined);
@@ -108,13 +92,6 @@ export function afterFirstDraw(platform: Platform, onConnection: (connected: boo
       else unsubscribe = off;
     })
     .catch(() => undefined);
-
-  if (!listening.has(platform.notifications)) {
-    listening.add(platform.notifications);
-    platform.notifications
-      .onOpened((notification) => platform.log.log("NOTIFICATION:", notification))
-      .catch(() => undefined);
-  }
 
   return () => {
     closed = true;
