@@ -1,7 +1,6 @@
 import { reaction } from "mobx";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useApp } from "../AppContext";
-import type { TabPressHandler } from "../navigation";
 import type { Result, ServiceClient } from "../services/client";
 import { Load, type LoadOptions, type Retryable } from "../services/load";
 
@@ -56,16 +55,4 @@ export function retryFailed(loads: readonly Retryable[]): boolean {
   const failed = loads.filter((load) => load.state === "failed");
   for (const load of failed) void load.start();
   return failed.length > 0;
-}
-
-/**
- * A press on this screen's tab while it shows a failed load retries it; any other press does what
- * `otherwise` says (by default, what the tab bar does without a handler).
- */
-export function retryOnTabPress(loads: readonly Retryable[], otherwise?: TabPressHandler): TabPressHandler {
-  return (scene, jumpTo) => {
-    if (scene.focused && retryFailed(loads)) return;
-    if (otherwise) otherwise(scene, jumpTo);
-    else jumpTo(scene.index);
-  };
 }
