@@ -1,4 +1,5 @@
 import type { Calendar } from "./calendar";
+import { onDemand } from "./onDemand";
 
 /**
  * A calendar whose implementation (with the calendar plugin) is loaded when it is first used:
@@ -7,14 +8,7 @@ import type { Calendar } from "./calendar";
  * A load that fails is tried again at the next call.
  */
 export function lazyCalendar(load: () => Promise<Calendar>, exports: boolean): Calendar {
-  let loading: Promise<Calendar> | undefined;
-  const calendar = (): Promise<Calendar> => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    return loading;
-  };
+  const calendar = onDemand(load);
   const lazy: Calendar = {
     authorizationStatus: async () => (await calendar()).authorizationStatus(),
     requestAuthorization: async () => (await calendar()).requestAuthorization(),

@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { type LocalNotificationsPlugin, LocalNotifications as Plugin } from "@capacitor/local-notifications";
 import { NOTIFICATION_CHANNELS, type NotificationChannelId } from "./notificationChannels";
+import { onDemand } from "./onDemand";
 
 /** Local notifications raised by the stock watchers. */
 export interface LocalNotifications {
@@ -167,14 +168,7 @@ export function createCapacitorNotifications(options: {
  * permission and nothing is shown.
  */
 export function lazyNotifications(load: () => Promise<LocalNotifications>): LocalNotifications {
-  let loading: Promise<LocalNotifications> | undefined;
-  const notifications = (): Promise<LocalNotifications> => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    return loading;
-  };
+  const notifications = onDemand(load);
   return {
     hasPermission: async () => {
       const n = await notifications().catch(() => undefined);

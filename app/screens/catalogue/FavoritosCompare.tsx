@@ -5,6 +5,7 @@ import { cleanupOf } from "../../platform/subscription";
 import { text } from "../../services/display";
 import type { DadosViatura } from "../../services/records";
 import { Colors, Fonts, isTablet } from "../../theme";
+import { $mainButton, FONT } from "./sheetLooks";
 
 /** How many vehicles the comparison puts side by side at most. */
 export const MAX_COMPARAR = 3;
@@ -116,7 +117,6 @@ export function useComparacao(vehicles: readonly DadosViatura[]): Comparacao {
 }
 
 const TABLET = isTablet();
-const FONT = TABLET ? 20 : 15;
 const CHECK = TABLET ? 44 : 36;
 
 const $barButton: CSSProperties = {
@@ -185,16 +185,5 @@ const $bar: CSSProperties = {
   fontSize: FONT,
 };
 const $barText: CSSProperties = { minWidth: 0 };
-const $compare: CSSProperties = {
-  flex: "none",
-  minHeight: 44,
-  padding: "0 22px",
-  border: 0,
-  borderRadius: 6,
-  background: Colors.primary,
-  color: "#fff",
-  fontFamily: Fonts.type.medium,
-  fontSize: FONT,
-  cursor: "pointer",
-};
+const $compare: CSSProperties = { ...$mainButton, flex: "none", minHeight: 44, padding: "0 22px" };
 const $compareOff: CSSProperties = { ...$compare, opacity: 0.45, cursor: "default" };

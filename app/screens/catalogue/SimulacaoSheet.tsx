@@ -6,7 +6,7 @@ import { agruparMilhares, precoTexto, upper } from "../../services/display";
 import type { DadosViatura } from "../../services/records";
 import { Colors, Fonts, isTablet } from "../../theme";
 import { porMes } from "./enquiries";
-import { $chipPill, CONTROL, chosenChip, FONT } from "./sheetLooks";
+import { $chipPill, $mainButton, CONTROL, chosenChip, FONT } from "./sheetLooks";
 import {
   entradaDe,
   eurosTexto,
@@ -283,15 +283,4 @@ const $terms: CSSProperties = {
   color: Colors.text,
   fontSize: FONT - 3,
 };
-const $pedir: CSSProperties = {
-  display: "block",
-  width: "100%",
-  height: CONTROL + 4,
-  border: 0,
-  borderRadius: 6,
-  background: Colors.primary,
-  color: "#fff",
-  fontFamily: Fonts.type.medium,
-  fontSize: FONT,
-  cursor: "pointer",
-};
+const $pedir: CSSProperties = { ...$mainButton, display: "block", width: "100%", height: CONTROL + 4 };

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { MIN_TOUCH } from "../../components/touch";
-import { Colors, isTablet } from "../../theme";
+import { Colors, Fonts, isTablet } from "../../theme";
 
 /** The text size of the filter and simulator sheets. */
 export const FONT = isTablet() ? 20 : 15;
@@ -21,3 +21,14 @@ export const chosenChip = (chip: CSSProperties, colour: string): CSSProperties =
   border: `1px solid ${colour}`,
   background: colour,
 });
+
+/** The sheets' filled button of their main action, in the text size of the sheets. */
+export const $mainButton: CSSProperties = {
+  border: 0,
+  borderRadius: 6,
+  background: Colors.primary,
+  color: "#fff",
+  fontFamily: Fonts.type.medium,
+  fontSize: FONT,
+  cursor: "pointer",
+};
