@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext } from "react";
 import type { Platform } from "./platform/types";
 import type { ServiceClient } from "./services/client";
 import type { KeptReplies } from "./services/kept";
+import type { AlertSettings } from "./store/alertSettings";
 import type { FavoritosRepository } from "./store/favoritos";
 import type { Store } from "./store/Store";
 
@@ -13,6 +14,8 @@ export interface AppServices {
   /** The last good replies of the fixed-query methods, for an offline start. */
   kept: KeptReplies;
   favoritos: FavoritosRepository;
+  /** The customer's alert switches and the notification permission last seen. */
+  alertSettings: AlertSettings;
 }
 
 const AppContext = createContext<AppServices | null>(null);

@@ -3,6 +3,7 @@ import { config } from "./config";
 import type { Platform } from "./platform/types";
 import { createServiceClient } from "./services/client";
 import { KeptReplies } from "./services/kept";
+import { AlertSettings } from "./store/alertSettings";
 import { FavoritosRepository } from "./store/favoritos";
 import { hydrateLists } from "./store/persistence";
 import { Store } from "./store/Store";
@@ -27,5 +28,6 @@ export function createApp(platform: Platform): AppServices {
     }),
     kept,
     favoritos: new FavoritosRepository(platform.storage),
+    alertSettings: new AlertSettings(platform.storage),
   };
 }

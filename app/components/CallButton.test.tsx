@@ -4,6 +4,7 @@ import { AppProvider } from "../AppContext";
 import { createFakePlatform, settle } from "../platform/fake";
 import { createServiceClient } from "../services/client";
 import { KeptReplies } from "../services/kept";
+import { AlertSettings } from "../store/alertSettings";
 import { FavoritosRepository } from "../store/favoritos";
 import { Store } from "../store/Store";
 import { CallButton, dialableNumber } from "./CallButton";
@@ -17,6 +18,7 @@ function setup(reply: unknown, store = new Store()) {
     client: createServiceClient(platform.http, "http://svc"),
     kept: new KeptReplies(platform.storage, () => 0),
     favoritos: new FavoritosRepository(platform.storage),
+    alertSettings: new AlertSettings(platform.storage),
   };
   render(
     <AppProvider services={services}>
@@ -67,6 +69,7 @@ describe("the call button", () => {
           client: createServiceClient(platform.http, "http://svc"),
           kept: new KeptReplies(platform.storage, () => 0),
           favoritos: new FavoritosRepository(platform.storage),
+          alertSettings: new AlertSettings(platform.storage),
         }}
       >
         <CallButton />

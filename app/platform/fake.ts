@@ -1,3 +1,4 @@
+import { FakeAppState } from "./appState.fake";
 import { FakeBackKey } from "./backKey.fake";
 import type { CalendarAuthorization } from "./calendar";
 import { FakeCalendar } from "./calendar.fake";
@@ -22,6 +23,7 @@ import { FakeUrlOpener } from "./urls.fake";
 export { FakeFacility } from "./gate.fake";
 export type { FakeReply, FakeRoute } from "./http.fake";
 export {
+  FakeAppState,
   FakeBackKey,
   FakeCalendar,
   FakeClock,
@@ -61,6 +63,7 @@ export interface FakePlatform extends Platform {
   backKey: FakeBackKey;
   links: FakeLinks;
   lifecycle: FakeLifecycle;
+  appState: FakeAppState;
   log: FakeLogger;
 }
 
@@ -77,6 +80,8 @@ export interface FakePlatformOptions {
   calendarStatus?: CalendarAuthorization;
   /** The address the app is started on (default none). */
   launchUrl?: string;
+  /** Whether a background runner takes over the watchers while the app is away (default true, Android's). */
+  runnerInBackground?: boolean;
 }
 
 /** A fresh fake platform; each call gives fakes of their own. */
@@ -100,6 +105,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     backKey: new FakeBackKey(),
     links: new FakeLinks(options.launchUrl ?? null),
     lifecycle: new FakeLifecycle(),
+    appState: new FakeAppState(options.runnerInBackground ?? true),
     log: new FakeLogger(),
   };
 }

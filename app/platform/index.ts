@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { config } from "../config";
+import { createWebAppState, nativeAppState } from "./appState";
 import { createNativeBackKey, createWebBackKey } from "./backKey";
 import { systemClock } from "./clock";
 import { nativeDialer, webDialer } from "./dialer";
@@ -55,6 +56,7 @@ export function createPlatform(): Platform {
       statusBar: capacitorStatusBar,
       backKey: createNativeBackKey(),
       links: nativeLinks,
+      appState: nativeAppState,
     };
   }
   return {
@@ -75,5 +77,6 @@ export function createPlatform(): Platform {
     statusBar: webStatusBar,
     backKey: createWebBackKey(),
     links: createWebLinks(),
+    appState: createWebAppState(),
   };
 }

@@ -1,27 +1,44 @@
 import { FakeFacility } from "./gate.fake";
 import type { NotificationChannelId } from "./notificationChannels";
-import type { LocalNotifications } from "./notifications";
+import type { LocalNotification, LocalNotifications, NotificationPermission } from "./notifications";
 
 export class FakeLocalNotifications extends FakeFacility implements LocalNotifications {
-  /** Whether the customer has allowed notifications. */
-  granted: boolean;
+  /** The permission as it stands. */
+  state: NotificationPermission;
   /** What the customer answers when asked. */
   answer = true;
   /** How many times the customer was asked. */
   prompts = 0;
-  /** The notifications raised (with permission), with their channels and tags. */
-  readonly raised: { message: string; channel: NotificationChannelId; tag?: string }[] = [];
+  /** Whether the phone has notification settings to open (Android); how often they were opened. */
+  hasSettings = true;
+  settingsOpened = 0;
+  /** The notifications raised (with permission), with their ids, channels and tags. */
+  readonly raised: { id: number; message: string; channel: NotificationChannelId; tag?: string }[] = [];
   readonly handlers: ((notification: unknown) => void)[] = [];
   readonly tapHandlers: ((tag: string) => void)[] = [];
 
   constructor(granted = true) {
     super();
-    this.granted = granted;
+    this.state = granted ? "granted" : "prompt";
+  }
+
+  /** Whether the customer has allowed notifications; setting it false refuses them. */
+  get granted(): boolean {
+    return this.state === "granted";
+  }
+
+  set granted(granted: boolean) {
+    this.state = granted ? "granted" : "denied";
   }
 
   async hasPermission(): Promise<boolean> {
     await this.enter("hasPermission");
     return this.granted;
+  }
+
+  async permission(): Promise<NotificationPermission> {
+    await this.enter("permission");
+    return this.state;
   }
 
   async requestPermission(): Promise<boolean> {
@@ -31,14 +48,22 @@ export class FakeLocalNotifications extends FakeFacility implements LocalNotific
     return this.granted;
   }
 
-  async notify(message: string, channel: NotificationChannelId, tag?: string): Promise<void> {
+  async openSettings(): Promise<boolean> {
+    await this.enter("openSettings");
+    if (this.hasSettings) this.settingsOpened += 1;
+    return this.hasSettings;
+  }
+
+  async notify({ id, message, channel, tag }: LocalNotification): Promise<boolean> {
     try {
       await this.enter("notify", message, channel);
     } catch {
       // A failing notification is dropped, as the real one never throws.
-      return;
+      return false;
     }
-    if (this.granted) this.raised.push({ message, channel, ...(tag === undefined ? {} : { tag }) });
+    if (!this.granted) return false;
+    this.raised.push({ id, message, channel, ...(tag === undefined ? {} : { tag }) });
+    return true;
   }
 
   /** The texts of the notifications raised (with permission). */

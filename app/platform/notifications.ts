@@ -1,19 +1,40 @@
-import { Capacitor } from "@capacitor/core";
+import { Capacitor, registerPlugin } from "@capacitor/core";
 import { type LocalNotificationsPlugin, LocalNotifications as Plugin } from "@capacitor/local-notifications";
 import { NOTIFICATION_CHANNELS, type NotificationChannelId } from "./notificationChannels";
 import { onDemand } from "./onDemand";
+
+/**
+ * Whether notifications may be shown: allowed, refused (the customer said no, or turned them off
+ * in the phone's settings), or not asked yet.
+ */
+export type NotificationPermission = "granted" | "denied" | "prompt";
+
+/** One notification: raising another with the same id replaces it where it is still shown. */
+export interface LocalNotification {
+  /** A positive 31-bit integer. */
+  id: number;
+  message: string;
+  /** The channel of its kind. */
+  channel: NotificationChannelId;
+  /** Comes back to `onTapped` when the customer taps it. */
+  tag?: string;
+}
 
 /** Local notifications raised by the stock watchers. */
 export interface LocalNotifications {
   /** Whether the customer has allowed notifications (never asks). */
   hasPermission(): Promise<boolean>;
+  /** The permission as it stands (never asks); a failing facility counts as refused. */
+  permission(): Promise<NotificationPermission>;
   /** Asks the customer once; resolves with the answer. */
   requestPermission(): Promise<boolean>;
   /**
-   * Raises a notification with this message text, in the channel of its kind; does nothing
-   * without permission. The tag, if any, comes back to `onTapped` when the customer taps it.
+   * Opens the phone's notification settings for the app, where a refused permission can be given
+   * after all; false where there are none to open (the browser).
    */
-  notify(message: string, channel: NotificationChannelId, tag?: string): Promise<void>;
+  openSettings(): Promise<boolean>;
+  /** Raises the notification; resolves whether it was raised (never without permission). */
+  notify(notification: LocalNotification): Promise<boolean>;
   /** Calls the handler for every notification the customer opens (or that arrives in front). */
   onOpened(handler: (notification: unknown) => void): Promise<void>;
   /**
@@ -35,13 +56,16 @@ function tagOf(value: unknown, member: string): string | undefined {
 
 export const NOTIFICATION_TITLE = "Auto Quintaro";
 
-// Android keeps notification ids as 32-bit ints, and a new notification with an id already
-// shown replaces it. Starting from the clock's seconds keeps ids apart across launches too.
-let lastId = Math.floor(Date.now() / 1000) % 1_000_000_000;
+/** The Android app's own small plugin (MainActivity.java): the phone's settings screens. */
+interface AppSettingsPlugin {
+  openNotificationSettings(): Promise<void>;
+}
+const AppSettings = registerPlugin<AppSettingsPlugin>("AppSettings");
 
-function nextNotificationId(): number {
-  lastId = lastId >= 2_147_483_646 ? 1 : lastId + 1;
-  return lastId;
+/** The plugin's permission states as the app tells them; one already refused once counts as refused. */
+function permissionOf(display: string): NotificationPermission {
+  if (display === "granted") return "granted";
+  return display === "prompt" ? "prompt" : "denied";
 }
 
 /**
@@ -70,14 +94,14 @@ export function createCapacitorNotifications(options: {
       )
     : Promise.resolve(new Set());
 
-  const hasPermission = async (): Promise<boolean> => {
+  const permission = async (): Promise<NotificationPermission> => {
     try {
-      const { display } = await plugin.checkPermissions();
-      return display === "granted";
+      return permissionOf((await plugin.checkPermissions()).display);
     } catch {
-      return false;
+      return "denied";
     }
   };
+  const hasPermission = async (): Promise<boolean> => (await permission()) === "granted";
 
   const openedHandlers: ((notification: unknown) => void)[] = [];
   const tappedHandlers: ((tag: string) => void)[] = [];
@@ -119,6 +143,7 @@ export function createCapacitorNotifications(options: {
 
   return {
     hasPermission,
+    permission,
 
     async requestPermission(): Promise<boolean> {
       try {
@@ -129,14 +154,24 @@ export function createCapacitorNotifications(options: {
       }
     },
 
-    async notify(message, channel, tag): Promise<void> {
-      if (!(await hasPermission())) return;
+    async openSettings(): Promise<boolean> {
+      if (Capacitor.getPlatform() !== "android") return false;
+      try {
+        await AppSettings.openNotificationSettings();
+        return true;
+      } catch {
+        return false;
+      }
+    },
+
+    async notify({ id, message, channel, tag }): Promise<boolean> {
+      if (!(await hasPermission())) return false;
       const channels = await created;
       try {
         await plugin.schedule({
           notifications: [
             {
-              id: nextNotificationId(),
+              id,
               title: NOTIFICATION_TITLE,
               body: message,
               ...(channels.has(channel) ? { channelId: channel } : {}),
@@ -144,8 +179,10 @@ export function createCapacitorNotifications(options: {
             },
           ],
         });
+        return true;
       } catch {
         // A notification that cannot be shown is simply not shown.
+        return false;
       }
     },
 
@@ -174,13 +211,21 @@ export function lazyNotifications(load: () => Promise<LocalNotifications>): Loca
       const n = await notifications().catch(() => undefined);
       return (await n?.hasPermission()) ?? false;
     },
+    permission: async () => {
+      const n = await notifications().catch(() => undefined);
+      return (await n?.permission()) ?? "denied";
+    },
     requestPermission: async () => {
       const n = await notifications().catch(() => undefined);
       return (await n?.requestPermission()) ?? false;
     },
-    notify: async (message, channel, tag) => {
+    openSettings: async () => {
       const n = await notifications().catch(() => undefined);
-      await n?.notify(message, channel, tag);
+      return (await n?.openSettings()) ?? false;
+    },
+    notify: async (notification) => {
+      const n = await notifications().catch(() => undefined);
+      return (await n?.notify(notification)) ?? false;
     },
     onOpened: async (handler) => (await notifications()).onOpened(handler),
     onTapped: async (handler) => (await notifications()).onTapped(handler),

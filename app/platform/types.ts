@@ -1,3 +1,4 @@
+import type { AppState } from "./appState";
 import type { BackKey } from "./backKey";
 import type { Calendar } from "./calendar";
 import type { Clock } from "./clock";
@@ -36,5 +37,6 @@ export interface Platform {
   backKey: BackKey;
   links: AppLinks;
   lifecycle: AppLifecycle;
+  appState: AppState;
   log: Logger;
 }

@@ -10,6 +10,7 @@ import type { Params, RouteName, TabIndex, TabPressHandler } from "../navigation
 import { createFakePlatform, type FakePlatform, settle } from "../platform/fake";
 import { createServiceClient } from "../services/client";
 import { KeptReplies } from "../services/kept";
+import { AlertSettings } from "../store/alertSettings";
 import { FavoritosRepository } from "../store/favoritos";
 import { Store } from "../store/Store";
 
@@ -51,6 +52,7 @@ export function renderScreen(ui: ReactElement, options: ScreenOptions = {}): Scr
     client: createServiceClient(platform.http, SERVICE),
     kept: new KeptReplies(platform.storage, () => platform.clock.now().getTime()),
     favoritos: new FavoritosRepository(platform.storage),
+    alertSettings: new AlertSettings(platform.storage),
   };
   let tabPress: TabPressHandler | null = null;
   const navigated: RouteName[] = [];

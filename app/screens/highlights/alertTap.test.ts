@@ -1,6 +1,7 @@
 import { createFakePlatform, settle } from "../../platform/fake";
 import { createServiceClient } from "../../services/client";
 import { KeptReplies } from "../../services/kept";
+import { AlertSettings } from "../../store/alertSettings";
 import { FavoritosRepository } from "../../store/favoritos";
 import { Store } from "../../store/Store";
 import { SERVICE } from "../../test/watcherFixtures";
@@ -15,6 +16,7 @@ function app() {
     client: createServiceClient(platform.http, SERVICE),
     kept: new KeptReplies(platform.storage, () => 0),
     favoritos: new FavoritosRepository(platform.storage),
+    alertSettings: new AlertSettings(platform.storage),
   };
   const revealed: string[] = [];
   return { services, platform, revealed, reveal: (route: string) => void revealed.push(route) };

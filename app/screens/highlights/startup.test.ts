@@ -2,6 +2,7 @@ import { createFakePlatform, settle } from "../../platform/fake";
 import { createServiceClient } from "../../services/client";
 import { KeptReplies } from "../../services/kept";
 import type { Viatura } from "../../services/records";
+import { AlertSettings } from "../../store/alertSettings";
 import { FavoritosRepository } from "../../store/favoritos";
 import { Store } from "../../store/Store";
 import { viatura } from "../../test/records";
@@ -22,6 +23,7 @@ function app() {
     client: createServiceClient(platform.http, SERVICE),
     kept: new KeptReplies(platform.storage, () => 0),
     favoritos: new FavoritosRepository(platform.storage),
+    alertSettings: new AlertSettings(platform.storage),
   };
   const outcome: string[] = [];
   const revealed: string[] = [];

@@ -8,7 +8,7 @@ import { favoritosValue, listValue } from "./lists";
 import { respostasValue } from "./respostas";
 import { listaValue, pesquisaStockValue } from "./stock";
 import type { StoredValue } from "./storedValue";
-import { alertasValue, watchersBackgroundValue } from "./watchers";
+import { alertasValue, definicoesAlertasValue, watchersBackgroundValue } from "./watchers";
 
 export const KEYS = {
   /** The reminders and vehicle requests: the store's write-back (persistence.ts). */
@@ -21,6 +21,8 @@ export const KEYS = {
   pesquisaStock: "pesquisaStock",
   /** What the watchers have announced: `AlertasRecord`, in the app and in the background runner (alertas.ts). */
   alertas: "alertas",
+  /** The customer's alert switches and the notification permission last seen: `AlertSettings` (alertSettings.ts). */
+  definicoesAlertas: "definicoesAlertas",
   /** The last good replies shown offline (services/kept.ts). */
   respostas: "respostas",
   /** The background runner's own bookkeeping (background/watchers.ts). */
@@ -34,6 +36,7 @@ export const STORED_VALUES = {
   lista: listaValue,
   pesquisaStock: pesquisaStockValue,
   alertas: alertasValue,
+  definicoesAlertas: definicoesAlertasValue,
   respostas: respostasValue,
   watchersBackground: watchersBackgroundValue,
 } as const satisfies Record<keyof typeof KEYS, StoredValue<unknown>>;

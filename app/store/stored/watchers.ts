@@ -1,26 +1,73 @@
-/** The watchers' own values: what they announced ("alertas") and the runner's bookkeeping ("watchersBackground"). */
+/**
+ * The watchers' own values: what they saw and announced ("alertas"), the customer's alert settings
+ * ("definicoesAlertas") and the runner's bookkeeping ("watchersBackground").
+ */
 
-import { isRecord } from "../../services/records";
+import { isRecord, type Scalar } from "../../services/records";
 import { isTime, storedValue } from "./storedValue";
+
+/** The kinds of alert: a favourite's lower price, a new vehicle, a match of a vehicle request. */
+export const ALERTA_TIPOS = ["preco", "novo", "pedido"] as const;
+export type AlertaTipo = (typeof ALERTA_TIPOS)[number];
+
+/** The two comparisons of the stock with what they saw last. */
+export type Comparacao = Exclude<AlertaTipo, "preco">;
 
 /** Keys with the time (ms since the epoch) each was written. */
 export type Stamps = Record<string, number>;
 
+/** What one comparison saw of the stock when it last finished. */
+export interface Visto {
+  /** When it looked. */
+  at: number;
+  /** The vehicles for sale then, by brand: their codes as texts (a vehicle is its code and brand). */
+  marcas: Record<string, string[]>;
+}
+
+/** One vehicle of a notification not yet known to be shown. */
+export interface ItemPendente {
+  cod: Scalar;
+  /** Its stock key (code and brand), by which it is looked for in the stock. */
+  chave: string;
+  /** The kind's message for this vehicle alone. */
+  texto: string;
+  /** For a price drop: the price to tell. */
+  preco?: number;
+}
+
+/** A notification recorded before it is raised; it stays until it was raised, or is no news. */
+export interface Pendente {
+  tipo: AlertaTipo;
+  /** When it was recorded: after a week it is dropped unraised. */
+  at: number;
+  itens: ItemPendente[];
+}
+
 export interface Alertas {
-  /** The new vehicles announced, by stock key. */
-  novas: Stamps;
-  /** The request matches announced: per stock key, the keys of the requests it was announced for. */
-  pedidos: Record<string, Stamps>;
-  /** Per favourite (its code as JSON), the last price announced. */
+  /** Per comparison, what it saw when it last finished. */
+  vistos: Partial<Record<Comparacao, Visto>>;
+  /** Per favourite (its code as JSON), the last price the customer was told. */
   precos: Record<string, { preco: number; at: number }>;
+  /** The notifications recorded and not yet raised. */
+  pendentes: Pendente[];
   /**
-   * The vehicles of the snapshot seen gone from the stock, by stock key: should one come back, it
-   * is an arrival like a vehicle the snapshot never held.
+   * Written by earlier versions, which compared with the snapshot "lista": the vehicles announced
+   * as new, the request matches announced (per vehicle, per request) and the snapshot's vehicles
+   * seen gone. Read only to start each comparison from what those versions had announced.
    */
+  novas: Stamps;
+  pedidos: Record<string, Stamps>;
   saidas: Stamps;
 }
 
-export const emptyAlertas = (): Alertas => ({ novas: {}, pedidos: {}, precos: {}, saidas: {} });
+export const emptyAlertas = (): Alertas => ({
+  vistos: {},
+  precos: {},
+  pendentes: [],
+  novas: {},
+  pedidos: {},
+  saidas: {},
+});
 
 function stampsOf(value: unknown): Stamps {
   const stamps: Stamps = {};
@@ -29,27 +76,90 @@ function stampsOf(value: unknown): Stamps {
   return stamps;
 }
 
-/** "alertas": every entry that can be read; anything missing or unreadable reads as nothing announced. */
-export const alertasValue = storedValue<Alertas>(emptyAlertas, (json) => {
-  const record = emptyAlertas();
-  if (!isRecord(json)) return record;
-  record.novas = stampsOf(json.novas);
-  record.saidas = stampsOf(json.saidas);
-  if (isRecord(json.pedidos)) {
-    for (const [key, pedidos] of Object.entries(json.pedidos)) {
-      const stamps = stampsOf(pedidos);
-      if (Object.keys(stamps).length > 0) record.pedidos[key] = stamps;
-    }
+const isScalar = (value: unknown): value is Scalar =>
+  typeof value === "string" || (typeof value === "number" && Number.isFinite(value));
+
+function vistoOf(value: unknown): Visto | undefined {
+  if (!isRecord(value) || !isTime(value.at) || !isRecord(value.marcas)) return undefined;
+  const marcas: Record<string, string[]> = {};
+  for (const [marca, codes] of Object.entries(value.marcas)) {
+    if (Array.isArray(codes)) marcas[marca] = codes.filter((c): c is string => typeof c === "string");
   }
-  if (isRecord(json.precos)) {
-    for (const [key, entry] of Object.entries(json.precos)) {
-      if (isRecord(entry) && isTime(entry.preco) && isTime(entry.at)) {
-        record.precos[key] = { preco: entry.preco, at: entry.at };
+  return { at: value.at, marcas };
+}
+
+function itemOf(value: unknown): ItemPendente | undefined {
+  if (!isRecord(value) || !isScalar(value.cod)) return undefined;
+  if (typeof value.chave !== "string" || typeof value.texto !== "string") return undefined;
+  const item: ItemPendente = { cod: value.cod, chave: value.chave, texto: value.texto };
+  if (isTime(value.preco)) item.preco = value.preco;
+  return item;
+}
+
+function pendenteOf(value: unknown): Pendente | undefined {
+  if (!isRecord(value) || !ALERTA_TIPOS.includes(value.tipo as AlertaTipo) || !isTime(value.at)) {
+    return undefined;
+  }
+  const itens = Array.isArray(value.itens) ? value.itens.flatMap((i) => itemOf(i) ?? []) : [];
+  return itens.length > 0 ? { tipo: value.tipo as AlertaTipo, at: value.at, itens } : undefined;
+}
+
+/** "alertas": every entry that can be read; anything missing or unreadable reads as nothing seen or announced. */
+export const alertasValue = storedValue<Alertas>(
+  emptyAlertas,
+  (json) => {
+    const record = emptyAlertas();
+    if (!isRecord(json)) return record;
+    if (isRecord(json.vistos)) {
+      for (const comparacao of ["novo", "pedido"] as const) {
+        const visto = vistoOf(json.vistos[comparacao]);
+        if (visto) record.vistos[comparacao] = visto;
       }
     }
-  }
-  return record;
-});
+    if (isRecord(json.precos)) {
+      for (const [key, entry] of Object.entries(json.precos)) {
+        if (isRecord(entry) && isTime(entry.preco) && isTime(entry.at)) {
+          record.precos[key] = { preco: entry.preco, at: entry.at };
+        }
+      }
+    }
+    if (Array.isArray(json.pendentes)) record.pendentes = json.pendentes.flatMap((p) => pendenteOf(p) ?? []);
+    record.novas = stampsOf(json.novas);
+    record.saidas = stampsOf(json.saidas);
+    if (isRecord(json.pedidos)) {
+      for (const [key, pedidos] of Object.entries(json.pedidos)) {
+        const stamps = stampsOf(pedidos);
+        if (Object.keys(stamps).length > 0) record.pedidos[key] = stamps;
+      }
+    }
+    return record;
+  },
+  // The earlier versions' members go once both comparisons have started from them.
+  ({ novas, pedidos, saidas, ...record }) =>
+    JSON.stringify(record.vistos.novo && record.vistos.pedido ? record : { ...record, novas, pedidos, saidas }),
+);
+
+/** The customer's alert settings, and what the app last saw of the notification permission. */
+export interface DefinicoesAlertas {
+  /** Per kind, whether the customer wants its notifications. */
+  tipos: Record<AlertaTipo, boolean>;
+  /**
+   * Whether notifications were allowed when the app last looked (at each start and each return to
+   * the front): the background runner cannot ask. Unknown before the first look.
+   */
+  permitidas?: boolean;
+}
+
+/** "definicoesAlertas": every kind on unless switched off; a permission never seen is unknown. */
+export const definicoesAlertasValue = storedValue<DefinicoesAlertas>(
+  () => ({ tipos: { preco: true, novo: true, pedido: true } }),
+  (json) => {
+    const tipos = { preco: true, novo: true, pedido: true };
+    if (!isRecord(json)) return { tipos };
+    if (isRecord(json.tipos)) for (const tipo of ALERTA_TIPOS) if (json.tipos[tipo] === false) tipos[tipo] = false;
+    return typeof json.permitidas === "boolean" ? { tipos, permitidas: json.permitidas } : { tipos };
+  },
+);
 
 /** The background runner's watchers, by the names of their timers. */
 export const BACKGROUND_WATCHERS = ["backgroundData", "backgroundData2", "backgroundData3"] as const;
