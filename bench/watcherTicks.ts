@@ -10,9 +10,13 @@ import { createFakePlatform } from "../app/platform/fake";
 import { createServiceClient } from "../app/services/client";
 import type { DadosViatura, Viatura } from "../app/services/records";
 import { AlertasRecord } from "../app/store/alertas";
+import { AlertSettings } from "../app/store/alertSettings";
+import { STORED_VALUES } from "../app/store/stored";
+import { emptyAlertas } from "../app/store/stored/watchers";
 import { FavoritosRepository } from "../app/store/favoritos";
 import type { Favorito, PedidoViatura } from "../app/store/records";
 import { newVehicleTick, priceTick, requestTick, type WatcherDeps } from "../app/watchers";
+import { vistoOf } from "../app/watchers/stock";
 import { median } from "./stats";
 
 const SERVICE = "http://service.bench";
@@ -82,7 +86,8 @@ export interface WatcherWorld {
 }
 
 /**
- * A stock of `size` vehicles, its snapshot (the same stock less the 1 % that came in since),
+ * A stock of `size` vehicles, what the comparisons last saw of it (the same stock less the 1 %
+ * that came in since, also the snapshot),
  * 200 favourites of which a tenth got cheaper, and 50 standing requests that fit some of the
  * vehicles that came in.
  */
@@ -119,8 +124,14 @@ export function watcherWorld(size: number): WatcherWorld {
     };
   });
 
+  const seen = vistoOf(snapshot, 0);
+  const alertas = STORED_VALUES.alertas.write({ ...emptyAlertas(), vistos: { novo: seen, pedido: seen } });
   return {
-    storage: { lista: JSON.stringify(snapshot.map(listRow)), favoritos: JSON.stringify(favourites) },
+    storage: {
+      lista: JSON.stringify(snapshot.map(listRow)),
+      favoritos: JSON.stringify(favourites),
+      alertas,
+    },
     lista: JSON.stringify(current.map(listRow)),
     detalhes,
     pedidos,
@@ -150,6 +161,7 @@ function depsFor(world: WatcherWorld): { deps: WatcherDeps; notifications: () =>
     notifications: fake.notifications,
     log: fake.log,
     alertas: new AlertasRecord(fake.storage, fake.clock),
+    settings: new AlertSettings(fake.storage),
   };
   return { deps, notifications: () => fake.notifications.messages.length };
 }

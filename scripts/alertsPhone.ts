@@ -10,17 +10,20 @@
 import type { AppServices } from "../app/AppContext";
 import { fakeRunner } from "../app/background/fakeRunner";
 import { runWatchers } from "../app/background/watchers";
-import { createFakePlatform, FakeClock, FakeKeyValueStore, FakeTimers } from "../app/platform/fake";
+import { createFakePlatform, FakeAppState, FakeClock, FakeKeyValueStore, FakeTimers } from "../app/platform/fake";
 import type { HttpClient } from "../app/platform/http";
 import type { LocalNotifications } from "../app/platform/notifications";
+import type { KeyValueStore } from "../app/platform/storage";
 import { runLaunchWork } from "../app/screens/highlights/launchWork";
 import { destaquesLoad, startHighlights } from "../app/screens/highlights/startup";
 import { createServiceClient } from "../app/services/client";
 import { KeptReplies } from "../app/services/kept";
 import { getDetalhesViatura } from "../app/services/vehicles";
+import { AlertSettings } from "../app/store/alertSettings";
 import { FavoritosRepository, favoritoOf } from "../app/store/favoritos";
 import { hydrateLists } from "../app/store/persistence";
 import type { PedidoViatura } from "../app/store/records";
+import type { AlertaTipo } from "../app/store/stored/watchers";
 import { Store } from "../app/store/Store";
 import { type Alerta, parseAlertaTag } from "../app/watchers";
 import { createSandbox } from "../sandbox/server";
@@ -43,10 +46,17 @@ export type AppState = "front" | "background" | "closed" | "stopped";
 export interface Raised {
   at: number;
   by: "app" | "runner";
+  /** Its id: one raised with the id of one still shown replaces it. */
+  id: number;
   message: string;
   alerta: Alerta | undefined;
   /** The announcements it stands for, named as the week's script names them. */
   announces: string[];
+  /**
+   * Whether it replaced, in place, one still shown that announced the same: the customer sees one
+   * notification, not two.
+   */
+  replaced: boolean;
 }
 
 /** The name of an announcement: a vehicle's arrival or match in its nth stay in the stock, or a price. */
@@ -66,9 +76,15 @@ function drift(seed: number): () => number {
 interface AppProcess {
   services: AppServices;
   timers: FakeTimers;
+  appState: FakeAppState;
   /** While in the background, the page's timers tick until then, and are frozen after. */
   frozenAt: number;
+  /** Once not alive, the process is gone: nothing it had under way goes on. */
+  life: { alive: boolean };
 }
+
+/** A promise that never settles: what a dead process was waiting for. */
+const never = <T>(): Promise<T> => new Promise<T>(() => {});
 
 export class SimulatedPhone {
   readonly clock: FakeClock;
@@ -89,6 +105,11 @@ export class SimulatedPhone {
   private inFlight = 0;
   private readonly stays = new Map<number, number>();
   private readonly sold = new Map<number, Record<string, unknown>>();
+  /** The notifications in the phone's notification shade, by id: the customer clears it on opening the app. */
+  private readonly shade = new Map<number, Raised>();
+  /** Whether the customer allowed notifications. */
+  private permitted = true;
+  private killBeforeNotifying = false;
 
   constructor(start: Date) {
     this.clock = new FakeClock(start);
@@ -99,7 +120,8 @@ export class SimulatedPhone {
     this.runner.CapacitorApp = { getState: () => ({ isActive: this.state === "front" }) };
     this.runner.CapacitorNotifications = {
       schedule: (list) => {
-        for (const n of list) this.raise("runner", n.body, n.actionTypeId);
+        // Android drops what the customer has not allowed.
+        if (this.permitted) for (const n of list) this.raise("runner", n.id, n.body, n.actionTypeId);
       },
     };
     for (const v of this.sandbox.state.lista(0)) this.stays.set(Number(v.CodViatura), 1);
@@ -140,14 +162,17 @@ export class SimulatedPhone {
 
   /** The customer opens the app: a new process when none runs, else the one in the background. */
   async open(): Promise<void> {
+    // Opening the app, the customer has seen what the shade held.
+    this.shade.clear();
+    this.state = "front";
+    this.nextDispatch = undefined;
     if (this.app) {
       this.app.frozenAt = Number.POSITIVE_INFINITY;
+      this.app.appState.emit(true);
     } else {
       this.app = this.startProcess();
       this.starts += 1;
     }
-    this.state = "front";
-    this.nextDispatch = undefined;
     await this.quiesce();
   }
 
@@ -157,20 +182,29 @@ export class SimulatedPhone {
     this.state = "background";
     app.frozenAt = this.now() + pageAliveMinutes * MINUTE;
     this.nextDispatch = this.now() + DISPATCH_MS;
+    app.appState.emit(false);
   }
 
   /** Android ends the app's process in the background; WorkManager still runs the runner. */
   kill(): void {
     if (this.state === "front") throw new Error("kill: the app is in front");
-    this.app = undefined;
+    this.endProcess();
     this.state = "closed";
   }
 
   /** The customer force-stops the app (or switches the phone off): no process, no runner. */
   stop(): void {
-    this.app = undefined;
+    this.endProcess();
     this.state = "stopped";
     this.nextDispatch = undefined;
+  }
+
+  /**
+   * The app's process dies at its next notification: after recording it, before raising it (the
+   * system ends it, or it crashes). WorkManager's work goes on.
+   */
+  killBeforeNextNotification(): void {
+    this.killBeforeNotifying = true;
   }
 
   /** The customer presses the selected highlights tab: a new highlights screen. */
@@ -187,6 +221,23 @@ export class SimulatedPhone {
     if (!record) throw new Error(`no data sheet for ${cod}`);
     await favoritos.append(favoritoOf(record));
     await this.quiesce();
+  }
+
+  /** The customer unstars a favourite (on its data sheet or in the favourites list). */
+  async unstar(cod: number): Promise<void> {
+    await this.requireApp("unstar").services.favoritos.remove(cod);
+    await this.quiesce();
+  }
+
+  /** The customer switches one kind of alert on or off on the Alertas screen. */
+  async setKind(kind: AlertaTipo, on: boolean): Promise<void> {
+    await this.requireApp("switch a kind").services.alertSettings.setTipo(kind, on);
+    await this.quiesce();
+  }
+
+  /** The customer allows or refuses notifications (in the app, or in the phone's settings). */
+  setPermission(allowed: boolean): void {
+    this.permitted = allowed;
   }
 
   async addRequest(r: PedidoViatura): Promise<void> {
@@ -219,27 +270,43 @@ export class SimulatedPhone {
 
   private startProcess(): AppProcess {
     const timers = new FakeTimers(this.clock);
+    const appState = new FakeAppState(true);
+    const life = { alive: true };
+    const alive = <T>(work: () => Promise<T>): Promise<T> => (life.alive ? work() : never<T>());
+    const storage: KeyValueStore = {
+      get: (key) => alive(() => this.storage.get(key)),
+      set: (key, value) => alive(() => this.storage.set(key, value)),
+      remove: (key) => alive(() => this.storage.remove(key)),
+      erase: (keys) => alive(() => this.storage.erase(keys)),
+    };
     const platform = {
       ...createFakePlatform(),
-      storage: this.storage,
+      storage,
       clock: this.clock,
       timers,
-      http: { getText: (url) => this.getText(url) } satisfies HttpClient,
-      notifications: this.appNotifications(),
+      appState,
+      http: { getText: (url) => alive(() => this.getText(url)) } satisfies HttpClient,
+      notifications: this.appNotifications(life),
     };
     const store = new Store();
-    void hydrateLists(store, this.storage);
-    const kept = new KeptReplies(this.storage, () => this.now());
+    void hydrateLists(store, storage);
+    const kept = new KeptReplies(storage, () => this.now());
     void kept.load();
     const services: AppServices = {
       store,
       platform,
       client: createServiceClient(platform.http, SERVICE),
       kept,
-      favoritos: new FavoritosRepository(this.storage),
+      favoritos: new FavoritosRepository(storage),
+      alertSettings: new AlertSettings(storage),
     };
     openHighlights(services);
-    return { services, timers, frozenAt: Number.POSITIVE_INFINITY };
+    return { services, timers, appState, frozenAt: Number.POSITIVE_INFINITY, life };
+  }
+
+  private endProcess(): void {
+    if (this.app) this.app.life.alive = false;
+    this.app = undefined;
   }
 
   private requireApp(what: string): AppProcess {
@@ -257,17 +324,31 @@ export class SimulatedPhone {
     this.track(runWatchers(this.runner, { serviceBase: SERVICE, now: this.now(), clock: this.clock }));
   }
 
-  private appNotifications(): LocalNotifications {
+  private appNotifications(life: { alive: boolean }): LocalNotifications {
     return {
-      hasPermission: async () => true,
-      requestPermission: async () => true,
-      notify: async (message, _channel, tag) => this.raise("app", message, tag),
+      hasPermission: async () => this.permitted,
+      permission: async () => (this.permitted ? "granted" : "denied"),
+      requestPermission: async () => this.permitted,
+      openSettings: async () => true,
+      notify: async ({ id, message, tag }) => {
+        if (!life.alive) return never();
+        if (this.killBeforeNotifying) {
+          this.killBeforeNotifying = false;
+          this.endProcess();
+          this.state = "closed";
+          this.nextDispatch ??= this.now() + DISPATCH_MS;
+          return never();
+        }
+        if (!this.permitted) return false;
+        this.raise("app", id, message, tag);
+        return true;
+      },
       onOpened: async () => {},
       onTapped: async () => {},
     };
   }
 
-  private raise(by: Raised["by"], message: string, tag: string | undefined): void {
+  private raise(by: Raised["by"], id: number, message: string, tag: string | undefined): void {
     const alerta = tag === undefined ? undefined : parseAlertaTag(tag);
     const announces = (alerta?.codigos ?? []).map((c) => {
       const cod = Number(c);
@@ -276,7 +357,11 @@ export class SimulatedPhone {
       const stay = this.stays.get(cod) ?? 0;
       return alerta?.tipo === "novo" ? novo(cod, stay) : pedido(cod, stay);
     });
-    this.raised.push({ at: this.now(), by, message, alerta, announces });
+    const shown = this.shade.get(id);
+    const replaced = shown !== undefined && shown.announces.join() === announces.join();
+    const raised: Raised = { at: this.now(), by, id, message, alerta, announces, replaced };
+    this.shade.set(id, raised);
+    this.raised.push(raised);
   }
 
   private async getText(url: string): Promise<string> {

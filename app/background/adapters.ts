@@ -50,32 +50,34 @@ export const TITLE = "Auto Quintaro";
 export const SMALL_ICON = "ic_stat_notify";
 
 /**
- * CapacitorNotifications, with the title, the kind of ids and the channels the app's own
- * notifications have. The runner cannot ask for permission: Android drops what the customer has
- * not allowed (the app asks for it at the first starred favourite or saved request), so here
- * permission is taken as given. The channels are made by the app at its start, which always comes
- * before the runner's first dispatch (the app schedules it). The runner keeps no extra data with a
- * notification: the tag travels as its action type, which the runner hands back to the app when
- * the notification is tapped.
+ * CapacitorNotifications, with the title and the channels the app's own notifications have, under
+ * the id each is given. The runner cannot ask for permission, nor tell whether it was given: it
+ * goes by what the app last saw (`permitidas`, stored at each start and return to the front), so
+ * that nothing refused counts as announced. Unknown (never seen) counts as allowed, and Android
+ * drops what the customer has not allowed.
  */
 export function runnerNotifications(
   notifications: RunnerApi["CapacitorNotifications"],
-  now: number,
+  permitidas: boolean | undefined,
 ): LocalNotifications {
-  // Each dispatch is a new context: ids start from the clock's seconds, apart from earlier ones.
-  let lastId = Math.floor(now / 1000) % 1_000_000_000;
   return {
     async hasPermission() {
-      return true;
+      return permitidas !== false;
+    },
+    async permission() {
+      return permitidas === false ? "denied" : "granted";
     },
     async requestPermission() {
-      return true;
+      return permitidas !== false;
     },
-    async notify(message, channel, tag) {
-      lastId += 1;
+    async openSettings() {
+      return false;
+    },
+    async notify({ id, message, channel, tag }) {
+      if (permitidas === false) return false;
       notifications.schedule([
         {
-          id: lastId,
+          id,
           title: TITLE,
           body: message,
           smallIcon: SMALL_ICON,
@@ -83,6 +85,7 @@ export function runnerNotifications(
           ...(tag === undefined ? {} : { actionTypeId: tag }),
         },
       ]);
+      return true;
     },
     async onOpened() {
       // An opened notification starts the app, whose own handler reports it.

@@ -4,6 +4,7 @@ import { type Clock, systemClock } from "../platform/clock";
 import { createServiceClient } from "../services/client";
 import { isRecord } from "../services/records";
 import { AlertasRecord } from "../store/alertas";
+import { AlertSettings } from "../store/alertSettings";
 import { FavoritosRepository } from "../store/favoritos";
 import { KEYS, STORED_VALUES } from "../store/stored";
 import type { BackgroundState, BackgroundWatcher } from "../store/stored/watchers";
@@ -18,7 +19,7 @@ export const STATE_KEY = KEYS.watchersBackground;
 /** A watcher the runner runs: one of the app's timers, with its entry in the stored bookkeeping. */
 export type WatcherName = keyof typeof PERIODS & BackgroundWatcher;
 
-/** In this order when several are due: the request watcher may replace the snapshot last. */
+/** In this order when several are due. */
 const TICKS: readonly [WatcherName, (deps: WatcherDeps) => Promise<void>][] = [
   ["backgroundData", priceTick],
   ["backgroundData2", newVehicleTick],
@@ -74,17 +75,20 @@ export async function runWatchers(
   if (due.length === 0) return [];
 
   const pedidos = pedidosOf(await read(KEYS.list));
+  // Read once per dispatch: the customer changes them in the app, which is not in front now.
+  const settings = await new AlertSettings(storage).read();
   const deps: WatcherDeps = {
     storage,
     // As for the record: once the app is in front, its own watchers write the favourites' prices.
     favoritos: new FavoritosRepository(storage, () => !appIsActive(api.CapacitorApp)),
     pedidoViatura: () => pedidos,
     client: createServiceClient(fetchHttp(api.fetch), serviceBase),
-    notifications: runnerNotifications(api.CapacitorNotifications, now),
+    notifications: runnerNotifications(api.CapacitorNotifications, settings.permitidas),
     log: consoleLogger(api.console),
     // The app may come to the front during the dispatch: from then on its own watchers announce,
     // so the runner records (and announces) nothing more.
     alertas: new AlertasRecord(storage, clock, () => !appIsActive(api.CapacitorApp)),
+    settings: { read: async () => settings },
   };
 
   for (const [name, tick] of TICKS) {

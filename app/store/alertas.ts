@@ -1,20 +1,21 @@
 /**
- * What the stock watchers have announced, kept on the phone under "alertas": one record shared by
- * the watchers in front and the background runner, so that nothing is announced twice by either,
+ * What the stock watchers saw and announced, kept on the phone under "alertas": one record shared
+ * by the watchers in front and the background runner, so that nothing is lost or announced twice,
  * nor again after a restart.
  *
  * The two sides run in different JavaScript engines and cannot share a queue. Each re-reads the
  * record just before its one write and applies its change to what it read, so that what the other
- * side wrote in between stays; within one engine the changes also run in turn. Every entry carries
- * the time it was written: a side forgets only entries older than what it looked at, never one the
- * other side wrote after it looked.
+ * side wrote in between stays; within one engine the changes also run in turn.
  */
 
-import type { Clock } from "../platform/clock";
+import { type Clock, systemClock } from "../platform/clock";
 import type { KeyValueStore } from "../platform/storage";
 import { KEYS, STORED_VALUES } from "./stored";
-import type { Alertas } from "./stored/watchers";
+import type { AlertaTipo, Alertas, Comparacao, ItemPendente, Pendente, Visto } from "./stored/watchers";
 import { storageTurns } from "./turns";
+
+/** How long a notification recorded but never raised (no permission) stays owed. */
+export const PENDENTE_MAX_MS = 7 * 24 * 3_600_000;
 
 // biome-ignore lint/suspicious/noPrototypeBuiltins: the runner's engine is held to ES2020 (no Object.hasOwn)
 const has = (entries: object, key: string): boolean => Object.prototype.hasOwnProperty.call(entries, key);
@@ -22,97 +23,85 @@ const has = (entries: object, key: string): boolean => Object.prototype.hasOwnPr
 /** A favourite's key in `precos`: its code as JSON, so that 12 and "12" stay two favourites. */
 export const precoKey = (cod: unknown): string => JSON.stringify(cod) ?? "null";
 
-/** Records a new vehicle as announced; false when it already was. */
-export function claimNova(record: Alertas, stockKey: string, at: number): boolean {
-  if (has(record.novas, stockKey)) return false;
-  record.novas[stockKey] = at;
-  return true;
-}
-
-/**
- * Records a vehicle as announced for these requests; false when it already was for every one of
- * them (one announcement per request and vehicle).
- */
-export function claimPedido(
-  record: Alertas,
-  stockKey: string,
-  pedidoKeys: readonly string[],
-  at: number,
-): boolean {
-  const announced = record.pedidos[stockKey] ?? {};
-  const fresh = pedidoKeys.filter((key) => !has(announced, key));
-  if (fresh.length === 0) return false;
-  for (const key of fresh) announced[key] = at;
-  record.pedidos[stockKey] = announced;
-  return true;
-}
-
-/** The last price announced for a favourite, if any. */
+/** The last price the customer was told of a favourite, if any. */
 export const lastPreco = (record: Alertas, cod: unknown): number | undefined => {
   const key = precoKey(cod);
   return has(record.precos, key) ? record.precos[key]?.preco : undefined;
 };
 
+/** The stock keys (code and brand) of what a comparison saw. */
+export function keysOf(visto: Visto): Set<string> {
+  const keys = new Set<string>();
+  for (const [marca, codes] of Object.entries(visto.marcas)) for (const cod of codes) keys.add(`${cod}|${marca}`);
+  return keys;
+}
+
 /**
- * Records a favourite's price as announced when it is lower than the last one announced (or, with
- * none, than the price the favourite was stored with); false when it is no news.
+ * What a comparison that never finished starts from: the snapshot that earlier versions compared
+ * with, and what they announced since. Undefined on a phone that holds neither: its first look
+ * then only notes what is there.
  */
-export function claimPreco(
+export function earlierSeen(
   record: Alertas,
-  cod: unknown,
-  preco: number,
-  stored: number | undefined,
-  at: number,
-): boolean {
-  const was = lastPreco(record, cod) ?? stored;
-  if (was === undefined || !(preco < was)) return false;
-  record.precos[precoKey(cod)] = { preco, at };
+  comparacao: Comparacao,
+  snapshot: Iterable<string> | undefined,
+): Set<string> | undefined {
+  const announced = Object.keys(comparacao === "novo" ? record.novas : record.pedidos);
+  if (snapshot === undefined && announced.length === 0) return undefined;
+  return new Set([...(snapshot ?? []), ...announced]);
+}
+
+/** The notifications of one kind still owed. */
+export const pendentesOf = (record: Alertas, tipo: AlertaTipo): Pendente[] =>
+  record.pendentes.filter((p) => p.tipo === tipo);
+
+/** Records a notification about these vehicles as owed, to be raised next. */
+export function addPendente(record: Alertas, tipo: AlertaTipo, itens: ItemPendente[], at: number): void {
+  if (itens.length > 0) record.pendentes.push({ tipo, at, itens });
+}
+
+/**
+ * Keeps, of the owed notifications of one kind, the vehicles for which `keep` holds, and drops
+ * those older than a week: permission given later should not release a pile of old news.
+ */
+export function prunePendentes(
+  record: Alertas,
+  tipo: AlertaTipo,
+  now: number,
+  keep: (item: ItemPendente) => boolean,
+): void {
+  record.pendentes = record.pendentes.flatMap((p) => {
+    if (p.tipo !== tipo) return [p];
+    if (now - p.at > PENDENTE_MAX_MS) return [];
+    const itens = p.itens.filter(keep);
+    if (itens.length === p.itens.length) return [p];
+    return itens.length > 0 ? [{ ...p, itens }] : [];
+  });
+}
+
+const sameText = (a: Pendente, b: Pendente): boolean => JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * Marks an owed notification as raised: it is no longer owed and, for a price drop, each price
+ * is now what the customer was last told. False when it is no longer owed as it was raised.
+ */
+export function markAnnounced(record: Alertas, raised: Pendente, at: number): boolean {
+  const index = record.pendentes.findIndex((p) => sameText(p, raised));
+  if (index < 0) return false;
+  record.pendentes.splice(index, 1);
+  if (raised.tipo === "preco") {
+    for (const { cod, preco } of raised.itens) if (preco !== undefined) record.precos[precoKey(cod)] = { preco, at };
+  }
   return true;
 }
 
-/**
- * What a look at the stock (at `seenAt`) tells the record, by stock keys: the vehicles announced
- * that left it are forgotten, so that one coming back is news again; the vehicles of the snapshot
- * that left it are noted as gone, and forgotten once the snapshot no longer holds them.
- */
-export function observeStock(
-  record: Alertas,
-  snapshot: ReadonlySet<string>,
-  inStock: ReadonlySet<string>,
-  seenAt: number,
-  at: number,
-): void {
-  forgetLeft(record, inStock, seenAt);
-  for (const key of snapshot) if (!inStock.has(key) && !has(record.saidas, key)) record.saidas[key] = at;
-  for (const [key, noted] of Object.entries(record.saidas)) {
-    if (noted < seenAt && !snapshot.has(key)) delete record.saidas[key];
-  }
+/** Forgets what the customer was told of a favourite they unstarred, and what was owed them. */
+export function forgetFavorito(record: Alertas, cod: unknown): void {
+  delete record.precos[precoKey(cod)];
+  prunePendentes(record, "preco", Number.NEGATIVE_INFINITY, (item) => precoKey(item.cod) !== precoKey(cod));
 }
 
-/**
- * The stock looked at `seenAt` becomes the snapshot: the vehicles gone from the one it replaces
- * are no longer arrivals when they come back, those back by now are in it.
- */
-export function replaceSnapshot(record: Alertas, seenAt: number): void {
-  for (const [key, noted] of Object.entries(record.saidas)) if (noted < seenAt) delete record.saidas[key];
-}
-
-/**
- * Forgets the vehicles that left the stock: those not in `inStock`, written before `seenAt` (when
- * the stock was looked at). A vehicle that comes back is then an arrival like any other.
- */
-export function forgetLeft(record: Alertas, inStock: ReadonlySet<string>, seenAt: number): void {
-  for (const [key, at] of Object.entries(record.novas)) {
-    if (at < seenAt && !inStock.has(key)) delete record.novas[key];
-  }
-  for (const [key, pedidos] of Object.entries(record.pedidos)) {
-    if (inStock.has(key)) continue;
-    for (const [pedido, at] of Object.entries(pedidos)) if (at < seenAt) delete pedidos[pedido];
-    if (Object.keys(pedidos).length === 0) delete record.pedidos[key];
-  }
-}
-
-/** Forgets the prices of vehicles that are no longer favourites (by code, written before `seenAt`). */
+/** Forgets the prices told of vehicles that are no longer favourites (by code, written before `seenAt`). */
 export function forgetUnstarred(record: Alertas, favoritos: readonly unknown[], seenAt: number): void {
   const starred = new Set(favoritos.map(precoKey));
   for (const [key, { at }] of Object.entries(record.precos)) {
@@ -148,31 +137,39 @@ export class AlertasRecord {
     }
   }
 
-  /** The record as it is now (nothing announced when it cannot be read). */
-  async read(): Promise<Alertas> {
-    return (await inTurn(this.storage, () => this.load())) ?? STORED_VALUES.alertas.empty();
+  /** The record as it is now; undefined when it cannot be read (nothing is then compared or raised). */
+  read(): Promise<Alertas | undefined> {
+    return inTurn(this.storage, () => this.load());
   }
 
   /**
    * Applies a change to the record as it is stored right now and writes it, once; answers what the
-   * change claimed. When the record cannot be read or written, or this side may not write, nothing
-   * is claimed: what was not recorded is not announced, and the next tick tries again.
+   * change answered. When the record cannot be read or written, or this side may not write,
+   * answers undefined: what was not recorded is not announced, and the next tick tries again.
    */
-  update<T>(change: (record: Alertas, at: number) => T[]): Promise<T[]> {
+  update<T>(change: (record: Alertas, at: number) => T): Promise<T | undefined> {
     return inTurn(this.storage, async () => {
       const record = await this.load();
-      if (!record) return [];
+      if (!record) return undefined;
       const before = STORED_VALUES.alertas.write(record);
-      const claimed = change(record, this.now());
+      const result = change(record, this.now());
       const after = STORED_VALUES.alertas.write(record);
-      if (after === before) return claimed;
       try {
-        if (!(await this.mayWrite())) return [];
-        await this.storage.set(KEYS.alertas, after);
+        // Asked even without a write: what the change answers is raised next.
+        if (!(await this.mayWrite())) return undefined;
+        if (after !== before) await this.storage.set(KEYS.alertas, after);
       } catch {
-        return [];
+        return undefined;
       }
-      return claimed;
+      return result;
     });
   }
+}
+
+/**
+ * A favourite unstarred: what the customer was told of its price, and any drop still owed, are
+ * forgotten, so that starred again it starts afresh from its price then.
+ */
+export async function forgetFavoritoOn(storage: KeyValueStore, cod: unknown): Promise<void> {
+  await new AlertasRecord(storage, systemClock).update((record) => forgetFavorito(record, cod));
 }

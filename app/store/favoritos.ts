@@ -1,4 +1,5 @@
 import type { KeyValueStore } from "../platform/storage";
+import { forgetFavoritoOn } from "./alertas";
 import type { Favorito } from "./records";
 import { KEYS, STORED_VALUES } from "./stored";
 import { storageTurns } from "./turns";
@@ -59,15 +60,21 @@ export class FavoritosRepository {
     });
   }
 
-  /** Removes the favourite of this code (compared by value and kind); answers the list as stored. */
-  remove(cod: Favorito["cod"]): Promise<Favorito[] | undefined> {
-    return inTurn(this.storage, async () => {
+  /**
+   * Removes the favourite of this code (compared by value and kind), and with it what the watchers
+   * told of its price; answers the list as stored.
+   */
+  async remove(cod: Favorito["cod"]): Promise<Favorito[] | undefined> {
+    const list = await inTurn(this.storage, async () => {
       const current = await this.load();
       if (current === undefined) return undefined;
       const list = current.filter((f) => f.cod !== cod);
       await this.save(list);
       return list;
     });
+    // The favourite is gone either way; a record that cannot be written forgets at its next tick.
+    if (list && !list.some((f) => f.cod === cod)) await forgetFavoritoOn(this.storage, cod).catch(() => undefined);
+    return list;
   }
 
   /**

@@ -3,6 +3,7 @@
 import { createFakePlatform, type FakePlatform, type FakeReply } from "../platform/fake";
 import { createServiceClient } from "../services/client";
 import { AlertasRecord } from "../store/alertas";
+import { AlertSettings } from "../store/alertSettings";
 import { FavoritosRepository } from "../store/favoritos";
 import type { PedidoViatura } from "../store/records";
 import { type Alerta, parseAlertaTag } from "../watchers/announce";
@@ -46,6 +47,7 @@ export function watcherRig(storage: Record<string, string> = {}): WatcherRig {
     notifications: fake.notifications,
     log: fake.log,
     alertas: new AlertasRecord(fake.storage, fake.clock),
+    settings: new AlertSettings(fake.storage),
   };
   return {
     fake,

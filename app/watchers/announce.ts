@@ -1,15 +1,16 @@
 /**
- * How the watchers tell what they found: at most one notification per kind and tick, with the
- * kind's own text for one vehicle and a count for several, tagged with what it is about so that a
- * tap can open it.
+ * How the watchers tell what they found: each notification is recorded as owed before it is
+ * raised and marked announced once it was, so that a process that dies in between raises it at
+ * its next tick, and one raised twice replaces itself (its id is made from what it announces).
  */
 
 import type { NotificationChannelId } from "../platform/notificationChannels";
 import type { Scalar } from "../services/records";
+import { markAnnounced } from "../store/alertas";
+import { ALERTA_TIPOS, type AlertaTipo, type Pendente } from "../store/stored/watchers";
 import type { WatcherDeps } from "./deps";
 
-const TIPOS = ["preco", "novo", "pedido"] as const;
-export type AlertaTipo = (typeof TIPOS)[number];
+export type { AlertaTipo };
 
 /** What a notification is about: its kind and the codes of the vehicles it announces. */
 export interface Alerta {
@@ -33,6 +34,17 @@ const CHANNELS: Record<AlertaTipo, NotificationChannelId> = {
 /** The notification's tag: compact, as it travels through the platform's notification data. */
 export const alertaTag = ({ tipo, codigos }: Alerta): string => JSON.stringify({ t: tipo, c: codigos });
 
+/**
+ * The notification's id: a 31-bit hash (FNV-1a) of its kind and its sorted vehicle codes, the
+ * same on both sides and at every raise, so that raising it again replaces the one shown.
+ */
+export function alertaId({ tipo, codigos }: Alerta): number {
+  const key = `${tipo}:${codigos.map((c) => JSON.stringify(c)).sort().join(",")}`;
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < key.length; i++) hash = Math.imul(hash ^ key.charCodeAt(i), 0x01000193);
+  return hash & 0x7fffffff || 1;
+}
+
 const isScalar = (value: unknown): value is Scalar =>
   typeof value === "string" || (typeof value === "number" && Number.isFinite(value));
 
@@ -46,34 +58,42 @@ export function parseAlertaTag(tag: string): Alerta | undefined {
   }
   if (typeof value !== "object" || value === null) return undefined;
   const { t, c } = value as { t?: unknown; c?: unknown };
-  if (!TIPOS.includes(t as AlertaTipo)) return undefined;
+  if (!ALERTA_TIPOS.includes(t as AlertaTipo)) return undefined;
   if (!Array.isArray(c) || c.length === 0 || !c.every(isScalar)) return undefined;
   return { tipo: t as AlertaTipo, codigos: c };
 }
 
-/** Raises a notification; one that cannot be raised is dropped without failing the tick. */
-async function notify(
-  deps: WatcherDeps,
-  message: string,
-  channel: NotificationChannelId,
-  tag: string,
-): Promise<void> {
+/** The alert an owed notification stands for. */
+export const alertaOf = (p: Pendente): Alerta => ({ tipo: p.tipo, codigos: p.itens.map((i) => i.cod) });
+
+/** Its text: the kind's own for one vehicle, a count for several. */
+export const messageOf = (p: Pendente): string =>
+  p.itens.length === 1 ? (p.itens[0]?.texto ?? "") : GROUPED[p.tipo](p.itens.length);
+
+/** Raises one notification; false when it was not shown (no permission, or the platform refused). */
+async function raise(deps: WatcherDeps, p: Pendente): Promise<boolean> {
+  const alerta = alertaOf(p);
   try {
-    await deps.notifications.notify(message, channel, tag);
+    return await deps.notifications.notify({
+      id: alertaId(alerta),
+      message: messageOf(p),
+      channel: CHANNELS[p.tipo],
+      tag: alertaTag(alerta),
+    });
   } catch {
     // The platform decides; a watcher never fails for want of a notification.
+    return false;
   }
 }
 
-/** Raises the one notification of a tick for the vehicles of this kind it found; none for none. */
-export async function announce<V extends { CodViatura: Scalar }>(
-  deps: WatcherDeps,
-  tipo: AlertaTipo,
-  found: readonly V[],
-  single: (vehicle: V) => string,
-): Promise<void> {
-  const [first] = found;
-  if (!first) return;
-  const message = found.length === 1 ? single(first) : GROUPED[tipo](found.length);
-  await notify(deps, message, CHANNELS[tipo], alertaTag({ tipo, codigos: found.map((v) => v.CodViatura) }));
+/**
+ * Raises the owed notifications and marks those shown as announced; answers them. What could not
+ * be shown stays owed for the next tick.
+ */
+export async function announce(deps: WatcherDeps, owed: readonly Pendente[]): Promise<Pendente[]> {
+  const shown: Pendente[] = [];
+  for (const p of owed) if (await raise(deps, p)) shown.push(p);
+  if (shown.length === 0) return [];
+  const marked = await deps.alertas.update((record, at) => shown.filter((p) => markAnnounced(record, p, at)));
+  return marked ?? [];
 }

@@ -3,6 +3,7 @@ import type { Logger } from "../platform/log";
 import type { LocalNotifications } from "../platform/notifications";
 import type { KeyValueStore } from "../platform/storage";
 import type { ServiceClient } from "../services/client";
+import type { AlertSettings } from "../store/alertSettings";
 import { AlertasRecord } from "../store/alertas";
 import type { FavoritosRepository } from "../store/favoritos";
 import type { PedidoViatura } from "../store/records";
@@ -18,12 +19,14 @@ export interface WatcherDeps {
   client: ServiceClient;
   notifications: LocalNotifications;
   log: Logger;
-  /** What has been announced, on this phone, by this side or the other. */
+  /** What has been seen and announced, on this phone, by this side or the other. */
   alertas: AlertasRecord;
+  /** Which kinds the customer wants. */
+  settings: Pick<AlertSettings, "read">;
 }
 
 /** The watchers' inputs taken from the app's services. */
-export function watcherDeps({ store, platform, client, favoritos }: AppServices): WatcherDeps {
+export function watcherDeps({ store, platform, client, favoritos, alertSettings }: AppServices): WatcherDeps {
   return {
     storage: platform.storage,
     favoritos,
@@ -32,5 +35,6 @@ export function watcherDeps({ store, platform, client, favoritos }: AppServices)
     notifications: platform.notifications,
     log: platform.log,
     alertas: new AlertasRecord(platform.storage, platform.clock),
+    settings: alertSettings,
   };
 }

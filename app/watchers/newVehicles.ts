@@ -1,72 +1,59 @@
 import { text } from "../services/display";
-import type { Viatura } from "../services/records";
+import type { DadosViatura, Viatura } from "../services/records";
 import { getListaViaturas } from "../services/vehicles";
-import { claimNova } from "../store/alertas";
-import { KEYS, STORED_VALUES } from "../store/stored";
-import { announce } from "./announce";
 import type { WatcherDeps } from "./deps";
-import { addedVehicles, detailsOf, numberOf, observe, same, stockKey } from "./stock";
+import { type Comparison, compareStock, detailsOf, numberOf, same } from "./stock";
 
 export const novaViaturaMessage = (v: Viatura): string =>
   `Foi adicionado um novo ${text(v.Marca)} ${text(v.Modelo)}!`;
 
-/** Each has the other's brand or the other's model. */
-const sharesBrandOrModel = (a: Viatura, b: Viatura): boolean =>
-  same(a.Marca, b.Marca) || same(a.Modelo, b.Modelo);
-
-/** Same brand and model, model years at most two apart. */
-function fits(c: Viatura, v: Viatura): boolean {
-  if (!same(c.Marca, v.Marca) || !same(c.Modelo, v.Modelo)) return false;
-  const cAno = numberOf(c.Ano);
-  const vAno = numberOf(v.Ano);
-  return cAno !== undefined && vAno !== undefined && Math.abs(cAno - vAno) <= 2;
+/** The favourite's twin: same brand and model, registered at most two years apart. */
+export function resembles(v: Viatura, favourite: DadosViatura): boolean {
+  if (!same(favourite.Marca, v.Marca) || !same(favourite.Modelo, v.Modelo)) return false;
+  const a = numberOf(favourite.Ano);
+  const b = numberOf(v.Ano);
+  return a !== undefined && b !== undefined && Math.abs(a - b) <= 2;
 }
 
 /**
- * One run of the new-vehicle watcher (`backgroundData2`): announces the vehicles that entered the
- * stock since the snapshot and resemble the favourites. The snapshot stays as it is; the record of
- * what was announced keeps an added vehicle from being announced again while it stays in the stock.
+ * The new-vehicle comparison: an arrival is announced when it is the twin of a favourite, judged
+ * for each arrival alone. Without favourites nothing is announced.
+ */
+function novas(deps: WatcherDeps): Comparison {
+  return {
+    comparacao: "novo",
+    texto: novaViaturaMessage,
+    async judge(arrivals) {
+      const favoritos = await deps.favoritos.read().catch(() => null);
+      if (favoritos === null) return undefined;
+      if (favoritos === undefined) {
+        deps.log.log("vazio");
+        return [];
+      }
+      if (favoritos.length === 0) return [];
+      const details = await detailsOf(
+        deps.client,
+        favoritos.map((f) => f.cod),
+      );
+      return details && arrivals.filter((v) => details.some((y) => resembles(v, y)));
+    },
+  };
+}
+
+/** The new-vehicle comparison over a list of the vehicles for sale asked for at `seenAt`. */
+export const compareNovas = (deps: WatcherDeps, current: readonly Viatura[], seenAt: number) =>
+  compareStock(deps, novas(deps), current, seenAt);
+
+/**
+ * One run of the new-vehicle watcher (`backgroundData2`): announces, once, the vehicles that
+ * entered the stock since it last looked and are twins of a favourite.
  */
 export async function newVehicleTick(deps: WatcherDeps): Promise<void> {
   const seenAt = deps.alertas.now();
-  const [stored, favoritos, alertas, current] = await Promise.all([
-    deps.storage.get(KEYS.lista).catch(() => null),
-    deps.favoritos.read().catch(() => undefined),
-    deps.alertas.read(),
-    getListaViaturas(deps.client, 0),
-  ]);
+  const current = await getListaViaturas(deps.client, 0);
   if (!current.ok) {
     deps.log.log("erro");
     return;
   }
-  if (favoritos === undefined) {
-    deps.log.log("vazio");
-    return;
-  }
-  const snapshot = STORED_VALUES.lista.parse(stored);
-  if (!snapshot) {
-    deps.log.log("erro");
-    return;
-  }
-  const added = addedVehicles(snapshot, current.value, alertas.saidas);
-  let resembling: Viatura[] = [];
-  // Only added vehicles are ever announced: without one the favourites' details are not needed.
-  if (added.length > 0) {
-    const details = await detailsOf(
-      deps.client,
-      favoritos.map((f) => f.cod),
-    );
-    if (!details) return;
-    const candidates = [
-      ...added.filter((x) => details.every((y) => sharesBrandOrModel(x, y))),
-      ...details.filter((y) => added.every((v) => sharesBrandOrModel(v, y))),
-    ];
-    resembling = added.filter((v) => candidates.some((c) => fits(c, v)));
-  }
-
-  const announced = await deps.alertas.update((record, at) => {
-    observe(record, snapshot, current.value, seenAt, at);
-    return resembling.filter((v) => claimNova(record, stockKey(v), at));
-  });
-  await announce(deps, "novo", announced, novaViaturaMessage);
+  await compareNovas(deps, current.value, seenAt);
 }

@@ -1,8 +1,12 @@
+import type { AppState } from "../platform/appState";
+import type { Clock } from "../platform/clock";
 import type { Timers } from "../platform/timers";
+import type { Viatura } from "../services/records";
+import { KEYS } from "../store/stored";
 import type { WatcherDeps } from "./deps";
-import { newVehicleTick } from "./newVehicles";
+import { compareNovas, newVehicleTick } from "./newVehicles";
 import { priceTick } from "./price";
-import { requestTick } from "./requests";
+import { comparePedidos, pedidosOf, requestTick } from "./requests";
 
 /** The watchers' periods, in ms. */
 export const PERIODS = {
@@ -11,32 +15,81 @@ export const PERIODS = {
   backgroundData3: 3_605_000,
 } as const;
 
+const WATCHERS: readonly [number, (deps: WatcherDeps) => Promise<void>][] = [
+  [PERIODS.backgroundData, priceTick],
+  [PERIODS.backgroundData2, newVehicleTick],
+  [PERIODS.backgroundData3, requestTick],
+];
+
+/** What the watchers' timers run on. */
+export interface WatcherClock {
+  timers: Timers;
+  clock: Clock;
+  appState: AppState;
+}
+
 /** The timers that already run a set of watchers: one set per run of the app. */
 const running = new WeakSet<Timers>();
 
-function every(
-  timers: Timers,
-  period: number,
-  tick: (deps: WatcherDeps) => Promise<void>,
-  deps: WatcherDeps,
-) {
-  timers.every(period, () => {
+/**
+ * Starts the price, new-vehicle and request watchers, each first one period from now, then every
+ * period. Where the background runner takes over while the app is away (Android), the timers stop
+ * when it leaves the front and start again when it returns, running at once the ticks that fell
+ * due meanwhile: one engine at a time. In the browser they keep running. A new highlights screen
+ * calls this again: the set already running is kept. Answers whether a set was started.
+ */
+export function startWatchers(deps: WatcherDeps, { timers, clock, appState }: WatcherClock): boolean {
+  if (running.has(timers)) return false;
+  running.add(timers);
+  const now = () => clock.now().getTime();
+  const due = WATCHERS.map(([period]) => now() + period);
+  let cancels: (() => void)[] = [];
+
+  const run = (i: number) => {
+    const [period, tick] = WATCHERS[i] ?? [];
+    if (period === undefined || tick === undefined) return;
+    due[i] = now() + period;
+    cancels[i] = timers.after(period, () => run(i));
     // A tick handles its own failures; whatever slips through must not stop the timer.
     tick(deps).catch(() => undefined);
-  });
+  };
+  const resume = () => {
+    WATCHERS.forEach((_, i) => {
+      const wait = (due[i] ?? 0) - now();
+      if (wait > 0) cancels[i] = timers.after(wait, () => run(i));
+      else run(i);
+    });
+  };
+  const pause = () => {
+    for (const cancel of cancels) cancel();
+    cancels = [];
+  };
+
+  resume();
+  if (appState.runnerInBackground) {
+    let away = false;
+    appState
+      .subscribe((active) => {
+        if (active === !away) return;
+        away = !active;
+        if (away) pause();
+        else resume();
+      })
+      .catch(() => undefined);
+  }
+  return true;
 }
 
 /**
- * Starts the price, new-vehicle and request watchers, each first one period from now and never
- * stopped. A new highlights screen calls this again: the set already running is kept, since two
- * sets would announce everything twice and rewrite "favoritos" and "lista" from stale copies.
- * Answers whether a set was started.
+ * The two comparisons at start-up, over the fresh list asked for at `seenAt`: what entered the
+ * stock since each last looked is announced now, whether or not anything ran while the app was
+ * closed. The requests are read from the phone, as the store may not have loaded them yet.
  */
-export function startWatchers(deps: WatcherDeps, timers: Timers): boolean {
-  if (running.has(timers)) return false;
-  running.add(timers);
-  every(timers, PERIODS.backgroundData, priceTick, deps);
-  every(timers, PERIODS.backgroundData2, newVehicleTick, deps);
-  every(timers, PERIODS.backgroundData3, requestTick, deps);
-  return true;
+export async function compareAtStart(
+  deps: WatcherDeps,
+  current: readonly Viatura[],
+  seenAt: number,
+): Promise<void> {
+  const pedidos = pedidosOf(await deps.storage.get(KEYS.list).catch(() => null));
+  await Promise.all([compareNovas(deps, current, seenAt), comparePedidos(deps, pedidos, current, seenAt)]);
 }

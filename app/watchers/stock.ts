@@ -1,61 +1,25 @@
-/** What the three watchers share: the stock snapshot, added vehicles and details. */
+/** What the watchers share: vehicles' identities, member tests, details, and the two comparisons. */
 
 import { text } from "../services/display";
 import type { DadosViatura, Viatura } from "../services/records";
 import { getDetalhesViatura } from "../services/vehicles";
-import { observeStock } from "../store/alertas";
-import type { Alertas, Stamps } from "../store/stored/watchers";
+import { addPendente, earlierSeen, keysOf, pendentesOf, prunePendentes } from "../store/alertas";
+import { KEYS, STORED_VALUES } from "../store/stored";
+import type { Comparacao, ItemPendente, Pendente, Visto } from "../store/stored/watchers";
+import { announce } from "./announce";
 import type { WatcherDeps } from "./deps";
 
 /** A vehicle's identity in the stock: its code and its brand. */
 export const stockKey = (v: Viatura): string => `${text(v.CodViatura)}|${text(v.Marca)}`;
 
-// A tick works out the keys of the current list once; the snapshot's, while it is the same.
-const keysOfList = new WeakMap<readonly Viatura[], { keys: string[]; set: ReadonlySet<string> }>();
-
-/** The stock keys of a list, in its order, and as a set. */
-function stockKeys(list: readonly Viatura[]): { keys: string[]; set: ReadonlySet<string> } {
-  let known = keysOfList.get(list);
-  if (!known) {
-    const keys = list.map(stockKey);
-    known = { keys, set: new Set(keys) };
-    keysOfList.set(list, known);
+/** What a comparison saw of a list: its vehicles' codes by brand, compact. */
+export function vistoOf(list: readonly Viatura[], at: number): Visto {
+  const marcas: Record<string, string[]> = {};
+  for (const v of list) {
+    const marca = text(v.Marca);
+    (marcas[marca] ??= []).push(text(v.CodViatura));
   }
-  return known;
-}
-
-/**
- * The vehicles of the current list that the snapshot does not hold (same code and brand), and
- * those of the snapshot that were seen gone and are back (`saidas`, from the record), in order.
- */
-export function addedVehicles(
-  snapshot: readonly Viatura[],
-  current: readonly Viatura[],
-  saidas: Stamps = {},
-): Viatura[] {
-  const known = stockKeys(snapshot).set;
-  const { keys } = stockKeys(current);
-  return current.filter((_, i) => {
-    const key = keys[i] ?? "";
-    return !known.has(key) || saidas[key] !== undefined;
-  });
-}
-
-/**
- * Notes in the record what the current list (looked at `seenAt`) says of the vehicles that left
- * the stock. An empty list says nothing: a stock of none is far likelier a passing fault of the
- * service than a dealer who sold everything, and taking it at its word would announce the whole
- * stock again once it is back.
- */
-export function observe(
-  record: Alertas,
-  snapshot: readonly Viatura[],
-  current: readonly Viatura[],
-  seenAt: number,
-  at: number,
-): void {
-  if (current.length === 0) return;
-  observeStock(record, stockKeys(snapshot).set, stockKeys(current).set, seenAt, at);
+  return { at, marcas };
 }
 
 /** Two member values that are the same non-empty text (a missing member never matches). */
@@ -90,4 +54,63 @@ export async function detailsOf(
     records.push(...reply.value);
   }
   return records;
+}
+
+/** One stock comparison: what it is, and how it judges what arrived. */
+export interface Comparison {
+  comparacao: Comparacao;
+  /**
+   * The arrivals to announce, judged each by itself; undefined when a call it needed failed, and
+   * then nothing advances: the same arrivals are judged again at the next look.
+   */
+  judge(arrivals: readonly Viatura[]): Promise<readonly Viatura[] | undefined>;
+  /** The kind's message for one vehicle. */
+  texto(v: Viatura): string;
+}
+
+/** What a comparison that never finished starts from: the snapshot earlier versions compared with. */
+async function snapshotKeys(deps: WatcherDeps): Promise<string[] | undefined> {
+  const stored = await deps.storage.get(KEYS.lista).catch(() => null);
+  return STORED_VALUES.lista.parse(stored)?.map(stockKey);
+}
+
+/**
+ * Compares the stock (`current`, asked for at `seenAt`) with what this comparison saw when it last
+ * finished, records what it should announce as owed and what it saw, then raises what is owed.
+ * Each comparison owns what it saw: nothing else advances it, and a failed call advances nothing.
+ * With the kind switched off it still looks, and owes nothing. A stock of none is no look at all:
+ * far likelier a passing fault of the service than a dealer who sold everything.
+ */
+export async function compareStock(
+  deps: WatcherDeps,
+  { comparacao, judge, texto }: Comparison,
+  current: readonly Viatura[],
+  seenAt: number,
+): Promise<void> {
+  if (current.length === 0) return;
+  const [record, settings] = await Promise.all([deps.alertas.read(), deps.settings.read()]);
+  if (!record) return;
+  const on = settings.tipos[comparacao];
+  const visto = record.vistos[comparacao];
+  const seen = visto ? keysOf(visto) : earlierSeen(record, comparacao, await snapshotKeys(deps));
+  // On a phone where nothing was ever seen, the first look only notes what is there.
+  const arrivals = seen ? current.filter((v) => !seen.has(stockKey(v))) : [];
+  const found = on && arrivals.length > 0 ? await judge(arrivals) : [];
+  if (found === undefined) return;
+
+  const inStock = new Set(current.map(stockKey));
+  const owed = await deps.alertas.update((r, at): Pendente[] => {
+    const stored = r.vistos[comparacao];
+    // A later look already went through: what it found is its own to announce.
+    if (stored && stored.at > seenAt) return [];
+    const before = stored ? keysOf(stored) : seen;
+    prunePendentes(r, comparacao, at, (item) => on && inStock.has(item.chave));
+    const itens = found
+      .filter((v) => !before?.has(stockKey(v)))
+      .map((v): ItemPendente => ({ cod: v.CodViatura, chave: stockKey(v), texto: texto(v) }));
+    addPendente(r, comparacao, itens, at);
+    r.vistos[comparacao] = vistoOf(current, seenAt);
+    return pendentesOf(r, comparacao);
+  });
+  if (owed) await announce(deps, owed);
 }

@@ -1,7 +1,7 @@
 /**
- * The launch work that waits until the first card is drawn (its code loads then): the stock
- * snapshot and the request watcher's start-up comparison, the watchers, and the handling of
- * tapped and opened notifications.
+ * The launch work that waits until the first card is drawn (its code loads then): the watchers
+ * with their start-up comparisons, the stock snapshot, what the background runner needs to know
+ * of the notification permission, and the handling of tapped and opened notifications.
  */
 
 import type { AppServices } from "../../AppContext";
@@ -10,16 +10,36 @@ import type { LocalNotifications } from "../../platform/notifications";
 import type { Result } from "../../services/client";
 import type { Viatura } from "../../services/records";
 import { storeSnapshot } from "../../store/snapshot";
-import { requestsAtStart, startWatchers, watcherDeps } from "../../watchers";
+import { compareAtStart, startWatchers, watcherDeps } from "../../watchers";
 import { handleAlertTaps } from "./alertTap";
 
 /** Notification facilities that already log opened notifications (the handler cannot be removed). */
 const listening = new WeakSet<LocalNotifications>();
 
+/** The apps whose permission is already noted at each return to the front. */
+const noting = new WeakSet<AppServices["platform"]["appState"]>();
+
+/**
+ * Stores whether notifications are allowed, now and at each return to the front (the customer may
+ * have changed it in the phone's settings): the background runner cannot ask, and reads it.
+ */
+function notePermission({ platform, alertSettings }: AppServices): void {
+  const note = () => {
+    platform.notifications
+      .hasPermission()
+      .then((granted) => alertSettings.notePermission(granted))
+      .catch(() => undefined);
+  };
+  note();
+  if (noting.has(platform.appState)) return;
+  noting.add(platform.appState);
+  platform.appState.subscribe((active) => active && note()).catch(() => undefined);
+}
+
 /**
  * Runs a highlights screen's launch work over the reply its start asked for (`snapshot`): the
  * watchers (one set per run) and the notifications' handlers (once per run) start at once; the
- * snapshot is stored once the request watcher has compared against the previous one.
+ * stock comparisons run over the reply, then it is stored as the snapshot.
  */
 export async function runLaunchWork(
   services: AppServices,
@@ -36,17 +56,18 @@ export async function runLaunchWork(
       .catch(() => undefined);
   }
   handleAlertTaps(services, reveal);
-  startWatchers(deps, platform.timers);
+  notePermission(services);
+  startWatchers(deps, platform);
 
+  const seenAt = deps.alertas.now();
   const reply = await snapshot;
   if (!reply.ok) {
-    // The watchers keep comparing against the snapshot stored before, if any.
+    // The watchers compare with what they saw before at their next ticks.
     platform.log.log("An error occurred", reply.problem);
     return;
   }
-  // Before the fresh stock replaces the snapshot, the request watcher's comparison: the matches
-  // that came in while the app was closed are announced now, not lost.
-  await requestsAtStart(deps, reply.value).catch(() => undefined);
+  // What entered the stock since each comparison last looked is announced now, not lost.
+  await compareAtStart(deps, reply.value, seenAt).catch(() => undefined);
   try {
     await storeSnapshot(platform.storage, reply.value);
   } catch {

@@ -8,13 +8,14 @@ const snapshotValue = storedValue<readonly Viatura[] | undefined>(
   (json) => recordsOf(json, toViatura) ?? undefined,
 );
 
-// The snapshot changes only when a match replaces it, while every tick reads it afresh: the last
+// The snapshot changes only at a start, while a comparison may read it more than once: the last
 // text read and its records are kept, so an unchanged snapshot of a big stock is not parsed again.
 let lastSnapshot: { stored: string; records: readonly Viatura[] | undefined } | null = null;
 
 /**
- * "lista": the vehicle list exactly as the service gave it, its records checked as they are read;
- * undefined when nothing, or nothing readable, is stored.
+ * "lista": the vehicle list as the service gave it, with the members the watchers read (older
+ * versions kept whole records), checked as they are read; undefined when nothing, or nothing
+ * readable, is stored.
  */
 export const listaValue: StoredValue<readonly Viatura[] | undefined> = {
   ...snapshotValue,
