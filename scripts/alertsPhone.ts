@@ -10,7 +10,13 @@
 import type { AppServices } from "../app/AppContext";
 import { fakeRunner } from "../app/background/fakeRunner";
 import { runWatchers } from "../app/background/watchers";
-import { createFakePlatform, FakeAppState, FakeClock, FakeKeyValueStore, FakeTimers } from "../app/platform/fake";
+import {
+  createFakePlatform,
+  FakeAppState,
+  FakeClock,
+  FakeKeyValueStore,
+  FakeTimers,
+} from "../app/platform/fake";
 import type { HttpClient } from "../app/platform/http";
 import type { LocalNotifications } from "../app/platform/notifications";
 import type { KeyValueStore } from "../app/platform/storage";
@@ -23,8 +29,8 @@ import { AlertSettings } from "../app/store/alertSettings";
 import { FavoritosRepository, favoritoOf } from "../app/store/favoritos";
 import { hydrateLists } from "../app/store/persistence";
 import type { PedidoViatura } from "../app/store/records";
-import type { AlertaTipo } from "../app/store/stored/watchers";
 import { Store } from "../app/store/Store";
+import type { AlertaTipo } from "../app/store/stored/watchers";
 import { type Alerta, parseAlertaTag } from "../app/watchers";
 import { createSandbox } from "../sandbox/server";
 

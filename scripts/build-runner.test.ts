@@ -53,11 +53,12 @@ describe("the background runner's bundle", () => {
     const antigo = viatura(1, { Marca: "Fiat", Modelo: "Punto", Combustivel: "Gasolina" });
     const golf = viatura(2, { Km: 50000, Preco: 15000, Ano: 2018 });
     const runner = fakeRunner({
-      favoritos: [],
+      favoritos: [{ cod: 9, preco: 20000 }],
       lista: [antigo],
       list: { eventos: [], pedidoViatura: [pedido()] },
     });
     runner.service.lista = [antigo, golf];
+    runner.service.detalhes = { "9": [viatura(9, { Ano: 2019, Preco: 20000 })] };
     load(runner);
 
     expect([...runner.handlers.keys()]).toEqual([RUNNER_EVENT]);
@@ -68,8 +69,16 @@ describe("the background runner's bundle", () => {
       "Foi adicionado um novo Volkswagen Golf!",
       "Foi inserida uma viatura relacionada com o pedido Volkswagen Golf",
     ]);
-    expect(runner.requests[0]).toMatch(`${SERVICE}/geral/dezevovir_ws.asmx/GetListaViaturas?`);
-    expect(JSON.parse(runner.kv.get("lista") ?? "null")).toEqual([antigo, golf]);
+    expect(
+      runner.requests.some((url) => url.startsWith(`${SERVICE}/geral/dezevovir_ws.asmx/GetListaViaturas?`)),
+    ).toBe(true);
+    // What each comparison saw is kept for the next dispatch.
+    expect(JSON.parse(runner.kv.get("alertas") ?? "null")).toMatchObject({
+      vistos: {
+        novo: { marcas: { Fiat: ["1"], Volkswagen: ["2"] } },
+        pedido: { marcas: { Fiat: ["1"], Volkswagen: ["2"] } },
+      },
+    });
   });
 
   it("resolves without running anything while the app is in front", async () => {

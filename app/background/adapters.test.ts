@@ -39,36 +39,58 @@ describe("fetchHttp", () => {
 });
 
 describe("runnerNotifications", () => {
-  it("raises each message with the app's title, in its channel, under a new 32-bit id", async () => {
-    const raised: { id: number; title: string; body: string; smallIcon?: string; channelId?: string }[] = [];
-    const notifications = runnerNotifications({ schedule: (list) => void raised.push(...list) }, Date.now());
-    await notifications.notify("um", "descidas-preco");
-    await notifications.notify("dois", "pedidos-viatura");
+  type Raised = {
+    id: number;
+    title: string;
+    body: string;
+    smallIcon?: string;
+    channelId?: string;
+    actionTypeId?: string;
+  };
+
+  it("raises each notification under its id with the app's title and icon, in its channel, its tag as the action type", async () => {
+    const raised: Raised[] = [];
+    const notifications = runnerNotifications({ schedule: (list) => void raised.push(...list) }, true);
+    await expect(
+      notifications.notify({
+        id: 41,
+        message: "um",
+        channel: "descidas-preco",
+        tag: '{"t":"preco","c":[7]}',
+      }),
+    ).resolves.toBe(true);
+    await notifications.notify({ id: 42, message: "dois", channel: "pedidos-viatura" });
     expect(TITLE).toBe(NOTIFICATION_TITLE);
-    expect(raised.map(({ title, body, channelId }) => [title, body, channelId])).toEqual([
-      [NOTIFICATION_TITLE, "um", "descidas-preco"],
-      [NOTIFICATION_TITLE, "dois", "pedidos-viatura"],
+    expect(raised).toEqual([
+      {
+        id: 41,
+        title: NOTIFICATION_TITLE,
+        body: "um",
+        smallIcon: SMALL_ICON,
+        channelId: "descidas-preco",
+        actionTypeId: '{"t":"preco","c":[7]}',
+      },
+      {
+        id: 42,
+        title: NOTIFICATION_TITLE,
+        body: "dois",
+        smallIcon: SMALL_ICON,
+        channelId: "pedidos-viatura",
+      },
     ]);
     // The same status-bar icon as the notifications the app raises itself.
-    expect(raised.every((n) => n.smallIcon === SMALL_ICON)).toBe(true);
     expect(capacitorConfig.plugins?.LocalNotifications?.smallIcon).toBe(SMALL_ICON);
-    const [a, b] = raised.map((n) => n.id);
-    expect(b).toBe((a ?? 0) + 1);
-    expect(raised.every((n) => Number.isInteger(n.id) && n.id > 0 && n.id < 2 ** 31)).toBe(true);
   });
 
-  it("raises the tag as the action type, which is what the runner hands back on a tap", async () => {
-    const raised: { channelId?: string; actionTypeId?: string }[] = [];
-    const notifications = runnerNotifications({ schedule: (list) => void raised.push(...list) }, Date.now());
-    await notifications.notify(
-      "Foi adicionado um novo Fiat Punto!",
-      "novas-viaturas",
-      '{"t":"novo","c":[7]}',
+  it.each([
+    ["refused when the app last looked: nothing raised, and it says so", false, false],
+    ["never seen: raised, as Android shows it if allowed", undefined, true],
+  ])("%s", async (_case, permitidas, shown) => {
+    const raised: Raised[] = [];
+    const notifications = runnerNotifications({ schedule: (list) => void raised.push(...list) }, permitidas);
+    await expect(notifications.notify({ id: 1, message: "um", channel: "novas-viaturas" })).resolves.toBe(
+      shown,
     );
-    await notifications.notify("sem etiqueta", "novas-viaturas");
-    expect(raised.map((n) => [n.channelId, n.actionTypeId])).toEqual([
-      ["novas-viaturas", '{"t":"novo","c":[7]}'],
-      ["novas-viaturas", undefined],
-    ]);
+    expect(raised.length > 0).toBe(shown);
   });
 });

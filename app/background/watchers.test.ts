@@ -67,7 +67,8 @@ describe("a background dispatch", () => {
 
     // What the watchers write lands where the app reads it; "list" stays the app's.
     expect(json(runner, "favoritos")).toEqual([{ ...favorito, preco: 15000 }]);
-    expect(json(runner, "lista")).toEqual([antigo, golf]);
+    // The snapshot is the start-up's; what each comparison saw is in the record.
+    expect(json(runner, "lista")).toEqual([antigo]);
     expect(json(runner, "list")).toEqual({
       eventos: [{ id: "e1", nome: "Revisão" }],
       pedidoViatura: [pedido()],
@@ -98,15 +99,40 @@ describe("a background dispatch", () => {
     ]);
   });
 
-  it("announces an added vehicle once across dispatches, also after a new snapshot", async () => {
-    const runner = phone({ favoritos: [], list: { eventos: [], pedidoViatura: [] } });
+  it("announces an arrival once across dispatches, whatever snapshot a start stores", async () => {
+    const runner = phone({ list: { eventos: [], pedidoViatura: [] } });
     await run(runner, T0);
     await run(runner, T0 + 30 * MIN);
     // A new start of the app stores a new snapshot; the Golf is still not in it.
     runner.kv.set("lista", JSON.stringify([antigo, viatura(3, { Marca: "Seat", Modelo: "Leon" })]));
     runner.service.lista = [antigo, viatura(3, { Marca: "Seat", Modelo: "Leon" }), golf];
     await run(runner, T0 + 60 * MIN);
-    expect(bodies(runner)).toEqual(["Foi adicionado um novo Volkswagen Golf!"]);
+    expect(bodies(runner).filter((b) => b.startsWith("Foi adicionado"))).toEqual([
+      "Foi adicionado um novo Volkswagen Golf!",
+    ]);
+  });
+
+  it("raises nothing of a kind the customer switched off, and owes nothing of it", async () => {
+    const runner = phone({ definicoesAlertas: { tipos: { preco: false, novo: false } } });
+    await run(runner);
+    expect(bodies(runner)).toEqual(["Foi inserida uma viatura relacionada com o pedido Volkswagen Golf"]);
+    expect(json(runner, "favoritos")).toEqual([favorito]);
+    expect(json(runner, "alertas")).toMatchObject({ pendentes: [] });
+  });
+
+  it("raises nothing while notifications were refused when the app last looked, and owes it until allowed", async () => {
+    const runner = phone({ definicoesAlertas: { tipos: {}, permitidas: false } });
+    await run(runner);
+    expect(runner.raised).toEqual([]);
+    expect(json(runner, "favoritos")).toEqual([favorito]);
+    // The customer allows them; the app notes it when it comes to the front, then leaves.
+    runner.kv.set("definicoesAlertas", JSON.stringify({ tipos: {}, permitidas: true }));
+    await run(runner, T0 + 60 * MIN);
+    expect(bodies(runner).sort()).toEqual([
+      "Foi adicionado um novo Volkswagen Golf!",
+      "Foi inserida uma viatura relacionada com o pedido Volkswagen Golf",
+      "O Volkswagen Golf 2.0 TDI está agora a 15000€",
+    ]);
   });
 
   it("records and raises nothing, and keeps the snapshot, once the app came to the front", async () => {

@@ -99,13 +99,14 @@ describe("fake controls", () => {
 
   it("raises notifications only with permission, and a failing notify does not throw", async () => {
     const { notifications } = createFakePlatform({ notificationsGranted: false });
-    await notifications.notify("hidden", "novas-viaturas");
+    const note = (id: number, message: string) => ({ id, message, channel: "novas-viaturas" as const });
+    await expect(notifications.notify(note(1, "hidden"))).resolves.toBe(false);
     notifications.answer = true;
     await notifications.requestPermission();
-    await notifications.notify("shown", "novas-viaturas");
+    await expect(notifications.notify(note(2, "shown"))).resolves.toBe(true);
     notifications.failNext();
-    await expect(notifications.notify("lost", "novas-viaturas")).resolves.toBeUndefined();
-    expect(notifications.raised).toEqual([{ message: "shown", channel: "novas-viaturas" }]);
+    await expect(notifications.notify(note(3, "lost"))).resolves.toBe(false);
+    expect(notifications.raised).toEqual([{ id: 2, message: "shown", channel: "novas-viaturas" }]);
   });
 
   it("reports the current connection to a new listener, then each report", async () => {

@@ -1,5 +1,5 @@
 import { LocalNotifications } from "@capacitor/local-notifications";
-import { NOTIFICATION_CHANNELS } from "./notificationChannels";
+import { NOTIFICATION_CHANNELS, type NotificationChannelId } from "./notificationChannels";
 import { createCapacitorNotifications, lazyNotifications, NOTIFICATION_TITLE } from "./notifications";
 import { FakeLocalNotifications } from "./notifications.fake";
 
@@ -14,6 +14,14 @@ vi.mock("@capacitor/local-notifications", () => ({
 }));
 
 const plugin = vi.mocked(LocalNotifications);
+/** A notification to raise, with an id of its own. */
+let nextId = 100;
+const note = (message: string, channel: NotificationChannelId, tag?: string) => ({
+  id: nextId++,
+  message,
+  channel,
+  ...(tag === undefined ? {} : { tag }),
+});
 const browser = () => createCapacitorNotifications({ channels: false });
 const android = () => createCapacitorNotifications({ channels: true });
 const sent = () => plugin.schedule.mock.calls.map(([options]) => options.notifications[0]);
@@ -47,6 +55,17 @@ describe("local notifications", () => {
     expect(plugin.requestPermissions).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["granted", "granted"],
+    ["prompt", "prompt"],
+    // Refused once on Android: asking again may show nothing, the phone's settings always work.
+    ["prompt-with-rationale", "denied"],
+    ["denied", "denied"],
+  ] as const)("tells the permission %s as %s", async (display, state) => {
+    plugin.checkPermissions.mockResolvedValueOnce({ display });
+    await expect(browser().permission()).resolves.toBe(state);
+  });
+
   it("asks the customer when requesting permission and reports the answer", async () => {
     const notifications = browser();
     plugin.requestPermissions.mockResolvedValueOnce({ display: "granted" });
@@ -63,33 +82,28 @@ describe("local notifications", () => {
     );
     await expect(notifications.hasPermission()).resolves.toBe(false);
     await expect(notifications.requestPermission()).resolves.toBe(false);
+    // Nor are there settings to open.
+    await expect(notifications.openSettings()).resolves.toBe(false);
   });
 
-  it("raises each message with the app's title under an id of its own", async () => {
+  it("raises each message with the app's title under the id it is given, and says it was raised", async () => {
     const notifications = browser();
-    await notifications.notify("O preço do Citroën C3 baixou!", "descidas-preco");
-    await notifications.notify("Nova viatura", "novas-viaturas");
-    expect(sent().map((n) => [n?.title, n?.body])).toEqual([
-      [NOTIFICATION_TITLE, "O preço do Citroën C3 baixou!"],
-      [NOTIFICATION_TITLE, "Nova viatura"],
+    await expect(
+      notifications.notify({ id: 7, message: "O preço do Citroën C3 baixou!", channel: "descidas-preco" }),
+    ).resolves.toBe(true);
+    await notifications.notify({ id: 7, message: "Nova viatura", channel: "novas-viaturas" });
+    expect(sent().map((n) => [n?.id, n?.title, n?.body])).toEqual([
+      [7, NOTIFICATION_TITLE, "O preço do Citroën C3 baixou!"],
+      [7, NOTIFICATION_TITLE, "Nova viatura"],
     ]);
-    const [first, second] = sent().map((n) => n?.id ?? 0);
-    expect(first).not.toBe(second);
-    for (const id of [first, second]) {
-      expect(Number.isInteger(id)).toBe(true);
-      expect(id).toBeGreaterThan(0);
-      expect(id).toBeLessThanOrEqual(2_147_483_647);
-    }
   });
 
   it("keeps a notification's tag with it and hands it back when the customer taps it", async () => {
     const notifications = android();
     await notifications.notify(
-      "Foi adicionado um novo Fiat Punto!",
-      "novas-viaturas",
-      '{"t":"novo","c":[7]}',
+      note("Foi adicionado um novo Fiat Punto!", "novas-viaturas", '{"t":"novo","c":[7]}'),
     );
-    await notifications.notify("Sem etiqueta", "novas-viaturas");
+    await notifications.notify(note("Sem etiqueta", "novas-viaturas"));
     const [tagged, untagged] = sent();
     expect(tagged).toMatchObject({ channelId: "novas-viaturas", extra: { alerta: '{"t":"novo","c":[7]}' } });
     expect(untagged).not.toHaveProperty("extra");
@@ -112,14 +126,14 @@ describe("local notifications", () => {
     expect(onOpened).toHaveBeenCalledTimes(4);
   });
 
-  it("raises nothing without permission, and never throws", async () => {
+  it("raises nothing without permission, never throws, and says when nothing was raised", async () => {
     const notifications = browser();
     plugin.checkPermissions.mockResolvedValueOnce({ display: "denied" });
-    await notifications.notify("escondida", "novas-viaturas");
+    await expect(notifications.notify(note("escondida", "novas-viaturas"))).resolves.toBe(false);
     expect(plugin.schedule).not.toHaveBeenCalled();
 
     plugin.schedule.mockRejectedValueOnce(new Error("boom"));
-    await expect(notifications.notify("falhada", "novas-viaturas")).resolves.toBeUndefined();
+    await expect(notifications.notify(note("falhada", "novas-viaturas"))).resolves.toBe(false);
   });
 
   it("hands opened and arriving notifications to the handler", async () => {
@@ -149,7 +163,7 @@ describe("notification channels on Android", () => {
     const pending: (() => void)[] = [];
     plugin.createChannel.mockImplementation(() => new Promise<void>((resolve) => pending.push(resolve)));
     const notifications = android();
-    const raising = notifications.notify("Foi adicionado um novo Seat Leon!", "novas-viaturas");
+    const raising = notifications.notify(note("Foi adicionado um novo Seat Leon!", "novas-viaturas"));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(plugin.schedule).not.toHaveBeenCalled();
 
@@ -160,7 +174,7 @@ describe("notification channels on Android", () => {
 
   it("raises each kind of notification in its own channel", async () => {
     const notifications = android();
-    for (const { id } of NOTIFICATION_CHANNELS) await notifications.notify(`mensagem ${id}`, id);
+    for (const { id } of NOTIFICATION_CHANNELS) await notifications.notify(note(`mensagem ${id}`, id));
     expect(sent().map((n) => [n?.body, n?.channelId])).toEqual([
       ["mensagem descidas-preco", "descidas-preco"],
       ["mensagem novas-viaturas", "novas-viaturas"],
@@ -173,13 +187,13 @@ describe("notification channels on Android", () => {
       if (channel.id === "pedidos-viatura") throw new Error("refused");
     });
     const notifications = android();
-    await notifications.notify("pedido", "pedidos-viatura");
-    await notifications.notify("preço", "descidas-preco");
+    await notifications.notify(note("pedido", "pedidos-viatura"));
+    await notifications.notify(note("preço", "descidas-preco"));
     expect(sent().map((n) => n?.channelId)).toEqual([undefined, "descidas-preco"]);
   });
 
   it("makes no channels in the browser, which has none", async () => {
-    await browser().notify("Nova viatura", "novas-viaturas");
+    await browser().notify(note("Nova viatura", "novas-viaturas"));
     expect(plugin.createChannel).not.toHaveBeenCalled();
     expect(sent()[0]).not.toHaveProperty("channelId");
   });
@@ -193,7 +207,7 @@ describe("notifications loaded when first used", () => {
     expect(load).not.toHaveBeenCalled();
 
     expect(await lazy.hasPermission()).toBe(false);
-    await lazy.notify("Baixou o preço", "descidas-preco");
+    await expect(lazy.notify(note("Baixou o preço", "descidas-preco"))).resolves.toBe(true);
     expect(await lazy.hasPermission()).toBe(true);
     expect(loaded.messages).toEqual(["Baixou o preço"]);
     expect(load).toHaveBeenCalledTimes(2);

@@ -1,8 +1,16 @@
 import { FakeClock, FakeKeyValueStore } from "../platform/fake";
 import type { KeyValueStore } from "../platform/storage";
-import { AlertasRecord, claimNova, claimPedido, claimPreco, forgetLeft } from "./alertas";
+import {
+  AlertasRecord,
+  addPendente,
+  earlierSeen,
+  forgetFavorito,
+  markAnnounced,
+  PENDENTE_MAX_MS,
+  prunePendentes,
+} from "./alertas";
 import { STORED_VALUES } from "./stored";
-import { emptyAlertas } from "./stored/watchers";
+import { type Alertas, emptyAlertas, type ItemPendente } from "./stored/watchers";
 
 /** A second engine's view of the same phone: its own adapter (and so its own turn) over the same values. */
 function otherSide(phone: FakeKeyValueStore): KeyValueStore {
@@ -17,111 +25,108 @@ function otherSide(phone: FakeKeyValueStore): KeyValueStore {
 }
 
 const stored = (phone: FakeKeyValueStore) => STORED_VALUES.alertas.parse(phone.values.get("alertas") ?? null);
+const item = (cod: number, preco?: number): ItemPendente => ({
+  cod,
+  chave: `${cod}|Fiat`,
+  texto: `Fiat ${cod}`,
+  ...(preco === undefined ? {} : { preco }),
+});
+const owedCodes = (record: Alertas) => record.pendentes.map((p) => p.itens.map((i) => i.cod));
 
-describe("the record of what was announced", () => {
-  it.each<[string, (r: ReturnType<typeof emptyAlertas>) => boolean[], boolean[]]>([
-    [
-      "claims a new vehicle once",
-      (r) => [claimNova(r, "1|Fiat", 1), claimNova(r, "1|Fiat", 2)],
-      [true, false],
-    ],
-    [
-      "claims a match once per request",
-      (r) => [
-        claimPedido(r, "1|Fiat", ["a"], 1),
-        claimPedido(r, "1|Fiat", ["a"], 2),
-        claimPedido(r, "1|Fiat", ["a", "b"], 3),
-      ],
-      [true, false, true],
-    ],
-    [
-      "claims a price below the stored one, then only below the last one claimed",
-      (r) => [
-        claimPreco(r, 12, 20000, 20000, 1),
-        claimPreco(r, 12, 15000, 20000, 2),
-        claimPreco(r, 12, 16000, 20000, 3),
-        claimPreco(r, 12, 14000, 20000, 4),
-      ],
-      [false, true, false, true],
-    ],
-    ['tells 12 from "12"', (r) => [claimPreco(r, 12, 1, 2, 1), claimPreco(r, "12", 1, 2, 1)], [true, true]],
-  ])("%s", (_case, claims, expected) => {
-    expect(claims(emptyAlertas())).toEqual(expected);
-  });
-
-  it("forgets the vehicles that left the stock, but none written after it looked", () => {
+describe("the record of what was seen and announced", () => {
+  it("drops owed vehicles that are no news, and whole notifications after a week unraised", () => {
     const record = emptyAlertas();
-    claimNova(record, "1|Fiat", 100);
-    claimNova(record, "2|Fiat", 300);
-    claimPedido(record, "1|Fiat", ["a"], 100);
-    claimPedido(record, "3|Fiat", ["a"], 100);
-    // Looked at 200, when the stock held the third vehicle only.
-    forgetLeft(record, new Set(["3|Fiat"]), 200);
-    expect(record.novas).toEqual({ "2|Fiat": 300 });
-    expect(record.pedidos).toEqual({ "3|Fiat": { a: 100 } });
+    addPendente(record, "novo", [item(1), item(2)], 0);
+    addPendente(record, "novo", [item(3)], 0);
+    addPendente(record, "pedido", [item(4)], 0);
+    addPendente(record, "novo", [], 0);
+    prunePendentes(record, "novo", PENDENTE_MAX_MS, (i) => i.cod !== 2);
+    expect(owedCodes(record)).toEqual([[1], [3], [4]]);
+    prunePendentes(record, "novo", PENDENTE_MAX_MS + 1, () => true);
+    expect(owedCodes(record)).toEqual([[4]]);
   });
 
-  it("keeps what the other side wrote between this side's look at the stock and its write", async () => {
+  it("marks a price drop announced once, and the price told becomes the one to beat", () => {
+    const record = emptyAlertas();
+    addPendente(record, "preco", [item(12, 15000)], 0);
+    const [raised] = record.pendentes;
+    if (!raised) throw new Error("nothing owed");
+    expect(markAnnounced(record, raised, 5)).toBe(true);
+    expect(markAnnounced(record, raised, 6)).toBe(false);
+    expect(record).toMatchObject({ pendentes: [], precos: { "12": { preco: 15000, at: 5 } } });
+  });
+
+  it('forgets what was told and owed of an unstarred favourite alone, telling 12 from "12"', () => {
+    const record = emptyAlertas();
+    record.precos = { "12": { preco: 9000, at: 1 }, '"12"': { preco: 8000, at: 1 } };
+    addPendente(record, "preco", [item(12, 8500), item(13, 7000)], 2);
+    forgetFavorito(record, 12);
+    expect(record.precos).toEqual({ '"12"': { preco: 8000, at: 1 } });
+    expect(owedCodes(record)).toEqual([[13]]);
+  });
+
+  it.each([
+    ["a phone that never compared", undefined, {}, undefined],
+    ["the snapshot of earlier versions", ["1|Fiat"], {}, ["1|Fiat"]],
+    ["and what they announced since", ["1|Fiat"], { "2|VW": 5 }, ["1|Fiat", "2|VW"]],
+  ])("starts a comparison that never finished from %s", (_case, snapshot, novas, seen) => {
+    const record = { ...emptyAlertas(), novas };
+    const keys = earlierSeen(record, "novo", snapshot);
+    expect(keys && [...keys]).toEqual(seen);
+  });
+
+  it("keeps earlier versions' entries until both comparisons have their own", () => {
+    const record = { ...emptyAlertas(), novas: { "2|VW": 5 } };
+    record.vistos.novo = { at: 1, marcas: { Fiat: ["1"] } };
+    expect(STORED_VALUES.alertas.parse(STORED_VALUES.alertas.write(record)).novas).toEqual({ "2|VW": 5 });
+    record.vistos.pedido = { at: 1, marcas: {} };
+    expect(JSON.parse(STORED_VALUES.alertas.write(record))).not.toHaveProperty("novas");
+  });
+
+  it("keeps what the other side wrote between this side's read and its write", async () => {
     const clock = new FakeClock();
     const phone = new FakeKeyValueStore();
     const front = new AlertasRecord(phone, clock);
     const back = new AlertasRecord(otherSide(phone), clock);
-
-    // The app looks at a stock without the Golf; then the runner announces the Golf, which has
-    // just come in; then the app writes what it saw.
-    const seenAt = front.now();
-    clock.advance(1000);
-    await back.update((r, at) => (claimNova(r, "2|VW", at) ? ["Golf"] : []));
-    clock.advance(1000);
-    const claimed = await front.update((r, at) => {
-      forgetLeft(r, new Set(["1|Fiat"]), seenAt);
-      return claimNova(r, "1|Fiat", at) ? ["Punto"] : [];
-    });
-    expect(claimed).toEqual(["Punto"]);
-    expect(Object.keys(stored(phone).novas).sort()).toEqual(["1|Fiat", "2|VW"]);
-  });
-
-  it("leaves an entry to the side that wrote it while this side waited for the phone", async () => {
-    const clock = new FakeClock();
-    const phone = new FakeKeyValueStore();
-    const sides = [new AlertasRecord(phone, clock), new AlertasRecord(otherSide(phone), clock)];
-    const release = phone.hold();
-    // The app's read waits on the phone while the runner's whole update goes through.
-    const front = sides[0]?.update((r, at) => (claimNova(r, "2|VW", at) ? ["front"] : []));
-    const back = await sides[1]?.update((r, at) => (claimNova(r, "2|VW", at) ? ["back"] : []));
-    release();
-    expect([...(back ?? []), ...((await front) ?? [])]).toEqual(["back"]);
+    await front.read();
+    await back.update((r, at) => addPendente(r, "novo", [item(2)], at));
+    await front.update((r, at) => addPendente(r, "pedido", [item(1)], at));
+    expect(owedCodes(stored(phone))).toEqual([[2], [1]]);
   });
 
   it("runs the updates of one side in turn, so that none loses another's entries", async () => {
     const phone = new FakeKeyValueStore();
     const record = new AlertasRecord(phone, new FakeClock());
     const release = phone.hold();
-    const updates = ["1|Fiat", "2|VW", "3|Seat"].map((key) =>
-      record.update((r, at) => (claimNova(r, key, at) ? [key] : [])),
-    );
+    const updates = [1, 2, 3].map((cod) => record.update((r, at) => addPendente(r, "novo", [item(cod)], at)));
     release();
-    expect((await Promise.all(updates)).flat()).toEqual(["1|Fiat", "2|VW", "3|Seat"]);
-    expect(Object.keys(stored(phone).novas)).toEqual(["1|Fiat", "2|VW", "3|Seat"]);
+    await Promise.all(updates);
+    expect(owedCodes(stored(phone))).toEqual([[1], [2], [3]]);
   });
 
   it.each([
     ["may not write (the app came to the front)", false, false],
     ["cannot write", true, true],
-  ])("claims nothing when the side %s", async (_case, mayWrite, writeFails) => {
+  ])("answers nothing to raise when the side %s", async (_case, mayWrite, writeFails) => {
     const phone = new FakeKeyValueStore();
     const storage: KeyValueStore = writeFails
       ? { ...otherSide(phone), set: () => Promise.reject(new Error("full")) }
       : phone;
     const record = new AlertasRecord(storage, new FakeClock(), () => mayWrite);
-    expect(await record.update((r, at) => (claimNova(r, "1|Fiat", at) ? ["Punto"] : []))).toEqual([]);
+    const owed = await record.update((r, at) => {
+      addPendente(r, "novo", [item(1)], at);
+      return r.pendentes;
+    });
+    expect(owed).toBeUndefined();
     expect(phone.values.has("alertas")).toBe(false);
   });
 
-  it("writes nothing when nothing changed", async () => {
-    const phone = new FakeKeyValueStore();
+  it("reads nothing (so compares and raises nothing) when the record cannot be read, and writes nothing unchanged", async () => {
+    const phone = new FakeKeyValueStore({ alertas: "{}" });
     const record = new AlertasRecord(phone, new FakeClock());
     await record.update(() => []);
     expect(phone.history.filter((c) => c.method === "set")).toEqual([]);
+    phone.failNext();
+    await expect(record.read()).resolves.toBeUndefined();
   });
 });

@@ -11,7 +11,7 @@
 import { type Clock, systemClock } from "../platform/clock";
 import type { KeyValueStore } from "../platform/storage";
 import { KEYS, STORED_VALUES } from "./stored";
-import type { AlertaTipo, Alertas, Comparacao, ItemPendente, Pendente, Visto } from "./stored/watchers";
+import type { Alertas, AlertaTipo, Comparacao, ItemPendente, Pendente, Visto } from "./stored/watchers";
 import { storageTurns } from "./turns";
 
 /** How long a notification recorded but never raised (no permission) stays owed. */
@@ -32,7 +32,8 @@ export const lastPreco = (record: Alertas, cod: unknown): number | undefined => 
 /** The stock keys (code and brand) of what a comparison saw. */
 export function keysOf(visto: Visto): Set<string> {
   const keys = new Set<string>();
-  for (const [marca, codes] of Object.entries(visto.marcas)) for (const cod of codes) keys.add(`${cod}|${marca}`);
+  for (const [marca, codes] of Object.entries(visto.marcas))
+    for (const cod of codes) keys.add(`${cod}|${marca}`);
   return keys;
 }
 
@@ -90,7 +91,8 @@ export function markAnnounced(record: Alertas, raised: Pendente, at: number): bo
   if (index < 0) return false;
   record.pendentes.splice(index, 1);
   if (raised.tipo === "preco") {
-    for (const { cod, preco } of raised.itens) if (preco !== undefined) record.precos[precoKey(cod)] = { preco, at };
+    for (const { cod, preco } of raised.itens)
+      if (preco !== undefined) record.precos[precoKey(cod)] = { preco, at };
   }
   return true;
 }

@@ -73,7 +73,8 @@ export class FavoritosRepository {
       return list;
     });
     // The favourite is gone either way; a record that cannot be written forgets at its next tick.
-    if (list && !list.some((f) => f.cod === cod)) await forgetFavoritoOn(this.storage, cod).catch(() => undefined);
+    if (list && !list.some((f) => f.cod === cod))
+      await forgetFavoritoOn(this.storage, cod).catch(() => undefined);
     return list;
   }
 

@@ -2,12 +2,16 @@
 
 import { createFakePlatform, type FakePlatform, type FakeReply } from "../platform/fake";
 import { createServiceClient } from "../services/client";
+import type { Viatura } from "../services/records";
 import { AlertasRecord } from "../store/alertas";
 import { AlertSettings } from "../store/alertSettings";
 import { FavoritosRepository } from "../store/favoritos";
 import type { PedidoViatura } from "../store/records";
+import { STORED_VALUES } from "../store/stored";
+import { emptyAlertas } from "../store/stored/watchers";
 import { type Alerta, parseAlertaTag } from "../watchers/announce";
 import type { WatcherDeps } from "../watchers/deps";
+import { vistoOf } from "../watchers/stock";
 
 export const SERVICE = "http://service.test";
 
@@ -28,6 +32,14 @@ export interface WatcherRig {
   /** The notifications raised, each with what its tag says it is about. */
   alerts(): (Partial<Alerta> & { message: string })[];
 }
+
+/** The stored record of a phone whose two comparisons last saw this stock, announcing nothing owed. */
+export const seenBefore = (stock: readonly Viatura[]): { alertas: string } => {
+  const visto = vistoOf(stock, 0);
+  return {
+    alertas: STORED_VALUES.alertas.write({ ...emptyAlertas(), vistos: { novo: visto, pedido: visto } }),
+  };
+};
 
 /** A phone holding these stored values, with a service answering from `rig.service`. */
 export function watcherRig(storage: Record<string, string> = {}): WatcherRig {

@@ -39,7 +39,10 @@ export const alertaTag = ({ tipo, codigos }: Alerta): string => JSON.stringify({
  * same on both sides and at every raise, so that raising it again replaces the one shown.
  */
 export function alertaId({ tipo, codigos }: Alerta): number {
-  const key = `${tipo}:${codigos.map((c) => JSON.stringify(c)).sort().join(",")}`;
+  const key = `${tipo}:${codigos
+    .map((c) => JSON.stringify(c))
+    .sort()
+    .join(",")}`;
   let hash = 0x811c9dc5;
   for (let i = 0; i < key.length; i++) hash = Math.imul(hash ^ key.charCodeAt(i), 0x01000193);
   return hash & 0x7fffffff || 1;

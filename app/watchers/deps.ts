@@ -3,8 +3,8 @@ import type { Logger } from "../platform/log";
 import type { LocalNotifications } from "../platform/notifications";
 import type { KeyValueStore } from "../platform/storage";
 import type { ServiceClient } from "../services/client";
-import type { AlertSettings } from "../store/alertSettings";
 import { AlertasRecord } from "../store/alertas";
+import type { AlertSettings } from "../store/alertSettings";
 import type { FavoritosRepository } from "../store/favoritos";
 import type { PedidoViatura } from "../store/records";
 

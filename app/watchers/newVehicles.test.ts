@@ -1,160 +1,153 @@
 import type { Viatura } from "../services/records";
 import { viatura } from "../test/records";
-import { watcherRig } from "../test/watcherFixtures";
+import { seenBefore, watcherRig } from "../test/watcherFixtures";
 import { newVehicleTick } from "./newVehicles";
 import { PERIODS } from "./startWatchers";
 
 const golf = viatura(1, { Marca: "Volkswagen", Modelo: "Golf", Ano: 2018 });
 const clio = viatura(2, { Marca: "Renault", Modelo: "Clio", Ano: 2020 });
 const polo = viatura(3, { Marca: "Volkswagen", Modelo: "Polo", Ano: 2019 });
-const stock = (...list: unknown[]) => JSON.stringify(list);
+const tipo = viatura(4, { Marca: "Fiat", Modelo: "Tipo", Ano: 2019 });
 
-function rig(storage: Record<string, string>, current: unknown[]) {
-  const r = watcherRig(storage);
+/** The favourites' data sheets, by code: a Golf of 2019 and a Clio of 2020. */
+const FAVOURITES = {
+  "9": [viatura(9, { Modelo: "Golf", Ano: 2019 })],
+  "8": [viatura(8, { Marca: "Renault", Modelo: "Clio", Ano: 2020 })],
+  "7": [viatura(7, { Marca: "Fiat", Modelo: "Tipo", Ano: 2017 })],
+};
+const starred = (...cods: number[]) => JSON.stringify(cods.map((cod) => ({ cod, preco: 1 })));
+
+/** A phone whose new-vehicle watcher last saw `seen`, with these favourites. */
+function rig(favoritos: string | undefined, seen: Viatura[], current: unknown) {
+  const r = watcherRig({ ...seenBefore(seen), ...(favoritos === undefined ? {} : { favoritos }) });
+  r.service.detalhes = { ...FAVOURITES };
   r.service.lista = current;
   return r;
 }
 
-describe("newVehicleTick", () => {
-  it("announces every added vehicle when the stored favourites are an empty list", async () => {
-    const r = rig({ favoritos: "[]", lista: stock(golf) }, [golf, clio, polo]);
+/** Each tick's stock, then the vehicles each tick announced. */
+async function ticks(r: ReturnType<typeof rig>, stocks: unknown[]) {
+  const announced: number[][] = [];
+  for (const current of stocks) {
+    r.service.lista = current;
+    const before = r.alerts().length;
     await newVehicleTick(r.deps);
-    expect(r.alerts().flatMap((a) => a.codigos)).toEqual([2, 3]);
-    expect(r.requested("GetDetalhesViatura")).toEqual([]);
+    announced.push(
+      r
+        .alerts()
+        .slice(before)
+        .flatMap((a) => a.codigos as number[]),
+    );
+    r.fake.clock.advance(PERIODS.backgroundData2);
+  }
+  return announced;
+}
+
+describe("newVehicleTick", () => {
+  it.each<[string, number[], Viatura[], number[]]>([
+    ["announces the twin of a favourite, and nothing else", [9], [golf, clio, polo], [1]],
+    // Each arrival is judged by itself: one unlike every favourite blocks nothing.
+    ["judges each arrival by itself, with favourites of two brands", [9, 7], [golf, clio, tipo], [1, 4]],
+    [
+      "takes a twin within two years either way",
+      [8],
+      [viatura(5, { Marca: "Renault", Modelo: "Clio", Ano: 2022 })],
+      [5],
+    ],
+    ["leaves out a twin three years from every favourite", [9, 8], [viatura(5, { Ano: 2016 })], []],
+    ["announces nothing without favourites", [], [golf, clio, polo], []],
+  ])("%s", async (_case, favoritos, arrivals, codes) => {
+    const r = rig(starred(...favoritos), [], [...arrivals]);
+    // The first look of a phone notes the stock; give it something seen before.
+    r.fake.storage.values.set("alertas", seenBefore([viatura(100)]).alertas);
+    await newVehicleTick(r.deps);
+    expect(r.alerts().flatMap((a) => a.codigos)).toEqual(codes);
   });
 
   it("writes vazio and announces nothing when no favourites are stored", async () => {
-    const r = rig({ lista: stock(golf) }, [golf, clio]);
+    const r = rig(undefined, [viatura(100)], [golf]);
     await newVehicleTick(r.deps);
     expect(r.fake.notifications.messages).toEqual([]);
     expect(r.fake.log.lines).toEqual(["vazio"]);
   });
 
-  it("never announces a vehicle that left the stock, nor one still there", async () => {
-    const r = rig({ favoritos: "[]", lista: stock(golf, clio) }, [clio, polo]);
+  it("takes a known code under another brand for an arrival", async () => {
+    const r = rig(starred(9), [viatura(1, { Marca: "Seat", Modelo: "Leon" })], [golf]);
     await newVehicleTick(r.deps);
-    expect(r.alerts()).toEqual([
-      { message: "Foi adicionado um novo Volkswagen Polo!", tipo: "novo", codigos: [3] },
-    ]);
+    expect(r.fake.notifications.messages).toEqual(["Foi adicionado um novo Volkswagen Golf!"]);
   });
 
-  it("takes a known code under another brand for an added vehicle", async () => {
-    const r = rig({ favoritos: "[]", lista: stock(golf) }, [{ ...golf, Marca: "Seat", Modelo: "Leon" }]);
-    await newVehicleTick(r.deps);
-    expect(r.fake.notifications.messages).toEqual(["Foi adicionado um novo Seat Leon!"]);
-  });
-
-  it.each<[string, number[], unknown[], number[]]>([
-    // Each favourite shares its brand or model with the Golf and the Polo, not with the Clio.
-    ["leaves out the vehicles unlike every favourite", [2019], [golf, clio, polo], [1, 3]],
-    // The Golf is unlike the Clio favourite, but it is the twin of the other favourite.
-    ["takes a favourite's twin within two years, though unlike another favourite", [2019, 0], [golf], [1]],
-    ["leaves out a twin three years from the favourite", [2021, 0], [golf], []],
-  ])("%s", async (_case, anos, current, codes) => {
-    const favoritos = anos.map((_, i) => ({ cod: 9 - i, preco: 1 }));
-    const r = rig({ favoritos: JSON.stringify(favoritos), lista: "[]" }, current);
-    r.service.detalhes["9"] = [viatura(9, { Modelo: "Golf", Ano: anos[0] })];
-    r.service.detalhes["8"] = [viatura(8, { Marca: "Renault", Modelo: "Clio", Ano: 2020 })];
-    await newVehicleTick(r.deps);
-    expect(r.alerts().flatMap((a) => a.codigos)).toEqual(codes);
-  });
-
-  // Each step is the stock of one tick, against a snapshot of the Golf alone; then the vehicles
-  // that each tick announced.
+  const golf2 = viatura(5, { Ano: 2020 });
   it.each<[string, Viatura[][], number[][]]>([
     [
-      "announces an added vehicle once while it stays in the stock",
+      "announces an arrival once while it stays in the stock",
       [[golf, clio], [golf, clio], [clio]],
-      [[2], [], []],
+      [[1], [], []],
     ],
     [
       "announces one that left and came back as a new arrival",
-      [[golf, clio], [golf], [golf, clio]],
-      [[2], [], [2]],
+      [[golf, clio], [clio], [golf, clio]],
+      [[1], [], [1]],
     ],
-    [
-      "announces one of the snapshot that left and came back",
-      [[clio], [golf, clio], [golf, clio]],
-      [[2], [1], []],
-    ],
-    ["forgets nothing for a stock of none", [[golf, clio], [], [golf, clio]], [[2], [], []]],
+    ["takes a stock of none for no look at all", [[], [golf, clio]], [[], [1]]],
     [
       "announces a later arrival by itself",
       [
         [golf, clio],
-        [golf, clio, polo],
+        [golf, clio, golf2],
       ],
-      [[2], [3]],
+      [[1], [5]],
     ],
-    ["announces the arrivals of one tick in one notification", [[golf, clio, polo]], [[2, 3]]],
-  ])("%s", async (_case, ticks, expected) => {
-    const r = rig({ favoritos: "[]", lista: stock(golf) }, []);
-    const announced: number[][] = [];
-    for (const current of ticks) {
-      r.service.lista = current;
-      const before = r.alerts().length;
-      await newVehicleTick(r.deps);
-      r.fake.clock.advance(PERIODS.backgroundData2);
-      announced.push(
-        r
-          .alerts()
-          .slice(before)
-          .flatMap((a) => a.codigos as number[]),
-      );
-    }
-    expect(announced).toEqual(expected);
-    expect(r.alerts().every((a) => a.tipo === "novo")).toBe(true);
+    ["announces the arrivals of one tick in one notification", [[golf, clio, golf2]], [[1, 5]]],
+  ])("%s", async (_case, stocks, expected) => {
+    expect(await ticks(rig(starred(9), [clio], []), stocks)).toEqual(expected);
   });
 
   it("names the one arrival of a tick, and counts several", async () => {
-    const r = rig({ favoritos: "[]", lista: stock(golf) }, [golf, clio]);
+    const r = rig(starred(9), [clio], [clio, golf]);
     await newVehicleTick(r.deps);
-    r.service.lista = [golf, clio, polo, viatura(4, { Marca: "Seat", Modelo: "Leon" })];
+    r.service.lista = [clio, golf, golf2, viatura(6, { Ano: 2017 })];
     await newVehicleTick(r.deps);
     expect(r.fake.notifications.messages).toEqual([
-      "Foi adicionado um novo Renault Clio!",
+      "Foi adicionado um novo Volkswagen Golf!",
       "2 novas viaturas no stock",
     ]);
   });
 
+  it("advances nothing when a favourite's details fail: the arrival is announced at the next tick", async () => {
+    const r = rig(starred(9, 8), [clio], [clio, golf]);
+    r.service.detalhes["8"] = new Error("offline");
+    expect(await ticks(r, [[clio, golf]])).toEqual([[]]);
+    r.service.detalhes["8"] = FAVOURITES["8"];
+    expect(await ticks(r, [[clio, golf]])).toEqual([[1]]);
+  });
+
   it.each([
-    ["nothing is stored under lista", { favoritos: "[]" }, [golf]],
-    ["lista is not JSON", { favoritos: "[]", lista: "[{" }, [golf]],
-    ["lista is not a list", { favoritos: "[]", lista: '{"CodViatura":1}' }, [golf]],
-    ["the list reply is not JSON", { favoritos: "[]", lista: "[]" }, "<html>"],
-    ["the list reply is not a list", { favoritos: "[]", lista: "[]" }, { CodViatura: 1 }],
-    ["the list request fails", { favoritos: "[]", lista: "[]" }, new Error("offline")],
-  ])("writes erro and changes nothing when %s", async (_case, storage, reply) => {
-    const r = watcherRig(storage);
-    r.service.lista = reply;
+    ["the list reply is not JSON", "<html>"],
+    ["the list reply is not a list", { CodViatura: 1 }],
+    ["the list request fails", new Error("offline")],
+  ])("writes erro and changes nothing when %s", async (_case, reply) => {
+    const r = rig(starred(9), [clio], reply);
+    const before = Object.fromEntries(r.fake.storage.values);
     await newVehicleTick(r.deps);
     expect(r.fake.notifications.messages).toEqual([]);
     expect(r.fake.log.lines).toEqual(["erro"]);
-    expect(Object.fromEntries(r.fake.storage.values)).toEqual(storage);
-  });
-
-  it("announces nothing when a favourite's details fail", async () => {
-    const r = rig({ favoritos: JSON.stringify([{ cod: 9, preco: 1 }]), lista: "[]" }, [golf]);
-    r.service.detalhes["9"] = new Error("offline");
-    await newVehicleTick(r.deps);
-    expect(r.fake.notifications.messages).toEqual([]);
+    expect(Object.fromEntries(r.fake.storage.values)).toEqual(before);
   });
 
   it("raises no notification from records without brand, model or year", async () => {
-    const r = rig({ favoritos: "[]", lista: "[]" }, [
-      { CodViatura: 5, Marca: "Fiat", Ano: 2018 },
-      { CodViatura: 6, Modelo: "Punto", Ano: 2018 },
-      { CodViatura: 7, Marca: "Fiat", Modelo: "Punto" },
-      null,
-      "Fiat",
-    ]);
+    const r = rig(
+      starred(9),
+      [clio],
+      [
+        { CodViatura: 5, Marca: "Volkswagen", Ano: 2018 },
+        { CodViatura: 6, Modelo: "Golf", Ano: 2018 },
+        { CodViatura: 7, Marca: "Volkswagen", Modelo: "Golf" },
+        null,
+        "Golf",
+      ],
+    );
     await newVehicleTick(r.deps);
     expect(r.fake.notifications.messages).toEqual([]);
-  });
-
-  it("leaves the snapshot as it was", async () => {
-    const r = rig({ favoritos: "[]", lista: stock(golf) }, [golf, clio]);
-    await newVehicleTick(r.deps);
-    expect(r.fake.storage.values.get("lista")).toBe(stock(golf));
   });
 });

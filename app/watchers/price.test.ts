@@ -150,4 +150,73 @@ describe("priceTick", () => {
     await priceTick(rig.deps);
     expect(rig.fake.storage.json("favoritos")).toEqual([favorito(12, 15000), favorito(40, 5000)]);
   });
+
+  // The favourite is stored at 20000; each step is whether notifications are allowed and the
+  // price at one tick; then the prices the customer was told.
+  it.each<[string, [boolean, number][], number[]]>([
+    [
+      "owes a drop while refused and tells the price then, once allowed",
+      [
+        [false, 15000],
+        [false, 14000],
+        [true, 14000],
+      ],
+      [14000],
+    ],
+    [
+      "takes back a drop owed when the price rose again",
+      [
+        [false, 15000],
+        [false, 21000],
+        [true, 21000],
+      ],
+      [],
+    ],
+    [
+      "tells a drop owed at its latest price, not at an earlier one",
+      [
+        [false, 15000],
+        [true, 16000],
+      ],
+      [16000],
+    ],
+  ])("%s", async (_case, steps, told) => {
+    const rig = watcherRig(storedFavoritos(favorito(12, 20000)));
+    for (const [granted, Preco] of steps) {
+      rig.fake.notifications.granted = granted;
+      rig.service.detalhes["12"] = [viatura(12, { Preco })];
+      await priceTick(rig.deps);
+    }
+    expect(rig.fake.notifications.messages.map((m) => Number(/a (\d+)€$/.exec(m)?.[1]))).toEqual(told);
+    expect(rig.fake.storage.json("favoritos")).toEqual([favorito(12, told.at(-1) ?? 20000)]);
+  });
+
+  it("switched off, tells nothing and keeps the price the customer was last told", async () => {
+    const rig = watcherRig({
+      ...storedFavoritos(favorito(12, 20000)),
+      definicoesAlertas: JSON.stringify({ tipos: { preco: false } }),
+    });
+    rig.service.detalhes["12"] = [viatura(12, { Preco: 15000 })];
+    await priceTick(rig.deps);
+    expect(rig.fake.http.requests).toEqual([]);
+    rig.fake.storage.values.set("definicoesAlertas", JSON.stringify({ tipos: { preco: true } }));
+    rig.service.detalhes["12"] = [viatura(12, { Preco: 17000 })];
+    await priceTick(rig.deps);
+    expect(rig.fake.notifications.messages).toEqual(["O Volkswagen Golf 1.6 TDI está agora a 17000€"]);
+  });
+
+  it("starts afresh from its price then with a favourite unstarred and starred again", async () => {
+    const rig = watcherRig(storedFavoritos(favorito(12, 20000)));
+    rig.service.detalhes["12"] = [viatura(12, { Preco: 15000 })];
+    await priceTick(rig.deps);
+    // It rises to 18000; unstarred and starred again, the customer is told of drops below that.
+    await rig.deps.favoritos.remove(12);
+    await rig.deps.favoritos.append(favorito(12, 18000));
+    rig.service.detalhes["12"] = [viatura(12, { Preco: 16000 })];
+    await priceTick(rig.deps);
+    expect(rig.fake.notifications.messages).toEqual([
+      "O Volkswagen Golf 1.6 TDI está agora a 15000€",
+      "O Volkswagen Golf 1.6 TDI está agora a 16000€",
+    ]);
+  });
 });

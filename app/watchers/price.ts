@@ -66,7 +66,8 @@ export async function priceTick(deps: WatcherDeps): Promise<void> {
     drops = new Map();
     for (const d of current) {
       const key = precoKey(d.CodViatura);
-      if (!drops.has(key) && dropped(record, d) && present(d.Marca, d.Modelo, d.Motorizacao)) drops.set(key, d);
+      if (!drops.has(key) && dropped(record, d) && present(d.Marca, d.Modelo, d.Motorizacao))
+        drops.set(key, d);
     }
   }
 
@@ -80,12 +81,14 @@ export async function priceTick(deps: WatcherDeps): Promise<void> {
     const owing = new Set(pendentesOf(r, "preco").flatMap((p) => p.itens.map((i) => precoKey(i.cod))));
     const itens = [...drops.entries()]
       .filter(([key, d]) => !owing.has(key) && dropped(r, d))
-      .map(([, d]): ItemPendente => ({
-        cod: d.CodViatura,
-        chave: stockKey(d),
-        texto: precoMessage(d),
-        preco: askingPrice(d.Preco) ?? 0,
-      }));
+      .map(
+        ([, d]): ItemPendente => ({
+          cod: d.CodViatura,
+          chave: stockKey(d),
+          texto: precoMessage(d),
+          preco: askingPrice(d.Preco) ?? 0,
+        }),
+      );
     addPendente(r, "preco", itens, at);
     return pendentesOf(r, "preco");
   });

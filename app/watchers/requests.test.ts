@@ -1,34 +1,50 @@
 import type { FakeReply } from "../platform/fake";
 import type { Viatura } from "../services/records";
+import { STORED_VALUES } from "../store/stored";
 import { pedido, viatura } from "../test/records";
-import { watcherRig } from "../test/watcherFixtures";
+import { seenBefore, watcherRig } from "../test/watcherFixtures";
 import { requestTick } from "./requests";
 import { PERIODS } from "./startWatchers";
 
 const antigo = viatura(1, { Marca: "Fiat", Modelo: "Punto", Combustivel: "Gasolina" });
 const golf = (fields: Partial<Viatura> = {}) => viatura(2, { Km: 50000, Preco: 15000, Ano: 2018, ...fields });
-const SNAPSHOT = JSON.stringify([antigo]);
+const polo = viatura(3, { Modelo: "Polo", Km: 10000, Preco: 12000, Ano: 2020 });
 const MESSAGE = "Foi inserida uma viatura relacionada com o pedido Volkswagen Golf";
 
+/** A phone whose request watcher last saw the Punto alone. */
 function rig(current: FakeReply, ...pedidos: ReturnType<typeof pedido>[]) {
-  const r = watcherRig({ lista: SNAPSHOT });
+  const r = watcherRig(seenBefore([antigo]));
   r.service.lista = current;
   r.pedidos.push(...pedidos);
   return r;
 }
 
-const listaWrites = (r: ReturnType<typeof rig>) =>
-  r.fake.storage.history.filter((call) => call.method === "set" && call.args[0] === "lista");
+/** Each tick's stock and requests, then the vehicles each tick announced. */
+async function ticks(r: ReturnType<typeof rig>, steps: [FakeReply, ReturnType<typeof pedido>[]][]) {
+  const announced: number[][] = [];
+  for (const [current, pedidos] of steps) {
+    r.service.lista = current;
+    r.pedidos.splice(0, r.pedidos.length, ...pedidos);
+    const before = r.alerts().length;
+    await requestTick(r.deps);
+    announced.push(
+      r
+        .alerts()
+        .slice(before)
+        .flatMap((a) => a.codigos as number[]),
+    );
+    r.fake.clock.advance(PERIODS.backgroundData3);
+  }
+  return announced;
+}
 
 describe("requestTick", () => {
-  it("announces an added vehicle that fits a request and makes the current list the snapshot", async () => {
+  it("announces an arrival that fits a request once, and leaves the snapshot to the start-up", async () => {
     const r = rig([antigo, golf()], pedido());
     await requestTick(r.deps);
-    expect(r.fake.notifications.messages).toEqual([MESSAGE]);
-    expect(r.fake.storage.json("lista")).toEqual([antigo, golf()]);
-
     await requestTick(r.deps);
-    expect(r.fake.notifications.messages).toEqual([MESSAGE]);
+    expect(r.alerts()).toEqual([{ message: MESSAGE, tipo: "pedido", codigos: [2] }]);
+    expect(r.fake.storage.values.has("lista")).toBe(false);
   });
 
   it.each<[string, Partial<Viatura>, Partial<ReturnType<typeof pedido>>, boolean]>([
@@ -55,44 +71,30 @@ describe("requestTick", () => {
     const r = rig([antigo, golf(vehicle)], pedido(request));
     await requestTick(r.deps);
     expect(r.fake.notifications.messages).toHaveLength(fits ? 1 : 0);
-    expect(r.fake.storage.values.get("lista")).toBe(
-      fits ? JSON.stringify([antigo, golf(vehicle)]) : SNAPSHOT,
-    );
   });
 
-  it("gives one notification and one rewrite of lista for two matches", async () => {
-    const polo = viatura(3, { Modelo: "Polo", Km: 10000, Preco: 12000, Ano: 2020 });
-    const r = rig([golf(), antigo, polo], pedido(), pedido({ Modelo: "Polo" }));
+  it("gives one notification for two matches, and one for a vehicle that fits two requests", async () => {
+    const r = rig([golf(), antigo, polo], pedido(), pedido({ Km: "99999999" }), pedido({ Modelo: "Polo" }));
     await requestTick(r.deps);
     expect(r.alerts()).toEqual([
       { message: "2 novas viaturas relacionadas com os seus pedidos", tipo: "pedido", codigos: [2, 3] },
     ]);
-    expect(listaWrites(r)).toHaveLength(1);
   });
 
-  // The snapshot is put back after every tick, as when the app stopped before storing it or the
-  // other side stored an older one: only the record of what was announced keeps the repeats out.
-  // Each step is the stock and the requests of one tick; then the vehicles each tick announced.
-  const polo = viatura(3, { Modelo: "Polo", Km: 10000, Preco: 12000, Ano: 2020 });
   const diesel = pedido();
-  const qualquer = pedido({ Km: "99999999", Preco: "999999999" });
   const punto = pedido({ Marca: "Fiat", Modelo: "Punto", Combustivel: "Gasolina", Ano: 2000 });
   it.each<[string, [Viatura[], ReturnType<typeof pedido>[]][], number[][]]>([
     [
-      "announces a match once per vehicle and request",
+      // Requests are about what comes in: a request made later does not announce the stock again.
+      "announces an arrival once while it stays, whatever requests come later",
       [
         [[antigo, golf()], [diesel]],
-        [[antigo, golf()], [diesel]],
         [
           [antigo, golf()],
-          [diesel, qualquer],
-        ],
-        [
-          [antigo, golf()],
-          [qualquer, diesel],
+          [diesel, pedido({ Km: "99999999" })],
         ],
       ],
-      [[2], [], [2], []],
+      [[2], []],
     ],
     [
       "announces a match that left the stock and came back as a new arrival",
@@ -104,14 +106,29 @@ describe("requestTick", () => {
       [[2], [], [2]],
     ],
     [
-      // The Fiat of the snapshot, gone in the first tick, is back in the second.
-      "announces a match of the snapshot that left and came back",
+      "announces a vehicle it saw leave, back in the stock",
       [
         [[golf()], [punto]],
         [[antigo, golf()], [punto]],
-        [[antigo, golf()], [punto]],
       ],
-      [[], [1], []],
+      [[], [1]],
+    ],
+    // A stock of none is far likelier a passing fault than a dealer who sold everything.
+    [
+      "takes a stock of none for no look at all",
+      [
+        [[], [diesel]],
+        [[antigo, golf()], [diesel]],
+      ],
+      [[], [2]],
+    ],
+    [
+      "takes a failed list for no look at all",
+      [
+        [new Error("offline") as never, [diesel]],
+        [[antigo, golf()], [diesel]],
+      ],
+      [[], [2]],
     ],
     [
       "announces only the news among the matches of a tick",
@@ -124,68 +141,71 @@ describe("requestTick", () => {
       ],
       [[2], [3]],
     ],
-  ])("%s", async (_case, ticks, expected) => {
-    const r = rig([]);
-    const announced: number[][] = [];
-    for (const [current, pedidos] of ticks) {
-      r.service.lista = current;
-      r.pedidos.splice(0, r.pedidos.length, ...pedidos);
-      const before = r.alerts().length;
-      await requestTick(r.deps);
-      announced.push(
-        r
-          .alerts()
-          .slice(before)
-          .flatMap((a) => a.codigos as number[]),
-      );
-      r.fake.storage.values.set("lista", SNAPSHOT);
-      r.fake.clock.advance(PERIODS.backgroundData3);
-    }
-    expect(announced).toEqual(expected);
+  ])("%s", async (_case, steps, expected) => {
+    expect(await ticks(rig([]), steps)).toEqual(expected);
   });
 
-  it("announces a vehicle that fits several requests once", async () => {
-    const r = rig([golf()], pedido(), pedido({ Km: "99999999" }));
-    await requestTick(r.deps);
-    expect(r.fake.notifications.messages).toEqual([MESSAGE]);
-  });
-
-  it("never announces a vehicle that was already in the snapshot", async () => {
-    const r = watcherRig({ lista: JSON.stringify([golf()]) });
-    r.service.lista = [golf()];
+  it("only notes the stock at the first look of a phone that never compared, then announces what comes in", async () => {
+    const r = watcherRig();
     r.pedidos.push(pedido());
-    await requestTick(r.deps);
-    expect(r.fake.notifications.messages).toEqual([]);
+    expect(
+      await ticks(r, [
+        [[antigo, golf()], [diesel]],
+        [[antigo, golf(), golf({ CodViatura: 4 })], [diesel]],
+      ]),
+    ).toEqual([[], [4]]);
   });
 
-  it("requests the stock at every tick even without requests", async () => {
-    const r = rig([antigo, golf()]);
+  it("starts from the snapshot of earlier versions, and what they announced since", async () => {
+    const earlier = JSON.stringify({
+      novas: {},
+      pedidos: { "3|Volkswagen": { x: 1 } },
+      precos: {},
+      saidas: {},
+    });
+    const r = watcherRig({ lista: JSON.stringify([antigo]), alertas: earlier });
+    r.service.lista = [antigo, golf(), polo];
+    r.pedidos.push(pedido(), pedido({ Modelo: "Polo" }));
     await requestTick(r.deps);
-    await requestTick(r.deps);
-    expect(r.requested("GetListaViaturas")).toHaveLength(2);
-    expect(r.fake.notifications.messages).toEqual([]);
-    expect(listaWrites(r)).toEqual([]);
+    expect(r.alerts().map((a) => a.codigos)).toEqual([[2]]);
   });
 
-  it.each([
-    ["nothing is stored under lista", {}, [golf()]],
-    ["lista is not JSON", { lista: "not json" }, [golf()]],
-    ["lista is not a list", { lista: "null" }, [golf()]],
-    ["the list request fails", { lista: SNAPSHOT }, new Error("offline")],
-    ["the list reply is not a list", { lista: SNAPSHOT }, { d: [] }],
-  ])("announces and writes nothing, and logs nothing, when %s", async (_case, storage, reply) => {
-    const r = watcherRig(storage);
-    r.service.lista = reply;
-    r.pedidos.push(pedido());
+  it("switched off, announces nothing and owes nothing, then or once switched on again", async () => {
+    const r = rig([antigo, golf()], pedido());
+    await r.fake.storage.set("definicoesAlertas", JSON.stringify({ tipos: { pedido: false } }));
+    await requestTick(r.deps);
+    await r.fake.storage.set("definicoesAlertas", JSON.stringify({ tipos: { pedido: true } }));
     await requestTick(r.deps);
     expect(r.fake.notifications.messages).toEqual([]);
-    expect(Object.fromEntries(r.fake.storage.values)).toEqual(storage);
-    expect(r.fake.log.lines).toEqual([]);
+    expect(STORED_VALUES.alertas.parse(r.fake.storage.values.get("alertas") ?? null).pendentes).toEqual([]);
+  });
+
+  it("owes an arrival while notifications are refused, tells it once they are allowed, and drops it once it left", async () => {
+    const r = rig([antigo, golf(), polo], pedido(), pedido({ Modelo: "Polo" }));
+    r.fake.notifications.granted = false;
+    await requestTick(r.deps);
+    r.service.lista = [antigo, golf()];
+    r.fake.notifications.granted = true;
+    await requestTick(r.deps);
+    await requestTick(r.deps);
+    expect(r.alerts()).toEqual([{ message: MESSAGE, tipo: "pedido", codigos: [2] }]);
   });
 
   it("skips stored requests that are not records", async () => {
     const r = rig([golf()], null as never, "Golf" as never, pedido());
     await requestTick(r.deps);
     expect(r.fake.notifications.messages).toEqual([MESSAGE]);
+  });
+
+  it.each([
+    ["the list request fails", new Error("offline")],
+    ["the list reply is not a list", { d: [] }],
+  ])("announces and writes nothing, and logs nothing, when %s", async (_case, reply) => {
+    const r = rig(reply, pedido());
+    const before = Object.fromEntries(r.fake.storage.values);
+    await requestTick(r.deps);
+    expect(r.fake.notifications.messages).toEqual([]);
+    expect(Object.fromEntries(r.fake.storage.values)).toEqual(before);
+    expect(r.fake.log.lines).toEqual([]);
   });
 });

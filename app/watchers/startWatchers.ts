@@ -45,19 +45,26 @@ export function startWatchers(deps: WatcherDeps, { timers, clock, appState }: Wa
   const due = WATCHERS.map(([period]) => now() + period);
   let cancels: (() => void)[] = [];
 
-  const run = (i: number) => {
+  const fire = (i: number) => {
     const [period, tick] = WATCHERS[i] ?? [];
     if (period === undefined || tick === undefined) return;
     due[i] = now() + period;
-    cancels[i] = timers.after(period, () => run(i));
     // A tick handles its own failures; whatever slips through must not stop the timer.
     tick(deps).catch(() => undefined);
   };
+  const every = (i: number) => timers.every(WATCHERS[i]?.[0] ?? 0, () => fire(i));
   const resume = () => {
     WATCHERS.forEach((_, i) => {
       const wait = (due[i] ?? 0) - now();
-      if (wait > 0) cancels[i] = timers.after(wait, () => run(i));
-      else run(i);
+      if (wait <= 0) {
+        fire(i);
+        cancels[i] = every(i);
+      } else {
+        cancels[i] = timers.after(wait, () => {
+          fire(i);
+          cancels[i] = every(i);
+        });
+      }
     });
   };
   const pause = () => {
@@ -65,7 +72,7 @@ export function startWatchers(deps: WatcherDeps, { timers, clock, appState }: Wa
     cancels = [];
   };
 
-  resume();
+  cancels = WATCHERS.map((_, i) => every(i));
   if (appState.runnerInBackground) {
     let away = false;
     appState

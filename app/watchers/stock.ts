@@ -17,7 +17,9 @@ export function vistoOf(list: readonly Viatura[], at: number): Visto {
   const marcas: Record<string, string[]> = {};
   for (const v of list) {
     const marca = text(v.Marca);
-    (marcas[marca] ??= []).push(text(v.CodViatura));
+    const codes = marcas[marca] ?? [];
+    codes.push(text(v.CodViatura));
+    marcas[marca] = codes;
   }
   return { at, marcas };
 }

@@ -6,7 +6,7 @@ import { AlertSettings } from "../../store/alertSettings";
 import { FavoritosRepository } from "../../store/favoritos";
 import { Store } from "../../store/Store";
 import { viatura } from "../../test/records";
-import { SERVICE } from "../../test/watcherFixtures";
+import { SERVICE, seenBefore } from "../../test/watcherFixtures";
 import { alertaTag } from "../../watchers/announce";
 import { runLaunchWork } from "./launchWork";
 import { afterFirstDraw, destaquesLoad, startHighlights, withSoldKept } from "./startup";
@@ -45,6 +45,17 @@ function app() {
 const seat = viatura(3, { Marca: "Seat", Modelo: "Ibiza" });
 const audi = viatura(4, { Marca: "Audi", Modelo: "A3" });
 
+/** A vehicle as the snapshot keeps it: the members the watchers read. */
+const snapshotOf = ({ CodViatura, Marca, Modelo, Ano, Combustivel, Km, Preco }: Viatura) => ({
+  CodViatura,
+  Marca,
+  Modelo,
+  Ano,
+  Combustivel,
+  Km,
+  Preco,
+});
+
 describe("withSoldKept", () => {
   const sold = (v: Viatura) => ({ ...v, Vendido: true });
   it.each<[string, Viatura[], Viatura[], number[]]>([
@@ -62,10 +73,10 @@ describe("startHighlights and the launch work", () => {
     a.platform.http.respond(DESTAQUES, [seat, { Marca: "sem código" }, audi]);
     a.platform.http.respond(LISTA, [seat, audi]);
     a.start();
-    await settle();
+    await settle(60);
     expect(a.store.destaques.map((v) => v.CodViatura)).toEqual([3, 4]);
     expect(a.store.resultados.map((v) => v.Marca)).toEqual(["Audi", "Seat"]);
-    expect(a.platform.storage.json("lista")).toEqual([seat, audi]);
+    expect(a.platform.storage.json("lista")).toEqual([snapshotOf(seat), snapshotOf(audi)]);
     expect(a.outcome).toEqual(["arrived"]);
     expect(a.platform.timers.periods).toEqual([3_600_000, 1_800_000, 3_605_000]);
   });
@@ -111,7 +122,7 @@ describe("the launch work's notifications", () => {
   });
 });
 
-describe("the start-up comparison of the request watcher", () => {
+describe("the start-up comparisons", () => {
   const fiat = viatura(5, {
     Marca: "Fiat",
     Modelo: "Punto",
@@ -119,6 +130,7 @@ describe("the start-up comparison of the request watcher", () => {
     Km: 80000,
     Preco: 7500,
   });
+  const golf = viatura(6, { Ano: 2019 });
   const pedido = {
     Marca: "Fiat",
     Modelo: "Punto",
@@ -128,28 +140,28 @@ describe("the start-up comparison of the request watcher", () => {
     Ano: 2015,
   };
 
-  it("announces once the matches that came in while the app was closed, then replaces the snapshot", async () => {
+  it("announce once what came in while the app was closed, each against what it last saw", async () => {
     const a = app();
-    a.platform.storage.values.set("lista", JSON.stringify([seat]));
+    a.platform.storage.values.set("alertas", seenBefore([seat]).alertas);
     a.platform.storage.values.set("list", JSON.stringify({ eventos: [], pedidoViatura: [pedido] }));
+    a.platform.storage.values.set("favoritos", JSON.stringify([{ cod: 9, preco: 20000 }]));
+    a.platform.http.respond(/GetDetalhesViatura/, [viatura(9, { Ano: 2020 })]);
     a.platform.http.respond(DESTAQUES, []);
-    a.platform.http.respond(LISTA, [seat, fiat]);
+    a.platform.http.respond(LISTA, [seat, fiat, golf]);
     a.start();
-    await settle(60);
-    expect(a.platform.notifications.messages).toEqual([
+    await settle(80);
+    expect(a.platform.notifications.messages.sort()).toEqual([
+      "Foi adicionado um novo Volkswagen Golf!",
       "Foi inserida uma viatura relacionada com o pedido Fiat Punto",
     ]);
-    expect(a.platform.storage.json("lista")).toEqual([seat, fiat]);
 
-    // The next start (or a new highlights screen) compares against a snapshot that lacks the Fiat
-    // again, as when the one above could not be stored: the Fiat is no news any more.
-    a.platform.storage.values.set("lista", JSON.stringify([seat]));
+    // A new highlights screen looks again: nothing more to tell.
     a.start();
-    await settle(60);
-    expect(a.platform.notifications.messages).toHaveLength(1);
+    await settle(80);
+    expect(a.platform.notifications.messages).toHaveLength(2);
   });
 
-  it("announces nothing without a snapshot to compare with", async () => {
+  it("announce nothing at the first start of a phone, and note the stock", async () => {
     const a = app();
     a.platform.storage.values.set("list", JSON.stringify({ eventos: [], pedidoViatura: [pedido] }));
     a.platform.http.respond(DESTAQUES, []);
@@ -157,7 +169,24 @@ describe("the start-up comparison of the request watcher", () => {
     a.start();
     await settle(60);
     expect(a.platform.notifications.messages).toEqual([]);
-    expect(a.platform.storage.json("lista")).toEqual([seat, fiat]);
+    expect(a.platform.storage.json("lista")).toEqual([snapshotOf(seat), snapshotOf(fiat)]);
+    expect(a.platform.storage.json("alertas")).toMatchObject({
+      vistos: { pedido: { marcas: { Seat: ["3"], Fiat: ["5"] } } },
+    });
+  });
+
+  it("note at each start whether notifications are allowed, and again at each return to the front", async () => {
+    const a = app();
+    a.platform.http.respond(DESTAQUES, []);
+    a.platform.http.respond(LISTA, []);
+    a.start();
+    await settle(40);
+    expect(a.platform.storage.json("definicoesAlertas")).toMatchObject({ permitidas: true });
+    a.platform.notifications.granted = false;
+    a.platform.appState.emit(false);
+    a.platform.appState.emit(true);
+    await settle(40);
+    expect(a.platform.storage.json("definicoesAlertas")).toMatchObject({ permitidas: false });
   });
 });
 

@@ -55,14 +55,34 @@ const CASES: Record<Key, { value: unknown; wrongKind: string; wrongMembers: stri
     },
     alertas: {
       value: {
+        vistos: { novo: { at: 4, marcas: { Fiat: ["1", "9"], Seat: ["3"] } } },
+        precos: { "7": { preco: 9000, at: 7 } },
+        pendentes: [
+          {
+            tipo: "preco",
+            at: 8,
+            itens: [{ cod: 7, chave: "7|Audi", texto: "O Audi A3 está agora a 9000€", preco: 9000 }],
+          },
+          {
+            tipo: "novo",
+            at: 9,
+            itens: [{ cod: "9", chave: "9|Fiat", texto: "Foi adicionado um novo Fiat Tipo!" }],
+          },
+        ],
+        // Written by earlier versions; kept until both comparisons have their own.
         novas: { "1|Fiat": 5 },
         pedidos: { "2|Fiat": { '["Fiat"]': 6 } },
-        precos: { "7": { preco: 9000, at: 7 } },
         saidas: { "3|Seat": 8 },
       },
       wrongKind: "[1,2]",
       wrongMembers:
-        '{"novas":{"1|Fiat":"ontem"},"pedidos":{"2|Fiat":[]},"precos":{"7":{"preco":"9"}},"saidas":5}',
+        '{"vistos":{"novo":{"at":"ontem"},"pedido":[]},"pendentes":[{"tipo":"outro","at":1,"itens":[]},{"tipo":"novo","at":1,"itens":[{"cod":null}]}],' +
+        '"novas":{"1|Fiat":"ontem"},"pedidos":{"2|Fiat":[]},"precos":{"7":{"preco":"9"}},"saidas":5}',
+    },
+    definicoesAlertas: {
+      value: { tipos: { preco: true, novo: false, pedido: true }, permitidas: false },
+      wrongKind: "[false]",
+      wrongMembers: '{"tipos":{"preco":0,"novo":"não"},"permitidas":"sim"}',
     },
     respostas: {
       value: new Map([[KEPT_CALL, { at: 1_700_000_000_000, value: [{ CodViatura: 1 }] }]]),
@@ -156,9 +176,26 @@ describe("the stock list's criteria", () => {
 
 describe("the watchers' values", () => {
   it("reads what it can of a record of announcements with entries of the wrong kind", () => {
-    const text =
-      '{"novas":{"1|Fiat":"ontem","2|Fiat":5},"pedidos":{"1|Fiat":[],"2|Fiat":{"x":6}},"precos":{"1":{"preco":"9"},"2":{"preco":9,"at":7}}}';
+    const text = JSON.stringify({
+      vistos: { novo: { at: 3, marcas: { Fiat: ["1", 2], Seat: "3" } }, pedido: { marcas: {} } },
+      pendentes: [
+        {
+          tipo: "novo",
+          at: 4,
+          itens: [
+            { cod: 1, chave: "1|Fiat", texto: "a" },
+            { cod: 2, chave: 2, texto: "b" },
+          ],
+        },
+        { tipo: "preco", at: "ontem", itens: [{ cod: 1, chave: "1|Fiat", texto: "a" }] },
+      ],
+      novas: { "1|Fiat": "ontem", "2|Fiat": 5 },
+      pedidos: { "1|Fiat": [], "2|Fiat": { x: 6 } },
+      precos: { "1": { preco: "9" }, "2": { preco: 9, at: 7 } },
+    });
     expect(STORED_VALUES.alertas.parse(text)).toEqual({
+      vistos: { novo: { at: 3, marcas: { Fiat: ["1"] } } },
+      pendentes: [{ tipo: "novo", at: 4, itens: [{ cod: 1, chave: "1|Fiat", texto: "a" }] }],
       novas: { "2|Fiat": 5 },
       pedidos: { "2|Fiat": { x: 6 } },
       precos: { "2": { preco: 9, at: 7 } },

@@ -136,7 +136,9 @@ export const alertasValue = storedValue<Alertas>(
   },
   // The earlier versions' members go once both comparisons have started from them.
   ({ novas, pedidos, saidas, ...record }) =>
-    JSON.stringify(record.vistos.novo && record.vistos.pedido ? record : { ...record, novas, pedidos, saidas }),
+    JSON.stringify(
+      record.vistos.novo && record.vistos.pedido ? record : { ...record, novas, pedidos, saidas },
+    ),
 );
 
 /** The customer's alert settings, and what the app last saw of the notification permission. */
@@ -156,7 +158,8 @@ export const definicoesAlertasValue = storedValue<DefinicoesAlertas>(
   (json) => {
     const tipos = { preco: true, novo: true, pedido: true };
     if (!isRecord(json)) return { tipos };
-    if (isRecord(json.tipos)) for (const tipo of ALERTA_TIPOS) if (json.tipos[tipo] === false) tipos[tipo] = false;
+    if (isRecord(json.tipos))
+      for (const tipo of ALERTA_TIPOS) if (json.tipos[tipo] === false) tipos[tipo] = false;
     return typeof json.permitidas === "boolean" ? { tipos, permitidas: json.permitidas } : { tipos };
   },
 );
