@@ -72,7 +72,7 @@ export class FavoritosRepository {
       await this.save(list);
       return list;
     });
-    // The favourite is gone either way; a record that cannot be written forgets at its next tick.
+    // The favourite is gone whether or not the record could be written.
     if (list && !list.some((f) => f.cod === cod))
       await forgetFavoritoOn(this.storage, cod).catch(() => undefined);
     return list;
