@@ -77,7 +77,7 @@ describe("the record of what was seen and announced", () => {
 
   it("keeps earlier versions' entries until both comparisons have their own", () => {
     const record = { ...emptyAlertas(), novas: { "2|VW": 5 } };
-    record.vistos.novo = { at: 1, marcas: { Fiat: ["1"] } };
+    record.vistos.novo = { at: 1, marcas: { Fiat: '["1"]' } };
     expect(STORED_VALUES.alertas.parse(STORED_VALUES.alertas.write(record)).novas).toEqual({ "2|VW": 5 });
     record.vistos.pedido = { at: 1, marcas: {} };
     expect(JSON.parse(STORED_VALUES.alertas.write(record))).not.toHaveProperty("novas");
@@ -122,7 +122,7 @@ describe("the record of what was seen and announced", () => {
   });
 
   it("reads nothing (so compares and raises nothing) when the record cannot be read, and writes nothing unchanged", async () => {
-    const phone = new FakeKeyValueStore({ alertas: "{}" });
+    const phone = new FakeKeyValueStore({ alertas: STORED_VALUES.alertas.write(emptyAlertas()) });
     const record = new AlertasRecord(phone, new FakeClock());
     await record.update(() => []);
     expect(phone.history.filter((c) => c.method === "set")).toEqual([]);

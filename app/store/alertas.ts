@@ -29,11 +29,22 @@ export const lastPreco = (record: Alertas, cod: unknown): number | undefined => 
   return has(record.precos, key) ? record.precos[key]?.preco : undefined;
 };
 
+/** The codes of one brand's entry, as stored; none when it is not a list of texts. */
+function codesOf(text: string): string[] {
+  try {
+    const codes: unknown = JSON.parse(text);
+    return Array.isArray(codes) ? codes.filter((c): c is string => typeof c === "string") : [];
+  } catch {
+    return [];
+  }
+}
+
 /** The stock keys (code and brand) of what a comparison saw. */
 export function keysOf(visto: Visto): Set<string> {
   const keys = new Set<string>();
-  for (const [marca, codes] of Object.entries(visto.marcas))
-    for (const cod of codes) keys.add(`${cod}|${marca}`);
+  for (const [marca, codes] of Object.entries(visto.marcas)) {
+    for (const cod of codesOf(codes)) keys.add(`${cod}|${marca}`);
+  }
   return keys;
 }
 
@@ -131,17 +142,19 @@ export class AlertasRecord {
     return this.clock.now().getTime();
   }
 
-  private async load(): Promise<Alertas | undefined> {
+  /** The record as stored, with its stored text; undefined when it cannot be read. */
+  private async load(): Promise<{ record: Alertas; text: string | null } | undefined> {
     try {
-      return STORED_VALUES.alertas.parse(await this.storage.get(KEYS.alertas));
+      const text = await this.storage.get(KEYS.alertas);
+      return { record: STORED_VALUES.alertas.parse(text), text };
     } catch {
       return undefined;
     }
   }
 
   /** The record as it is now; undefined when it cannot be read (nothing is then compared or raised). */
-  read(): Promise<Alertas | undefined> {
-    return inTurn(this.storage, () => this.load());
+  async read(): Promise<Alertas | undefined> {
+    return (await inTurn(this.storage, () => this.load()))?.record;
   }
 
   /**
@@ -151,14 +164,16 @@ export class AlertasRecord {
    */
   update<T>(change: (record: Alertas, at: number) => T): Promise<T | undefined> {
     return inTurn(this.storage, async () => {
-      const record = await this.load();
-      if (!record) return undefined;
-      const before = STORED_VALUES.alertas.write(record);
+      const loaded = await this.load();
+      if (!loaded) return undefined;
+      const { record, text } = loaded;
       const result = change(record, this.now());
       const after = STORED_VALUES.alertas.write(record);
       try {
         // Asked even without a write: what the change answers is raised next.
         if (!(await this.mayWrite())) return undefined;
+        // Nothing stored reads as the empty record; anything else is compared as stored.
+        const before = text ?? STORED_VALUES.alertas.write(STORED_VALUES.alertas.empty());
         if (after !== before) await this.storage.set(KEYS.alertas, after);
       } catch {
         return undefined;

@@ -14,13 +14,15 @@ export const stockKey = (v: Viatura): string => `${text(v.CodViatura)}|${text(v.
 
 /** What a comparison saw of a list: its vehicles' codes by brand, compact. */
 export function vistoOf(list: readonly Viatura[], at: number): Visto {
-  const marcas: Record<string, string[]> = {};
+  const byBrand = new Map<string, string[]>();
   for (const v of list) {
     const marca = text(v.Marca);
-    const codes = marcas[marca] ?? [];
+    const codes = byBrand.get(marca) ?? [];
     codes.push(text(v.CodViatura));
-    marcas[marca] = codes;
+    byBrand.set(marca, codes);
   }
+  const marcas: Record<string, string> = {};
+  for (const [marca, codes] of byBrand) marcas[marca] = JSON.stringify(codes);
   return { at, marcas };
 }
 
@@ -95,17 +97,19 @@ export async function compareStock(
   const on = settings.tipos[comparacao];
   const visto = record.vistos[comparacao];
   const seen = visto ? keysOf(visto) : earlierSeen(record, comparacao, await snapshotKeys(deps));
+  const keys = current.map(stockKey);
   // On a phone where nothing was ever seen, the first look only notes what is there.
-  const arrivals = seen ? current.filter((v) => !seen.has(stockKey(v))) : [];
+  const arrivals = seen ? current.filter((_, i) => !seen.has(keys[i] ?? "")) : [];
   const found = on && arrivals.length > 0 ? await judge(arrivals) : [];
   if (found === undefined) return;
 
-  const inStock = new Set(current.map(stockKey));
+  const inStock = new Set(keys);
   const owed = await deps.alertas.update((r, at): Pendente[] => {
     const stored = r.vistos[comparacao];
     // A later look already went through: what it found is its own to announce.
     if (stored && stored.at > seenAt) return [];
-    const before = stored ? keysOf(stored) : seen;
+    // Usually what it read before its look: then its keys are already known.
+    const before = stored && stored.at !== visto?.at ? keysOf(stored) : seen;
     prunePendentes(r, comparacao, at, (item) => on && inStock.has(item.chave));
     const itens = found
       .filter((v) => !before?.has(stockKey(v)))

@@ -55,7 +55,7 @@ const CASES: Record<Key, { value: unknown; wrongKind: string; wrongMembers: stri
     },
     alertas: {
       value: {
-        vistos: { novo: { at: 4, marcas: { Fiat: ["1", "9"], Seat: ["3"] } } },
+        vistos: { novo: { at: 4, marcas: { Fiat: '["1","9"]', Seat: '["3"]' } } },
         precos: { "7": { preco: 9000, at: 7 } },
         pendentes: [
           {
@@ -177,7 +177,7 @@ describe("the stock list's criteria", () => {
 describe("the watchers' values", () => {
   it("reads what it can of a record of announcements with entries of the wrong kind", () => {
     const text = JSON.stringify({
-      vistos: { novo: { at: 3, marcas: { Fiat: ["1", 2], Seat: "3" } }, pedido: { marcas: {} } },
+      vistos: { novo: { at: 3, marcas: { Fiat: ["1", 2], Seat: '["3"]' } }, pedido: { marcas: {} } },
       pendentes: [
         {
           tipo: "novo",
@@ -194,7 +194,7 @@ describe("the watchers' values", () => {
       precos: { "1": { preco: "9" }, "2": { preco: 9, at: 7 } },
     });
     expect(STORED_VALUES.alertas.parse(text)).toEqual({
-      vistos: { novo: { at: 3, marcas: { Fiat: ["1"] } } },
+      vistos: { novo: { at: 3, marcas: { Seat: '["3"]' } } },
       pendentes: [{ tipo: "novo", at: 4, itens: [{ cod: 1, chave: "1|Fiat", texto: "a" }] }],
       novas: { "2|Fiat": 5 },
       pedidos: { "2|Fiat": { x: 6 } },

@@ -20,8 +20,12 @@ export type Stamps = Record<string, number>;
 export interface Visto {
   /** When it looked. */
   at: number;
-  /** The vehicles for sale then, by brand: their codes as texts (a vehicle is its code and brand). */
-  marcas: Record<string, string[]>;
+  /**
+   * The vehicles for sale then, by brand (a vehicle is its code and brand): the JSON text of the
+   * list of their codes as texts. Kept as text, so that a tick that does not compare (the price
+   * watcher's) reads the record without building thousands of strings.
+   */
+  marcas: Record<string, string>;
 }
 
 /** One vehicle of a notification not yet known to be shown. */
@@ -81,10 +85,9 @@ const isScalar = (value: unknown): value is Scalar =>
 
 function vistoOf(value: unknown): Visto | undefined {
   if (!isRecord(value) || !isTime(value.at) || !isRecord(value.marcas)) return undefined;
-  const marcas: Record<string, string[]> = {};
-  for (const [marca, codes] of Object.entries(value.marcas)) {
-    if (Array.isArray(codes)) marcas[marca] = codes.filter((c): c is string => typeof c === "string");
-  }
+  const marcas: Record<string, string> = {};
+  for (const [marca, codes] of Object.entries(value.marcas))
+    if (typeof codes === "string") marcas[marca] = codes;
   return { at: value.at, marcas };
 }
 
