@@ -310,9 +310,27 @@ const STATES: State[] = [
     },
   },
   {
-    name: "favourites, one no longer known",
+    name: "alert settings",
     reach: async (walk) => {
       await back(walk, "TermosCondicoes");
+      await menuTile(walk, "Alertas");
+      await walk.shown("Alertas").getByText("Notificações permitidas.").waitFor();
+    },
+  },
+  {
+    name: "alert settings, notifications not asked yet",
+    reach: async (walk) => {
+      await walk.page.context().clearPermissions();
+      await back(walk, "Alertas");
+      await menuTile(walk, "Alertas");
+      await walk.shown("Alertas").getByRole("button", { name: "Permitir notificações" }).waitFor();
+    },
+  },
+  {
+    name: "favourites, one no longer known",
+    reach: async (walk) => {
+      await walk.page.context().grantPermissions(["notifications"], { origin: new URL(walk.app.url).origin });
+      await back(walk, "Alertas");
       const [vehicle] = await walk.app.sandbox.vehicles();
       const favoritos = [
         { cod: vehicle?.lista.CodViatura, preco: 1, marca: "Audi", modelo: "A4", ano: 2018 },

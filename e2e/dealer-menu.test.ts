@@ -25,6 +25,7 @@ describe("the More menu in the browser", () => {
       ["Financiamento", "Financiamento"],
       ["Orvel Garantia", "Garantia"],
       ["Termos & Condições", "TermosCondicoes"],
+      ["Alertas", "Alertas"],
     ] as const) {
       await tile(page, label).click();
       await top(page, route).waitFor();
@@ -52,8 +53,13 @@ describe("the More menu in the browser", () => {
   });
 
   it.each([
-    [599, "phone", 70, { Favoritos: 23, Notificações: 18, "Orvel Seguros": 25, Compramos: 17 }],
-    [600, "tablet", 100, { Favoritos: 33, Notificações: 28, "Orvel Seguros": 35, Compramos: 27 }],
+    [599, "phone", 70, { Favoritos: 23, Notificações: 18, "Orvel Seguros": 25, Compramos: 17, Alertas: 23 }],
+    [
+      600,
+      "tablet",
+      100,
+      { Favoritos: 33, Notificações: 28, "Orvel Seguros": 35, Compramos: 27, Alertas: 33 },
+    ],
   ])("on a window %i wide uses the %s sizes", async (width, kind, height, glyphs) => {
     const { context, page } = await openApp(suite.browser, suite.app.url, { width, height: 960 });
     await openMenu(page);
@@ -63,11 +69,16 @@ describe("the More menu in the browser", () => {
       const glyphSize = await button.locator("[data-glyph]").evaluate((el) => getComputedStyle(el).fontSize);
       expect(glyphSize).toBe(`${size}px`);
     }
-    // The fillers keep the last tile as wide as those above it.
-    const termos = await tile(page, "Termos & Condições").boundingBox();
-    const album = await tile(page, "Álbum").boundingBox();
-    expect(termos?.width).toBeCloseTo(album?.width ?? 0, 1);
-    expect(termos?.x).toBeCloseTo(album?.x ?? 0, 1);
+    // The filler keeps the last row's two tiles as wide as those above them, in the same columns.
+    for (const [last, above] of [
+      ["Termos & Condições", "Álbum"],
+      ["Alertas", "Comentários"],
+    ] as const) {
+      const box = await tile(page, last).boundingBox();
+      const aligned = await tile(page, above).boundingBox();
+      expect(box?.width).toBeCloseTo(aligned?.width ?? 0, 1);
+      expect(box?.x).toBeCloseTo(aligned?.x ?? 0, 1);
+    }
     await screenshot(page, `dealer-menu-${width}-${kind}`);
     await context.close();
   });

@@ -173,17 +173,19 @@ describe("the highlights in the browser", () => {
     await context.close();
   });
 
-  it("announces a new vehicle once and, a period later, that it fits a standing request, however often the tab was pressed", async () => {
+  it("announces a new vehicle like a favourite once and, a period later, that it fits a standing request, however often the tab was pressed", async () => {
     const request = {
       Marca: "Fiat",
-      Modelo: "Punto",
-      Combustivel: "Gasolina",
+      Modelo: "Tipo",
+      Combustivel: "Diesel",
       Km: "99999999",
       Preco: "10000",
       Ano: 2015,
     };
+    // A Fiat Tipo of 2019 of the seed stock.
+    const tipo = { cod: 215998, preco: 7250, marca: "Fiat", modelo: "Tipo", ano: 2019 };
     const { context, page } = await openWithClock({
-      favoritos: "[]",
+      favoritos: JSON.stringify([tipo]),
       list: JSON.stringify({ eventos: [], pedidoViatura: [request] }),
     });
     // Each press of the shown tab makes a new highlights screen; the watchers must stay one set.
@@ -196,25 +198,66 @@ describe("the highlights in the browser", () => {
     expect(await suite.app.sandbox.requests("GetDestaques")).toHaveLength(loads + 2);
     await suite.app.sandbox.addVehicle({
       Marca: "Fiat",
-      Modelo: "Punto",
-      Combustivel: "Gasolina",
+      Modelo: "Tipo",
+      Combustivel: "Diesel",
       Km: 80000,
       Preco: 7500,
-      Ano: 2016,
+      Ano: 2018,
     });
 
     await page.clock.fastForward("00:30:00");
-    expect(await untilRaised(page, 1)).toEqual(["Foi adicionado um novo Fiat Punto!"]);
-    // One hour: the new-vehicle watcher again (already announced) and the price watcher (no favourite).
+    expect(await untilRaised(page, 1)).toEqual(["Foi adicionado um novo Fiat Tipo!"]);
+    // One hour: the new-vehicle watcher again (already announced) and the price watcher (no drop).
     await page.clock.fastForward("00:30:00");
     await page.clock.fastForward("00:00:05");
     expect(await untilRaised(page, 2)).toEqual([
-      "Foi adicionado um novo Fiat Punto!",
-      "Foi inserida uma viatura relacionada com o pedido Fiat Punto",
+      "Foi adicionado um novo Fiat Tipo!",
+      "Foi inserida uma viatura relacionada com o pedido Fiat Tipo",
     ]);
     await page.clock.fastForward("00:30:00");
     await page.waitForTimeout(1000);
     expect(await raised(page)).toHaveLength(2);
+    await context.close();
+  });
+
+  it("announces nothing of a kind switched off on the Alertas screen, and the other kinds still", async () => {
+    const request = {
+      Marca: "Fiat",
+      Modelo: "Tipo",
+      Combustivel: "Diesel",
+      Km: "99999999",
+      Preco: "10000",
+      Ano: 2015,
+    };
+    const tipo = { cod: 215998, preco: 7250, marca: "Fiat", modelo: "Tipo", ano: 2019 };
+    const { context, page } = await openWithClock({
+      favoritos: JSON.stringify([tipo]),
+      list: JSON.stringify({ eventos: [], pedidoViatura: [request] }),
+    });
+    await page.getByRole("tab", { name: "Ver Mais" }).click();
+    await top(page, "VerMais").getByRole("button", { name: "Alertas" }).click();
+    await top(page, "Alertas").getByRole("switch", { name: "Novas viaturas" }).click();
+    await page.waitForFunction(
+      () => localStorage.getItem("CapacitorStorage.definicoesAlertas")?.includes('"novo":false') ?? false,
+    );
+    await suite.app.sandbox.addVehicle({
+      Marca: "Fiat",
+      Modelo: "Tipo",
+      Combustivel: "Diesel",
+      Km: 80000,
+      Preco: 7500,
+      Ano: 2018,
+    });
+
+    await page.clock.fastForward("00:30:00");
+    await page.clock.fastForward("00:30:00");
+    await page.clock.fastForward("00:00:05");
+    expect(await untilRaised(page, 1)).toEqual([
+      "Foi inserida uma viatura relacionada com o pedido Fiat Tipo",
+    ]);
+    await page.clock.fastForward("00:30:00");
+    await page.waitForTimeout(1000);
+    expect(await raised(page)).toHaveLength(1);
     await context.close();
   });
 });

@@ -89,6 +89,7 @@ describe("app shell", () => {
       ["Financiamento", "Financiamento"],
       ["Orvel Garantia", "Garantia"],
       ["Termos & Condições", "TermosCondicoes"],
+      ["Alertas", "Alertas"],
     ]) {
       await page.locator('[data-top][data-route="VerMais"]').getByText(tile, { exact: true }).click();
       await expectTop(page, route);

@@ -335,6 +335,7 @@ export class SimulatedPhone {
       hasPermission: async () => this.permitted,
       permission: async () => (this.permitted ? "granted" : "denied"),
       requestPermission: async () => this.permitted,
+      canOpenSettings: async () => true,
       openSettings: async () => true,
       notify: async ({ id, message, tag }) => {
         if (!life.alive) return never();

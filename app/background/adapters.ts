@@ -70,6 +70,9 @@ export function runnerNotifications(
     async requestPermission() {
       return permitidas !== false;
     },
+    async canOpenSettings() {
+      return false;
+    },
     async openSettings() {
       return false;
     },

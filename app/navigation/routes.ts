@@ -81,6 +81,7 @@ const AlbumScreen = lazyScreen(() => import("../screens/dealer/AlbumScreen"));
 const FinanciamentoScreen = lazyScreen(() => import("../screens/dealer/FinanciamentoScreen"));
 const GarantiaScreen = lazyScreen(() => import("../screens/dealer/GarantiaScreen"));
 const TermosCondicoesScreen = lazyScreen(() => import("../screens/dealer/TermosCondicoesScreen"));
+const AlertasScreen = lazyScreen(() => import("../screens/dealer/AlertasScreen"));
 const NotificacoesScreen = lazyScreen(() => import("../screens/reminders/NotificacoesScreen"));
 const NotificacoesCriarScreen = lazyScreen(() => import("../screens/reminders/NotificacoesCriarScreen"));
 const NotificacoesEditarScreen = lazyScreen(() => import("../screens/reminders/NotificacoesEditarScreen"));
@@ -167,6 +168,7 @@ const CARD_ROUTES: Record<CardRoute, RouteEntry> = {
   Financiamento: { tab: "VerMais", screen: FinanciamentoScreen, declaration: verMais },
   Garantia: { tab: "VerMais", screen: GarantiaScreen, declaration: verMais },
   TermosCondicoes: { tab: "VerMais", screen: TermosCondicoesScreen, declaration: verMais },
+  Alertas: { tab: "VerMais", screen: AlertasScreen, declaration: verMais },
   Favoritos: { tab: "VerMais", screen: FavoritosScreen, declaration: verMais },
   ComparaViaturas: { tab: "VerMais", screen: ComparaViaturasScreen, declaration: verMais },
   FichaFavoritos: {

@@ -24,6 +24,7 @@ export const SCREEN_TITLES: Record<CardRoute, string> = {
   Financiamento: "Financiamento",
   Garantia: "Garantia",
   TermosCondicoes: "Termos e Condições",
+  Alertas: "Alertas",
   Favoritos: "Favoritos",
   FichaFavoritos: "Viatura",
   GaleriaFavoritos: "Fotos",

@@ -21,6 +21,7 @@ export const VER_MAIS_ROUTES = [
   "Financiamento",
   "Garantia",
   "TermosCondicoes",
+  "Alertas",
   "Favoritos",
   "ComparaViaturas",
   "FichaFavoritos",

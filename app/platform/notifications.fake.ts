@@ -48,6 +48,11 @@ export class FakeLocalNotifications extends FakeFacility implements LocalNotific
     return this.granted;
   }
 
+  async canOpenSettings(): Promise<boolean> {
+    await this.enter("canOpenSettings");
+    return this.hasSettings;
+  }
+
   async openSettings(): Promise<boolean> {
     await this.enter("openSettings");
     if (this.hasSettings) this.settingsOpened += 1;

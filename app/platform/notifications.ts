@@ -29,6 +29,11 @@ export interface LocalNotifications {
   /** Asks the customer once; resolves with the answer. */
   requestPermission(): Promise<boolean>;
   /**
+   * Whether the phone has notification settings of the app to open (Android): where it has none
+   * (the browser), a refused permission can only be given back in the browser's site settings.
+   */
+  canOpenSettings(): Promise<boolean>;
+  /**
    * Opens the phone's notification settings for the app, where a refused permission can be given
    * after all; false where there are none to open (the browser).
    */
@@ -154,6 +159,10 @@ export function createCapacitorNotifications(options: {
       }
     },
 
+    async canOpenSettings(): Promise<boolean> {
+      return Capacitor.getPlatform() === "android";
+    },
+
     async openSettings(): Promise<boolean> {
       if (Capacitor.getPlatform() !== "android") return false;
       try {
@@ -218,6 +227,10 @@ export function lazyNotifications(load: () => Promise<LocalNotifications>): Loca
     requestPermission: async () => {
       const n = await notifications().catch(() => undefined);
       return (await n?.requestPermission()) ?? false;
+    },
+    canOpenSettings: async () => {
+      const n = await notifications().catch(() => undefined);
+      return (await n?.canOpenSettings()) ?? false;
     },
     openSettings: async () => {
       const n = await notifications().catch(() => undefined);

@@ -31,5 +31,7 @@ export const Metrics = {
   iconFavTablet: 33,
   iconNotif: 18,
   iconNotifTablet: 28,
+  iconAlertas: 23,
+  iconAlertasTablet: 33,
   iconGarantFicha: 20,
 } as const;

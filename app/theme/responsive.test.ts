@@ -91,7 +91,7 @@ describe("size classes", () => {
 describe("Metrics", () => {
   it("makes every tablet icon its phone size plus 10", () => {
     const tablets = Object.keys(Metrics).filter((k) => k.endsWith("Tablet"));
-    expect(tablets).toHaveLength(9);
+    expect(tablets).toHaveLength(10);
     for (const key of tablets) {
       const phone = Metrics[key.replace(/Tablet$/, "") as keyof typeof Metrics];
       expect(Metrics[key as keyof typeof Metrics], key).toBe((phone as number) + 10);

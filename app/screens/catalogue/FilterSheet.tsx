@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useMemo, useState } from "react";
 import { ModalSheet } from "../../components/ModalSheet";
+import { SWITCH_TRACK_HEIGHT, SwitchTrack } from "../../components/SwitchTrack";
 import { MIN_TOUCH } from "../../components/touch";
 import { agruparMilhares } from "../../services/display";
 import type { Viatura } from "../../services/records";
@@ -154,9 +155,7 @@ export function FilterSheet({ stock, filtros, onApply, onClear, onClose }: Filte
           style={$switch}
           onClick={() => change({ mostrarVendidos: !draft.mostrarVendidos })}
         >
-          <span style={draft.mostrarVendidos ? $trackOn : $trackOff}>
-            <span style={draft.mostrarVendidos ? $knobOn : $knobOff} />
-          </span>
+          <SwitchTrack on={draft.mostrarVendidos} />
         </button>
       </div>
 
@@ -286,8 +285,7 @@ const $switchRow: CSSProperties = {
   fontFamily: Fonts.type.medium,
   color: Colors.primary,
 };
-const TRACK_W = TABLET ? 56 : 46;
-const TRACK_H = TABLET ? 32 : 26;
+const TRACK_H = SWITCH_TRACK_HEIGHT;
 // The switch takes touches on a 44-high area around the track it draws.
 const $switch: CSSProperties = {
   flex: "none",
@@ -304,28 +302,6 @@ const $switch: CSSProperties = {
   background: "none",
   cursor: "pointer",
 };
-const $trackOff: CSSProperties = {
-  position: "relative",
-  display: "block",
-  width: TRACK_W,
-  height: TRACK_H,
-  borderRadius: TRACK_H / 2,
-  background: Colors.inactiveTabItem,
-  transition: "background 150ms",
-};
-const $trackOn: CSSProperties = { ...$trackOff, background: Colors.button };
-const $knobOff: CSSProperties = {
-  position: "absolute",
-  top: 3,
-  left: 3,
-  width: TRACK_H - 6,
-  height: TRACK_H - 6,
-  borderRadius: "50%",
-  background: "#fff",
-  boxShadow: "0 1px 2px rgba(0,0,0,0.3)",
-  transition: "left 150ms",
-};
-const $knobOn: CSSProperties = { ...$knobOff, left: TRACK_W - TRACK_H + 3 };
 const $actions: CSSProperties = { display: "flex", gap: 12 };
 const $button: CSSProperties = {
   flex: 1,

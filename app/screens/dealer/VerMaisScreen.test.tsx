@@ -15,6 +15,7 @@ describe("the More menu", () => {
     ["Financiamento", "Financiamento"],
     ["Orvel Garantia", "Garantia"],
     ["Termos & Condições", "TermosCondicoes"],
+    ["Alertas", "Alertas"],
   ])("opens %s as the route %s", async (label, route) => {
     const { navigated } = renderScreen(<VerMaisScreen />);
     await userEvent.click(tile(label));
@@ -68,15 +69,14 @@ describe("the More menu", () => {
     expect(store.favoritos).toBe(before);
   });
 
-  it("keeps the blank before Termos & Condições and lays two invisible fillers after it", () => {
+  it("keeps the blank before Termos & Condições, with Alertas beside it and one invisible filler after", () => {
     renderScreen(<VerMaisScreen />);
     const termos = tile("Termos & Condições");
     expect(termos.textContent?.endsWith(" Termos & Condições")).toBe(true);
-    const row = termos.parentElement;
-    expect(row?.children).toHaveLength(3);
-    for (const filler of [...(row?.children ?? [])].slice(1)) {
-      expect(filler.textContent).toBe("");
-      expect((filler as HTMLElement).style.height).toBe("1px");
-    }
+    const row = [...(termos.parentElement?.children ?? [])];
+    expect(row).toHaveLength(3);
+    expect(row[1]).toBe(tile("Alertas"));
+    expect(row[2]?.textContent).toBe("");
+    expect((row[2] as HTMLElement).style.height).toBe("1px");
   });
 });

@@ -80,8 +80,12 @@ const ROWS: readonly (readonly Tile[])[] = [
     tile(" Termos & Condições", "term", Metrics.iconTermos, Metrics.iconTermosTablet, {
       route: "TermosCondicoes",
     }),
+    tile("Alertas", "telef", Metrics.iconAlertas, Metrics.iconAlertasTablet, { route: "Alertas" }),
   ],
 ];
+
+/** Tiles to a row: a shorter row is filled out with invisible fillers, so that every tile is as wide. */
+const PER_ROW = 3;
 
 /** The "Ver Mais" menu: a grid of tiles to the pages without a tab of their own and to three outside pages. */
 export default observer(function VerMaisScreen() {
@@ -120,12 +124,10 @@ export default observer(function VerMaisScreen() {
                 <span style={$label}>{t.label}</span>
               </button>
             ))}
-            {row.length === 1 && (
-              <>
-                <div style={$filler} />
-                <div style={$filler} />
-              </>
-            )}
+            {Array.from({ length: PER_ROW - row.length }, (_, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the fillers are alike and never move
+              <div key={i} style={$filler} />
+            ))}
           </div>
         ))}
       </div>
