@@ -31,14 +31,12 @@ describe("the alerts screen in the browser", () => {
     for (const other of ["Descidas de preço", "Pedidos de viatura"]) {
       expect(await alertas.getByRole("switch", { name: other }).getAttribute("aria-checked")).toBe("true");
     }
-    // The test browser allows notifications: nothing to ask, and the runner is told so.
+    // The test browser allows notifications: nothing to ask, and nothing to note (never noted
+    // counts as allowed).
     await alertas.getByText("Notificações permitidas.", { exact: true }).waitFor();
     expect(await alertas.getByRole("button", { name: "Permitir notificações" }).count()).toBe(0);
     const stored = await page.evaluate(() => localStorage.getItem("CapacitorStorage.definicoesAlertas"));
-    expect(JSON.parse(stored ?? "null")).toEqual({
-      tipos: { preco: true, novo: false, pedido: true },
-      permitidas: true,
-    });
+    expect(JSON.parse(stored ?? "null")).toEqual({ tipos: { preco: true, novo: false, pedido: true } });
     await context.close();
   });
 });

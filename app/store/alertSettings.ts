@@ -42,9 +42,13 @@ export class AlertSettings {
     });
   }
 
-  /** Notes whether notifications are allowed now; written only when that changed. */
+  /**
+   * Notes whether notifications are allowed now; written only when that changed. Never noted
+   * counts as allowed (Android then shows or drops as the customer chose), so a phone that allows
+   * them writes nothing.
+   */
   async notePermission(permitidas: boolean): Promise<void> {
-    if ((await this.read()).permitidas === permitidas) return;
+    if (((await this.read()).permitidas ?? true) === permitidas) return;
     await this.change((settings) => {
       settings.permitidas = permitidas;
     });

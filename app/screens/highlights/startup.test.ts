@@ -177,16 +177,19 @@ describe("the start-up comparisons", () => {
 
   it("note at each start whether notifications are allowed, and again at each return to the front", async () => {
     const a = app();
+    const permitidas = () =>
+      (a.platform.storage.json("definicoesAlertas") as { permitidas?: boolean } | undefined)?.permitidas;
+    a.platform.notifications.granted = false;
     a.platform.http.respond(DESTAQUES, []);
     a.platform.http.respond(LISTA, []);
     a.start();
     await settle(40);
-    expect(a.platform.storage.json("definicoesAlertas")).toMatchObject({ permitidas: true });
-    a.platform.notifications.granted = false;
+    expect(permitidas()).toBe(false);
+    a.platform.notifications.granted = true;
     a.platform.appState.emit(false);
     a.platform.appState.emit(true);
     await settle(40);
-    expect(a.platform.storage.json("definicoesAlertas")).toMatchObject({ permitidas: false });
+    expect(permitidas()).toBe(true);
   });
 });
 
