@@ -83,6 +83,19 @@ async function openWithClock(stored: Record<string, string>) {
   return opened;
 }
 
+/** A phone watching Fiat Tipos: one of 2019 of the seed stock starred, and a request for one. */
+const TIPO_WATCHED = {
+  favoritos: JSON.stringify([{ cod: 215998, preco: 7250, marca: "Fiat", modelo: "Tipo", ano: 2019 }]),
+  list: JSON.stringify({
+    eventos: [],
+    pedidoViatura: [
+      { Marca: "Fiat", Modelo: "Tipo", Combustivel: "Diesel", Km: "99999999", Preco: "10000", Ano: 2015 },
+    ],
+  }),
+};
+/** A Fiat Tipo like the starred one, fitting the request. */
+const NEW_TIPO = { Marca: "Fiat", Modelo: "Tipo", Combustivel: "Diesel", Km: 80000, Preco: 7500, Ano: 2018 };
+
 describe("the highlights in the browser", () => {
   it("shows one card per highlight and opens the data sheet of the tapped one", async () => {
     const destaques = await highlighted();
@@ -174,20 +187,7 @@ describe("the highlights in the browser", () => {
   });
 
   it("announces a new vehicle like a favourite once and, a period later, that it fits a standing request, however often the tab was pressed", async () => {
-    const request = {
-      Marca: "Fiat",
-      Modelo: "Tipo",
-      Combustivel: "Diesel",
-      Km: "99999999",
-      Preco: "10000",
-      Ano: 2015,
-    };
-    // A Fiat Tipo of 2019 of the seed stock.
-    const tipo = { cod: 215998, preco: 7250, marca: "Fiat", modelo: "Tipo", ano: 2019 };
-    const { context, page } = await openWithClock({
-      favoritos: JSON.stringify([tipo]),
-      list: JSON.stringify({ eventos: [], pedidoViatura: [request] }),
-    });
+    const { context, page } = await openWithClock(TIPO_WATCHED);
     // Each press of the shown tab makes a new highlights screen; the watchers must stay one set.
     const loads = (await suite.app.sandbox.requests("GetDestaques")).length;
     for (let i = 0; i < 2; i++) {
@@ -196,14 +196,7 @@ describe("the highlights in the browser", () => {
       await cardsOf(page).first().waitFor();
     }
     expect(await suite.app.sandbox.requests("GetDestaques")).toHaveLength(loads + 2);
-    await suite.app.sandbox.addVehicle({
-      Marca: "Fiat",
-      Modelo: "Tipo",
-      Combustivel: "Diesel",
-      Km: 80000,
-      Preco: 7500,
-      Ano: 2018,
-    });
+    await suite.app.sandbox.addVehicle(NEW_TIPO);
 
     await page.clock.fastForward("00:30:00");
     expect(await untilRaised(page, 1)).toEqual(["Foi adicionado um novo Fiat Tipo!"]);
@@ -221,33 +214,14 @@ describe("the highlights in the browser", () => {
   });
 
   it("announces nothing of a kind switched off on the Alertas screen, and the other kinds still", async () => {
-    const request = {
-      Marca: "Fiat",
-      Modelo: "Tipo",
-      Combustivel: "Diesel",
-      Km: "99999999",
-      Preco: "10000",
-      Ano: 2015,
-    };
-    const tipo = { cod: 215998, preco: 7250, marca: "Fiat", modelo: "Tipo", ano: 2019 };
-    const { context, page } = await openWithClock({
-      favoritos: JSON.stringify([tipo]),
-      list: JSON.stringify({ eventos: [], pedidoViatura: [request] }),
-    });
+    const { context, page } = await openWithClock(TIPO_WATCHED);
     await page.getByRole("tab", { name: "Ver Mais" }).click();
     await top(page, "VerMais").getByRole("button", { name: "Alertas" }).click();
     await top(page, "Alertas").getByRole("switch", { name: "Novas viaturas" }).click();
     await page.waitForFunction(
       () => localStorage.getItem("CapacitorStorage.definicoesAlertas")?.includes('"novo":false') ?? false,
     );
-    await suite.app.sandbox.addVehicle({
-      Marca: "Fiat",
-      Modelo: "Tipo",
-      Combustivel: "Diesel",
-      Km: 80000,
-      Preco: 7500,
-      Ano: 2018,
-    });
+    await suite.app.sandbox.addVehicle(NEW_TIPO);
 
     await page.clock.fastForward("00:30:00");
     await page.clock.fastForward("00:30:00");

@@ -12,7 +12,7 @@ export function FailedState({ onRetry, compact = false }: { onRetry: () => void;
   return (
     <CentredMessage compact={compact}>
       <p style={$text}>{FAILED_TEXT}</p>
-      <button type="button" style={$button} onClick={onRetry}>
+      <button type="button" style={$actionButton} onClick={onRetry}>
         {RETRY_LABEL}
       </button>
     </CentredMessage>
@@ -44,7 +44,8 @@ const $text: CSSProperties = {
   fontFamily: Fonts.type.regular,
   fontSize: responsiveFontSize(Fonts.size.texto),
 };
-const $button: CSSProperties = {
+/** The app's green action button, as on the failed state's "Tentar novamente". */
+export const $actionButton: CSSProperties = {
   minHeight: 44,
   minWidth: 44,
   padding: "6px 20px",

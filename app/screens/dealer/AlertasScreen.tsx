@@ -1,6 +1,7 @@
 import { type CSSProperties, useCallback, useEffect, useId, useRef, useState } from "react";
 import { useApp } from "../../AppContext";
 import { BackButton } from "../../components/BackButton";
+import { $actionButton } from "../../components/LoadStates";
 import { Screen } from "../../components/Screen";
 import { CentredSpinner, Spinner } from "../../components/Spinner";
 import { SWITCH_TRACK_HEIGHT, SwitchTrack } from "../../components/SwitchTrack";
@@ -338,15 +339,4 @@ const $ajuda: CSSProperties = {
   color: Colors.text,
 };
 
-const $botao: CSSProperties = {
-  minHeight: 44,
-  minWidth: 44,
-  padding: `${TABLET ? 12 : 8}px 20px`,
-  border: "none",
-  borderRadius: 4,
-  background: Colors.button,
-  color: "#fff",
-  fontFamily: Fonts.type.medium,
-  fontSize: responsiveFontSize(Fonts.size.textoBotao),
-  cursor: "pointer",
-};
+const $botao: CSSProperties = { ...$actionButton, padding: `${TABLET ? 12 : 8}px 20px` };
