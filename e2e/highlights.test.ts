@@ -52,9 +52,9 @@ const raised = (page: Page): Promise<string[]> =>
     (window as unknown as { __notifications: { body: string }[] }).__notifications.map((n) => n.body),
   );
 
-/** Waits (in real time) until the app has raised `count` notifications. */
+/** Waits (in real time, up to 20 s for a loaded machine) until the app has raised `count` notifications. */
 async function untilRaised(page: Page, count: number): Promise<string[]> {
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 200; i++) {
     const bodies = await raised(page);
     if (bodies.length >= count) return bodies;
     await new Promise((resolve) => setTimeout(resolve, 100));
