@@ -3,6 +3,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { androidBuild } from "./scripts/android-build.ts";
 import { contentSecurityPolicyPlugin } from "./scripts/content-security-policy.ts";
+import { financeSettings } from "./scripts/finance-settings.ts";
 import { firstScreen } from "./scripts/first-screen.ts";
 import { IMPORTING_REACT, PREACT_ALIASES } from "./scripts/preact.ts";
 
@@ -23,6 +24,8 @@ export default defineConfig({
   base: "/",
   resolve: { alias: PREACT_ALIASES, dedupe: ["preact"] },
   plugins: [
+    // First: a release without the lender's costs stops before anything is built.
+    financeSettings(),
     VitePWA({
       registerType: "autoUpdate",
       // public/register-sw.js registers the worker after load, and not inside the Android app.

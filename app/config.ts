@@ -42,6 +42,9 @@ function rate(setting: string | undefined, fallback: number): number {
   return setting?.trim() && Number.isFinite(value) && value >= 0 ? value : fallback;
 }
 
+/** Euros, 0 or more, as whole cents; anything else is 0 (a production build stops before). */
+const cents = (setting: string | undefined): number => Math.round(rate(setting, 0) * 100);
+
 export interface LatLng {
   lat: number;
   lng: number;
@@ -70,6 +73,12 @@ export const config = {
   serviceTimeoutMs: positive(env.VITE_SERVICE_TIMEOUT_MS, 15_000),
   /** The nominal annual rate (TAN, in %) of the data sheet's monthly-payment simulator. */
   financeTan: rate(env.VITE_FINANCE_TAN, 7.9),
+  /** The lender's costs that the simulator's TAEG and MTIC count; 0 in development builds. */
+  financeCustos: {
+    comissaoAberturaCents: cents(env.VITE_FINANCE_COMISSAO_ABERTURA),
+    comissaoMensalCents: cents(env.VITE_FINANCE_COMISSAO_MENSAL),
+    impostoSelo: rate(env.VITE_FINANCE_IMPOSTO_SELO, 0),
+  },
   /** Whether this build ships the push service's configuration (registering without it crashes Android). */
   pushEnabled: env.VITE_PUSH_ENABLED === "true",
 } as const;

@@ -16,6 +16,10 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_TIMEOUT_MS?: string;
   /** The simulator's nominal annual rate in % ("7.9" when not set). */
   readonly VITE_FINANCE_TAN?: string;
+  /** The lender's opening fee in €, its fee per monthly payment in €, and the stamp duty in % of the credit. */
+  readonly VITE_FINANCE_COMISSAO_ABERTURA?: string;
+  readonly VITE_FINANCE_COMISSAO_MENSAL?: string;
+  readonly VITE_FINANCE_IMPOSTO_SELO?: string;
   /** "true" in a build that ships the push service's configuration. */
   readonly VITE_PUSH_ENABLED?: string;
 }

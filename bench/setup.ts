@@ -19,9 +19,9 @@ const PROBE = path.join(ROOT, "bench", "probe.js");
 /** Builds the app unless dist/ already holds a build. */
 export function ensureBuild(): void {
   if (existsSync(path.join(DIST, "index.html"))) return;
-  console.log("No build in dist/: running npm run build…");
-  const build = spawnSync("npm", ["run", "build"], { cwd: ROOT, stdio: "inherit" });
-  if (build.status !== 0) throw new Error("npm run build failed.");
+  console.log("No build in dist/: running npm run build:sandbox…");
+  const build = spawnSync("npm", ["run", "build:sandbox"], { cwd: ROOT, stdio: "inherit" });
+  if (build.status !== 0) throw new Error("npm run build:sandbox failed.");
 }
 
 /** The Chromium to measure with: CHROMIUM_PATH or the first one on PATH. */

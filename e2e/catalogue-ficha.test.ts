@@ -168,6 +168,9 @@ describe("the monthly-payment simulator in the browser", () => {
     await expect.poll(() => result.textContent()).not.toBe("Prestação mensal 423,79 €");
     await sheet.getByRole("radio", { name: "60" }).check();
     await expect.poll(() => result.textContent()).toBe("Prestação mensal 423,79 €");
+    // The sandbox's build has no lender's costs: the TAEG is the TAN compounded monthly.
+    const terms = await sheet.getByRole("listitem").allTextContents();
+    expect(terms).toEqual(["TAEG 8,2%", "Montante financiado 20.950,00 €", "MTIC 25.427,40 €"]);
     await sheet.getByText("TAN 7,90% · Valor indicativo, sujeito a aprovação.").waitFor();
     await screenshot(page, "catalogue-simulacao-phone");
 

@@ -114,7 +114,7 @@ export function browserSuite(options: { reset?: boolean } = {}): BrowserSuite {
 /** Starts a sandbox on a free port serving the built app from dist/. */
 export async function startApp(options: StartOptions = {}): Promise<AppUnderTest> {
   if (!existsSync(path.join(DIST, "index.html"))) {
-    throw new Error(`No built app in ${DIST}: run npm run build first.`);
+    throw new Error(`No built app in ${DIST}: run npm run build:sandbox first.`);
   }
   const sandbox = createSandbox({ ...options, appDir: DIST });
   const running = await sandbox.listen(0, "127.0.0.1");

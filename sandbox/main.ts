@@ -9,7 +9,9 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const appDir = path.join(root, "dist");
 
 if (!existsSync(path.join(appDir, "index.html"))) {
-  console.error(`No built app in ${appDir}: run "npm run build" first (or "npm start", which builds).`);
+  console.error(
+    `No built app in ${appDir}: run "npm run build:sandbox" first (or "npm start", which builds).`,
+  );
   process.exit(1);
 }
 

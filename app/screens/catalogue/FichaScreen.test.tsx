@@ -243,6 +243,10 @@ describe("the monthly-payment simulator", () => {
   const priced = { ...seat, Preco: 25950 };
   const result = () =>
     within(within(screen.getByRole("dialog")).getByRole("status")).getByTestId("prestacao").textContent;
+  const terms = () =>
+    within(screen.getByRole("dialog"))
+      .queryAllByRole("listitem")
+      .map((item) => item.textContent);
 
   it("shows the payment for the default terms and follows every change", async () => {
     const h = setup({ details: [priced] });
@@ -253,18 +257,22 @@ describe("the monthly-payment simulator", () => {
     expect(within(sheet).getAllByText("25.950 €")[0]).toBeInTheDocument();
     expect(within(sheet).getByRole("radio", { name: "60" })).toBeChecked();
     expect(result()).toBe("524,93 €");
+    expect(terms()).toEqual(["TAEG 8,2%", "Montante financiado 25.950,00 €", "MTIC 31.495,80 €"]);
     expect(within(sheet).getByText("TAN 7,90% · Valor indicativo, sujeito a aprovação.")).toBeInTheDocument();
 
     const entrada = within(sheet).getByRole("textbox", { name: "Entrada" });
     await userEvent.clear(entrada);
     await userEvent.type(entrada, "5000");
     expect(result()).toBe("423,79 €");
+    expect(terms()).toEqual(["TAEG 8,2%", "Montante financiado 20.950,00 €", "MTIC 25.427,40 €"]);
     expect(within(sheet).getByRole("slider", { name: "Entrada" })).toHaveValue("5000");
 
     await userEvent.type(entrada, "0");
     await userEvent.tab();
     expect(entrada).toHaveValue("25950");
     expect(result()).toBe("0,00 €");
+    // Nothing financed: no credit whose terms could be given.
+    expect(terms()).toEqual([]);
     expect(h.platform.mail.drafts).toEqual([]);
   });
 

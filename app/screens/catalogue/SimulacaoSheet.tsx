@@ -8,14 +8,16 @@ import { Colors, Fonts, isTablet } from "../../theme";
 import { porMes } from "./enquiries";
 import { $chipPill, $mainButton, CONTROL, chosenChip, FONT } from "./sheetLooks";
 import {
+  type CustosCredito,
+  credito,
   entradaDe,
   eurosTexto,
   PRESTACOES,
   PRESTACOES_INICIAIS,
   type Prestacoes,
   precoSimulavel,
-  prestacaoMensal,
   type Simulacao,
+  taegTexto,
   tanTexto,
 } from "./simulacao";
 
@@ -25,6 +27,8 @@ interface SimulacaoSheetProps {
   preco: number;
   /** The nominal annual rate, in %. */
   tan: number;
+  /** The lender's fees and the stamp duty. */
+  custos: CustosCredito;
   /** "Pedir proposta": the e-mail with what the sheet shows. */
   onPedir: (simulacao: Simulacao) => void;
   onClose: () => void;
@@ -46,6 +50,7 @@ export function useSimulacao(records: readonly DadosViatura[]): { open: () => vo
         record={record}
         preco={preco}
         tan={config.financeTan}
+        custos={config.financeCustos}
         onPedir={(simulacao) => {
           setOpen(false);
           void porMes(services, [record], simulacao);
@@ -64,13 +69,15 @@ const SLIDER_STEP = 100;
 
 /**
  * The monthly-payment simulator of a data sheet: down payment and number of payments in, the
- * monthly payment out, recomputed at every change. Nothing is sent until "Pedir proposta".
+ * monthly payment and the credit's terms out (those a credit advertisement must give: TAEG,
+ * amount of credit, MTIC), recomputed at every change. Nothing is sent until "Pedir proposta".
  */
-export function SimulacaoSheet({ record, preco, tan, onPedir, onClose }: SimulacaoSheetProps) {
+export function SimulacaoSheet({ record, preco, tan, custos, onPedir, onClose }: SimulacaoSheetProps) {
   const [typed, setTyped] = useState("0");
   const [prestacoes, setPrestacoes] = useState<Prestacoes>(PRESTACOES_INICIAIS);
   const entrada = entradaDe(typed, preco);
-  const prestacaoCents = prestacaoMensal(preco - entrada, prestacoes, tan);
+  const terms = credito(preco - entrada, prestacoes, tan, custos);
+  const { prestacaoCents } = terms;
   const entradaId = useId();
   const entradaLabel = useId();
 
@@ -86,6 +93,14 @@ export function SimulacaoSheet({ record, preco, tan, onPedir, onClose }: Simulac
               {eurosTexto(prestacaoCents)}
             </span>
           </div>
+          {/* No rate to give when nothing is financed or the costs at signing take it all. */}
+          {terms.taeg === null ? null : (
+            <ul style={$credito}>
+              <li style={$taeg}>{taegTexto(terms.taeg)}</li>
+              <li style={$creditoItem}>Montante financiado {eurosTexto(terms.montanteCents)}</li>
+              <li style={$creditoItem}>MTIC {eurosTexto(terms.mticCents)}</li>
+            </ul>
+          )}
           <p style={$terms}>{tanTexto(tan)} · Valor indicativo, sujeito a aprovação.</p>
           <button
             type="button"
@@ -278,6 +293,19 @@ const $resultValue: CSSProperties = {
   fontSize: TABLET ? 34 : 26,
   whiteSpace: "nowrap",
 };
+const $credito: CSSProperties = {
+  display: "flex",
+  flexWrap: "wrap",
+  gap: "2px 14px",
+  margin: "4px 0 0",
+  padding: 0,
+  listStyle: "none",
+  color: Colors.text,
+  fontSize: FONT - 1,
+};
+const $creditoItem: CSSProperties = { whiteSpace: "nowrap" };
+// The TAEG stands out at least as much as any other rate of the advertisement (the TAN below).
+const $taeg: CSSProperties = { ...$creditoItem, color: Colors.primary, fontFamily: Fonts.type.medium };
 const $terms: CSSProperties = {
   margin: "2px 0 10px",
   color: Colors.text,

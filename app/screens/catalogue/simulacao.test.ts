@@ -1,10 +1,15 @@
 import {
+  type CustosCredito,
+  credito,
   entradaDe,
   eurosEmail,
   eurosTexto,
   PRESTACOES,
   precoSimulavel,
   prestacaoMensal,
+  SEM_CUSTOS,
+  taeg,
+  taegTexto,
   tanTexto,
 } from "./simulacao";
 
@@ -40,6 +45,85 @@ describe("the monthly payment", () => {
   });
 });
 
+describe("the credit's terms", () => {
+  const custos = (changes: Partial<CustosCredito>): CustosCredito => ({ ...SEM_CUSTOS, ...changes });
+
+  // Worked out apart from the app (50-digit decimals): payment, TAEG, MTIC.
+  it.each([
+    ["without costs", 10000, 60, 7, custos({}), 19801, 7.2, 1188060],
+    ["with a 300 € opening fee", 10000, 60, 7, custos({ comissaoAberturaCents: 30000 }), 19801, 8.6, 1218060],
+    ["with a 3 € fee per payment", 10000, 60, 7, custos({ comissaoMensalCents: 300 }), 20101, 7.9, 1206060],
+    ["with 1 % stamp duty", 10000, 60, 7, custos({ impostoSelo: 1 }), 19801, 7.7, 1198060],
+    [
+      "with every cost",
+      10000,
+      60,
+      7,
+      { comissaoAberturaCents: 30000, comissaoMensalCents: 300, impostoSelo: 1 },
+      20101,
+      9.8,
+      1246060,
+    ],
+    ["without interest or costs", 12000, 60, 0, custos({}), 20000, 0, 1200000],
+    [
+      "without interest, with an opening fee",
+      12000,
+      60,
+      0,
+      custos({ comissaoAberturaCents: 30000 }),
+      20000,
+      1,
+      1230000,
+    ],
+    [
+      "of a small short credit with a big fee",
+      1000,
+      6,
+      7.9,
+      custos({ comissaoAberturaCents: 30000 }),
+      17053,
+      292,
+      132318,
+    ],
+  ])("of %s", (_case, financiado, n, tan, costs, prestacaoCents, expectedTaeg, mticCents) => {
+    const terms = credito(financiado, n, tan, costs);
+    expect(terms.prestacaoCents).toBe(prestacaoCents);
+    expect(terms.taeg).toBe(expectedTaeg);
+    expect(terms.mticCents).toBe(mticCents);
+    expect(terms.montanteCents).toBe(financiado * 100);
+  });
+
+  it("reads as the simulator shows it", () => {
+    const terms = credito(10000, 60, 7, custos({ comissaoAberturaCents: 30000 }));
+    expect([
+      eurosTexto(terms.prestacaoCents),
+      taegTexto(terms.taeg ?? Number.NaN),
+      `Montante financiado ${eurosTexto(terms.montanteCents)}`,
+      `MTIC ${eurosTexto(terms.mticCents)}`,
+    ]).toEqual(["198,01 €", "TAEG 8,6%", "Montante financiado 10.000,00 €", "MTIC 12.180,60 €"]);
+  });
+
+  it("charges the stamp duty on the amount of credit, to the cent", () => {
+    // 0,55 % of 12.345 € is 67,8975 €, paid at signing beside the one payment.
+    expect(credito(12345, 1, 0, custos({ impostoSelo: 0.55 })).mticCents).toBe(1234500 + 6790);
+  });
+
+  it.each([
+    ["nothing is financed", 0, custos({ comissaoAberturaCents: 30000 }), 0],
+    ["the costs at signing take the whole credit", 300, custos({ comissaoAberturaCents: 30000 }), 30000],
+  ])("has no TAEG when %s", (_case, financiado, costs, montanteCents) => {
+    const terms = credito(financiado, 60, 7, costs);
+    expect(terms.taeg).toBeNull();
+    expect(terms.montanteCents).toBe(montanteCents);
+  });
+
+  it("solves the rate whose monthly compounding gives the payments exactly", () => {
+    // 1 % a month is (1,01^12 − 1) = 12,68 % a year: the annuity at 1 % a month rates 12,7 %.
+    const pagamento = (100000 * 0.01) / (1 - 1.01 ** -36);
+    expect(taeg(100000, pagamento, 36)).toBe(12.7);
+  });
+});
+
 describe("the simulator's texts", () => {
   it.each([
     [42379, "423,79 €", "423,79€"],
@@ -57,6 +141,14 @@ describe("the simulator's texts", () => {
     [12.25, "TAN 12,25%"],
   ])("write the rate %d as %j", (tan, expected) => {
     expect(tanTexto(tan)).toBe(expected);
+  });
+
+  it.each([
+    [8.6, "TAEG 8,6%"],
+    [0, "TAEG 0,0%"],
+    [292, "TAEG 292,0%"],
+  ])("write the TAEG %d as %j", (value, expected) => {
+    expect(taegTexto(value)).toBe(expected);
   });
 
   it.each([
