@@ -1,19 +1,10 @@
 import ICAL from "ical.js";
 import { afterEach } from "vitest";
+import { inZone, restoreZone } from "../test/timeZone";
 import type { CalendarEvent } from "./calendar";
 import { foldLine, icsEscape, icsFileName, icsText } from "./ics";
 
-const originalTz = process.env.TZ;
-
-// Node applies a new TZ to every Date made after the assignment, so one run covers several zones.
-function inZone(tz: string) {
-  process.env.TZ = tz;
-}
-
-afterEach(() => {
-  if (originalTz === undefined) delete process.env.TZ;
-  else process.env.TZ = originalTz;
-});
+afterEach(restoreZone);
 
 const event: CalendarEvent = {
   id: "m8x2k1abc",
@@ -84,7 +75,9 @@ describe("icsText", () => {
       const text = icsText(monthly, stamp);
       expect(unfold(text)).toContain(`DTSTART:${written}`);
 
-      const vevent = new ICAL.Event(new ICAL.Component(ICAL.parse(text)).getFirstSubcomponent("vevent"));
+      const component = new ICAL.Component(ICAL.parse(text)).getFirstSubcomponent("vevent");
+      if (!component) throw new Error("The file has no VEVENT");
+      const vevent = new ICAL.Event(component);
       const occurrences = vevent.iterator();
       const starts: Date[] = [];
       for (let i = 0; i < 13; i++) starts.push(occurrences.next().toJSDate());
