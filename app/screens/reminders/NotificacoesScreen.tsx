@@ -222,7 +222,7 @@ function UndoBar({ pending, onUndo, focusAfter }: UndoBarProps) {
 
   return (
     <div style={$undoLayer}>
-      <div style={pending ? $undoBar : $undoIdle}>
+      <div style={pending ? $undoBar : $undoIdle} className="aq-dark">
         <span role="status" style={$undoText}>
           {pending && <span key={pending.serial}>Lembrete apagado.</span>}
         </span>
@@ -267,14 +267,12 @@ const $export: CSSProperties = {
   cursor: "pointer",
 };
 const $nome: CSSProperties = { ...$rowName, maxWidth: "100%" };
+// Wraps rather than cutting off the repetition on a narrow phone.
 const $when: CSSProperties = {
   maxWidth: "100%",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  whiteSpace: "nowrap",
   marginTop: 2,
   fontFamily: Fonts.type.regular,
-  fontSize: tablet ? 18 : 13,
+  fontSize: tablet ? 18 : 12,
   color: Colors.text,
 };
 const $undoLayer: CSSProperties = {
