@@ -242,9 +242,17 @@ const STATES: State[] = [
     },
   },
   {
-    name: "vehicle requests empty",
+    // Checked within the 5 s that "Anular" stays; leaving the list then finishes the delete.
+    name: "reminder deleted",
     reach: async (walk) => {
       await walk.shown("NotificacoesEditarModal").getByRole("button", { name: "Cancelar" }).click();
+      await walk.shown("Notificacoes").getByRole("button", { name: "Apagar Revisão" }).click();
+      await walk.shown("Notificacoes").getByRole("button", { name: "Anular" }).waitFor();
+    },
+  },
+  {
+    name: "vehicle requests empty",
+    reach: async (walk) => {
       await back(walk, "Notificacoes");
       await menuTile(walk, "Pedido de Viatura");
       await walk.shown("PedidoViatura").getByRole("button", { name: "Fazer Pedido" }).waitFor();

@@ -62,11 +62,15 @@ describe("reminders in the browser", () => {
     const ics = readFileSync((await download.path()) as string, "utf8");
     expect(ics).toContain("BEGIN:VCALENDAR");
     expect(ics).toContain("SUMMARY:Revisão");
+    // The hour typed, on the phone's clock: every month's occurrence comes at 09:30, summer or not.
+    expect(ics).toContain("DTSTART:20300510T093000\r\n");
 
     await page.reload();
     await openReminders(page);
     await page.getByText("Seguro", { exact: true }).waitFor();
     expect(await page.getByText("Revisão", { exact: true }).count()).toBe(1);
+    // Under each title, its date, time and repetition as the calendar keeps them.
+    await page.getByText("sex 10 mai 2030, 09:30 · Mensalmente", { exact: true }).waitFor();
 
     // The editor opens with the time that was typed, and the edit comes back last with a new id.
     await page.getByRole("button", { name: "Editar Revisão" }).click();
@@ -86,10 +90,25 @@ describe("reminders in the browser", () => {
     expect(edited.events.map((e) => e.title)).toEqual(["Seguro", "Revisão anual"]);
     expect(edited.events[1]).toMatchObject({ startDate: "2030-05-10T09:40:00.000Z", recurrence: "monthly" });
 
+    // A delete can be taken back for 5 s; the row comes back where it was.
     await page.getByRole("button", { name: "Apagar Seguro" }).click();
+    await page.getByText("Lembrete apagado.").waitFor();
+    expect(await page.getByRole("button", { name: /^Apagar / }).count()).toBe(1);
+    await page.getByRole("button", { name: "Anular" }).click();
+    await page.getByRole("button", { name: "Apagar Seguro" }).waitFor();
+    expect(await stored(page)).toEqual(edited);
+
+    // The second delete finishes the first at once; the second goes when its 5 s have passed.
+    await page.getByRole("button", { name: "Apagar Seguro" }).click();
+    await screenshot(page, "reminders-deleted");
     await page.getByRole("button", { name: "Apagar Revisão anual" }).click();
     await page.getByText(EMPTY).waitFor();
-    expect(await stored(page)).toEqual({ eventos: [], events: [] });
+    await expect
+      .poll(async () => (await stored(page)).events.map((e) => e.title), { timeout: 2000 })
+      .toEqual(["Revisão anual"]);
+    expect((await stored(page)).eventos.map((e) => e.nome)).toEqual(["Revisão anual"]);
+    await page.getByRole("button", { name: "Anular" }).waitFor({ state: "detached", timeout: 8000 });
+    await expect.poll(() => stored(page), { timeout: 2000 }).toEqual({ eventos: [], events: [] });
     await context.close();
   });
 });

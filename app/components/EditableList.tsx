@@ -13,6 +13,11 @@ interface EditableListProps<T> {
   action: string;
   onAction(): void;
   renderRow(item: T): ReactNode;
+  /**
+   * Each row's key, for a list that hides rows in place: the rows after a hidden one keep their
+   * elements, and the focus in them. Without it a row is known by its place.
+   */
+  keyOf?: (item: T) => string;
 }
 
 /**
@@ -22,7 +27,7 @@ interface EditableListProps<T> {
  */
 export const EditableList = observer(EditableListView) as typeof EditableListView;
 
-function EditableListView<T>({ items, empty, action, onAction, renderRow }: EditableListProps<T>) {
+function EditableListView<T>({ items, empty, action, onAction, renderRow, keyOf }: EditableListProps<T>) {
   const button = (
     <button type="button" onClick={onAction} style={$listButton}>
       {action}
@@ -39,9 +44,8 @@ function EditableListView<T>({ items, empty, action, onAction, renderRow }: Edit
   return (
     <div style={$list}>
       {items.map((item, index) => (
-        // Equal entries may stand side by side: their place tells them apart.
-        // biome-ignore lint/suspicious/noArrayIndexKey: rows hold no state of their own
-        <Fragment key={index}>{renderRow(item)}</Fragment>
+        // Equal entries may stand side by side: without keys of their own, their place tells them apart.
+        <Fragment key={keyOf?.(item) ?? index}>{renderRow(item)}</Fragment>
       ))}
       {button}
     </div>

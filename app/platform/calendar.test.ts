@@ -1,4 +1,5 @@
 import { CapacitorCalendar, EventSpan } from "@ebarooni/capacitor-calendar";
+import { inZone, restoreZone } from "../test/timeZone";
 import type { Calendar, NewCalendarEvent } from "./calendar";
 import { createNativeCalendar } from "./calendar.native";
 import { createWebCalendar, WEB_CALENDAR_KEY } from "./calendar.web";
@@ -113,9 +114,12 @@ describe("the browser's calendar", () => {
   });
 
   it("offers a saved event as .ics text and as a download", async () => {
+    // The file carries the phone's clock reading: 08:30 UTC is 07:30 in the Azores in March.
+    inZone("Atlantic/Azores");
     const id = await calendar.saveEvent(reminder);
     const ics = await calendar.export?.icsFor(id);
-    expect(ics).toContain("DTSTART:20250314T083000Z");
+    restoreZone();
+    expect(ics).toContain("DTSTART:20250314T073000\r\n");
     expect(ics).toContain("RRULE:FREQ=WEEKLY");
     expect(await calendar.export?.icsFor("nenhum")).toBeNull();
 

@@ -1,5 +1,10 @@
+import ICAL from "ical.js";
+import { afterEach } from "vitest";
+import { inZone, restoreZone } from "../test/timeZone";
 import type { CalendarEvent } from "./calendar";
 import { foldLine, icsEscape, icsFileName, icsText } from "./ics";
+
+afterEach(restoreZone);
 
 const event: CalendarEvent = {
   id: "m8x2k1abc",
@@ -17,7 +22,8 @@ function unfold(text: string): string[] {
 }
 
 describe("icsText", () => {
-  it("writes one VEVENT with UTC times, the escaped title and an alarm a day before", () => {
+  it("writes one VEVENT with local times, the escaped title and an alarm a day before", () => {
+    inZone("Europe/Lisbon");
     expect(unfold(icsText(event, stamp))).toEqual([
       "BEGIN:VCALENDAR",
       "VERSION:2.0",
@@ -27,8 +33,8 @@ describe("icsText", () => {
       "BEGIN:VEVENT",
       "UID:m8x2k1abc@autoquintaro",
       "DTSTAMP:20250301T120000Z",
-      "DTSTART:20250314T083000Z",
-      "DTEND:20250314T093000Z",
+      "DTSTART:20250314T083000",
+      "DTEND:20250314T093000",
       "SUMMARY:Revisão\\; pneus\\, óleo",
       "BEGIN:VALARM",
       "ACTION:DISPLAY",
@@ -50,6 +56,39 @@ describe("icsText", () => {
     const lines = unfold(icsText({ ...event, recurrence }, stamp));
     expect(lines.filter((l) => l.startsWith("RRULE"))).toEqual([rule]);
   });
+
+  it.each([
+    // zone, the moment saved (09:30 typed there on 10 March 2027), the start written
+    ["Europe/Lisbon", "2027-03-10T09:30:00.000Z", "20270310T093000"],
+    ["Atlantic/Azores", "2027-03-10T10:30:00.000Z", "20270310T093000"],
+    ["America/New_York", "2027-03-10T14:30:00.000Z", "20270310T093000"],
+  ])(
+    "in %s every monthly occurrence read back by ical.js keeps 09:30 across both changes of clocks",
+    (tz, saved, written) => {
+      inZone(tz);
+      const monthly = {
+        ...event,
+        startDate: saved,
+        endDate: new Date(Date.parse(saved) + 3_600_000).toISOString(),
+        recurrence: "monthly",
+      };
+      const text = icsText(monthly, stamp);
+      expect(unfold(text)).toContain(`DTSTART:${written}`);
+
+      const component = new ICAL.Component(ICAL.parse(text)).getFirstSubcomponent("vevent");
+      if (!component) throw new Error("The file has no VEVENT");
+      const vevent = new ICAL.Event(component);
+      const occurrences = vevent.iterator();
+      const starts: Date[] = [];
+      for (let i = 0; i < 13; i++) starts.push(occurrences.next().toJSDate());
+      // Guards the test itself: the year of occurrences runs through summer time and back.
+      expect(new Set(starts.map((d) => d.getTimezoneOffset())).size).toBe(2);
+      expect(starts.map((d) => [d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()])).toEqual(
+        Array.from({ length: 13 }, (_, i) => [((2 + i) % 12) + 1, 10, 9, 30]),
+      );
+      expect(vevent.endDate.toJSDate().getHours()).toBe(10);
+    },
+  );
 
   it.each([[""], [undefined], ["hourly"]])("writes no repetition for %j", (recurrence) => {
     expect(icsText({ ...event, recurrence }, stamp)).not.toContain("RRULE");

@@ -15,6 +15,18 @@ function utc(date: Date): string {
     .replace(/\.\d{3}/, "");
 }
 
+const two = (n: number) => String(n).padStart(2, "0");
+
+/**
+ * A floating date-time, 20270310T093000: the phone's own clock reading, with no zone. A calendar
+ * expands a repetition from a UTC start in UTC, so a monthly 09:30 made in winter would come at
+ * 10:30 all summer; a floating start keeps 09:30 in every season, wherever the file is read.
+ */
+function floating(date: Date): string {
+  const day = `${String(date.getFullYear()).padStart(4, "0")}${two(date.getMonth() + 1)}${two(date.getDate())}`;
+  return `${day}T${two(date.getHours())}${two(date.getMinutes())}${two(date.getSeconds())}`;
+}
+
 /** An ISO-8601 time; a RangeError for anything that is no date. */
 export function parseTime(text: string): Date {
   const date = new Date(text);
@@ -61,8 +73,8 @@ export function foldLine(line: string): string {
 }
 
 /**
- * The event as an iCalendar (RFC 5545) file: one VEVENT with UTC start and end, its
- * repetition as an RRULE and one VALARM per alarm.
+ * The event as an iCalendar (RFC 5545) file: one VEVENT with its start and end in the phone's
+ * local time (floating), its repetition as an RRULE and one VALARM per alarm.
  */
 export function icsText(event: CalendarEvent, stamp: Date = new Date()): string {
   const start = parseTime(event.startDate);
@@ -77,8 +89,8 @@ export function icsText(event: CalendarEvent, stamp: Date = new Date()): string 
     "BEGIN:VEVENT",
     `UID:${icsEscape(event.id)}@autoquintaro`,
     `DTSTAMP:${utc(stamp)}`,
-    `DTSTART:${utc(start)}`,
-    `DTEND:${utc(end)}`,
+    `DTSTART:${floating(start)}`,
+    `DTEND:${floating(end)}`,
     `SUMMARY:${summary}`,
   ];
   const frequency = FREQUENCIES[event.recurrence ?? ""];

@@ -2,6 +2,16 @@ import { type CSSProperties, type InputHTMLAttributes, useId } from "react";
 import { Colors, Fonts, isTablet, Metrics, responsiveFontSize } from "../../theme";
 import { REPETICOES, type Repeticao } from "./repetitions";
 
+/** The longest title the field takes. */
+export const TITLE_MAX = 25;
+
+/** What is left of the title's room: "Restam 3 caracteres", "Resta 1 carácter". */
+export function restam(field: string): string {
+  // The field counts as the browser's maxlength does: in UTF-16 code units.
+  const left = Math.max(0, TITLE_MAX - field.length);
+  return left === 1 ? "Resta 1 carácter" : `Restam ${left} caracteres`;
+}
+
 interface ReminderFormProps {
   /** What the title field shows (not always the title value: see the create screen). */
   titleField: string;
@@ -22,7 +32,12 @@ interface ReminderFormProps {
  */
 export function ReminderForm(props: ReminderFormProps) {
   const group = useId();
-  const ids = { title: `${group}-titulo`, date: `${group}-data`, time: `${group}-hora` };
+  const ids = {
+    title: `${group}-titulo`,
+    left: `${group}-restam`,
+    date: `${group}-data`,
+    time: `${group}-hora`,
+  };
   return (
     <div style={$scroll}>
       <LabelledInput
@@ -31,7 +46,8 @@ export function ReminderForm(props: ReminderFormProps) {
         type="text"
         value={props.titleField}
         placeholder={props.titlePlaceholder}
-        maxLength={25}
+        maxLength={TITLE_MAX}
+        aria-describedby={ids.left}
         autoCorrect="off"
         autoCapitalize="off"
         autoComplete="off"
@@ -39,6 +55,10 @@ export function ReminderForm(props: ReminderFormProps) {
         onValue={props.onTitleChange}
         style={$title}
       />
+      {/* Polite: it waits for the letters being echoed rather than cutting them off. */}
+      <p id={ids.left} aria-live="polite" style={$left}>
+        {restam(props.titleField)}
+      </p>
       <LabelledInput
         id={ids.date}
         label="Data"
@@ -131,6 +151,12 @@ const $title: CSSProperties = {
   border: 0,
   borderRadius: 4,
   padding: "0 10px",
+};
+const $left: CSSProperties = {
+  ...$field,
+  margin: "4px 0 0",
+  fontSize: tablet ? 16 : 12,
+  textAlign: "right",
 };
 const $picker: CSSProperties = {
   ...$field,

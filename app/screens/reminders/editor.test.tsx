@@ -69,6 +69,18 @@ describe("new reminder", () => {
   });
 
   it.each([
+    ["", "Restam 25 caracteres"],
+    ["Revisão do carro", "Restam 9 caracteres"],
+    ["abcdefghijklmnopqrstuvwx", "Resta 1 carácter"],
+    ["abcdefghijklmnopqrstuvwxy", "Restam 0 caracteres"],
+  ])("after %j says under the title what room is left, politely", async (typed, left) => {
+    const { user } = open();
+    if (typed !== "") await user.type(titleField(), typed);
+    expect(titleField()).toHaveAccessibleDescription(left);
+    expect(screen.getByText(left)).toHaveAttribute("aria-live", "polite");
+  });
+
+  it.each([
     ["Nunca", ""],
     ["Diariamente", "daily"],
     ["Semanalmente", "weekly"],
@@ -145,6 +157,7 @@ describe("editing a reminder", () => {
     open();
     const start = localDateAndTime(event.startDate);
     expect(titleField()).toHaveValue("Seguro");
+    expect(titleField()).toHaveAccessibleDescription("Restam 19 caracteres");
     expect(titleField()).not.toHaveAttribute("placeholder");
     expect(dateField().value).toBe(start.date);
     expect(timeField().value).toBe(start.time);

@@ -1,17 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { localDateAndTime, startAndEnd } from "./eventTimes";
+import { inZone, restoreZone } from "../../test/timeZone";
+import { localDateAndTime, shortDateAndTime, startAndEnd } from "./eventTimes";
 
-const originalTz = process.env.TZ;
-
-// Node applies a new TZ to every Date made after the assignment, so one run covers several zones.
-function inZone(tz: string) {
-  process.env.TZ = tz;
-}
-
-afterEach(() => {
-  if (originalTz === undefined) delete process.env.TZ;
-  else process.env.TZ = originalTz;
-});
+afterEach(restoreZone);
 
 describe("startAndEnd", () => {
   it.each([
@@ -65,5 +56,23 @@ describe("startAndEnd", () => {
   it("shows empty fields for a start that is not a time", () => {
     expect(localDateAndTime(undefined)).toEqual({ date: "", time: "" });
     expect(localDateAndTime("amanhã")).toEqual({ date: "", time: "" });
+  });
+});
+
+describe("shortDateAndTime", () => {
+  it.each([
+    // zone, saved start, as the list shows it
+    ["Europe/Lisbon", "2027-01-04T09:30:00.000Z", "seg 4 jan 2027, 09:30"],
+    ["Europe/Lisbon", "2027-07-10T17:05:00.000Z", "sáb 10 jul 2027, 18:05"],
+    ["Atlantic/Azores", "2027-01-04T09:30:00.000Z", "seg 4 jan 2027, 08:30"],
+    ["Europe/Lisbon", "2026-12-31T23:50:00.000Z", "qui 31 dez 2026, 23:50"],
+    ["Asia/Tokyo", "2027-02-27T20:00:00.000Z", "dom 28 fev 2027, 05:00"],
+  ])("in %s shows %s as %j", (tz, iso, shown) => {
+    inZone(tz);
+    expect(shortDateAndTime(iso)).toBe(shown);
+  });
+
+  it.each([[undefined], ["amanhã"], [1_800_000_000_000]])("shows nothing for %j", (value) => {
+    expect(shortDateAndTime(value)).toBeNull();
   });
 });

@@ -83,3 +83,17 @@ export async function replaceReminder(
   });
   return true;
 }
+
+/**
+ * A deleted reminder leaves the list once the calendar has removed its event (every entry with its
+ * identifier goes); when the calendar kept the event this rejects, and the list keeps the reminder.
+ */
+export async function removeReminder(
+  calendar: Calendar,
+  store: Store,
+  id: string,
+  nome: string,
+): Promise<void> {
+  await calendar.removeEvent(id);
+  store.removeEvento(id, nome);
+}

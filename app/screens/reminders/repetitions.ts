@@ -8,3 +8,9 @@ export const REPETICOES = [
 ] as const;
 
 export type Repeticao = (typeof REPETICOES)[number];
+
+/** The label of a repeating value ("monthly": "Mensalmente"); null for "Nunca" and for values it does not know. */
+export function repeticaoLabel(value: unknown): string | null {
+  if (value === "") return null;
+  return REPETICOES.find((option) => option.value === value)?.label ?? null;
+}
