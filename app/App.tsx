@@ -1,6 +1,7 @@
 import type { AppServices } from "./AppContext";
 import { AppProvider } from "./AppContext";
 import { BannerHost } from "./components/Banner";
+import { ListsNotKeptToast } from "./components/NotKept";
 import { ToastHost } from "./components/Toast";
 import { Tabs } from "./navigation/Tabs";
 
@@ -10,6 +11,7 @@ export function App({ services }: { services: AppServices }) {
     <AppProvider services={services}>
       <BannerHost>
         <ToastHost>
+          <ListsNotKeptToast />
           <Tabs />
         </ToastHost>
       </BannerHost>

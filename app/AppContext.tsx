@@ -4,6 +4,7 @@ import type { ServiceClient } from "./services/client";
 import type { KeptReplies } from "./services/kept";
 import type { AlertSettings } from "./store/alertSettings";
 import type { FavoritosRepository } from "./store/favoritos";
+import type { ListsWriteBack } from "./store/persistence";
 import type { Store } from "./store/Store";
 
 /** What every screen reaches: the one store, the platform facilities and the service client. */
@@ -14,6 +15,8 @@ export interface AppServices {
   /** The last good replies of the fixed-query methods, for an offline start. */
   kept: KeptReplies;
   favoritos: FavoritosRepository;
+  /** The reminders and requests kept on the phone: whether a change of them was kept. */
+  lists: ListsWriteBack;
   /** The customer's alert switches and the notification permission last seen. */
   alertSettings: AlertSettings;
 }

@@ -5,15 +5,15 @@ import { createServiceClient } from "./services/client";
 import { KeptReplies } from "./services/kept";
 import { AlertSettings } from "./store/alertSettings";
 import { FavoritosRepository } from "./store/favoritos";
-import { hydrateLists } from "./store/persistence";
+import { ListsWriteBack } from "./store/persistence";
 import { Store } from "./store/Store";
 import { hydrateCriteriosStock } from "./store/stockCriteria";
 
 /** Creates the store and its companions over a platform, and starts loading the persisted lists. */
 export function createApp(platform: Platform): AppServices {
   const store = new Store();
-  // Not awaited: the lists fill the store when the phone answers.
-  void hydrateLists(store, platform.storage);
+  // The lists fill the store when the phone answers.
+  const lists = new ListsWriteBack(store, platform.storage);
   void hydrateCriteriosStock(store.criteriosStock, platform.storage);
   const kept = new KeptReplies(platform.storage, () => platform.clock.now().getTime());
   void kept.load();
@@ -28,6 +28,7 @@ export function createApp(platform: Platform): AppServices {
     }),
     kept,
     favoritos: new FavoritosRepository(platform.storage),
+    lists,
     alertSettings: new AlertSettings(platform.storage),
   };
 }

@@ -86,6 +86,20 @@ describe("favourites in the browser", () => {
     await context.close();
   });
 
+  it("keeps an open favourites list in step with the stars tapped in another tab", async () => {
+    const [a] = await forSale(1);
+    const { page, context } = await openApp(suite.browser, suite.app.url);
+    const favoritos = await openFavoritos(page);
+    await favoritos.getByText(EMPTY).waitFor();
+    await openStock(page);
+    await star(page, a?.CodViatura);
+    await page.getByRole("tab", { name: "Ver Mais" }).click();
+    await favoritos.locator(`[data-cod="${a?.CodViatura}"]`).waitFor();
+    expect(await favoritos.getByText(EMPTY).count()).toBe(0);
+    await screenshot(page, "catalogue-favoritos-in-step-phone");
+    await context.close();
+  });
+
   it("shows the empty text after the only favourite is removed on its sheet", async () => {
     const [a] = await forSale(1);
     const { page, context } = await openApp(suite.browser, suite.app.url);

@@ -27,7 +27,7 @@ import { KeptReplies } from "../app/services/kept";
 import { getDetalhesViatura } from "../app/services/vehicles";
 import { AlertSettings } from "../app/store/alertSettings";
 import { FavoritosRepository, favoritoOf } from "../app/store/favoritos";
-import { hydrateLists } from "../app/store/persistence";
+import { ListsWriteBack } from "../app/store/persistence";
 import type { PedidoViatura } from "../app/store/records";
 import { Store } from "../app/store/Store";
 import type { AlertaTipo } from "../app/store/stored/watchers";
@@ -295,7 +295,7 @@ export class SimulatedPhone {
       notifications: this.appNotifications(life),
     };
     const store = new Store();
-    void hydrateLists(store, storage);
+    const lists = new ListsWriteBack(store, storage);
     const kept = new KeptReplies(storage, () => this.now());
     void kept.load();
     const services: AppServices = {
@@ -304,6 +304,7 @@ export class SimulatedPhone {
       client: createServiceClient(platform.http, SERVICE),
       kept,
       favoritos: new FavoritosRepository(storage),
+      lists,
       alertSettings: new AlertSettings(storage),
     };
     openHighlights(services);

@@ -6,6 +6,7 @@ import { createServiceClient } from "../services/client";
 import { KeptReplies } from "../services/kept";
 import { AlertSettings } from "../store/alertSettings";
 import { FavoritosRepository } from "../store/favoritos";
+import { ListsWriteBack } from "../store/persistence";
 import { Store } from "../store/Store";
 import { CallButton, dialableNumber } from "./CallButton";
 
@@ -18,6 +19,7 @@ function setup(reply: unknown, store = new Store()) {
     client: createServiceClient(platform.http, "http://svc"),
     kept: new KeptReplies(platform.storage, () => 0),
     favoritos: new FavoritosRepository(platform.storage),
+    lists: new ListsWriteBack(store, platform.storage),
     alertSettings: new AlertSettings(platform.storage),
   };
   render(
@@ -69,6 +71,7 @@ describe("the call button", () => {
           client: createServiceClient(platform.http, "http://svc"),
           kept: new KeptReplies(platform.storage, () => 0),
           favoritos: new FavoritosRepository(platform.storage),
+          lists: new ListsWriteBack(store, platform.storage),
           alertSettings: new AlertSettings(platform.storage),
         }}
       >

@@ -10,6 +10,7 @@ import type {
   TipoCombustivel,
   Viatura,
 } from "../services/records";
+import type { FavoritosRepository } from "./favoritos";
 import type { EventoEntry, Favorito, PedidoViatura } from "./records";
 import { CriteriosStock } from "./stockCriteria";
 
@@ -179,6 +180,20 @@ export class Store {
   }
   updateFavoritos(list: Favorito[] | undefined) {
     this.favoritos = list;
+  }
+  /**
+   * Reads the stored favourites into `favoritos`: after every change of them, and before a list of
+   * them is shown. Answers false, keeping those last loaded, when they cannot be read.
+   */
+  async refreshFavoritos(favoritos: Pick<FavoritosRepository, "read">): Promise<boolean> {
+    let list: Favorito[] | undefined;
+    try {
+      list = await favoritos.read();
+    } catch {
+      return false;
+    }
+    this.updateFavoritos(list);
+    return true;
   }
   addEvento(id: string | number, nome: string) {
     this.eventos.push({ id, nome });

@@ -28,6 +28,13 @@ describe("favourites on the phone", () => {
     expect(JSON.parse(values.get("favoritos") ?? "")).toEqual([fav(1)]);
   });
 
+  it("drops the stored favourites with an unusable code at the next write, and never stores one", async () => {
+    const { storage, values } = memoryStorage({ favoritos: JSON.stringify([fav("abc"), fav(1)]) });
+    const answered = await new FavoritosRepository(storage).append(fav(2), fav(0));
+    expect(JSON.parse(values.get("favoritos") ?? "")).toEqual([fav(1), fav(2)]);
+    expect(answered).toEqual([fav(1), fav(2)]);
+  });
+
   it("removes by code compared by value and kind", async () => {
     const { storage, values } = memoryStorage({ favoritos: JSON.stringify([fav(1), fav("1"), fav(2)]) });
     await new FavoritosRepository(storage).remove(1);

@@ -2,6 +2,7 @@ import type { KeyValueStore } from "../platform/storage";
 import { forgetFavoritoOn } from "./alertas";
 import type { Favorito } from "./records";
 import { KEYS, STORED_VALUES } from "./stored";
+import { isFavoritoCod } from "./stored/lists";
 import { storageTurns } from "./turns";
 
 /** The favourite record of a data sheet, members in their stored order. */
@@ -51,30 +52,36 @@ export class FavoritosRepository {
     return inTurn(this.storage, () => this.load());
   }
 
-  /** Appends one favourite (a one-item list when nothing is stored). */
-  append(favorito: Favorito): Promise<Favorito[]> {
+  /**
+   * Appends favourites in one write (onto a new list when nothing is stored) and answers the list
+   * as stored; one whose code is unusable is left out, as a read would drop it. Rejects, having
+   * changed nothing, when the list could not be read or written.
+   */
+  append(...favoritos: Favorito[]): Promise<Favorito[]> {
     return inTurn(this.storage, async () => {
-      const list = [...((await this.load()) ?? []), favorito];
+      const list = [...((await this.load()) ?? []), ...favoritos.filter((f) => isFavoritoCod(f.cod))];
       await this.save(list);
       return list;
     });
   }
 
   /**
-   * Removes the favourite of this code (compared by value and kind), and with it what the watchers
-   * told of its price; answers the list as stored.
+   * Removes the favourites of these codes (compared by value and kind) in one write, and with them
+   * what the watchers told of their prices; answers the list as stored. Rejects, having changed
+   * nothing, when the list could not be read or written.
    */
-  async remove(cod: Favorito["cod"]): Promise<Favorito[] | undefined> {
+  async remove(...cods: Favorito["cod"][]): Promise<Favorito[] | undefined> {
     const list = await inTurn(this.storage, async () => {
       const current = await this.load();
       if (current === undefined) return undefined;
-      const list = current.filter((f) => f.cod !== cod);
+      const list = current.filter((f) => !cods.includes(f.cod));
       await this.save(list);
       return list;
     });
     // The favourite is gone whether or not the record could be written.
-    if (list && !list.some((f) => f.cod === cod))
-      await forgetFavoritoOn(this.storage, cod).catch(() => undefined);
+    for (const cod of cods)
+      if (list && !list.some((f) => f.cod === cod))
+        await forgetFavoritoOn(this.storage, cod).catch(() => undefined);
     return list;
   }
 

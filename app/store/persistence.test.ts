@@ -1,6 +1,7 @@
+import { vi } from "vitest";
 import { FakeKeyValueStore } from "../platform/fake";
 import type { KeyValueStore } from "../platform/storage";
-import { hydrateLists } from "./persistence";
+import { ListsWriteBack } from "./persistence";
 import { Store } from "./Store";
 
 /** A key-value store whose read answers when the test says so. */
@@ -45,7 +46,7 @@ describe("persisted lists", () => {
   it("writes nothing on a phone that never ran the app", async () => {
     const { storage, writes, answer } = slowStorage();
     const store = new Store();
-    const done = hydrateLists(store, storage);
+    const done = new ListsWriteBack(store, storage).loaded;
     answer();
     await done;
     expect(store.eventos).toEqual([]);
@@ -56,7 +57,7 @@ describe("persisted lists", () => {
     const { storage, values, answer } = slowStorage();
     const store = new Store();
     answer();
-    await hydrateLists(store, storage);
+    await new ListsWriteBack(store, storage).loaded;
     store.addEvento("E1", "Revisão");
     await flush();
     expect(values.get("list")).toBe('{"eventos":[{"id":"E1","nome":"Revisão"}],"pedidoViatura":[]}');
@@ -73,7 +74,7 @@ describe("persisted lists", () => {
     const { storage, values, answer } = slowStorage({ list: stored });
     const store = new Store();
     answer();
-    await hydrateLists(store, storage);
+    await new ListsWriteBack(store, storage).loaded;
     expect(store.eventos.map((e) => e.nome)).toEqual(["a", "b"]);
     expect(store.pedidoViatura[0]?.Ano).toBe(2015);
     store.removeEvento("1");
@@ -93,7 +94,7 @@ describe("persisted lists", () => {
     const { storage, answer } = slowStorage({ list: stored });
     const store = new Store();
     answer();
-    await hydrateLists(store, storage);
+    await new ListsWriteBack(store, storage).loaded;
     expect(store.eventos).toEqual([]);
     expect(store.pedidoViatura).toEqual([]);
   });
@@ -104,7 +105,7 @@ describe("persisted lists", () => {
     });
     const store = new Store();
     answer();
-    await hydrateLists(store, storage);
+    await new ListsWriteBack(store, storage).loaded;
     expect(store.eventos).toEqual([]);
     expect(store.pedidoViatura).toHaveLength(1);
   });
@@ -129,7 +130,7 @@ describe("persisted lists", () => {
     const { storage, writes, answer } = slowStorage({ list: stored });
     const store = new Store();
     answer();
-    await hydrateLists(store, storage);
+    await new ListsWriteBack(store, storage).loaded;
     await flush();
     expect(writes).toEqual([written]);
   });
@@ -138,7 +139,7 @@ describe("persisted lists", () => {
     const stored = JSON.stringify({ eventos: [{ id: "old", nome: "antigo" }], pedidoViatura: [REQUEST] });
     const { storage, values, writes, answer } = slowStorage({ list: stored });
     const store = new Store();
-    const done = hydrateLists(store, storage);
+    const done = new ListsWriteBack(store, storage).loaded;
     store.addEvento("new", "novo");
     await flush();
     expect(writes).toEqual([]);
@@ -155,25 +156,119 @@ describe("persisted lists", () => {
     });
   });
 
-  it("a failed read keeps the lists in memory and leaves the stored value untouched for the run", async () => {
+  it("a failed read refuses every change for the run and leaves the stored value untouched", async () => {
     const stored = JSON.stringify({ eventos: [{ id: "1", nome: "Revisão" }], pedidoViatura: [REQUEST] });
     const storage = new FakeKeyValueStore({ list: stored });
     storage.failNext(new Error("indisponível"));
     const store = new Store();
+    const lists = new ListsWriteBack(store, storage);
+    const told = vi.fn();
+    lists.onNotKept(told);
     store.addEvento("early", "antes da leitura");
-    await hydrateLists(store, storage);
+    await lists.loaded;
     store.addPedidoViatura("Seat", "Ibiza", "Diesel", "10000", "5000", 2020);
-    store.removeEvento("early");
-    store.addEvento("E2", "Seguro");
-    await flush();
-    expect(store.eventos.map((e) => e.nome)).toEqual(["Seguro"]);
-    expect(store.pedidoViatura).toHaveLength(1);
+    expect(await lists.kept()).toBe(false);
+    expect(store.eventos).toEqual([]);
+    expect(store.pedidoViatura).toEqual([]);
+    expect(told).toHaveBeenCalled();
     expect(storage.history.map((c) => c.method)).toEqual(["get"]);
     expect(storage.values.get("list")).toBe(stored);
 
     // The next start reads it again.
     const next = new Store();
-    await hydrateLists(next, storage);
+    await new ListsWriteBack(next, storage).loaded;
     expect(next.eventos.map((e) => e.nome)).toEqual(["Revisão"]);
+  });
+});
+
+describe("changes the phone cannot keep", () => {
+  const STORED = JSON.stringify({ eventos: [{ id: "1", nome: "Revisão" }], pedidoViatura: [REQUEST] });
+
+  async function loaded() {
+    const storage = new FakeKeyValueStore({ list: STORED });
+    const store = new Store();
+    const lists = new ListsWriteBack(store, storage);
+    const told = vi.fn();
+    lists.onNotKept(told);
+    await lists.loaded;
+    return { storage, store, lists, told };
+  }
+  const shown = (store: Store) => ({
+    eventos: store.eventos.map((e) => e.nome),
+    pedidos: store.pedidoViatura.map((p) => p.Modelo),
+  });
+
+  it.each([
+    ["a new request", (store: Store) => store.addPedidoViatura("Seat", "Ibiza", "Diesel", "1", "1", 2020)],
+    ["a deleted request", (store: Store) => store.removePedidoViatura(store.pedidoViatura[0] as never)],
+    ["a new reminder", (store: Store) => store.addEvento("2", "Seguro")],
+    ["a deleted reminder", (store: Store) => store.removeEvento("1")],
+  ])("takes back %s when the write fails, and says so once", async (_case, change) => {
+    const { storage, store, lists, told } = await loaded();
+    storage.failNext(new Error("QuotaExceededError"));
+    change(store);
+    expect(await lists.kept()).toBe(false);
+    expect(shown(store)).toEqual({ eventos: ["Revisão"], pedidos: ["Punto"] });
+    expect(storage.values.get("list")).toBe(STORED);
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps the next change once the phone has room again", async () => {
+    const { storage, store, lists, told } = await loaded();
+    storage.failNext();
+    store.addEvento("2", "Seguro");
+    expect(await lists.kept()).toBe(false);
+    store.addEvento("3", "Inspeção");
+    expect(await lists.kept()).toBe(true);
+    expect(shown(store).eventos).toEqual(["Revisão", "Inspeção"]);
+    expect(JSON.parse(storage.values.get("list") ?? "").eventos.map((e: { nome: string }) => e.nome)).toEqual(
+      ["Revisão", "Inspeção"],
+    );
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+
+  it("takes back the changes made while the failing write was on its way, which were made on top of it", async () => {
+    const { storage, store, lists, told } = await loaded();
+    storage.failNext();
+    const release = storage.hold();
+    store.addEvento("2", "Seguro");
+    const first = lists.kept();
+    store.addEvento("3", "Inspeção");
+    const second = lists.kept();
+    release();
+    expect([await first, await second]).toEqual([false, false]);
+    expect(shown(store).eventos).toEqual(["Revisão"]);
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(storage.history.filter((c) => c.method === "set")).toHaveLength(1);
+  });
+
+  it("keeps a change whose write succeeded when the next one fails", async () => {
+    const { storage, store, lists } = await loaded();
+    const release = storage.hold();
+    store.addEvento("2", "Seguro");
+    const first = lists.kept();
+    store.addEvento("3", "Inspeção");
+    const second = lists.kept();
+    storage.failNext();
+    // The first write was recorded before the failure was queued; the second one meets it.
+    release();
+    expect([await first, await second]).toEqual([true, false]);
+    expect(shown(store).eventos).toEqual(["Revisão", "Seguro"]);
+    expect(JSON.parse(storage.values.get("list") ?? "").eventos).toHaveLength(2);
+  });
+
+  it("says nothing when only the stored form of unchanged lists could not be brought up to date", async () => {
+    const storage = new FakeKeyValueStore({ list: '{"pedidoViatura":[],"eventos":[{"nome":"a","id":1}]}' });
+    const store = new Store();
+    const lists = new ListsWriteBack(store, storage);
+    const told = vi.fn();
+    lists.onNotKept(told);
+    // The read is on its way: the rewrite after it meets a full storage.
+    storage.failNext();
+    await lists.loaded;
+    expect(await lists.kept()).toBe(true);
+    expect(storage.history.map((c) => c.method)).toEqual(["get", "set"]);
+    expect(store.eventos).toEqual([{ id: 1, nome: "a" }]);
+    expect(told).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@ import type { ReactElement } from "react";
 import { type Mock, vi } from "vitest";
 import { AppProvider, type AppServices } from "../AppContext";
 import { BannerHost } from "../components/Banner";
+import { ListsNotKeptToast } from "../components/NotKept";
 import { ToastHost } from "../components/Toast";
 import { ScreenContext, type ScreenContextValue } from "../navigation/NavigationContext";
 import type { Params, RouteName, TabIndex, TabPressHandler } from "../navigation/types";
@@ -12,6 +13,7 @@ import { createServiceClient } from "../services/client";
 import { KeptReplies } from "../services/kept";
 import { AlertSettings } from "../store/alertSettings";
 import { FavoritosRepository } from "../store/favoritos";
+import { ListsWriteBack } from "../store/persistence";
 import { Store } from "../store/Store";
 
 /** The service base address of screen tests: route fake replies under it. */
@@ -52,6 +54,7 @@ export function renderScreen(ui: ReactElement, options: ScreenOptions = {}): Scr
     client: createServiceClient(platform.http, SERVICE),
     kept: new KeptReplies(platform.storage, () => platform.clock.now().getTime()),
     favoritos: new FavoritosRepository(platform.storage),
+    lists: new ListsWriteBack(store, platform.storage),
     alertSettings: new AlertSettings(platform.storage),
   };
   let tabPress: TabPressHandler | null = null;
@@ -73,6 +76,7 @@ export function renderScreen(ui: ReactElement, options: ScreenOptions = {}): Scr
     <AppProvider services={services}>
       <BannerHost>
         <ToastHost>
+          <ListsNotKeptToast />
           <ScreenContext.Provider value={navigation}>{ui}</ScreenContext.Provider>
         </ToastHost>
       </BannerHost>

@@ -1,11 +1,13 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { NAO_GUARDADO } from "../../components/NotKept";
 import { createFakePlatform } from "../../platform/fake";
 import type { Favorito } from "../../store/records";
 import { Store } from "../../store/Store";
 import { renderScreen } from "../../test/catalogue";
 import { dadosViatura } from "../../test/records";
 import FavoritosScreen from "./FavoritosScreen";
+import FichaScreen from "./FichaScreen";
 
 const EMPTY = "Ainda não adicionou nenhuma viatura aos favoritos!";
 const fav = (cod: number, preco = 1000): Favorito => ({ cod, preco, marca: "M", modelo: "m", ano: 2020 });
@@ -68,11 +70,42 @@ describe("the favourites list", () => {
     expect(rows().map((r) => r.dataset.cod)).toEqual(["11", "44"]);
   });
 
-  it("drops a favourite removed on its data sheet when the customer comes back", async () => {
-    const h = setup([fav(33), fav(11)]);
+  it("gains and loses the vehicles starred and unstarred on a data sheet while it stays open", async () => {
+    const platform = createFakePlatform();
+    platform.http.respond(/GetDetalhesViatura\?CarID=11/, [
+      dadosViatura(11, { Marca: "Seat", Modelo: "Ibiza" }),
+    ]);
+    platform.http.respond(/GetImagensViatura/, []);
+    const store = new Store();
+    store.updateCodigoViatura(11);
+    // The list under the Ver Mais tab, and a data sheet opened in another tab.
+    const h = renderScreen(
+      <>
+        <FavoritosScreen />
+        <FichaScreen />
+      </>,
+      { platform, store, route: "Ficha" },
+    );
     await h.settle();
-    act(() => h.store.updateFavoritos([fav(11)]));
+    expect(screen.getByText(EMPTY)).toBeInTheDocument();
+    await h.user.click(screen.getByRole("button", { name: "Adicionar aos favoritos" }));
+    await h.settle();
     expect(rows().map((r) => r.dataset.cod)).toEqual(["11"]);
+    await h.user.click(screen.getByRole("button", { name: "Remover dos favoritos" }));
+    await h.settle();
+    expect(screen.getByText(EMPTY)).toBeInTheDocument();
+  });
+
+  it("keeps a gone favourite and says why when the phone cannot store its removal", async () => {
+    const h = setup([fav(22)]);
+    h.platform.storage.values.set("favoritos", JSON.stringify([fav(22)]));
+    await h.settle();
+    h.platform.storage.set = () => Promise.reject(new DOMException("", "QuotaExceededError"));
+    await h.user.click(screen.getByRole("button", { name: "Remover dos favoritos" }));
+    await h.settle();
+    expect(screen.getByText(NAO_GUARDADO)).toBeInTheDocument();
+    expect(screen.getByText("Indisponível")).toBeInTheDocument();
+    expect(h.store.favoritos).toEqual([fav(22)]);
   });
 
   it("never shows the sold or reserved badges", async () => {

@@ -4,8 +4,10 @@ import { useApp } from "../../AppContext";
 import { BackButton } from "../../components/BackButton";
 import { Icon } from "../../components/Icon";
 import { FailedState } from "../../components/LoadStates";
+import { NAO_GUARDADO } from "../../components/NotKept";
 import { Screen } from "../../components/Screen";
 import { Spinner } from "../../components/Spinner";
+import { useToast } from "../../components/Toast";
 import { TopBar } from "../../components/TopBar";
 import { useRetryOnReconnect } from "../../components/useLoad";
 import { retryOnTabPress, useNavigation, useTabPress } from "../../navigation";
@@ -21,11 +23,13 @@ import { $badgeFavorito, ROW_HEIGHT, VehicleRow } from "./VehicleRow";
 
 /**
  * The favourite vehicles with their current data, in the order they were starred. The rows follow
- * the stored favourites: one removed on its data sheet leaves the list when the customer comes back.
+ * the stored favourites while the list is open: a vehicle starred or unstarred on any data sheet
+ * joins or leaves it.
  */
 export default observer(function FavoritosScreen() {
   const { store, client, kept, favoritos: repository } = useApp();
   const navigation = useNavigation();
+  const toast = useToast();
   const [details] = useState(() => new FavoritosDetails({ client, kept }));
   const favoritos = store.favoritos ?? [];
   const rows = details.rows(favoritos);
@@ -46,10 +50,10 @@ export default observer(function FavoritosScreen() {
     (favorito: Favorito) => {
       void repository
         .remove(favorito.cod)
-        .then((list) => store.updateFavoritos(list))
-        .catch(() => undefined);
+        .catch(() => toast.show(NAO_GUARDADO))
+        .then(() => store.refreshFavoritos(repository));
     },
-    [repository, store],
+    [repository, store, toast],
   );
 
   const renderItem = useCallback(

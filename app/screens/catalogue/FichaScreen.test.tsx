@@ -1,5 +1,6 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { NAO_GUARDADO } from "../../components/NotKept";
 import type { RouteName } from "../../navigation/types";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { Store } from "../../store/Store";
@@ -324,7 +325,7 @@ describe("the data sheet's sharing", () => {
 });
 
 describe("the favourite star", () => {
-  it("stores the vehicle on the first tap and asks once for notifications", async () => {
+  it("stores the vehicle on the first tap, puts it in the store's favourites and asks once for notifications", async () => {
     const h = setup({ platform: createFakePlatform({ notificationsGranted: false }) });
     await h.settle();
     expect(star()).toHaveAttribute("aria-pressed", "false");
@@ -332,10 +333,9 @@ describe("the favourite star", () => {
     await h.settle();
     expect(screen.getByText("Viatura adicionada aos favoritos.")).toHaveAttribute("role", "status");
     expect(star()).toHaveAttribute("aria-pressed", "true");
-    expect(h.platform.storage.json("favoritos")).toEqual([
-      { cod: 501, preco: 14900, marca: "Seat", modelo: "Leon ST", ano: 2015 },
-    ]);
-    expect(h.store.favoritos).toEqual([]);
+    const stored = [{ cod: 501, preco: 14900, marca: "Seat", modelo: "Leon ST", ano: 2015 }];
+    expect(h.platform.storage.json("favoritos")).toEqual(stored);
+    expect(h.store.favoritos).toEqual(stored);
     expect(h.platform.notifications.history.filter((c) => c.method === "requestPermission")).toHaveLength(1);
   });
 
@@ -373,8 +373,49 @@ describe("the favourite star", () => {
     platform.http.hold();
     const h = setup({ platform });
     expect(screen.queryByRole("button", { name: /favoritos/ })).toBeNull();
-    expect(h.platform.storage.history).toEqual([]);
+    expect(h.platform.storage.history.filter((c) => c.args[0] === "favoritos")).toEqual([]);
   });
+
+  it("says nothing and leaves the star off until the phone has stored the favourite", async () => {
+    const h = setup();
+    await h.settle();
+    const release = h.platform.storage.hold();
+    await userEvent.click(star());
+    await h.settle();
+    expect(star()).toHaveAttribute("aria-pressed", "false");
+    expect(screen.queryByText("Viatura adicionada aos favoritos.")).toBeNull();
+    // A second tap meanwhile does not star it twice.
+    await userEvent.click(star());
+    release();
+    await h.settle();
+    expect(star()).toHaveAttribute("aria-pressed", "true");
+    expect(screen.getByText("Viatura adicionada aos favoritos.")).toBeInTheDocument();
+    expect(h.platform.storage.json("favoritos")).toHaveLength(1);
+  });
+
+  const OTHER = { cod: 7, preco: 1, marca: "A", modelo: "B", ano: 2000 };
+  const LEON = { cod: 501, preco: 14900, marca: "Seat", modelo: "Leon ST", ano: 2015 };
+  it.each([
+    ["starring, the storage full", [OTHER], "false", "full"],
+    ["starring, the favourites unreadable", [OTHER], "false", "unreadable"],
+    ["unstarring, the storage full", [OTHER, LEON], "true", "full"],
+  ] as const)(
+    "tells the customer and leaves the star as stored when %s",
+    async (_case, stored, pressed, fault) => {
+      const h = setup({ stored });
+      await h.settle();
+      const before = h.platform.storage.values.get("favoritos");
+      if (fault === "full")
+        h.platform.storage.set = () => Promise.reject(new DOMException("", "QuotaExceededError"));
+      else h.platform.storage.failNext();
+      await userEvent.click(star());
+      await h.settle();
+      expect(screen.getByText(NAO_GUARDADO)).toHaveAttribute("role", "status");
+      expect(star()).toHaveAttribute("aria-pressed", pressed);
+      expect(h.platform.storage.values.get("favoritos")).toBe(before);
+      expect(h.platform.notifications.history.filter((c) => c.method === "requestPermission")).toEqual([]);
+    },
+  );
 
   it.each([
     ["details", { details: new Error("offline") }, "LEON ST", "fotos"],

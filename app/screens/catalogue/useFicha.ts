@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useApp } from "../../AppContext";
+import { NAO_GUARDADO } from "../../components/NotKept";
 import { useLoad } from "../../components/useLoad";
 import { afterNextPaint } from "../../platform/afterNextPaint";
 import { text } from "../../services/display";
@@ -7,6 +8,7 @@ import type { Load } from "../../services/load";
 import type { DadosViatura, ImagemViatura, Scalar, Viatura } from "../../services/records";
 import { getDetalhesViatura, getImagensViatura } from "../../services/vehicles";
 import { favoritoOf } from "../../store/favoritos";
+import type { Favorito } from "../../store/records";
 import { askNotificationPermissionOnce } from "../../watchers/notificationPermission";
 import { stockBadges } from "./VehicleRow";
 
@@ -75,13 +77,25 @@ export function fichaBadges(record: DadosViatura, stock: readonly Viatura[]): st
 }
 
 export type ToastMessage =
-  "Viatura adicionada aos favoritos." | "Viatura removida dos favoritos." | "Ligação copiada.";
+  | "Viatura adicionada aos favoritos."
+  | "Viatura removida dos favoritos."
+  | "Ligação copiada."
+  | typeof NAO_GUARDADO;
 
-/** The favourite star of a sheet: set by the stored favourites, toggled by a tap. */
+/** Whether the favourites hold one of the sheet's records. */
+const starred = (details: readonly DadosViatura[], list: readonly Favorito[] | undefined): boolean =>
+  details.some((record) => list?.some((f) => f.cod === record.CodViatura) ?? false);
+
+/**
+ * The favourite star of a sheet: set by the stored favourites, toggled by a tap. The star and its
+ * message follow what the phone kept: a tap whose write failed leaves the star as it was.
+ */
 export function useFavoriteStar(details: DadosViatura[] | null, toast: (message: ToastMessage) => void) {
   const { store, platform, favoritos } = useApp();
   const [favorito, setFavorito] = useState(false);
   const tapped = useRef(false);
+  // A tap while the last one's write is on its way would append the vehicle twice.
+  const saving = useRef(false);
 
   useEffect(() => {
     if (!details || details.length === 0) return;
@@ -92,7 +106,7 @@ export function useFavoriteStar(details: DadosViatura[] | null, toast: (message:
       .then((stored) => {
         // A tap made while the stored list was being read wins over what the list said.
         if (!live || tapped.current || !stored) return;
-        setFavorito(details.some((record) => stored.some((f) => f.cod === record.CodViatura)));
+        setFavorito(starred(details, stored));
       });
     return () => {
       live = false;
@@ -100,22 +114,31 @@ export function useFavoriteStar(details: DadosViatura[] | null, toast: (message:
   }, [details, favoritos]);
 
   const toggle = async () => {
-    if (!details || details.length === 0) return;
+    if (!details || details.length === 0 || saving.current) return;
     tapped.current = true;
-    if (!favorito) {
-      setFavorito(true);
-      toast("Viatura adicionada aos favoritos.");
-      for (const record of details) void favoritos.append(favoritoOf(record)).catch(() => undefined);
-      void askNotificationPermissionOnce(platform);
-      return;
-    }
-    setFavorito(false);
-    toast("Viatura removida dos favoritos.");
+    saving.current = true;
+    const adding = !favorito;
     try {
-      store.updateFavoritos(await favoritos.read());
-      for (const record of details) store.updateFavoritos(await favoritos.remove(record.CodViatura));
+      const list = adding
+        ? await favoritos.append(...details.map(favoritoOf))
+        : await favoritos.remove(...details.map((record) => record.CodViatura));
+      const now = starred(details, list);
+      setFavorito(now);
+      if (now !== adding) {
+        toast(NAO_GUARDADO);
+      } else if (adding) {
+        toast("Viatura adicionada aos favoritos.");
+        void askNotificationPermissionOnce(platform);
+      } else {
+        toast("Viatura removida dos favoritos.");
+      }
     } catch {
-      // The phone kept the list it had; the store's copy still matches it.
+      // The phone kept the list it had: the star stays as it was.
+      toast(NAO_GUARDADO);
+    } finally {
+      saving.current = false;
+      // Any favourites list still open follows the change.
+      void store.refreshFavoritos(favoritos);
     }
   };
 

@@ -99,14 +99,7 @@ export default observer(function VerMaisScreen() {
     } else if ("url" in action) {
       // The browser answers nothing the menu would act on.
       platform.urls.open(action.url).catch(() => undefined);
-    } else {
-      let list: Awaited<ReturnType<typeof favoritos.read>>;
-      try {
-        list = await favoritos.read();
-      } catch {
-        return;
-      }
-      store.updateFavoritos(list);
+    } else if (await store.refreshFavoritos(favoritos)) {
       navigation.navigate("Favoritos");
     }
   };

@@ -3,6 +3,7 @@ import { createServiceClient } from "../../services/client";
 import { KeptReplies } from "../../services/kept";
 import { AlertSettings } from "../../store/alertSettings";
 import { FavoritosRepository } from "../../store/favoritos";
+import { ListsWriteBack } from "../../store/persistence";
 import { Store } from "../../store/Store";
 import { SERVICE } from "../../test/watcherFixtures";
 import { alertaTag } from "../../watchers/announce";
@@ -10,12 +11,14 @@ import { handleAlertTaps } from "./alertTap";
 
 function app() {
   const platform = createFakePlatform({ storage: { favoritos: '[{"cod":12,"preco":15000}]' } });
+  const store = new Store();
   const services = {
-    store: new Store(),
+    store,
     platform,
     client: createServiceClient(platform.http, SERVICE),
     kept: new KeptReplies(platform.storage, () => 0),
     favoritos: new FavoritosRepository(platform.storage),
+    lists: new ListsWriteBack(store, platform.storage),
     alertSettings: new AlertSettings(platform.storage),
   };
   const revealed: string[] = [];

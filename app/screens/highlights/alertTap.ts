@@ -19,12 +19,8 @@ export async function openAlerta(
     store.updateCodigoViatura(codigo);
     reveal("FichaDestaques");
   } else if (tipo === "preco") {
-    // As the More menu does before it opens the list: the list shows the favourites as stored.
-    try {
-      store.updateFavoritos(await favoritos.read());
-    } catch {
-      // The list shows the favourites last loaded.
-    }
+    // Unreadable favourites leave the list showing those last loaded.
+    await store.refreshFavoritos(favoritos);
     reveal("Favoritos");
   } else {
     reveal("Stock");

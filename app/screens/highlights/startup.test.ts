@@ -4,6 +4,7 @@ import { KeptReplies } from "../../services/kept";
 import type { Viatura } from "../../services/records";
 import { AlertSettings } from "../../store/alertSettings";
 import { FavoritosRepository } from "../../store/favoritos";
+import { ListsWriteBack } from "../../store/persistence";
 import { Store } from "../../store/Store";
 import { viatura } from "../../test/records";
 import { SERVICE, seenBefore } from "../../test/watcherFixtures";
@@ -23,6 +24,7 @@ function app() {
     client: createServiceClient(platform.http, SERVICE),
     kept: new KeptReplies(platform.storage, () => 0),
     favoritos: new FavoritosRepository(platform.storage),
+    lists: new ListsWriteBack(store, platform.storage),
     alertSettings: new AlertSettings(platform.storage),
   };
   const outcome: string[] = [];

@@ -13,7 +13,7 @@ import { useClearWhenSaved } from "./useClearWhenSaved";
 /** The editor for a new reminder. */
 export default observer(function NotificacoesCriarScreen() {
   const navigation = useNavigation();
-  const { platform, store } = useApp();
+  const { platform, store, lists } = useApp();
   const [start] = useState(() => platform.clock.now());
   // The title value starts as "Evento" while the field itself starts empty under its placeholder;
   // every change of the field becomes the title, so typing and erasing leaves "".
@@ -33,7 +33,7 @@ export default observer(function NotificacoesCriarScreen() {
 
   const closeAndSave = () => {
     const input = { title, date, time, recurrence: repeticao?.value };
-    clearTextWhenSaved(createReminder(platform.calendar, store, input));
+    clearTextWhenSaved(createReminder(platform.calendar, store, input, lists));
     navigation.goBack();
   };
 

@@ -19,7 +19,7 @@ function eventParam(value: unknown): { id: string; title: string; startDate: unk
 /** The editor for an existing reminder; its repetition lives in the store's `selectedOption`. */
 export default observer(function NotificacoesEditarScreen() {
   const navigation = useNavigation<"NotificacoesEditar">();
-  const { platform, store } = useApp();
+  const { platform, store, lists } = useApp();
   const [event] = useState(() => eventParam(navigation.params.event));
   const [start] = useState(() => localDateAndTime(event.startDate));
   const [title, setTitle] = useState(event.title);
@@ -31,7 +31,8 @@ export default observer(function NotificacoesEditarScreen() {
 
   const closeAndSave = () => {
     const input = { title, date, time, recurrence: store.selectedOption };
-    if (event.id !== "") clearTextWhenSaved(replaceReminder(platform.calendar, store, event.id, input));
+    if (event.id !== "")
+      clearTextWhenSaved(replaceReminder(platform.calendar, store, event.id, input, lists));
     navigation.goBack();
   };
 

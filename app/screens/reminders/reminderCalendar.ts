@@ -1,5 +1,6 @@
 import { runInAction } from "mobx";
 import type { Calendar, NewCalendarEvent } from "../../platform/calendar";
+import type { ListsWriteBack } from "../../store/persistence";
 import type { Store } from "../../store/Store";
 import { startAndEnd } from "./eventTimes";
 
@@ -47,40 +48,63 @@ export async function addToCalendar(
   return typeof id === "string" && id !== "" ? id : null;
 }
 
-/** A new reminder: listed once the calendar has saved it. Resolves true when it was saved. */
+/** Whether a change of the reminders was kept on the phone (the lists' write-back). */
+type Lists = Pick<ListsWriteBack, "kept">;
+
+/** Takes back out of the calendar an event that the list could not keep. */
+function withdraw(calendar: Calendar, id: string | number): void {
+  calendar.removeEvent(String(id)).catch(() => {
+    // Left in the calendar, where the customer can still delete it.
+  });
+}
+
+/**
+ * A new reminder: listed once the calendar has saved it. Resolves true when it was saved and the
+ * list kept it; when the list could not keep it, its event leaves the calendar again, since an
+ * alarm the app does not list could not be removed from the app.
+ */
 export async function createReminder(
   calendar: Calendar,
   store: Store,
   input: ReminderInput,
+  lists: Lists,
 ): Promise<boolean> {
   const id = await addToCalendar(calendar, input);
   if (id === null) return false;
   store.addEvento(id, input.title);
-  return true;
+  if (await lists.kept()) return true;
+  withdraw(calendar, id);
+  return false;
 }
 
 /**
- * An edited reminder is saved as a new event first; only once that succeeded does the old one
- * leave the calendar and the list, so a failed save leaves the old reminder as it was. The new
- * entry goes to the end of the list. Resolves true when it was saved.
+ * An edited reminder is saved as a new event first; only once that succeeded and the list kept
+ * the new entry does the old one leave the calendar, so a failed save leaves the old reminder as it
+ * was. The new entry goes to the end of the list. Resolves true when it was saved.
  */
 export async function replaceReminder(
   calendar: Calendar,
   store: Store,
   oldId: string,
   input: ReminderInput,
+  lists: Lists,
 ): Promise<boolean> {
   const id = await addToCalendar(calendar, input);
   if (id === null) return false;
-  if (String(id) !== oldId) {
-    calendar.removeFutureEvents(oldId).catch(() => {
-      // The old event may be gone already; the list no longer shows it either way.
-    });
-  }
+  const same = String(id) === oldId;
   runInAction(() => {
     store.removeEvento(oldId, input.title);
     store.addEvento(id, input.title);
   });
+  if (!(await lists.kept())) {
+    if (!same) withdraw(calendar, id);
+    return false;
+  }
+  if (!same) {
+    calendar.removeFutureEvents(oldId).catch(() => {
+      // The old event may be gone already; the list no longer shows it either way.
+    });
+  }
   return true;
 }
 

@@ -1,5 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { NAO_GUARDADO } from "../../components/NotKept";
 import { createFakePlatform, settle } from "../../platform/fake";
 import { Store } from "../../store/Store";
 import { renderScreen, SERVICE } from "../../test/renderScreen";
@@ -113,6 +114,19 @@ describe("vehicle request form", () => {
     await act(() => settle());
     expect(platform.notifications.history.map((c) => c.method)).toContain("requestPermission");
     expect(screen.queryByText(OBRIGATORIO)).toBeNull();
+  });
+
+  it("tells the customer and lists nothing when the phone cannot keep the request", async () => {
+    const store = filledStore();
+    const platform = createFakePlatform();
+    const { user, services } = open(store, platform);
+    await services.lists.loaded;
+    platform.storage.fail = true;
+    await user.click(screen.getByRole("button", { name: "Guardar" }));
+    await act(() => settle());
+    expect(store.pedidoViatura).toEqual([]);
+    expect(screen.getByRole("status")).toHaveTextContent(NAO_GUARDADO);
+    expect(platform.storage.values.has("list")).toBe(false);
   });
 
   it("keeps the choices after a save, so that saving again stores a second equal request", async () => {

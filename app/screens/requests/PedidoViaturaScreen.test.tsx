@@ -1,5 +1,6 @@
 import { screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { NAO_GUARDADO } from "../../components/NotKept";
 import { Store } from "../../store/Store";
 import { renderScreen } from "../../test/renderScreen";
 import PedidoViaturaScreen from "./PedidoViaturaScreen";
@@ -43,6 +44,15 @@ describe("vehicle request list", () => {
     expect(store.pedidoViatura).toHaveLength(1);
     expect(store.pedidoViatura[0]).toBe(upper);
     expect(screen.getAllByText("Fiat Punto")).toHaveLength(1);
+  });
+
+  it("lists again, and says why, a request whose deletion the phone could not store", async () => {
+    const { user, services, platform } = open([["Fiat", "Punto"]]);
+    expect(await services.lists.kept()).toBe(true);
+    platform.storage.failNext();
+    await user.click(screen.getByRole("button", { name: "Apagar Fiat Punto" }));
+    expect(await screen.findByText(NAO_GUARDADO)).toBeInTheDocument();
+    expect(screen.getByText("Fiat Punto")).toBeInTheDocument();
   });
 
   it("brings the explanation back when the only request is deleted", async () => {

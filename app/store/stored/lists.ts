@@ -1,6 +1,6 @@
 /** The customer's own records: the reminders and requests ("list") and the favourites ("favoritos"). */
 
-import { isRecord } from "../../services/records";
+import { isRecord, type Scalar } from "../../services/records";
 import type { EventoEntry, Favorito, PedidoViatura } from "../records";
 import { storedValue } from "./storedValue";
 
@@ -35,8 +35,22 @@ export const listValue = storedValue<StoredLists>(
     }),
 );
 
-/** "favoritos": the starred vehicles in the order starred; undefined when nothing (readable) is stored. */
+/**
+ * Whether a favourite's code is one the service can be asked about: a positive whole number, or
+ * its digits as text (the service sends either, and the app keeps the kind it was sent). Anything
+ * else would be a row that can only ever fail.
+ */
+export const isFavoritoCod = (cod: unknown): cod is Scalar =>
+  typeof cod === "number"
+    ? Number.isSafeInteger(cod) && cod > 0
+    : typeof cod === "string" && /^[1-9]\d*$/.test(cod) && Number.isSafeInteger(Number(cod));
+
+/**
+ * "favoritos": the starred vehicles in the order starred, without those whose code is unusable;
+ * undefined when nothing (readable) is stored.
+ */
 export const favoritosValue = storedValue<Favorito[] | undefined>(
   () => undefined,
-  (json) => (Array.isArray(json) ? json.filter((f): f is Favorito => isRecord(f) && "cod" in f) : undefined),
+  (json) =>
+    Array.isArray(json) ? json.filter((f): f is Favorito => isRecord(f) && isFavoritoCod(f.cod)) : undefined,
 );

@@ -147,9 +147,27 @@ describe("the customer's lists", () => {
     expect(STORED_VALUES.list.write(lists)).toBe('{"eventos":[{"id":1,"nome":"a"}],"pedidoViatura":[]}');
   });
 
-  it("keeps the favourites that have a code, whatever else they lack", () => {
-    expect(STORED_VALUES.favoritos.parse('[{"cod":1},null,"x",{"no":"cod"}]')).toEqual([{ cod: 1 }]);
+  it("keeps the favourites that have a usable code, whatever else they lack", () => {
+    expect(STORED_VALUES.favoritos.parse('[{"cod":1},null,"x",{"no":"cod"},{"cod":"214379"}]')).toEqual([
+      { cod: 1 },
+      { cod: "214379" },
+    ]);
     expect(STORED_VALUES.favoritos.parse("[]")).toEqual([]);
+  });
+
+  it.each([
+    ["no number", "abc"],
+    ["empty", ""],
+    ["zero", 0],
+    ["negative", -5],
+    ["a fraction", 1.5],
+    ["digits with a blank", " 12"],
+    ["digits after a zero", "012"],
+    ["too big to be exact", 2 ** 53],
+    ["null", null],
+    ["an object", { id: 1 }],
+  ])("drops a favourite whose code is %s: the service could never be asked about it", (_case, cod) => {
+    expect(STORED_VALUES.favoritos.parse(JSON.stringify([{ cod }, { cod: 3 }]))).toEqual([{ cod: 3 }]);
   });
 });
 
