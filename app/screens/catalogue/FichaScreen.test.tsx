@@ -151,7 +151,7 @@ describe("the data sheet", () => {
   it("names the brand for a maker's warranty and offers no link", async () => {
     const h = setup({ details: [{ ...seat, CodGarantia: "Garantia de fábrica" }] });
     await h.settle();
-    expect(screen.getByText("Esta viatura ainda está sobre a garantia da Seat")).toBeInTheDocument();
+    expect(screen.getByText("Esta viatura ainda está sob a garantia da Seat")).toBeInTheDocument();
     expect(screen.queryByText("Válida em qualquer oficina certificada")).toBeNull();
   });
 
