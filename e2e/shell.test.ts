@@ -101,7 +101,10 @@ describe("app shell", () => {
     await page.locator('[data-top][data-route="VerMais"]').getByText("Pedido de Viatura").click();
     await page.getByText("Fazer Pedido").click();
     await expectTop(page, "PedidoViaturaCriarModal");
-    await page.locator('[data-top][data-route="PedidoViaturaCriarModal"]').getByText("KM Máx.").click();
+    await page
+      .locator('[data-top][data-route="PedidoViaturaCriarModal"]')
+      .getByText("Quilómetros Máx.")
+      .click();
     await expectTop(page, "PedidoViaturaKmModal");
     await back(page);
     await expectTop(page, "PedidoViaturaCriarModal");

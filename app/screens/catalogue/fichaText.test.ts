@@ -89,8 +89,8 @@ describe("the warranty box", () => {
 describe("a technical value", () => {
   it.each([
     [8.5, "s", "8.5s"],
-    ["190", "Km/h", "190Km/h"],
-    [undefined, "L/100", ""],
+    ["190", " km/h", "190 km/h"],
+    [undefined, " l/100 km", ""],
     ["", "s", ""],
     ["Manual", "", "Manual"],
   ])("%j with %j reads %j", (value, unit, expected) => {
