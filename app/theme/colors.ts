@@ -7,6 +7,8 @@ export const Colors = {
   transparent: "rgba(0,0,0,0)",
   primary: "#315776",
   button: "#1b8657",
+  /** The dealer's bright green, for marks on the blue bars (3.2:1 on primary): too light on white. */
+  greenOnBlue: "#26c07d",
   greenText: "#617e4e",
   darkGreen: "#4d7b32",
   darkBlue: "#28465e",
