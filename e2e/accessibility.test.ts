@@ -318,6 +318,16 @@ const STATES: State[] = [
     },
   },
   {
+    // Colour contrast is judged on what is on screen only: the red of "Apagar" is at the end.
+    name: "terms, the privacy section",
+    reach: async (walk) => {
+      await walk
+        .shown("TermosCondicoes")
+        .getByRole("button", { name: "Apagar os meus dados" })
+        .scrollIntoViewIfNeeded();
+    },
+  },
+  {
     name: "alert settings",
     reach: async (walk) => {
       await back(walk, "TermosCondicoes");

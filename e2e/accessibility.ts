@@ -15,21 +15,20 @@ export interface Violation {
   targets: string[];
 }
 
-/**
- * axe-core's rules (WCAG A and AA and the best practices) on the page. The colour-contrast rule
- * is left out: the app's colours are the dealer's own, kept as they are.
- */
+/** axe-core's rules (WCAG A and AA, colour contrast included, and the best practices) on the page. */
 export async function axeViolations(page: Page): Promise<Violation[]> {
   if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(AXE_SOURCE);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: typeof import("axe-core") }).axe;
-    const result = await axe.run(document, {
-      resultTypes: ["violations"],
-      rules: { "color-contrast": { enabled: false } },
-    });
+    const result = await axe.run(document, { resultTypes: ["violations"] });
+    // A contrast failure names its two colours, which say at once which colour of the theme it is.
+    const colours = (node: (typeof result.violations)[number]["nodes"][number]): string => {
+      const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | null;
+      return data?.fgColor ? ` (${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1)` : "";
+    };
     return result.violations.map((v) => ({
       rule: v.id,
-      targets: v.nodes.map((node) => node.target.join(" ")),
+      targets: v.nodes.map((node) => `${node.target.join(" ")}${colours(node)}`),
     }));
   });
 }

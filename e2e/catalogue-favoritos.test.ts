@@ -210,7 +210,7 @@ describe("the comparison of favourites in the browser", () => {
       ["Caixa", "---"],
       ["Consumo misto", "x--"],
       ["Velocidade máxima", "x--"],
-      ["0 aos 100KM/H", "x--"],
+      ["0 aos 100 km/h", "x--"],
       ["Garantia", "---"],
     ]);
     await screenshot(page, "catalogue-comparar-phone");

@@ -84,7 +84,7 @@ describe("the contacts screen in the browser", () => {
     });
     await page.getByRole("tab", { name: "Contactos" }).click();
     await contactos(page).getByText("2400-00123").waitFor();
-    await contactos(page).getByText("Telf:").click();
+    await contactos(page).getByText("Telefone:").click();
     await contactos(page).getByText("Email:").click();
     await expect.poll(() => handedLinks(page)).toHaveLength(2);
     const [tel, mail] = await handedLinks(page);

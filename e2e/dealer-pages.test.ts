@@ -33,7 +33,7 @@ describe("the dealer pages in the browser", () => {
     expect(await shown.locator("article").count()).toBeGreaterThan(0);
     expect(await setubal.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(49, 87, 118)");
     const acores = album.getByRole("tab", { name: "Açores" });
-    expect(await acores.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(194, 194, 195)");
+    expect(await acores.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(118, 118, 118)");
     // Dates lose their "00:00:00" only.
     const dates = await shown.locator("article").allTextContents();
     expect(dates.join("")).not.toContain("00:00:00");

@@ -177,6 +177,30 @@ async function doubleTap(cdp: CDPSession, x: number, y: number) {
   }
 }
 
+describe("the stock search field", () => {
+  it("shows no ring at a tap and a ring round its rounded bar when the keyboard reaches it", async () => {
+    const { context, page } = await openApp(suite.browser, suite.app.url);
+    await openStock(page);
+    const field = top(page, "Stock").getByRole("textbox", { name: "Pesquisar marca ou modelo" });
+    const outlines = () =>
+      field.evaluate((input) => ({
+        field: getComputedStyle(input).outlineStyle,
+        bar: input.closest("form") && getComputedStyle(input.closest("form") as Element).outlineStyle,
+      }));
+
+    await field.tap();
+    await expect.poll(() => field.evaluate((input) => input === document.activeElement)).toBe(true);
+    expect(await outlines()).toEqual({ field: "none", bar: "none" });
+
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Tab");
+    expect(await field.evaluate((input) => input === document.activeElement)).toBe(true);
+    expect(await outlines()).toEqual({ field: "none", bar: "solid" });
+    await screenshot(page, "stock-search-keyboard-focus");
+    await context.close();
+  });
+});
+
 describe("the gallery under the fingers", () => {
   it("zooms with a pinch up to 4× and a double tap, pans the enlarged photo and pages only at its own size", async () => {
     const vehicle = await firstWithPhotos(suite.app.sandbox, 3);

@@ -33,11 +33,11 @@ describe("vehicle requests in the browser", () => {
     await choose(page, "Marca", "Fiat");
     await choose(page, "Modelo", "Panda");
     await choose(page, "Combustível", "Gasolina");
-    await choose(page, "KM Máx.", "50.000 KM");
+    await choose(page, "Quilómetros Máx.", "50.000 km");
     // Saving with a criterion unset is refused with the toast.
     await page.getByRole("button", { name: "Guardar" }).click();
     await page.getByText(OBRIGATORIO).waitFor();
-    await choose(page, "Preço Máx.", "20.000 EUR");
+    await choose(page, "Preço Máx.", "20.000 €");
     await choose(page, "Idade Máx.", "5 Anos");
     await screenshot(page, "requests-form");
     await page.getByRole("button", { name: "Guardar" }).click();
@@ -54,7 +54,7 @@ describe("vehicle requests in the browser", () => {
 
     // The form keeps the previous choices while the app runs.
     await page.getByRole("button", { name: "Fazer Pedido" }).click();
-    for (const shown of ["Fiat", "Panda", "Gasolina", "50.000 KM", "20.000 EUR", "5 Anos"]) {
+    for (const shown of ["Fiat", "Panda", "Gasolina", "50.000 km", "20.000 €", "5 Anos"]) {
       await page.getByRole("button", { name: shown, exact: true }).waitFor();
     }
     await page.getByRole("button", { name: "Cancelar" }).click();

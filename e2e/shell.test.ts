@@ -35,8 +35,8 @@ describe("app shell", () => {
     const selected = await tabs.evaluateAll((els) => els.map((el) => el.getAttribute("aria-selected")));
     expect(selected).toEqual(["false", "false", "true", "false", "false"]);
     const colours = await tabs.evaluateAll((els) => els.map((el) => getComputedStyle(el).color));
-    expect(colours[2]).toBe("rgb(38, 192, 125)");
-    expect(colours[0]).toBe("rgb(194, 194, 195)");
+    expect(colours[2]).toBe("rgb(27, 134, 87)");
+    expect(colours[0]).toBe("rgb(118, 118, 118)");
     expect(await page.evaluate(() => document.fonts.check("16px rubik-regular"))).toBe(true);
     await context.close();
   });
@@ -101,7 +101,10 @@ describe("app shell", () => {
     await page.locator('[data-top][data-route="VerMais"]').getByText("Pedido de Viatura").click();
     await page.getByText("Fazer Pedido").click();
     await expectTop(page, "PedidoViaturaCriarModal");
-    await page.locator('[data-top][data-route="PedidoViaturaCriarModal"]').getByText("KM Máx.").click();
+    await page
+      .locator('[data-top][data-route="PedidoViaturaCriarModal"]')
+      .getByText("Quilómetros Máx.")
+      .click();
     await expectTop(page, "PedidoViaturaKmModal");
     await back(page);
     await expectTop(page, "PedidoViaturaCriarModal");

@@ -12,19 +12,23 @@ export const TOAST_DURATION = 2000;
 
 const ToastContext = createContext<ToastApi | null>(null);
 
+// A band across the middle only as high as the toast: with none showing it covers nothing, so that
+// nothing (an accessibility checker included) takes the screen below for hidden.
 const $layer: CSSProperties = {
   position: "fixed",
-  inset: 0,
+  top: "50%",
+  left: "10%",
+  right: "10%",
+  transform: "translateY(-50%)",
   zIndex: 1000,
   display: "flex",
-  alignItems: "center",
   justifyContent: "center",
   pointerEvents: "none",
 };
 
 const $toast: CSSProperties = {
   pointerEvents: "auto",
-  maxWidth: "80%",
+  maxWidth: "100%",
   padding: "10px 16px",
   borderRadius: 8,
   background: "rgba(0, 0, 0, 0.82)",

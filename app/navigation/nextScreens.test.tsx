@@ -62,7 +62,7 @@ describe("the screens opened next from the home screen", () => {
     expect([asked("GetDetalhesViatura"), asked("GetImagensViatura")]).toEqual([1, 1]);
     await screen.findByTestId("ficha-content");
     release();
-    await screen.findByText("120.000 Km", { exact: false });
+    await screen.findByText("120.000 km", { exact: false });
     // The photos follow a frame after the details.
     await vi.waitFor(
       () => expect(screen.getByTestId("photo-pager").querySelector("img")).not.toBeNull(),

@@ -25,8 +25,8 @@ describe("display forms", () => {
   });
 
   it.each([
-    [0, "0 Km"],
-    [150000, "150.000 Km"],
+    [0, "0 km"],
+    [150000, "150.000 km"],
   ])("the kilometres %j read %j", (km, expected) => {
     expect(kmTexto(km)).toBe(expected);
   });

@@ -23,7 +23,8 @@ export function precoTexto(preco: unknown): string {
   return isZeroOrAbsent(preco) ? "Sob Consulta" : `${agruparMilhares(preco)} €`;
 }
 
-export const kmTexto = (km: unknown): string => `${agruparMilhares(km)} Km`;
+/** "120.000 km". */
+export const kmTexto = (km: unknown): string => `${agruparMilhares(km)} km`;
 
 const MESES = [
   "Janeiro",

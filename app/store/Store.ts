@@ -66,7 +66,7 @@ export class Store {
   selectedValue1 = "Marca";
   selectedValue2 = "Modelo";
   selectedValue3 = "Combustível";
-  selectedValue4 = "KM Máx.";
+  selectedValue4 = "Quilómetros Máx.";
   selectedValue4Data = "";
   selectedValue5 = "Preço Máx.";
   selectedValue5Data = "";

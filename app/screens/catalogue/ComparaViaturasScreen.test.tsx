@@ -57,15 +57,15 @@ describe("the comparison screen", () => {
       "Caixa",
       "Consumo misto",
       "Velocidade máxima",
-      "0 aos 100KM/H",
+      "0 aos 100 km/h",
       "Garantia",
     ]);
     const best = [...table.querySelectorAll("[data-best]")].map((cell) => cell.textContent);
     expect(best).toEqual([
       "✓ Jun. 2021 (melhor valor)",
-      "✓ 41.000 Km (melhor valor)",
+      "✓ 41.000 km (melhor valor)",
       "✓ 115 Cv (melhor valor)",
-      "✓ 202Km/h (melhor valor)",
+      "✓ 202 km/h (melhor valor)",
       "✓ 10,2s (melhor valor)",
     ]);
   });

@@ -122,9 +122,17 @@ describe("the data sheet", () => {
     expect(screen.getByText("14.900 €")).toBeInTheDocument();
     expect(screen.getByText("1.6 TDI STYLE")).toBeInTheDocument();
     expect(screen.getByText("Mar. 2015")).toBeInTheDocument();
-    expect(screen.getByText("123.456 Km")).toBeInTheDocument();
+    expect(screen.getByText("123.456 km")).toBeInTheDocument();
     expect(screen.getByText("110 Cv")).toBeInTheDocument();
-    for (const value of ["10.5s", "190Km/h", "5.1L/100", "3.9L/100", "4.3L/100", "250 Nm", "Carrinha"]) {
+    for (const value of [
+      "10.5s",
+      "190 km/h",
+      "5.1 l/100 km",
+      "3.9 l/100 km",
+      "4.3 l/100 km",
+      "250 Nm",
+      "Carrinha",
+    ]) {
       expect(screen.getByText(value)).toBeInTheDocument();
     }
     expect(screen.queryByText("Vendido")).toBeNull();
@@ -152,7 +160,7 @@ describe("the data sheet", () => {
   it("names the brand for a maker's warranty and offers no link", async () => {
     const h = setup({ details: [{ ...seat, CodGarantia: "Garantia de fábrica" }] });
     await h.settle();
-    expect(screen.getByText("Esta viatura ainda está sobre a garantia da Seat")).toBeInTheDocument();
+    expect(screen.getByText("Esta viatura ainda está sob a garantia da Seat")).toBeInTheDocument();
     expect(screen.queryByText("Válida em qualquer oficina certificada")).toBeNull();
   });
 

@@ -106,16 +106,16 @@ function CaracteristicasBelow({
       <Block
         title="Performance"
         rows={[
-          ["0 aos 100KM/H", comUnidade(record.Performance, "s")],
-          ["Velocidade Máxima", comUnidade(record.VelocidadeMax, "Km/h")],
+          ["0 aos 100 km/h", comUnidade(record.Performance, "s")],
+          ["Velocidade Máxima", comUnidade(record.VelocidadeMax, " km/h")],
         ]}
       />
       <Block
         title="Consumo"
         rows={[
-          ["Urbano", comUnidade(record.ConsumoUrbano, "L/100")],
-          ["Extra Urbano", comUnidade(record.ConsumoExtra, "L/100")],
-          ["Misto", comUnidade(record.ConsumoMisto, "L/100")],
+          ["Urbano", comUnidade(record.ConsumoUrbano, " l/100 km")],
+          ["Extra Urbano", comUnidade(record.ConsumoExtra, " l/100 km")],
+          ["Misto", comUnidade(record.ConsumoMisto, " l/100 km")],
         ]}
       />
       <Block

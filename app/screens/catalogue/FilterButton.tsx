@@ -52,6 +52,6 @@ const $dot: CSSProperties = {
   width: 9,
   height: 9,
   borderRadius: "50%",
-  background: Colors.button,
+  background: Colors.greenOnBlue,
   boxShadow: `0 0 0 2px ${Colors.primary}`,
 };

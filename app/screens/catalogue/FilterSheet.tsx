@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useMemo, useState } from "react";
 import { ModalSheet } from "../../components/ModalSheet";
 import { SWITCH_TRACK_HEIGHT, SwitchTrack } from "../../components/SwitchTrack";
 import { MIN_TOUCH } from "../../components/touch";
-import { agruparMilhares } from "../../services/display";
+import { agruparMilhares, kmTexto } from "../../services/display";
 import type { Viatura } from "../../services/records";
 import { FILTROS_INICIAIS, type FiltrosStock, type OrdemStock } from "../../store/stored/stock";
 import { Colors, Fonts, isTablet } from "../../theme";
@@ -141,7 +141,7 @@ export function FilterSheet({ stock, filtros, onApply, onClear, onClose }: Filte
         value={draft.kmMax}
         steps={withChosen(KMS, draft.kmMax)}
         none="Sem limite"
-        format={(n) => `${agruparMilhares(n)} Km`}
+        format={kmTexto}
         onChange={(kmMax) => change({ kmMax })}
       />
 

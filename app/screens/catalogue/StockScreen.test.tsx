@@ -48,7 +48,7 @@ describe("the stock list", () => {
     expect(within(clio).getByText("12.500 €")).toBeInTheDocument();
     expect(clio).toHaveTextContent("RENAULT CLIO");
     expect(clio).toHaveTextContent("1.5 DCI");
-    expect(clio.textContent).toContain("90 Cv  • Dezembro 2019  • 45.000 Km  • Gasolina");
+    expect(clio.textContent).toContain("90 Cv  • Dezembro 2019  • 45.000 km  • Gasolina");
   });
 
   it("asks for the sold vehicles only after those for sale arrived", async () => {

@@ -1,4 +1,4 @@
-import { type CSSProperties, useRef } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { Icon } from "../../components/Icon";
 import { MIN_TOUCH } from "../../components/touch";
 import { agruparMilhares } from "../../services/display";
@@ -18,10 +18,13 @@ export const viaturasTexto = (n: number): string =>
 /** The search field over the stock list, and the count of what the list shows while it is narrowed. */
 export function StockSearchBar({ value, onChange, count }: StockSearchBarProps) {
   const input = useRef<HTMLInputElement>(null);
+  const keyboardFocus = useKeyboardFocus();
   return (
     <search style={$bar}>
       <form
         style={$field}
+        className="aq-search-field"
+        data-keyboard-focus={keyboardFocus.shown ? "" : undefined}
         onSubmit={(event) => {
           // The list already shows the results: "search" on the keyboard just puts it away.
           event.preventDefault();
@@ -42,6 +45,8 @@ export function StockSearchBar({ value, onChange, count }: StockSearchBarProps) 
           aria-label="Pesquisar marca ou modelo"
           value={value}
           onChange={(event) => onChange(event.target.value)}
+          onFocus={keyboardFocus.onFocus}
+          onBlur={keyboardFocus.onBlur}
           style={$input}
         />
         {value !== "" ? (
@@ -65,6 +70,35 @@ export function StockSearchBar({ value, onChange, count }: StockSearchBarProps) 
       ) : null}
     </search>
   );
+}
+
+/**
+ * Whether the field has the focus from the keyboard. A text field matches :focus-visible however it
+ * took the focus, so the browser cannot tell a touch from a Tab here: the last press before the
+ * focus does.
+ */
+function useKeyboardFocus() {
+  const byPointer = useRef(false);
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const pointer = () => {
+      byPointer.current = true;
+    };
+    const key = () => {
+      byPointer.current = false;
+    };
+    document.addEventListener("pointerdown", pointer, true);
+    document.addEventListener("keydown", key, true);
+    return () => {
+      document.removeEventListener("pointerdown", pointer, true);
+      document.removeEventListener("keydown", key, true);
+    };
+  }, []);
+  return {
+    shown,
+    onFocus: () => setShown(!byPointer.current),
+    onBlur: () => setShown(false),
+  };
 }
 
 function Magnifier() {

@@ -39,7 +39,7 @@ describe("the best values of the comparison", () => {
       [{ ConsumoMisto: "n.d." }, { ConsumoMisto: "4,1" }],
       "--",
     ],
-    ["0 aos 100KM/H", "the shortest acceleration", [{ Performance: "9,7" }, { Performance: "10,2" }], "x-"],
+    ["0 aos 100 km/h", "the shortest acceleration", [{ Performance: "9,7" }, { Performance: "10,2" }], "x-"],
     ["Velocidade máxima", "the highest top speed", [{ VelocidadeMax: 190 }, { VelocidadeMax: "233" }], "-x"],
     [
       "Registo",
@@ -81,13 +81,13 @@ describe("the best values of the comparison", () => {
     expect(ATRIBUTOS.map((a) => [a.nome, a.valor(record)])).toEqual([
       ["Preço", "25.950 €"],
       ["Registo", "Mar. 2019"],
-      ["Quilómetros", "123.456 Km"],
+      ["Quilómetros", "123.456 km"],
       ["Potência", "110 Cv"],
       ["Combustível", "Diesel"],
       ["Caixa", "Manual"],
-      ["Consumo misto", "4,1L/100"],
-      ["Velocidade máxima", "190Km/h"],
-      ["0 aos 100KM/H", "10,5s"],
+      ["Consumo misto", "4,1 l/100 km"],
+      ["Velocidade máxima", "190 km/h"],
+      ["0 aos 100 km/h", "10,5s"],
       ["Garantia", "De fábrica"],
     ]);
     expect(

@@ -57,18 +57,18 @@ export const ATRIBUTOS: readonly Atributo[] = [
   { nome: "Caixa", valor: (r) => text(r.VarTransmissao) },
   {
     nome: "Consumo misto",
-    valor: (r) => comUnidade(r.ConsumoMisto, "L/100"),
+    valor: (r) => comUnidade(r.ConsumoMisto, " l/100 km"),
     medida: (r) => positivo(r.ConsumoMisto),
     melhor: "menor",
   },
   {
     nome: "Velocidade máxima",
-    valor: (r) => comUnidade(r.VelocidadeMax, "Km/h"),
+    valor: (r) => comUnidade(r.VelocidadeMax, " km/h"),
     medida: (r) => positivo(r.VelocidadeMax),
     melhor: "maior",
   },
   {
-    nome: "0 aos 100KM/H",
+    nome: "0 aos 100 km/h",
     valor: (r) => comUnidade(r.Performance, "s"),
     medida: (r) => positivo(r.Performance),
     melhor: "menor",

@@ -69,7 +69,7 @@ describe("the e-mails", () => {
     expect(quantoValeMail(audi)).toEqual({
       subject: "Quanto vale o meu carro?",
       body:
-        "Na compra do  Audi A3 1.6 TDI - 18500€  \n\n Nome: \n\n Telemovel: \n\n Email: \n\n Marca: \n\n " +
+        "Na compra do Audi A3 1.6 TDI - 18500€ \n\n Nome: \n\n Telemovel: \n\n Email: \n\n Marca: \n\n " +
         "Modelo: \n\n Versão: \n\n Kms: \n\n Ano: \n\n Combustível: \n\n Estado da viatura: \n\n Mensagem: \n\n " +
         "(Por favor, anexe as seguintes fotografias: Foto Frente, Foto Lateral Direita, Foto Lateral Esquerda, " +
         "Foto Traseira, Foto Interior Frente e Foto Interior Trás)",

@@ -86,8 +86,8 @@ export function quantoValeMail(record: Vehicle): Enquiry {
   return {
     subject: "Quanto vale o meu carro?",
     body: pieces(
-      "Na compra do ",
-      `${vehicleLine(record)} `,
+      "Na compra do",
+      vehicleLine(record),
       ...field(
         "Nome:",
         "Telemovel:",

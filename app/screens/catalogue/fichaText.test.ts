@@ -70,7 +70,7 @@ describe("the remarks", () => {
 describe("the warranty box", () => {
   it("names the brand for a maker's warranty, without the link", () => {
     expect(garantiaTexto("Garantia de fábrica", "Seat")).toEqual({
-      text: "Esta viatura ainda está sobre a garantia da Seat",
+      text: "Esta viatura ainda está sob a garantia da Seat",
       link: false,
     });
   });
@@ -79,7 +79,7 @@ describe("the warranty box", () => {
     "gives the dealer's 12 months for %j",
     (cod) => {
       expect(garantiaTexto(cod, "Seat")).toEqual({
-        text: "Garantia de 12 meses sem limite de kms, assistência em viagem e veiculo de substituição.",
+        text: "Garantia de 12 meses sem limite de quilómetros, assistência em viagem e veículo de substituição.",
         link: true,
       });
     },
@@ -89,8 +89,8 @@ describe("the warranty box", () => {
 describe("a technical value", () => {
   it.each([
     [8.5, "s", "8.5s"],
-    ["190", "Km/h", "190Km/h"],
-    [undefined, "L/100", ""],
+    ["190", " km/h", "190 km/h"],
+    [undefined, " l/100 km", ""],
     ["", "s", ""],
     ["Manual", "", "Manual"],
   ])("%j with %j reads %j", (value, unit, expected) => {

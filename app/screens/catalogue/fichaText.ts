@@ -47,10 +47,10 @@ const FABRICA = "Garantia de fábrica";
 /** The warranty box: the maker's warranty names the brand; every other value is the dealer's own. */
 export function garantiaTexto(codGarantia: unknown, marca: unknown): GarantiaTexto {
   if (text(codGarantia) === FABRICA) {
-    return { text: `Esta viatura ainda está sobre a garantia da ${text(marca)}`, link: false };
+    return { text: `Esta viatura ainda está sob a garantia da ${text(marca)}`, link: false };
   }
   return {
-    text: "Garantia de 12 meses sem limite de kms, assistência em viagem e veiculo de substituição.",
+    text: "Garantia de 12 meses sem limite de quilómetros, assistência em viagem e veículo de substituição.",
     link: true,
   };
 }

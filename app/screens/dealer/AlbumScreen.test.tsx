@@ -2,6 +2,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createFakePlatform } from "../../platform/fake";
 import { renderScreen } from "../../test/renderScreen";
+import { Colors } from "../../theme";
 import AlbumScreen from "./AlbumScreen";
 
 const LABELS = ["Açores", "Beja", "Faro", "Leiria", "Lisboa", "Porto", "Santarém", "Setúbal"];
@@ -43,8 +44,8 @@ describe("the album", () => {
     expect(within(page).getByText((_c, el) => el?.textContent === "01/02/2024 ")).toBeInTheDocument();
     expect(container.querySelector("p")).toBeNull();
     expect(page.querySelector("img")?.getAttribute("src")).toMatch(/\/noticias\/publicados\/a%20b\.jpg$/);
-    expect(screen.getByRole("tab", { name: "Setúbal" })).toHaveStyle({ color: "#315776" });
-    expect(screen.getByRole("tab", { name: "Açores" })).toHaveStyle({ color: "#c2c2c3" });
+    expect(screen.getByRole("tab", { name: "Setúbal" })).toHaveStyle({ color: Colors.primary });
+    expect(screen.getByRole("tab", { name: "Açores" })).toHaveStyle({ color: Colors.inactiveTabItem });
   });
 
   it.each([

@@ -40,7 +40,7 @@ describe("the contacts screen", () => {
     renderScreen(<ContactosScreen />, { platform, route: "Contactos" });
     expect(value("Morada:")).toBe("");
     expect(value("CP:")).toBe("-");
-    expect(value("Telf:")).toBe("");
+    expect(value("Telefone:")).toBe("");
     await act(async () => {
       release();
       await settle();
@@ -48,7 +48,7 @@ describe("the contacts screen", () => {
     expect(value("Morada:")).toBe("Rua da Estação, 12");
     expect(value("CP:")).toBe("2400-00441");
     expect(value("Localidade:")).toBe("Leiria");
-    expect(value("Telf:")).toBe("244 000 000");
+    expect(value("Telefone:")).toBe("244 000 000");
     expect(value("Email:")).toBe("geral@quintaro.pt");
     expect(screen.getByText("Segunda a Sexta-Feira das 9h às 19h30m")).toBeInTheDocument();
   });
@@ -76,7 +76,7 @@ describe("the contacts screen", () => {
     const platform = contacts(RECORD);
     renderScreen(<ContactosScreen />, { platform });
     await screen.findByText("244 000 000");
-    await userEvent.click(screen.getByText("Telf:"));
+    await userEvent.click(screen.getByText("Telefone:"));
     await userEvent.click(screen.getByText("Email:"));
     expect(platform.dialer.calls).toEqual(["244 000 000"]);
     expect(platform.mail.drafts).toEqual([
@@ -88,7 +88,7 @@ describe("the contacts screen", () => {
     const platform = contacts(RECORD);
     platform.http.hold();
     renderScreen(<ContactosScreen />, { platform });
-    await userEvent.click(screen.getByText("Telf:"));
+    await userEvent.click(screen.getByText("Telefone:"));
     await userEvent.click(screen.getByText("Email:"));
     expect(platform.dialer.calls).toEqual([]);
     expect(platform.mail.drafts).toEqual([]);

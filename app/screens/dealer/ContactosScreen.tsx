@@ -66,7 +66,7 @@ export default observer(function ContactosScreen() {
             <Row label="Morada:" value={text(record.Rua)} onPress={() => setChoosing(true)} reach="down" />
             <Row label="CP:" value={cpTexto(record)} />
             <Row label="Localidade:" value={text(record.Localidade)} />
-            <Row label="Telf:" value={text(record.Telefone)} onPress={() => ligar(record)} reach="up" />
+            <Row label="Telefone:" value={text(record.Telefone)} onPress={() => ligar(record)} reach="up" />
             <Row label="Email:" value={text(record.Email)} onPress={() => escrever(record)} reach="down" />
           </>
         )}

@@ -70,10 +70,10 @@ describe("DestaquesScreen", () => {
     expect(first).toHaveTextContent("VOLKSWAGEN GOLF");
     expect(first).toHaveTextContent("1.6 TDI");
     expect(within(first as HTMLElement).getByText("Março 2016", { exact: false })).toBeInTheDocument();
-    expect(first).toHaveTextContent("120.000 Km");
+    expect(first).toHaveTextContent("120.000 km");
     expect(second).toHaveTextContent("20.000 €");
     expect(second).toHaveTextContent("RENAULT CLIO");
-    expect(second).toHaveTextContent("90 Cv • Outubro 2019 • 45.000 Km • Gasolina");
+    expect(second).toHaveTextContent("90 Cv • Outubro 2019 • 45.000 km • Gasolina");
 
     // The first card's photo loads first and ahead of the rest; the others once it is drawn.
     const [firstPhoto, secondPhoto] = cards().map((card) => card.querySelector("img") as HTMLImageElement);

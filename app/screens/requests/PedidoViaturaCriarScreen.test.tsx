@@ -21,10 +21,10 @@ function filledStore() {
     icon2: "close",
     selectedValue3: "Gasolina",
     icon3: "close",
-    selectedValue4: "50.000 KM",
+    selectedValue4: "50.000 km",
     selectedValue4Data: "50000",
     icon4: "close",
-    selectedValue5: "20.000 EUR",
+    selectedValue5: "20.000 €",
     selectedValue5Data: "20000",
     icon5: "close",
     selectedValue6: "5 Anos",
@@ -62,7 +62,7 @@ describe("vehicle request form", () => {
 
   it("shows the unset rows, the model row grey and inert until a brand is chosen", async () => {
     const { user, navigation } = open();
-    for (const label of ["Marca", "Combustível", "KM Máx.", "Preço Máx.", "Idade Máx."]) {
+    for (const label of ["Marca", "Combustível", "Quilómetros Máx.", "Preço Máx.", "Idade Máx."]) {
       expect(screen.getByRole("button", { name: label })).toBeInTheDocument();
     }
     expect(screen.queryByRole("button", { name: "Modelo" })).toBeNull();
@@ -74,7 +74,7 @@ describe("vehicle request form", () => {
   it.each([
     ["Marca", "PedidoViaturaMarcaModal"],
     ["Combustível", "PedidoViaturaCombModal"],
-    ["KM Máx.", "PedidoViaturaKmModal"],
+    ["Quilómetros Máx.", "PedidoViaturaKmModal"],
     ["Preço Máx.", "PedidoViaturaPrecoModal"],
     ["Idade Máx.", "PedidoViaturaIdadeModal"],
   ])("opens the picker of the %s row from the row and from its list glyph", async (label, route) => {
@@ -141,7 +141,7 @@ describe("vehicle request form", () => {
 
   it.each([
     ["Punto", "model"],
-    ["50.000 KM", "mileage"],
+    ["50.000 km", "mileage"],
     ["5 Anos", "age"],
   ])("refuses with the toast when the %s row (%s) is cleared, and stays open", async (shown) => {
     const store = filledStore();

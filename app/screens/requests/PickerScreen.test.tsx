@@ -40,8 +40,8 @@ const rowTexts = () =>
 
 describe("criterion pickers", () => {
   it.each([
-    ["PedidoViaturaKmModal", "200.000+ KM", ["KM Máx.", "selectedValue4"], "99999999"],
-    ["PedidoViaturaPrecoModal", "200.000+ EUR", ["Preço Máx.", "selectedValue5"], "999999999"],
+    ["PedidoViaturaKmModal", "200.000+ km", ["Quilómetros Máx.", "selectedValue4"], "99999999"],
+    ["PedidoViaturaPrecoModal", "200.000+ €", ["Preço Máx.", "selectedValue5"], "999999999"],
   ] as const)("on %s, %s stores its value and closes", async (route, label, [, field], value) => {
     const { user, store, navigation } = open(route);
     await user.click(screen.getByRole("button", { name: label }));

@@ -7,7 +7,7 @@ import type { RouteName } from "../../navigation";
 import type { Clock } from "../../platform/clock";
 import type { Logger } from "../../platform/log";
 import { mapResult, ok, type Result, type ServiceClient } from "../../services/client";
-import { agruparMilhares, text } from "../../services/display";
+import { agruparMilhares, kmTexto, text } from "../../services/display";
 import type { Scalar } from "../../services/records";
 import { getCombustivel, getMarcasAll } from "../../services/requestLists";
 import type { CriterioFields, Store } from "../../store/Store";
@@ -19,19 +19,19 @@ export interface Choice {
   value: Scalar;
 }
 
-const km = (n: number): Choice => ({ label: `${agruparMilhares(n)} KM`, value: String(n) });
-const eur = (n: number): Choice => ({ label: `${agruparMilhares(n)} EUR`, value: String(n) });
+const km = (n: number): Choice => ({ label: kmTexto(n), value: String(n) });
+const eur = (n: number): Choice => ({ label: `${agruparMilhares(n)} €`, value: String(n) });
 
 /** Maximum mileage; the last choice stands for "any". */
 export const KM_TABLE: readonly Choice[] = [
   ...[10, 20, 30, 40, 50, 60, 70, 80, 90, 100, 120, 140, 160, 180, 200].map((k) => km(k * 1000)),
-  { label: "200.000+ KM", value: "99999999" },
+  { label: "200.000+ km", value: "99999999" },
 ];
 
 /** Maximum price in euros; after 20.000 the steps are of 10.000, then of 20.000 from 100.000. */
 export const PRECO_TABLE: readonly Choice[] = [
   ...[5, 10, 15, 20, 30, 40, 50, 60, 70, 80, 90, 100, 120, 140, 160, 180, 200].map((k) => eur(k * 1000)),
-  { label: "200.000+ EUR", value: "999999999" },
+  { label: "200.000+ €", value: "999999999" },
 ];
 
 /** Maximum age: entry i is i + 1 years; its value is i, the year is worked out at the tap. */
@@ -173,7 +173,7 @@ export const CRITERIOS: Readonly<Record<CriterioId, Criterio>> = {
     shown: "selectedValue4",
     glyph: "icon4",
     chosen: "selectedValue4Data",
-    unset: "KM Máx.",
+    unset: "Quilómetros Máx.",
     unsetChosen: "",
     keeps: "chosen",
     entries: fixed(KM_TABLE),

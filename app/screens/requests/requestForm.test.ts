@@ -27,8 +27,8 @@ function fillForm(ctx: ChooseContext) {
   marca(ctx, "Fiat", 12);
   choose(ctx, "modelo", { label: "Punto", value: 77 });
   choose(ctx, "combustivel", { label: "Gasolina", value: 2 });
-  choose(ctx, "km", { label: "50.000 KM", value: "50000" });
-  choose(ctx, "preco", { label: "20.000 EUR", value: "20000" });
+  choose(ctx, "km", { label: "50.000 km", value: "50000" });
+  choose(ctx, "preco", { label: "20.000 €", value: "20000" });
   choose(ctx, "idade", { label: "5 Anos", value: 4 });
 }
 
