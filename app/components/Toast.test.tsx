@@ -45,6 +45,20 @@ describe("toast", () => {
     expect(TOAST_DURATION).toBeLessThanOrEqual(2500);
   });
 
+  it("keeps a long message up long enough to be read", () => {
+    const message = "Não foi possível guardar. O armazenamento do dispositivo pode estar cheio.";
+    render(
+      <ToastHost>
+        <Trigger message={message} />
+      </ToastHost>,
+    );
+    fireEvent.click(screen.getByRole("button", { name: message }));
+    act(() => vi.advanceTimersByTime(4000));
+    expect(screen.getByRole("status")).toHaveTextContent(message);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+
   it("hides when tapped", () => {
     renderHost();
     fireEvent.click(screen.getByRole("button", { name: "Viatura adicionada aos favoritos." }));

@@ -10,6 +10,9 @@ export interface ToastApi {
 /** How long a toast stays up (the short duration). */
 export const TOAST_DURATION = 2000;
 
+/** A longer message stays up long enough to be read: about 60 ms a character, never less than the short duration. */
+export const toastDuration = (message: string): number => Math.max(TOAST_DURATION, message.length * 60);
+
 const ToastContext = createContext<ToastApi | null>(null);
 
 // A band across the middle only as high as the toast: with none showing it covers nothing, so that
@@ -57,7 +60,8 @@ export function ToastHost({ children }: { children?: ReactNode }) {
     () => ({
       show(message) {
         count.current += 1;
-        show({ id: count.current, message: String(message) });
+        const text = String(message);
+        show({ id: count.current, message: text }, toastDuration(text));
       },
     }),
     [show],

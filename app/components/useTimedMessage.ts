@@ -3,8 +3,11 @@ import { useEffect, useMemo, useRef, useState } from "react";
 export interface TimedMessage<T> {
   /** What is showing, or null. */
   shown: T | null;
-  /** Shows a message; one still showing is replaced and the time starts again. Stable. */
-  show(message: T): void;
+  /**
+   * Shows a message for `ms` (the duration given to the hook by default); one still showing is
+   * replaced and the time starts again. Stable.
+   */
+  show(message: T, ms?: number): void;
   /** Takes the message down before its time. Stable. */
   hide(): void;
 }
@@ -17,10 +20,10 @@ export function useTimedMessage<T>(duration: number): TimedMessage<T> {
   // stable, so that the hosts' APIs built on them stay stable too
   const controls = useMemo(
     () => ({
-      show(message: T) {
+      show(message: T, ms = duration) {
         clearTimeout(timer.current);
         setShown(message);
-        timer.current = setTimeout(() => setShown(null), duration);
+        timer.current = setTimeout(() => setShown(null), ms);
       },
       hide() {
         clearTimeout(timer.current);

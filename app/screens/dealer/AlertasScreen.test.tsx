@@ -1,4 +1,5 @@
 import { act, screen } from "@testing-library/react";
+import { NAO_GUARDADO } from "../../components/NotKept";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import type { NotificationPermission } from "../../platform/notifications";
 import { KEYS } from "../../store/stored";
@@ -6,7 +7,6 @@ import { renderScreen } from "../../test/renderScreen";
 import AlertasScreen, {
   ABRIR_DEFINICOES,
   NAO_ABERTAS,
-  NAO_GUARDADO,
   NAO_PERMITIDAS,
   NO_NAVEGADOR,
   PERMITIDAS,

@@ -2,6 +2,7 @@ import { type CSSProperties, useCallback, useEffect, useId, useRef, useState } f
 import { useApp } from "../../AppContext";
 import { BackButton } from "../../components/BackButton";
 import { $actionButton } from "../../components/LoadStates";
+import { NAO_GUARDADO } from "../../components/NotKept";
 import { Screen } from "../../components/Screen";
 import { CentredSpinner, Spinner } from "../../components/Spinner";
 import { SWITCH_TRACK_HEIGHT, SwitchTrack } from "../../components/SwitchTrack";
@@ -26,7 +27,6 @@ const TIPOS: Record<AlertaTipo, { label: string; explicacao: string }> = {
   },
 };
 
-export const NAO_GUARDADO = "Não foi possível guardar.";
 export const PERMITIDAS = "Notificações permitidas.";
 export const NAO_PERMITIDAS = "Notificações não permitidas.";
 export const PERMITIR = "Permitir notificações";
