@@ -1,5 +1,6 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from "react";
+import { VehiclePhoto } from "../../components/VehiclePhoto";
 import { urlFotoFicha } from "../../services/photos";
 import type { ImagemViatura, Scalar } from "../../services/records";
 import { Colors, Fonts, responsiveFontSize } from "../../theme";
@@ -97,7 +98,7 @@ export function PhotoPager({ codigo, nome, photos, index, onIndexChange, onOpen 
               }}
               onClick={() => onOpen(i)}
             >
-              <img
+              <VehiclePhoto
                 src={urlFotoFicha(codigo, photo.Ficheiro)}
                 alt={fotoDescricao(i, photos.length, nome)}
                 draggable={false}
