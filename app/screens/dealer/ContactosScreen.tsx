@@ -47,6 +47,7 @@ export default observer(function ContactosScreen() {
   };
 
   const record = store.contactos;
+  // Another screen may have read the record already (the call button, an enquiry's address).
   const known = record !== null && Object.keys(record).length > 0;
 
   return (
@@ -57,7 +58,7 @@ export default observer(function ContactosScreen() {
       <div style={$block}>
         {load.state === "failed" && !known ? (
           <FailedState onRetry={() => void load.start()} compact />
-        ) : record === null ? (
+        ) : record === null || (load.state === "loading" && !known) ? (
           <div style={$spinner}>
             <Spinner />
           </div>
