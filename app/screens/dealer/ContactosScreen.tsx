@@ -47,7 +47,7 @@ export default observer(function ContactosScreen() {
   };
 
   const record = store.contactos;
-  // Another screen may have read the record already (the call button, an enquiry's address).
+  // An enquiry or the financing page may have read the record already, for its e-mail address.
   const known = record !== null && Object.keys(record).length > 0;
 
   return (
