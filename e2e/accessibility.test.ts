@@ -176,9 +176,16 @@ const STATES: State[] = [
     },
   },
   {
+    name: "contacts loading",
+    reach: async (walk) => {
+      await walk.app.sandbox.fault({ method: "GetContactosCliente", kind: "delay", ms: 2500, times: 1 });
+      await walk.page.getByRole("tab", { name: "Contactos" }).click();
+      await spinner(walk, "Contactos");
+    },
+  },
+  {
     name: "contacts",
     reach: async (walk) => {
-      await walk.page.getByRole("tab", { name: "Contactos" }).click();
       await walk.shown("Contactos").getByText("Morada:").waitFor();
       await walk
         .shown("Contactos")

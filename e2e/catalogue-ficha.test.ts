@@ -2,6 +2,7 @@ import {
   firstWithPhotos,
   handedLinks,
   openStock,
+  photosInView,
   recordHandOffs,
   sharedTexts,
   tapRow,
@@ -10,6 +11,8 @@ import {
 import { browserSuite, openApp, screenshot } from "./harness";
 
 const suite = browserSuite();
+
+const FAILED = "Não foi possível carregar.";
 
 describe("the data sheet in the browser", () => {
   it("hands the composer the dealer's address and the exact enquiry, and shares a link that opens", async () => {
@@ -100,9 +103,37 @@ describe("the data sheet in the browser", () => {
     const sheet = top(page, "Ficha");
     await sheet.getByTestId("ficha-content").getByText("AAAA TESTE SEM DADOS").waitFor();
     await sheet.getByText("Sob Consulta").waitFor();
+    const pager = sheet.getByTestId("photo-pager");
+    await expect.poll(() => photosInView(pager)).toEqual([{ drawn: true, logo: true }]);
+    expect(await pager.getByRole("progressbar").count()).toBe(0);
+    await pager.locator("img").first().click();
+    const gallery = top(page, "Galeria");
+    await expect.poll(() => photosInView(gallery)).toEqual([{ drawn: true, logo: true }]);
+    await gallery.getByRole("button", { name: "Fechar" }).click();
     await sheet.getByRole("tab", { name: /Observações/ }).click();
     await sheet.getByText("Orvel desde 1980 a realizar os seus sonhos!").waitFor();
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("offline, shows one failed block for the details and the photos, and both once back online", async () => {
+    const vehicle = await firstWithPhotos(suite.app.sandbox, 2);
+    const { page, context } = await openApp(suite.browser, suite.app.url);
+    const list = await openStock(page);
+    await context.setOffline(true);
+    await tapRow(list, String(vehicle.lista.CodViatura));
+    const sheet = top(page, "Ficha");
+    await sheet.getByText(FAILED).waitFor();
+    await page.waitForTimeout(300);
+    expect(await sheet.getByText(FAILED).count()).toBe(1);
+    await screenshot(page, "catalogue-ficha-offline");
+    await context.setOffline(false);
+    await sheet.getByText("REGISTO").waitFor();
+    const pager = sheet.getByTestId("photo-pager");
+    await pager.getByText(`1/${vehicle.imagens.length} FOTOS`).waitFor();
+    await expect.poll(() => photosInView(pager)).toEqual([{ drawn: true, logo: false }]);
+    expect(await sheet.getByText(FAILED).count()).toBe(0);
+    expect(await sheet.getByRole("progressbar").count()).toBe(0);
     await context.close();
   });
 

@@ -78,6 +78,30 @@ export async function findRow(list: Locator, cod: number | string): Promise<Loca
   }
 }
 
+/**
+ * The photos in view inside `scope`: whether each is drawn (a broken picture has no size) and
+ * whether it is the dealer's logo standing in for a photo that could not load.
+ */
+export function photosInView(scope: Locator): Promise<{ drawn: boolean; logo: boolean }[]> {
+  return scope.locator("img").evaluateAll((images) =>
+    (images as HTMLImageElement[])
+      .filter((img) => {
+        const box = img.getBoundingClientRect();
+        return (
+          box.width > 0 &&
+          box.bottom > 0 &&
+          box.top < window.innerHeight &&
+          box.right > 0 &&
+          box.left < window.innerWidth
+        );
+      })
+      .map((img) => ({
+        drawn: img.complete && img.naturalWidth > 0,
+        logo: img.currentSrc.includes("Logo_quintaro_peq"),
+      })),
+  );
+}
+
 /** Scrolls the list until the row of this vehicle is drawn, then taps it. */
 export async function tapRow(list: Locator, cod: number | string): Promise<void> {
   await (await findRow(list, cod)).click();

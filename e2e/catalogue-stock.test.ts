@@ -1,5 +1,5 @@
 import type { Browser } from "playwright-core";
-import { allRowCodes, findRow, openStock, top } from "./catalogue-helpers";
+import { allRowCodes, findRow, openStock, photosInView, top } from "./catalogue-helpers";
 import { type AppUnderTest, launchBrowser, openApp, screenshot, startApp } from "./harness";
 
 let app: AppUnderTest;
@@ -85,6 +85,29 @@ describe("the stock list in the browser", () => {
     await page.getByRole("tab", { name: "Stock" }).click();
     await expect.poll(scrollTop, { timeout: 3000 }).toBe(0);
     expect(await top(page, "Stock").count()).toBe(1);
+    await context.close();
+  });
+
+  it("offline, draws the dealer's logo in place of each photo that cannot load, and the photos once back online", async () => {
+    const { page, context } = await openApp(browser, app.url);
+    const list = await openStock(page);
+    await context.setOffline(true);
+    // Rows not drawn yet: their photos are asked for offline.
+    await list.evaluate((el) => el.scrollTo(0, el.clientHeight * 4));
+    await expect
+      .poll(async () => {
+        const photos = await photosInView(list);
+        return photos.length > 0 && photos.every((photo) => photo.drawn && photo.logo);
+      })
+      .toBe(true);
+    await screenshot(page, "catalogue-stock-offline-photos");
+    await context.setOffline(false);
+    await expect
+      .poll(async () => {
+        const photos = await photosInView(list);
+        return photos.length > 0 && photos.every((photo) => photo.drawn && !photo.logo);
+      })
+      .toBe(true);
     await context.close();
   });
 

@@ -31,14 +31,17 @@ async function mapAppOpened(context: BrowserContext, page: Page, choice: string)
 }
 
 describe("the contacts screen in the browser", () => {
-  it("shows blank rows and a lone hyphen before the reply, then the dealer's contacts", async () => {
-    await suite.app.sandbox.fault({ method: "GetContactosCliente", kind: "delay", ms: 1500, times: 1 });
+  it("shows a spinner, not empty rows, before the reply, then the dealer's contacts", async () => {
+    await suite.app.sandbox.fault({ method: "GetContactosCliente", kind: "delay", ms: 3000, times: 1 });
     const { context, page } = await open();
     await page.getByRole("tab", { name: "Contactos" }).click();
-    await value(page, "CP:").waitFor();
-    expect(await value(page, "CP:").textContent()).toBe("-");
-    expect(await value(page, "Morada:").textContent()).toBe("");
+    await contactos(page).getByText("Horário de Funcionamento:").waitFor();
+    // The map's own spinner goes once its tiles have failed; the one left stands for the record.
+    await expect.poll(() => contactos(page).getByRole("progressbar").count()).toBe(1);
+    expect(await contactos(page).getByText("Morada:").count()).toBe(0);
+    await screenshot(page, "dealer-contactos-loading");
     await contactos(page).getByText("2400-00123").waitFor();
+    expect(await contactos(page).getByRole("progressbar").count()).toBe(0);
     expect(await value(page, "Morada:").textContent()).toBe("Rua da Quinta do Taro, 125");
     await contactos(page).getByText("Segunda a Sexta-Feira das 9h às 19h30m").waitFor();
     await screenshot(page, "dealer-contactos-phone");
@@ -102,10 +105,10 @@ describe("the contacts screen in the browser", () => {
     await page.getByRole("tab", { name: "Contactos" }).click();
     const map = contactos(page).getByTestId("mapa");
     await map.locator(".leaflet-marker-icon[title='Auto Quintaro']").waitFor();
+    await contactos(page).getByText("Não foi possível carregar.").waitFor();
     // The map's own loading indicator goes once every tile has failed; the map stays empty.
     await contactos(page).getByRole("progressbar").waitFor({ state: "detached" });
     expect(await map.locator(".leaflet-tile-loaded").count()).toBe(0);
-    await contactos(page).getByText("Não foi possível carregar.").waitFor();
     await map.click();
     expect(await mapAppOpened(context, page, "Google Maps")).toMatch(
       /^https:\/\/www\.google\.com\/maps\/dir\//,

@@ -85,4 +85,20 @@ describe("vehicle requests in the browser", () => {
     expect(await page.getByRole("button", { name: "Q3", exact: true }).count()).toBe(1);
     await context.close();
   });
+
+  it("asks again for the models that could not load offline when the connection comes back", async () => {
+    const { page, context } = await openApp(suite.browser, suite.app.url);
+    await openRequests(page);
+    await page.getByRole("button", { name: "Fazer Pedido" }).click();
+    await page.getByRole("button", { name: "Marca", exact: true }).click();
+    await page.getByRole("button", { name: "Fiat", exact: true }).waitFor();
+    await context.setOffline(true);
+    await page.getByRole("button", { name: "Fiat", exact: true }).click();
+    await page.getByRole("button", { name: "Modelo", exact: true }).click();
+    await page.getByText("Não foi possível carregar.").waitFor();
+    await context.setOffline(false);
+    await page.getByRole("button", { name: "Panda", exact: true }).waitFor();
+    expect(await page.getByText("Não foi possível carregar.").count()).toBe(0);
+    await context.close();
+  });
 });

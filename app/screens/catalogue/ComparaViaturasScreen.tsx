@@ -4,6 +4,7 @@ import { useApp } from "../../AppContext";
 import { BackButton } from "../../components/BackButton";
 import { Screen } from "../../components/Screen";
 import { TopBar } from "../../components/TopBar";
+import { VehiclePhoto } from "../../components/VehiclePhoto";
 import { useNavigation } from "../../navigation";
 import { precoTexto, text, upper } from "../../services/display";
 import { urlFotoLista } from "../../services/photos";
@@ -55,7 +56,7 @@ export default observer(function ComparaViaturasScreen() {
                     onClick={() => open(record)}
                     aria-label={`Abrir a ficha: ${text(record.Marca)} ${text(record.Modelo)}`}
                   >
-                    <img src={urlFotoLista(record)} alt="" loading="lazy" style={$photo} />
+                    <VehiclePhoto src={urlFotoLista(record)} alt="" loading="lazy" style={$photo} />
                   </button>
                   <span style={$name}>
                     {upper(record.Marca)} {upper(record.Modelo)}

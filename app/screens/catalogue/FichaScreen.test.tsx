@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { NAO_GUARDADO } from "../../components/NotKept";
 import type { RouteName } from "../../navigation/types";
@@ -71,6 +71,14 @@ function setup({ route = "Ficha", details = [seat], images = photos, stored, sto
 
 const star = () => screen.getByRole("button", { name: /favoritos/ });
 
+/** jsdom draws no pictures: the pager's first photo comes in as the browser would say it did. */
+function drawFirstPhoto() {
+  const photo = screen.queryByTestId("photo-pager")?.querySelector("img");
+  if (photo) fireEvent.load(photo);
+}
+
+const FAILED = "Não foi possível carregar.";
+
 describe("the data sheet", () => {
   it("asks for the vehicle's details and photos at once and starts at the first photo", async () => {
     const store = new Store();
@@ -100,6 +108,43 @@ describe("the data sheet", () => {
     await h.settle();
     expect(screen.getByText("SEAT LEON ST")).toBeInTheDocument();
   });
+
+  it("waits with one spinner, in the photo area, until the first photo is drawn", async () => {
+    const platform = createFakePlatform();
+    const release = platform.http.hold();
+    const h = setup({ platform });
+    const pager = screen.getByTestId("photo-pager");
+    expect(screen.getAllByRole("progressbar")).toEqual([within(pager).getByRole("progressbar")]);
+    release();
+    await h.settle();
+    expect(screen.getByText("SEAT LEON ST")).toBeInTheDocument();
+    expect(within(pager).getByRole("progressbar")).toBeInTheDocument();
+    drawFirstPhoto();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  it.each([
+    ["the details and the photos", new Error("offline"), new Error("offline"), []],
+    ["the details", new Error("offline"), photos, ["1/3 FOTOS"]],
+    ["the photos", [seat], new Error("offline"), ["SEAT LEON ST"]],
+  ])(
+    "without %s, shows one failed block beside what came, whose retry asks for what failed",
+    async (_case, details, images, shown) => {
+      const h = setup({ details, images });
+      await h.settle();
+      expect(screen.getAllByText(FAILED)).toHaveLength(1);
+      for (const text of shown) expect(screen.getByText(text)).toBeInTheDocument();
+      h.platform.http.respond(/GetDetalhesViatura/, [seat]).respond(/GetImagensViatura/, photos);
+      const asked = h.platform.http.requests.length;
+      await h.user.click(screen.getByRole("button", { name: "Tentar novamente" }));
+      await h.settle();
+      const failedMethods = [details, images].filter((reply) => reply instanceof Error).length;
+      expect(h.platform.http.requests.slice(asked)).toHaveLength(failedMethods);
+      expect(screen.queryByText(FAILED)).toBeNull();
+      expect(screen.getByText("SEAT LEON ST")).toBeInTheDocument();
+      expect(screen.getByText("1/3 FOTOS")).toBeInTheDocument();
+    },
+  );
 
   it("does not write a late reply over the vehicle opened since", async () => {
     const platform = createFakePlatform();
@@ -203,6 +248,7 @@ describe("the data sheet", () => {
   ])("still works when the details are %s", async (_case, details, images) => {
     const h = setup({ details, images });
     await h.settle();
+    drawFirstPhoto();
     expect(screen.queryByRole("progressbar")).toBeNull();
     await userEvent.click(screen.getByRole("button", { name: /MAIS INFO/ }));
     await userEvent.click(screen.getByRole("tab", { name: /Observações/ }));

@@ -60,6 +60,12 @@ export default observer(function FichaScreen() {
   const { favorito, toggle } = useFavoriteStar(details, toast.show);
   const [section, setSection] = useState(0);
   const [sharing, setSharing] = useState(false);
+  const detailsFailed = detailsLoad.state === "failed";
+  const photosFailed = photosLoad.state === "failed";
+  // Offline both fail: one block stands for both, and its retry asks for both.
+  const allFailed = detailsFailed && photosFailed;
+  // While both replies are on their way the photo area's spinner is the sheet's only one.
+  const photosWaiting = section === 0 && photos === null && !photosFailed;
   const ids = useId();
   // The frame that shows the details draws the top of "Características" only: the rest, below
   // the fold, follows in the frame after.
@@ -74,7 +80,7 @@ export default observer(function FichaScreen() {
     // tab opened a vehicle since.
     store.updateCodigoViatura(codigo);
     if (details) store.updateDadosViatura(details);
-    store.updateImagensViatura(photos);
+    store.updateImagensViatura(photos ?? []);
     store.updateIndex(index);
     navigation.navigate(routes.galeria);
   };
@@ -111,7 +117,7 @@ export default observer(function FichaScreen() {
         // biome-ignore lint/a11y/noNoninteractiveTabindex: the panel scrolls; the keyboard reaches it to scroll
         tabIndex={0}
       >
-        {section !== 0 ? null : photosLoad.state === "failed" ? (
+        {section !== 0 || allFailed ? null : photosFailed ? (
           <div style={$photosFailed}>
             <FailedState onRetry={retry} compact />
           </div>
@@ -119,18 +125,25 @@ export default observer(function FichaScreen() {
           <PhotoPager
             codigo={codigo}
             nome={nome}
-            photos={photos}
+            photos={photos ?? []}
+            loading={photos === null}
             index={store.imageIndex}
             onIndexChange={onIndexChange}
             onOpen={openGallery}
           />
         )}
-        {detailsLoad.state === "failed" ? (
+        {allFailed ? (
+          <div style={$allFailed}>
+            <FailedState onRetry={retry} />
+          </div>
+        ) : detailsFailed ? (
           <FailedState onRetry={retry} compact />
         ) : details === null ? (
-          <div style={$loading}>
-            <Spinner />
-          </div>
+          photosWaiting ? null : (
+            <div style={$loading}>
+              <Spinner />
+            </div>
+          )
         ) : details.length === 0 ? (
           <p style={$gone}>{GONE_TEXT}</p>
         ) : section === 0 ? (
@@ -250,6 +263,7 @@ const $content: CSSProperties = {
   scrollbarWidth: "none",
   overscrollBehavior: "contain",
 };
+const $allFailed: CSSProperties = { height: "100%", display: "flex", flexDirection: "column" };
 const $loading: CSSProperties = { display: "flex", justifyContent: "center", padding: 40 };
 const $photosFailed: CSSProperties = {
   height: PHOTO_HEIGHT,

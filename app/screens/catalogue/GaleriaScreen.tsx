@@ -4,6 +4,7 @@ import { type CSSProperties, useCallback, useEffect, useRef, useState } from "re
 import { useApp } from "../../AppContext";
 import { Icon } from "../../components/Icon";
 import { MIN_TOUCH } from "../../components/touch";
+import { VehiclePhoto } from "../../components/VehiclePhoto";
 import { useIsFocused, useNavigation } from "../../navigation";
 import { useScreenName } from "../../navigation/screenTitle";
 import { text } from "../../services/display";
@@ -137,7 +138,7 @@ export default observer(function GaleriaScreen() {
           {photos.map((entry, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a vehicle's photos are shown in reply order
             <div key={i} style={page} aria-hidden={i === shown ? undefined : true}>
-              <img
+              <VehiclePhoto
                 src={urlFotoFicha(store.codigoViatura, entry.Ficheiro)}
                 alt={fotoDescricao(i, photos.length, nome)}
                 draggable={false}

@@ -1,5 +1,7 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from "react";
+import { Spinner } from "../../components/Spinner";
+import { VehiclePhoto } from "../../components/VehiclePhoto";
 import { urlFotoFicha } from "../../services/photos";
 import type { ImagemViatura, Scalar } from "../../services/records";
 import { Colors, Fonts, responsiveFontSize } from "../../theme";
@@ -10,6 +12,8 @@ interface PhotoPagerProps {
   /** The vehicle's brand and model, which each photo's description names. */
   nome: string;
   photos: readonly ImagemViatura[];
+  /** The photo list is on its way. */
+  loading: boolean;
   /** The page to open at (and to return to when the gallery moved on). */
   index: number;
   onIndexChange: (index: number) => void;
@@ -27,7 +31,7 @@ export function fotoDescricao(index: number, total: number, nome: string): strin
  * The data sheet's photo pager: snaps page by page, no loop, springs back at both ends. The
  * keyboard reaches the photo shown; the arrow keys page, Enter opens the gallery.
  */
-export function PhotoPager({ codigo, nome, photos, index, onIndexChange, onOpen }: PhotoPagerProps) {
+export function PhotoPager({ codigo, nome, photos, loading, index, onIndexChange, onOpen }: PhotoPagerProps) {
   // The pager measures its photos again after they have been drawn, not as they are put in the
   // page (embla's own watch would): the details that come with them are painted first.
   const [options] = useState(() => ({
@@ -39,6 +43,10 @@ export function PhotoPager({ codigo, nome, photos, index, onIndexChange, onOpen 
   const [viewport, embla] = useEmblaCarousel(options);
   const [selected, setSelected] = useState(index);
   const frame = useRef<HTMLDivElement>(null);
+  // A full-size photo can take a while on a phone's connection after its list came: the spinner
+  // stays until the first photo shown is drawn (or has given way to the placeholder).
+  const [drawn, setDrawn] = useState(false);
+  const onDrawn = () => setDrawn(true);
 
   useEffect(() => {
     if (photos.length > 0) embla?.reInit();
@@ -97,7 +105,7 @@ export function PhotoPager({ codigo, nome, photos, index, onIndexChange, onOpen 
               }}
               onClick={() => onOpen(i)}
             >
-              <img
+              <VehiclePhoto
                 src={urlFotoFicha(codigo, photo.Ficheiro)}
                 alt={fotoDescricao(i, photos.length, nome)}
                 draggable={false}
@@ -106,11 +114,18 @@ export function PhotoPager({ codigo, nome, photos, index, onIndexChange, onOpen 
                 width={PHOTO_WIDTH}
                 height={PHOTO_HEIGHT}
                 style={$photo}
+                onLoad={i === shown ? onDrawn : undefined}
+                onError={i === shown ? onDrawn : undefined}
               />
             </button>
           ))}
         </div>
       </div>
+      {loading || (photos.length > 0 && !drawn) ? (
+        <span style={$waiting}>
+          <Spinner />
+        </span>
+      ) : null}
       {/* Screen readers say the count as it changes. */}
       <span style={$label} role="status">
         {photos.length > 0 ? `${shown + 1}/${photos.length} FOTOS` : ""}
@@ -143,6 +158,14 @@ const $photo: CSSProperties = {
   height: "100%",
   objectFit: "cover",
   userSelect: "none",
+};
+const $waiting: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  pointerEvents: "none",
 };
 const $label: CSSProperties = {
   position: "absolute",

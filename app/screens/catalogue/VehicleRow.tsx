@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { VehiclePhoto } from "../../components/VehiclePhoto";
 import { kmTexto, nomeMes, precoTexto, text, upper } from "../../services/display";
 import { urlFotoLista } from "../../services/photos";
 import type { Viatura } from "../../services/records";
@@ -22,7 +23,7 @@ export function VehicleRow({ vehicle, variant, onOpen, photo = true }: VehicleRo
   const separator = variant === "stock" ? " • " : " •  ";
   return (
     <button type="button" style={$row} onClick={() => onOpen(vehicle)} data-cod={text(vehicle.CodViatura)}>
-      <img
+      <VehiclePhoto
         src={photo ? urlFotoLista(vehicle) : undefined}
         alt=""
         loading="lazy"

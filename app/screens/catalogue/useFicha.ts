@@ -17,7 +17,8 @@ export interface FichaData {
   codigo: Scalar;
   /** This sheet's detail records; null until its reply has arrived. */
   details: DadosViatura[] | null;
-  photos: ImagemViatura[];
+  /** This sheet's photo list; null until its reply has arrived and been put in the pager. */
+  photos: ImagemViatura[] | null;
   detailsLoad: Load<DadosViatura[]>;
   photosLoad: Load<ImagemViatura[]>;
 }
@@ -33,7 +34,7 @@ export function useFichaData(): FichaData {
   const { store } = useApp();
   const [codigo] = useState(() => store.codigoViatura);
   const [details, setDetails] = useState<DadosViatura[] | null>(null);
-  const [photos, setPhotos] = useState<ImagemViatura[]>([]);
+  const [photos, setPhotos] = useState<ImagemViatura[] | null>(null);
   const current = () => sameCode(store.codigoViatura, codigo);
 
   // Runs before the loads below start (they start from layout effects too, declared after this

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { config } from "../../config";
 import { createFakePlatform, settle } from "../../platform/fake";
+import { Store } from "../../store/Store";
 import { renderScreen } from "../../test/renderScreen";
 import ContactosScreen from "./ContactosScreen";
 import { appleMapsUrl, googleMapsUrl } from "./contactInfo";
@@ -34,17 +35,18 @@ function contacts(reply: unknown) {
 const value = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
 
 describe("the contacts screen", () => {
-  it("shows the labels with blank values and a lone hyphen until the reply, then the record", async () => {
+  it("shows a spinner and the hours, no empty rows, until the reply, then the record", async () => {
     const platform = contacts(RECORD);
     const release = platform.http.hold();
     renderScreen(<ContactosScreen />, { platform, route: "Contactos" });
-    expect(value("Morada:")).toBe("");
-    expect(value("CP:")).toBe("-");
-    expect(value("Telefone:")).toBe("");
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(screen.queryByText("Morada:")).toBeNull();
+    expect(screen.getByText("Segunda a Sexta-Feira das 9h às 19h30m")).toBeInTheDocument();
     await act(async () => {
       release();
       await settle();
     });
+    expect(screen.queryByRole("progressbar")).toBeNull();
     expect(value("Morada:")).toBe("Rua da Estação, 12");
     expect(value("CP:")).toBe("2400-00441");
     expect(value("Localidade:")).toBe("Leiria");
@@ -84,10 +86,22 @@ describe("the contacts screen", () => {
     ]);
   });
 
-  it("neither dials nor writes while the record has no number or address", async () => {
+  it("shows at once, without a spinner, the record another screen has read already", async () => {
     const platform = contacts(RECORD);
     platform.http.hold();
+    const store = new Store();
+    store.updateContactos(RECORD);
+    renderScreen(<ContactosScreen />, { platform, store });
+    expect(value("Telefone:")).toBe("244 000 000");
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  it("shows blank rows, and neither dials nor writes, for a record without a number or address", async () => {
+    const platform = contacts({ Rua: "Rua da Estação, 12" });
     renderScreen(<ContactosScreen />, { platform });
+    await screen.findByText("Rua da Estação, 12");
+    expect(value("CP:")).toBe("-");
+    expect(screen.queryByRole("progressbar")).toBeNull();
     await userEvent.click(screen.getByText("Telefone:"));
     await userEvent.click(screen.getByText("Email:"));
     expect(platform.dialer.calls).toEqual([]);
@@ -99,6 +113,7 @@ describe("the contacts screen", () => {
     ["the address", "Morada:"],
   ])("opens the map-app choice from %s and cancels it by a tap outside or Cancelar", async (_c, opener) => {
     renderScreen(<ContactosScreen />, { platform: contacts(RECORD) });
+    await screen.findByText("244 000 000");
     await userEvent.click(screen.getByText(opener));
     const sheet = screen.getByRole("dialog");
     expect(within(sheet).getByText("Google Maps")).toBeInTheDocument();

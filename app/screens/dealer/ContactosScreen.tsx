@@ -47,6 +47,7 @@ export default observer(function ContactosScreen() {
   };
 
   const record = store.contactos;
+  // An enquiry or the financing page may have read the record already, for its e-mail address.
   const known = record !== null && Object.keys(record).length > 0;
 
   return (
@@ -57,7 +58,7 @@ export default observer(function ContactosScreen() {
       <div style={$block}>
         {load.state === "failed" && !known ? (
           <FailedState onRetry={() => void load.start()} compact />
-        ) : record === null ? (
+        ) : record === null || (load.state === "loading" && !known) ? (
           <div style={$spinner}>
             <Spinner />
           </div>

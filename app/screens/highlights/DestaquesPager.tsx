@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useState } from "react";
+import { VehiclePhoto } from "../../components/VehiclePhoto";
 import { afterNextPaint } from "../../platform/afterNextPaint";
 import { kmTexto, nomeMes, precoTexto, text, upper } from "../../services/display";
 import { urlFotoLista } from "../../services/photos";
@@ -106,7 +107,7 @@ function DestaqueCard({
       data-cod={text(record.CodViatura)}
       onClick={() => onOpen(record.CodViatura)}
     >
-      <img
+      <VehiclePhoto
         src={photo === "waiting" ? undefined : urlFotoLista(record)}
         alt=""
         style={$photo}

@@ -38,6 +38,20 @@ const rowTexts = () =>
     .map((b) => b.textContent)
     .filter((t) => !t?.includes("VOLTAR"));
 
+/** Each picker whose list comes from the service: its route, its method, a good reply, a row of it, and what comes before. */
+const FAILING_LISTS: [RouteName, RegExp, unknown, string, (store: Store, platform: FakePlatform) => void][] =
+  [
+    ["PedidoViaturaMarca", /GetMarcas/, [{ Nome: "Renault", Codigo: 30 }], "Renault", () => undefined],
+    [
+      "PedidoViaturaComb",
+      /GetTiposCombustivel/,
+      [{ Combustivel: "Diesel", CodCombustivel: 2 }],
+      "Diesel",
+      () => undefined,
+    ],
+    ["PedidoViaturaModelo", /GetModelos/, [{ Modelo: "Clio", CodModelo: 5 }], "Clio", chooseRenault],
+  ];
+
 describe("criterion pickers", () => {
   it.each([
     ["PedidoViaturaKmModal", "200.000+ km", ["Quilómetros Máx.", "selectedValue4"], "99999999"],
@@ -134,17 +148,7 @@ describe("criterion pickers", () => {
     expect(JSON.stringify(store)).toBe(before);
   });
 
-  it.each<[RouteName, RegExp, unknown, string, (store: Store, platform: FakePlatform) => void]>([
-    ["PedidoViaturaMarca", /GetMarcas/, [{ Nome: "Renault", Codigo: 30 }], "Renault", () => undefined],
-    [
-      "PedidoViaturaComb",
-      /GetTiposCombustivel/,
-      [{ Combustivel: "Diesel", CodCombustivel: 2 }],
-      "Diesel",
-      () => undefined,
-    ],
-    ["PedidoViaturaModelo", /GetModelos/, [{ Modelo: "Clio", CodModelo: 5 }], "Clio", chooseRenault],
-  ])(
+  it.each(FAILING_LISTS)(
     "%s says its list could not load, and shows it after a retry",
     async (route, method, reply, row, before) => {
       const platform = createFakePlatform();
@@ -156,6 +160,25 @@ describe("criterion pickers", () => {
       platform.http.respond(method, reply);
       await user.click(screen.getByRole("button", { name: "Tentar novamente" }));
       await screen.findByRole("button", { name: row });
+    },
+  );
+
+  it.each(FAILING_LISTS)(
+    "%s asks once more for its list when the connection comes back",
+    async (route, method, reply, row, prepare) => {
+      const platform = createFakePlatform();
+      platform.http.respond(method, new Error("offline"));
+      const store = new Store();
+      store.updateConnected(true);
+      prepare(store, platform);
+      open(route, { platform, store });
+      await screen.findByText("Não foi possível carregar.");
+      act(() => store.updateConnected(false));
+      platform.http.respond(method, reply);
+      const asked = platform.http.requested(method).length;
+      act(() => store.updateConnected(true));
+      await screen.findByRole("button", { name: row });
+      expect(platform.http.requested(method)).toHaveLength(asked + 1);
     },
   );
 });

@@ -8,7 +8,7 @@ import { Screen } from "../../components/Screen";
 import { Spinner } from "../../components/Spinner";
 import { TopBar } from "../../components/TopBar";
 import { MIN_TOUCH } from "../../components/touch";
-import { useLoad } from "../../components/useLoad";
+import { useLoad, useRetryOnReconnect } from "../../components/useLoad";
 import { useNavigation } from "../../navigation";
 import { fail } from "../../services/client";
 import { Colors, Fonts, Metrics, responsiveFontSize, responsiveHeight } from "../../theme";
@@ -43,6 +43,13 @@ export default observer(function PickerScreen() {
     if (asks) void listLoad.start();
     else criterio?.retry?.(ctx);
   };
+  // The picker's own load retries by itself when the connection comes back; a list that the form
+  // asked for (the models of the brand chosen) is asked for again from here.
+  useRetryOnReconnect(() =>
+    !asks && criterio?.retry && criterio.entries(store).failed
+      ? [{ state: "failed", wantsRetry: true, start: async () => criterio.retry?.(ctx) }]
+      : [],
+  );
 
   return (
     <Screen>
