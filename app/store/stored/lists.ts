@@ -23,8 +23,9 @@ export const listValue = storedValue<StoredLists>(
   },
   ({ eventos = [], pedidoViatura = [] }) =>
     JSON.stringify({
-      eventos: eventos.map(({ id, nome }) => ({ id, nome })),
-      pedidoViatura: pedidoViatura.map(({ Marca, Modelo, Combustivel, Km, Preco, Ano }) => ({
+      // Only records are written: whatever else reached the lists is no entry to keep.
+      eventos: eventos.filter(isRecord).map(({ id, nome }) => ({ id, nome })),
+      pedidoViatura: pedidoViatura.filter(isRecord).map(({ Marca, Modelo, Combustivel, Km, Preco, Ano }) => ({
         Marca,
         Modelo,
         Combustivel,
