@@ -69,8 +69,8 @@ describe("a full phone storage in the browser", () => {
       ["Marca", "Fiat"],
       ["Modelo", "Panda"],
       ["Combustível", "Gasolina"],
-      ["KM Máx.", "50.000 KM"],
-      ["Preço Máx.", "20.000 EUR"],
+      ["Quilómetros Máx.", "50.000 km"],
+      ["Preço Máx.", "20.000 €"],
       ["Idade Máx.", "5 Anos"],
     ] as const) {
       await page.getByRole("button", { name: row, exact: true }).click();
