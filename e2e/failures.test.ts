@@ -157,4 +157,32 @@ describe("a screen whose reply fails", () => {
     await contactos.getByText("Morada:").waitFor();
     await context.close();
   });
+
+  it.each(CASES.filter((c) => ["GetDestaques", "GetListaViaturas"].includes(c.method)))(
+    "retries $method at once when the page's early request for it never answered",
+    async ({ method, open, content }) => {
+      const { context, page } = await openApp(suite.browser, `${suite.app.url}/__sandbox/state`);
+      await page.clock.install();
+      await suite.app.sandbox.fault({ kind: "hang", method, times: 1 });
+      await page.goto(suite.app.url);
+      const href = await page
+        .locator(`link[rel="preload"][as="fetch"][href*="/${method}?"]`)
+        .getAttribute("href");
+      const preloaded = async () =>
+        (await suite.app.sandbox.requests(method)).filter((r) => r.query === href?.split("?")[1]);
+      const screen = await open(page);
+      // The screen's own call is on its way (a screen opened after a failure asks past the cache).
+      await screen.getByRole("progressbar").first().waitFor();
+      await page.clock.runFor(15_100);
+      await screen.getByText(FAILED).first().waitFor();
+      // The app's first call took the page's request, which still hangs: no other went out.
+      expect((await preloaded()).map((r) => r.status)).toEqual([0]);
+
+      await screen.getByRole("button", { name: "Tentar novamente" }).first().click();
+      // Well within the time-out: with the clock stopped, a retry held behind the first request never ends.
+      await content(screen).waitFor({ timeout: 5_000 });
+      expect((await preloaded()).map((r) => r.status)).toEqual([0, 200]);
+      await context.close();
+    },
+  );
 });
