@@ -1,4 +1,4 @@
-import type { Locator, Page } from "playwright-core";
+import type { BrowserContext, Locator, Page } from "playwright-core";
 import type { FaultKind } from "../sandbox/state";
 import { openStock, top } from "./catalogue-helpers";
 import { browserSuite, openApp, screenshot } from "./harness";
@@ -185,4 +185,53 @@ describe("a screen whose reply fails", () => {
       await context.close();
     },
   );
+});
+
+interface CodeFailure {
+  how: string;
+  /** Keeps the screen's code from arriving. */
+  fail(context: BrowserContext, page: Page): Promise<void>;
+  /** Lets it arrive again, and does what the customer then does, if anything. */
+  restore(context: BrowserContext, page: Page, screen: Locator): Promise<void>;
+}
+
+const TERMOS_CODE = "**/assets/TermosCondicoesScreen-*.js";
+
+const CODE_FAILURES: CodeFailure[] = [
+  {
+    how: "offline before the service worker has taken over, back online",
+    fail: (context) => context.setOffline(true),
+    restore: (context) => context.setOffline(false),
+  },
+  {
+    how: "its code request failing, then 'Tentar novamente'",
+    fail: async (_, page) => {
+      await page.route(TERMOS_CODE, (route) => route.abort());
+    },
+    restore: async (_, page, screen) => {
+      await page.unroute(TERMOS_CODE);
+      await screen.getByRole("button", { name: "Tentar novamente" }).click();
+    },
+  },
+];
+
+describe("a screen whose code could not be loaded", () => {
+  it.each(CODE_FAILURES)("opens in place, without a reload, once it can: $how", async ({ fail, restore }) => {
+    const { context, page } = await openApp(suite.browser, suite.app.url);
+    await page.getByRole("tab", { name: "Ver Mais" }).click();
+    const tile = top(page, "VerMais").getByRole("button", { name: "Termos & Condições" });
+    await tile.waitFor();
+    // The first visit's page is left to the network: the worker serves only later loads.
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    await page.evaluate(() => Object.assign(window, { aqSamePage: true }));
+    await fail(context, page);
+    await tile.click();
+    const termos = top(page, "TermosCondicoes");
+    await termos.getByText("Não foi possível abrir esta página.").waitFor();
+
+    await restore(context, page, termos);
+    await termos.getByRole("button", { name: "Apagar os meus dados" }).waitFor();
+    expect(await page.evaluate(() => "aqSamePage" in window)).toBe(true);
+    await context.close();
+  });
 });
