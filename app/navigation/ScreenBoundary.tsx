@@ -1,4 +1,4 @@
-import { Component, type CSSProperties, type ReactNode } from "react";
+import { Component, type CSSProperties, type ReactNode, useCallback, useState } from "react";
 import { BackButton } from "../components/BackButton";
 import { CentredMessage } from "../components/CentredMessage";
 import { Screen } from "../components/Screen";
@@ -35,11 +35,6 @@ interface Props {
   reload?: () => Promise<unknown>;
 }
 
-interface State {
-  failed: boolean;
-  retrying: boolean;
-}
-
 /**
  * Keeps a failure inside one screen: a screen whose code could not be loaded (no connection on
  * its first opening) or that failed to draw shows a short message instead of blanking the app.
@@ -47,53 +42,63 @@ interface State {
  * taken over, a reload lands on the browser's own error page): on "Tentar novamente", on a press
  * of its tab, and by itself when the connection comes back.
  */
-export class ScreenBoundary extends Component<Props, State> {
-  state: State = { failed: false, retrying: false };
-
-  static getDerivedStateFromError(): Partial<State> {
-    return { failed: true, retrying: false };
-  }
-
-  private readonly retry = () => {
-    if (this.state.retrying) return;
-    this.setState({ retrying: true });
+export function ScreenBoundary({ children, onBack, reload }: Props) {
+  const [shown, setShown] = useState<"screen" | "failed" | "retrying">("screen");
+  const retry = useCallback(() => {
+    setShown("retrying");
     // The screen is drawn again only once its code is in, so that it opens directly rather than
     // through a blank pause; a failed attempt leaves the message.
-    void (this.props.reload?.() ?? Promise.resolve()).then(
-      () => this.setState({ failed: false, retrying: false }),
-      () => this.setState({ retrying: false }),
+    void (reload?.() ?? Promise.resolve()).then(
+      () => setShown("screen"),
+      () => setShown("failed"),
     );
+  }, [reload]);
+  const attempt: Retryable = {
+    state: shown === "screen" ? "shown" : shown === "failed" ? "failed" : "loading",
+    wantsRetry: shown === "failed",
+    start: async () => retry(),
   };
+  // Watched for the screen's whole life rather than from when the message is drawn, so that a
+  // connection back just after the failure is not missed.
+  useRetryOnReconnect(() => [attempt]);
+  if (shown === "screen") return <Catch onFailure={() => setShown("failed")}>{children}</Catch>;
+  return <FailedScreen onBack={onBack} attempt={attempt} />;
+}
+
+/** Draws nothing from the moment its content fails, and says so. */
+class Catch extends Component<{ children: ReactNode; onFailure: () => void }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch() {
+    this.props.onFailure();
+  }
 
   render() {
-    if (!this.state.failed) return this.props.children;
-    return <FailedScreen onBack={this.props.onBack} retrying={this.state.retrying} onRetry={this.retry} />;
+    return this.state.failed ? null : this.props.children;
   }
 }
 
 interface FailedScreenProps {
   onBack?: () => void;
-  retrying: boolean;
-  onRetry: () => void;
+  attempt: Retryable;
 }
 
-function FailedScreen({ onBack, retrying, onRetry }: FailedScreenProps) {
-  const attempt: Retryable = {
-    state: retrying ? "loading" : "failed",
-    wantsRetry: !retrying,
-    start: async () => onRetry(),
-  };
-  useRetryOnReconnect(() => [attempt]);
+function FailedScreen({ onBack, attempt }: FailedScreenProps) {
+  // Only while the message shows: a screen drawn sets its own handler.
   useTabPress(retryOnTabPress([attempt]));
   return (
     <Screen>
       <TopBar left={onBack ? <BackButton onPress={onBack} /> : undefined} />
-      {retrying ? (
+      {attempt.state === "loading" ? (
         <CentredSpinner />
       ) : (
         <CentredMessage role="alert">
           <p style={$message}>Não foi possível abrir esta página.</p>
-          <button type="button" style={$retry} onClick={onRetry}>
+          <button type="button" style={$retry} onClick={() => void attempt.start()}>
             Tentar novamente
           </button>
         </CentredMessage>
