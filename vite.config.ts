@@ -49,7 +49,8 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ["**/*.{js,css,html,woff,woff2,otf,png,jpg,svg,ico,webmanifest}"],
+        // The header pictures too (webp): a screen opened offline draws them from here.
+        globPatterns: ["**/*.{js,css,html,woff,woff2,otf,png,jpg,webp,svg,ico,webmanifest}"],
         // The background runner's script belongs to the Android app only.
         globIgnores: ["runners/**"],
         navigateFallback: "index.html",

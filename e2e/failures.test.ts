@@ -1,4 +1,4 @@
-import type { Locator, Page } from "playwright-core";
+import type { BrowserContext, Locator, Page } from "playwright-core";
 import type { FaultKind } from "../sandbox/state";
 import { openStock, top } from "./catalogue-helpers";
 import { browserSuite, openApp, screenshot } from "./harness";
@@ -155,6 +155,83 @@ describe("a screen whose reply fails", () => {
     await suite.app.sandbox.clearFaults();
     await contactos.getByRole("button", { name: "Tentar novamente" }).click();
     await contactos.getByText("Morada:").waitFor();
+    await context.close();
+  });
+
+  it.each(CASES.filter((c) => ["GetDestaques", "GetListaViaturas"].includes(c.method)))(
+    "retries $method at once when the page's early request for it never answered",
+    async ({ method, open, content }) => {
+      const { context, page } = await openApp(suite.browser, `${suite.app.url}/__sandbox/state`);
+      await page.clock.install();
+      await suite.app.sandbox.fault({ kind: "hang", method, times: 1 });
+      await page.goto(suite.app.url);
+      const href = await page
+        .locator(`link[rel="preload"][as="fetch"][href*="/${method}?"]`)
+        .getAttribute("href");
+      const preloaded = async () =>
+        (await suite.app.sandbox.requests(method)).filter((r) => r.query === href?.split("?")[1]);
+      const screen = await open(page);
+      // The screen's own call is on its way (a screen opened after a failure asks past the cache).
+      await screen.getByRole("progressbar").first().waitFor();
+      await page.clock.runFor(15_100);
+      await screen.getByText(FAILED).first().waitFor();
+      // The app's first call took the page's request, which still hangs: no other went out.
+      expect((await preloaded()).map((r) => r.status)).toEqual([0]);
+
+      await screen.getByRole("button", { name: "Tentar novamente" }).first().click();
+      // Well within the time-out: with the clock stopped, a retry held behind the first request never ends.
+      await content(screen).waitFor({ timeout: 5_000 });
+      expect((await preloaded()).map((r) => r.status)).toEqual([0, 200]);
+      await context.close();
+    },
+  );
+});
+
+interface CodeFailure {
+  how: string;
+  /** Keeps the screen's code from arriving. */
+  fail(context: BrowserContext, page: Page): Promise<void>;
+  /** Lets it arrive again, and does what the customer then does, if anything. */
+  restore(context: BrowserContext, page: Page, screen: Locator): Promise<void>;
+}
+
+const TERMOS_CODE = "**/assets/TermosCondicoesScreen-*.js";
+
+const CODE_FAILURES: CodeFailure[] = [
+  {
+    how: "offline before the service worker has taken over, back online",
+    fail: (context) => context.setOffline(true),
+    restore: (context) => context.setOffline(false),
+  },
+  {
+    how: "its code request failing, then 'Tentar novamente'",
+    fail: async (_, page) => {
+      await page.route(TERMOS_CODE, (route) => route.abort());
+    },
+    restore: async (_, page, screen) => {
+      await page.unroute(TERMOS_CODE);
+      await screen.getByRole("button", { name: "Tentar novamente" }).click();
+    },
+  },
+];
+
+describe("a screen whose code could not be loaded", () => {
+  it.each(CODE_FAILURES)("opens in place, without a reload, once it can: $how", async ({ fail, restore }) => {
+    const { context, page } = await openApp(suite.browser, suite.app.url);
+    await page.getByRole("tab", { name: "Ver Mais" }).click();
+    const tile = top(page, "VerMais").getByRole("button", { name: "Termos & Condições" });
+    await tile.waitFor();
+    // The first visit's page is left to the network: the worker serves only later loads.
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    await page.evaluate(() => Object.assign(window, { aqSamePage: true }));
+    await fail(context, page);
+    await tile.click();
+    const termos = top(page, "TermosCondicoes");
+    await termos.getByText("Não foi possível abrir esta página.").waitFor();
+
+    await restore(context, page, termos);
+    await termos.getByRole("button", { name: "Apagar os meus dados" }).waitFor();
+    expect(await page.evaluate(() => "aqSamePage" in window)).toBe(true);
     await context.close();
   });
 });

@@ -97,6 +97,13 @@ describe("installable web app", () => {
     expect(cached).toContain("/index.html");
     expect(cached.some((p) => p.endsWith(".js"))).toBe(true);
     expect(cached.some((p) => p.endsWith(".woff2"))).toBe(true);
+    // Every width of the header picture, whichever one this window drew.
+    const srcset = await page.locator('link[rel="preload"][as="image"]').getAttribute("imagesrcset");
+    const headers = (srcset ?? "")
+      .split(",")
+      .map((entry) => new URL(entry.trim().split(" ")[0] ?? "", suite.app.url).pathname);
+    expect(headers).not.toEqual([]);
+    expect(cached).toEqual(expect.arrayContaining(headers));
     expect(cached.filter((p) => /^\/(geral|pub|publicados|noticias)\//.test(p))).toEqual([]);
 
     await context.setOffline(true);

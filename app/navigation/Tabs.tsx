@@ -269,7 +269,7 @@ function ScreenHost({ entry, top, focused, animate, dispatch, handlers, drawn, s
       <ScreenContext.Provider value={value}>
         <ScreenNameContext.Provider value={setName}>
           <ScreenHeadingContext.Provider value={setHeadingShown}>
-            <ScreenBoundary onBack={animate ? goBack : undefined}>
+            <ScreenBoundary onBack={animate ? goBack : undefined} reload={Screen.preload}>
               <Suspense fallback={null}>
                 <Screen />
               </Suspense>

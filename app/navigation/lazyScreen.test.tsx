@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { Suspense, useState } from "react";
+import { Component, type ReactNode, Suspense, useState } from "react";
 import { lazyScreen } from "./routes";
 
 function Counter() {
@@ -10,6 +10,16 @@ function Counter() {
       {count}
     </button>
   );
+}
+
+class Failing extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? "falhou" : this.props.children;
+  }
 }
 
 describe("screens loaded on demand", () => {
@@ -40,6 +50,31 @@ describe("screens loaded on demand", () => {
       </Suspense>,
     );
     expect(screen.getByRole("button")).toHaveTextContent("0");
+  });
+
+  it("ask for their code again when drawn after it failed to load", async () => {
+    let attempts = 0;
+    const Screen = lazyScreen(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error("sem ligação");
+      return { default: Counter };
+    });
+    const first = render(
+      <Failing>
+        <Suspense fallback="a carregar">
+          <Screen />
+        </Suspense>
+      </Failing>,
+    );
+    expect(await screen.findByText("falhou")).toBeInTheDocument();
+    first.unmount();
+    render(
+      <Suspense fallback="a carregar">
+        <Screen />
+      </Suspense>,
+    );
+    expect(await screen.findByRole("button")).toHaveTextContent("0");
+    expect(attempts).toBe(2);
   });
 
   it("try again on the next preload after a failed one", async () => {

@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, type LazyExoticComponent, lazy, useState } from "react";
+import { type ComponentType, createElement, lazy, useState } from "react";
 import type { AppServices } from "../AppContext";
 import DestaquesScreen from "../screens/highlights/DestaquesScreen";
 import { getDetalhesViatura, getImagensViatura } from "../services/vehicles";
@@ -21,7 +21,8 @@ export interface TabDeclaration {
   tabBarVisible: boolean;
 }
 
-type Screen = ComponentType | LazyExoticComponent<ComponentType>;
+/** A screen; one whose code loads on demand can be asked to load it. */
+type Screen = ComponentType & { preload?: () => Promise<unknown> };
 
 interface RouteEntry {
   tab: TabKey;
@@ -38,7 +39,9 @@ type LazyScreen = ComponentType & { preload(): Promise<unknown> };
 
 /**
  * A screen loaded on demand. Once its code is there it is drawn directly, so a preloaded screen
- * opens without a loading pause; before that it suspends like any lazy component.
+ * opens without a loading pause; before that it suspends like any lazy component. A failed load is
+ * asked for again by the next preload or drawing: Chromium fetches a module again after a failed
+ * dynamic import of it, from the same address.
  */
 export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
   let loaded: ComponentType | null = null;
@@ -51,12 +54,14 @@ export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
       },
       (error: unknown) => {
         pending = null;
+        // A lazy component keeps its failure for good: the screens drawn from now on get a new one.
+        Lazy = lazy(preload);
         throw error;
       },
     );
     return pending;
   };
-  const Lazy = lazy(preload);
+  let Lazy = lazy(preload);
   // Each screen keeps the kind it was first drawn with: switching from the lazy wrapper to the
   // loaded component later would mount the screen afresh and lose its state.
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module load

@@ -1,5 +1,5 @@
 import { FakeFacility } from "./gate.fake";
-import type { HttpClient } from "./http";
+import type { GetOptions, HttpClient } from "./http";
 
 /**
  * A reply: the body text, any other value sent as its JSON text, an Error for a failed
@@ -26,6 +26,8 @@ function matcher(route: FakeRoute): (url: string) => boolean {
 export class FakeHttpClient extends FakeFacility implements HttpClient {
   /** Every requested address, in order. */
   readonly requests: string[] = [];
+  /** The addresses requested past the browser's cache, in order. */
+  readonly bypassingCache: string[] = [];
   private readonly routes: Route[] = [];
 
   /** Answers every address that starts with the prefix (or matches) with this reply. */
@@ -41,8 +43,9 @@ export class FakeHttpClient extends FakeFacility implements HttpClient {
     this.routes.length = 0;
   }
 
-  async getText(url: string, _signal?: AbortSignal): Promise<string> {
+  async getText(url: string, options: GetOptions = {}): Promise<string> {
     this.requests.push(url);
+    if (options.bypassCache) this.bypassingCache.push(url);
     await this.enter("getText", url);
     const route = this.routes.find((r) => r.matches(url));
     if (!route) throw new Error(`fake http: no reply for ${url}`);

@@ -53,6 +53,16 @@ describe("browser HTTP", () => {
     await expect(fetchHttp.getText("https://ws.test/")).rejects.toEqual(new HttpStatusError(status));
   });
 
+  it.each<[boolean, RequestCache]>([
+    [false, "default"],
+    [true, "no-store"],
+  ])("with bypassCache %s asks with the cache mode %s", async (bypassCache, cache) => {
+    const fetch = vi.fn(async (_url: string, _init?: RequestInit) => new Response("[]"));
+    vi.stubGlobal("fetch", fetch);
+    await fetchHttp.getText("https://ws.test/", { bypassCache });
+    expect(fetch.mock.calls[0]?.[1]?.cache).toBe(cache);
+  });
+
   it("rejects only when no reply came", async () => {
     vi.stubGlobal(
       "fetch",

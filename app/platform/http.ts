@@ -1,9 +1,19 @@
 import { CapacitorHttp } from "@capacitor/core";
 
+export interface GetOptions {
+  signal?: AbortSignal;
+  /**
+   * Past the browser's HTTP cache: neither a stored reply nor an identical request still open
+   * (the page's preload of a first-screen reply, which goes on after the app gave up on it) holds
+   * this one back.
+   */
+  bypassCache?: boolean;
+}
+
 /** HTTP GET that hands back the reply body as text. */
 export interface HttpClient {
   /** Resolves with the body; rejects with `HttpStatusError` on an error status, otherwise when no reply came. */
-  getText(url: string, signal?: AbortSignal): Promise<string>;
+  getText(url: string, options?: GetOptions): Promise<string>;
 }
 
 /** The server answered, but with an error status: its body is an error page, not the reply. */
@@ -28,7 +38,10 @@ export function bodyText(data: unknown): string {
   return JSON.stringify(data) ?? "";
 }
 
-/** Native HTTP: the request leaves from the phone, so the WebView's CORS rules do not apply. */
+/**
+ * Native HTTP: the request leaves from the phone, so the WebView's CORS rules do not apply. It
+ * shares no cache with the web view, whose preloads an Android build leaves out.
+ */
 export const nativeHttp = {
   async getText(url: string): Promise<string> {
     const reply = await CapacitorHttp.get({ url, responseType: "text" });
@@ -38,9 +51,9 @@ export const nativeHttp = {
 } satisfies HttpClient;
 
 export const fetchHttp = {
-  async getText(url: string, signal?: AbortSignal): Promise<string> {
+  async getText(url: string, { signal, bypassCache = false }: GetOptions = {}): Promise<string> {
     // fetch rejects only when no reply came; an error status is told apart here.
-    const reply = await fetch(url, { signal });
+    const reply = await fetch(url, { signal, cache: bypassCache ? "no-store" : "default" });
     if (isErrorStatus(reply.status)) throw new HttpStatusError(reply.status);
     return reply.text();
   },

@@ -1,4 +1,4 @@
-import { FakeHttpClient, FakeTimers, settle } from "../platform/fake";
+import { FakeHttpClient, type FakeReply, FakeTimers, settle } from "../platform/fake";
 import { type HttpClient, HttpStatusError } from "../platform/http";
 import { getAçores, getSetubal } from "./album";
 import { createServiceClient, type ServiceClient } from "./client";
@@ -123,8 +123,8 @@ describe("service client", () => {
     const release = http.hold();
     const signals: (AbortSignal | undefined)[] = [];
     const getText = http.getText.bind(http);
-    http.getText = (url, signal) => {
-      signals.push(signal);
+    http.getText = (url, options) => {
+      signals.push(options?.signal);
       return getText(url);
     };
     const client = createServiceClient(http, "", { timers, timeoutMs: 15_000 });
@@ -137,6 +137,39 @@ describe("service client", () => {
     release();
     expect(await getListaViaturas(client, 0)).toEqual({ ok: true, value: [] });
     expect(http.requests).toHaveLength(2);
+  });
+
+  it.each<[string, FakeReply]>([
+    ["no reply within the time-out", new Promise<never>(() => undefined)],
+    ["no connection", new TypeError("Failed to fetch")],
+    ["an error status", new HttpStatusError(503)],
+    ["a body that is not JSON", "<html>erro</html>"],
+  ])("after a call that got %s, the same address is asked past the browser's cache", async (_, first) => {
+    const timers = new FakeTimers();
+    const http: FakeHttpClient = new FakeHttpClient();
+    http.respond("", () => (http.requests.length === 1 ? first : "[]"));
+    const client = createServiceClient(http, "", { timers, timeoutMs: 15_000 });
+    const call = getDestaques(client);
+    await settle();
+    timers.advance(15_000);
+    expect((await call).ok).toBe(false);
+    await settle();
+
+    expect(await getDestaques(client)).toEqual({ ok: true, value: [] });
+    await getListaViaturas(client, 0);
+    const destaques = http.requested(/GetDestaques/);
+    expect(destaques).toHaveLength(2);
+    // The first call takes what the page preloaded; only the retry, and only of that address, bypasses.
+    expect(http.bypassingCache).toEqual([destaques[1]]);
+  });
+
+  it("calls after good replies take the browser's cache, as the first does", async () => {
+    const http = new FakeHttpClient().respond("", "[]");
+    const client = createServiceClient(http, "");
+    await getDestaques(client);
+    await getDestaques(client);
+    expect(http.requests).toHaveLength(2);
+    expect(http.bypassingCache).toEqual([]);
   });
 
   it("identical calls on their way share one request; a later one asks again", async () => {

@@ -31,7 +31,9 @@ const DEFAULT_TIMEOUT_MS = 15_000;
 /**
  * A reply with an error status, a body that is not JSON or no reply within the time-out is a
  * failure. Identical calls made while one is on its way share its network request: start-up and a
- * tab pressed twice ask for the same list, and one round trip answers them all.
+ * tab pressed twice ask for the same list, and one round trip answers them all. A call after one
+ * to the same address failed asks past the browser's cache, so that a retry never waits behind a
+ * request given up on.
  */
 export function createServiceClient(
   http: HttpClient,
@@ -41,11 +43,16 @@ export function createServiceClient(
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   const timers = options.timers;
   const inFlight = new Map<string, Promise<Result<unknown>>>();
+  // Addresses of which a call failed. The page preloads the first screen's replies, and the app's
+  // first call of each takes the preload's request, which aborting that call does not end: an
+  // identical request would wait behind it in the browser's cache for as long as it stays open (for
+  // ever, when the reply never comes). The mark stays for the run, as the preload may.
+  const failedBefore = new Set<string>();
 
   const request = async (url: string, signal?: AbortSignal): Promise<Result<unknown>> => {
     let body: string;
     try {
-      body = await http.getText(url, signal);
+      body = await http.getText(url, { signal, bypassCache: failedBefore.has(url) });
     } catch (error) {
       return fail(error instanceof HttpStatusError ? "http-error" : "no-connection");
     }
@@ -79,7 +86,12 @@ export function createServiceClient(
       const pending = inFlight.get(url);
       if (pending) return pending;
       // Forgotten once settled (a time-out included), so that a retry makes a new request.
-      const call = timed(url).finally(() => inFlight.delete(url));
+      const call = timed(url)
+        .then((result) => {
+          if (!result.ok) failedBefore.add(url);
+          return result;
+        })
+        .finally(() => inFlight.delete(url));
       inFlight.set(url, call);
       return call;
     },
