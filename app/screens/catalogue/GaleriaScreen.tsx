@@ -102,13 +102,29 @@ export default observer(function GaleriaScreen() {
     goBack();
   }, [lockPortrait, goBack]);
 
+  // Arrow presses that come before the carousel is ready (the gallery has just opened) are kept
+  // and played once it is, rather than lost.
+  const steps = useRef(0);
+  const pageBy = useCallback(
+    (by: number) => {
+      if (embla) embla.scrollTo(embla.selectedScrollSnap() + by);
+      else steps.current += by;
+    },
+    [embla],
+  );
+  useEffect(() => {
+    if (!embla || steps.current === 0) return;
+    embla.scrollTo(embla.selectedScrollSnap() + steps.current);
+    steps.current = 0;
+  }, [embla]);
+
   // The keys act on the gallery wherever its focus is, from its heading on.
   useEffect(() => {
     if (!focused) return;
     const onKey = (event: KeyboardEvent) => {
       const action: Record<string, () => void> = {
-        ArrowRight: () => embla?.scrollNext(),
-        ArrowLeft: () => embla?.scrollPrev(),
+        ArrowRight: () => pageBy(1),
+        ArrowLeft: () => pageBy(-1),
         Escape: close,
         "+": () => zoomBy(KEY_ZOOM),
         "=": () => zoomBy(KEY_ZOOM),
@@ -121,7 +137,7 @@ export default observer(function GaleriaScreen() {
     };
     document.addEventListener("keydown", onKey);
     return () => document.removeEventListener("keydown", onKey);
-  }, [focused, embla, close, zoomBy]);
+  }, [focused, pageBy, close, zoomBy]);
 
   const page: CSSProperties = { ...$page, width: size.width, height: size.height };
   const photo: CSSProperties = { ...$photo, width: size.width, height: photoHeight };
