@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { openStock, tapRow, top } from "./catalogue-helpers";
 import { browserSuite, openApp } from "./harness";
+import { fillRequest } from "./request-helpers";
 
 const suite = browserSuite();
 
@@ -94,17 +95,7 @@ describe("the content security policy", () => {
 
     await fromMenu(page, "Pedido de Viatura", "PedidoViatura");
     await page.getByRole("button", { name: "Fazer Pedido" }).click();
-    for (const [row, entry] of [
-      ["Marca", "Fiat"],
-      ["Modelo", "Panda"],
-      ["Combustível", "Gasolina"],
-      ["Quilómetros Máx.", "50.000 km"],
-      ["Preço Máx.", "20.000 €"],
-      ["Idade Máx.", "5 Anos"],
-    ] as const) {
-      await page.getByRole("button", { name: row, exact: true }).click();
-      await page.getByRole("button", { name: entry, exact: true }).click();
-    }
+    await fillRequest(page);
     await page.getByRole("button", { name: "Cancelar" }).click();
 
     const album = await fromMenu(page, "Álbum", "Album");

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { openStock, tapRow, top } from "./catalogue-helpers";
 import { browserSuite, openApp, screenshot } from "./harness";
+import { fillRequest } from "./request-helpers";
 
 const suite = browserSuite();
 
@@ -65,18 +66,7 @@ describe("a full phone storage in the browser", () => {
     await page.getByRole("tab", { name: "Ver Mais" }).click();
     await page.getByText("Pedido de Viatura", { exact: true }).first().click();
     await page.getByRole("button", { name: "Fazer Pedido" }).click();
-    for (const [row, entry] of [
-      ["Marca", "Fiat"],
-      ["Modelo", "Panda"],
-      ["Combustível", "Gasolina"],
-      ["Quilómetros Máx.", "50.000 km"],
-      ["Preço Máx.", "20.000 €"],
-      ["Idade Máx.", "5 Anos"],
-    ] as const) {
-      await page.getByRole("button", { name: row, exact: true }).click();
-      await page.getByRole("button", { name: entry, exact: true }).click();
-      await page.getByRole("button", { name: entry, exact: true }).waitFor();
-    }
+    await fillRequest(page);
     await fillStorage(page);
     await page.getByRole("button", { name: "Guardar" }).click();
 
