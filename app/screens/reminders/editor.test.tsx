@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { NAO_GUARDADO } from "../../components/NotKept";
 import type { CalendarEvent, NewCalendarEvent } from "../../platform/calendar";
 import { createFakePlatform, type FakePlatform, settle } from "../../platform/fake";
 import { Store } from "../../store/Store";
@@ -118,6 +119,15 @@ describe("new reminder", () => {
     expect(store.eventos).toHaveLength(1);
   });
 
+  it("lists nothing and says so when the calendar cannot save the reminder", async () => {
+    const { platform, store, user } = open();
+    platform.calendar.fail = true;
+    await user.click(guardar());
+    await act(() => settle());
+    expect(store.eventos).toEqual([]);
+    expect(screen.getByText(NAO_GUARDADO)).toBeInTheDocument();
+  });
+
   it("saves nothing on Cancelar", async () => {
     const { platform, store, user, navigation } = open();
     await user.type(titleField(), "Óleo");
@@ -211,6 +221,7 @@ describe("editing a reminder", () => {
       { id: "9", nome: "Seguro" },
     ]);
     expect(platform.calendar.events.has("9")).toBe(true);
+    expect(screen.getByText(NAO_GUARDADO)).toBeInTheDocument();
   });
 
   it("leaves everything as it was on Cancelar", async () => {
