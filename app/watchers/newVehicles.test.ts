@@ -135,6 +135,18 @@ describe("newVehicleTick", () => {
     expect(Object.fromEntries(r.fake.storage.values)).toEqual(before);
   });
 
+  it("keeps what it saw of a brand of any name, so that its vehicles are no arrivals at the next look", async () => {
+    const odd = viatura(7, { Marca: "__proto__", Modelo: "Golf", Ano: 2019 });
+    const r = rig(starred(9), [clio], [clio, odd]);
+    r.service.detalhes["9"] = [viatura(9, { Marca: "__proto__", Modelo: "Golf", Ano: 2019 })];
+    expect(
+      await ticks(r, [
+        [clio, odd],
+        [clio, odd],
+      ]),
+    ).toEqual([[7], []]);
+  });
+
   it("raises no notification from records without brand, model or year", async () => {
     const r = rig(
       starred(9),

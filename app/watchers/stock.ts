@@ -21,8 +21,8 @@ export function vistoOf(list: readonly Viatura[], at: number): Visto {
     codes.push(text(v.CodViatura));
     byBrand.set(marca, codes);
   }
-  const marcas: Record<string, string> = {};
-  for (const [marca, codes] of byBrand) marcas[marca] = JSON.stringify(codes);
+  // Defined as own members, whatever a brand is called ("__proto__" included).
+  const marcas = Object.fromEntries([...byBrand].map(([marca, codes]) => [marca, JSON.stringify(codes)]));
   return { at, marcas };
 }
 

@@ -85,9 +85,10 @@ const isScalar = (value: unknown): value is Scalar =>
 
 function vistoOf(value: unknown): Visto | undefined {
   if (!isRecord(value) || !isTime(value.at) || !isRecord(value.marcas)) return undefined;
-  const marcas: Record<string, string> = {};
-  for (const [marca, codes] of Object.entries(value.marcas))
-    if (typeof codes === "string") marcas[marca] = codes;
+  // Defined as own members, whatever a brand is called ("__proto__" included).
+  const marcas = Object.fromEntries(
+    Object.entries(value.marcas).filter((entry): entry is [string, string] => typeof entry[1] === "string"),
+  );
   return { at: value.at, marcas };
 }
 
