@@ -26,7 +26,8 @@ type ServiceRecord<S extends Shape, Required extends keyof S> = {
   [M in Exclude<keyof S, Required>]?: KindTypes[S[M]];
 } & { [M in Required]: KindTypes[S[M]] } & { [member: string]: unknown };
 
-const isScalar = (v: unknown): v is Scalar =>
+/** A text, or a finite number: what a member of kind "scalar" holds. */
+export const isScalar = (v: unknown): v is Scalar =>
   (typeof v === "number" && Number.isFinite(v)) || typeof v === "string";
 
 function fits(kind: Kind, value: unknown): boolean {

@@ -5,7 +5,7 @@
  */
 
 import type { NotificationChannelId } from "../platform/notificationChannels";
-import type { Scalar } from "../services/records";
+import { isScalar, type Scalar } from "../services/records";
 import { markAnnounced } from "../store/alertas";
 import { ALERTA_TIPOS, type AlertaTipo, type Pendente } from "../store/stored/watchers";
 import type { WatcherDeps } from "./deps";
@@ -47,9 +47,6 @@ export function alertaId({ tipo, codigos }: Alerta): number {
   for (let i = 0; i < key.length; i++) hash = Math.imul(hash ^ key.charCodeAt(i), 0x01000193);
   return hash & 0x7fffffff || 1;
 }
-
-const isScalar = (value: unknown): value is Scalar =>
-  typeof value === "string" || (typeof value === "number" && Number.isFinite(value));
 
 /** The alert a tapped notification's tag stands for; undefined for anything else. */
 export function parseAlertaTag(tag: string): Alerta | undefined {

@@ -3,7 +3,7 @@
  * ("definicoesAlertas") and the runner's bookkeeping ("watchersBackground").
  */
 
-import { isRecord, type Scalar } from "../../services/records";
+import { isRecord, isScalar, type Scalar } from "../../services/records";
 import { isTime, storedValue } from "./storedValue";
 
 /** The kinds of alert: a favourite's lower price, a new vehicle, a match of a vehicle request. */
@@ -79,9 +79,6 @@ function stampsOf(value: unknown): Stamps {
   for (const [key, at] of Object.entries(value)) if (isTime(at)) stamps[key] = at;
   return stamps;
 }
-
-const isScalar = (value: unknown): value is Scalar =>
-  typeof value === "string" || (typeof value === "number" && Number.isFinite(value));
 
 function vistoOf(value: unknown): Visto | undefined {
   if (!isRecord(value) || !isTime(value.at) || !isRecord(value.marcas)) return undefined;
