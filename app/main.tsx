@@ -5,7 +5,9 @@ import { App } from "./App";
 import { createApp } from "./createApp";
 import { createPlatform } from "./platform";
 import { registerComponent, runApplication } from "./registry";
+import { followWindow } from "./theme";
 
+followWindow();
 const services = createApp(createPlatform());
 
 registerComponent("AutoQuintaro", () => <App services={services} />);

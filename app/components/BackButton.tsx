@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { barSize, Colors, Fonts, Metrics } from "../theme";
+import { barSize, Colors, Fonts, Metrics, sized, useStyles } from "../theme";
 import { Icon } from "./Icon";
 import { reachFor, touchSlop } from "./touch";
 
@@ -7,16 +7,9 @@ interface BackButtonProps {
   onPress: () => void;
 }
 
-/** Chosen to stand a little taller than the 12-point capitals beside it. */
-const GLYPH_SIZE = barSize(13);
-const FONT_SIZE = barSize(12);
-const LINE = Math.ceil(FONT_SIZE * 1.34);
 /** The row's own space from the screen's left edge. */
 const EDGE = 10;
-
 const { top, right, bottom } = Metrics.hitSlop;
-// The touch area reaches 44 high and as far left as the screen's edge, never past it.
-const VERTICAL = Math.max(top, bottom, reachFor(LINE));
 
 const $row: CSSProperties = {
   display: "flex",
@@ -26,21 +19,33 @@ const $row: CSSProperties = {
   paddingLeft: EDGE,
 };
 
-// The padding widens the touch area; the negative margin keeps the text in place.
-const $touch: CSSProperties = {
-  display: "block",
-  background: "none",
-  border: 0,
-  ...touchSlop(VERTICAL, right, VERTICAL, EDGE),
-  color: "#fff",
-  fontFamily: Fonts.type.regular,
-  fontSize: FONT_SIZE,
-  lineHeight: `${LINE}px`,
-  whiteSpace: "nowrap",
-};
+const looks = sized(() => {
+  /** Chosen to stand a little taller than the 12-point capitals beside it. */
+  const GLYPH_SIZE = barSize(13);
+  const FONT_SIZE = barSize(12);
+  const LINE = Math.ceil(FONT_SIZE * 1.34);
+  // The touch area reaches 44 high and as far left as the screen's edge, never past it.
+  const VERTICAL = Math.max(top, bottom, reachFor(LINE));
+
+  // The padding widens the touch area; the negative margin keeps the text in place.
+  const $touch: CSSProperties = {
+    display: "block",
+    background: "none",
+    border: 0,
+    ...touchSlop(VERTICAL, right, VERTICAL, EDGE),
+    color: "#fff",
+    fontFamily: Fonts.type.regular,
+    fontSize: FONT_SIZE,
+    lineHeight: `${LINE}px`,
+    whiteSpace: "nowrap",
+  };
+
+  return { GLYPH_SIZE, $touch };
+});
 
 /** "VOLTAR" with its glyph: goes back one step. */
 export function BackButton({ onPress }: BackButtonProps) {
+  const { GLYPH_SIZE, $touch } = useStyles(looks);
   return (
     <div style={$row}>
       <button type="button" onClick={onPress} style={$touch}>

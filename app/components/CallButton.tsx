@@ -3,7 +3,7 @@ import { type CSSProperties, useEffect, useRef } from "react";
 import { useApp } from "../AppContext";
 import { getContactosCliente } from "../services/contacts";
 import { text } from "../services/display";
-import { barSize, Colors, Fonts, Metrics } from "../theme";
+import { barSize, Colors, Fonts, Metrics, sized, useStyles } from "../theme";
 import { Icon } from "./Icon";
 import { reachFor, touchSlop } from "./touch";
 
@@ -30,6 +30,7 @@ export function dialableNumber(value: unknown): string {
  */
 export const CallButton = observer(function CallButton() {
   const { store, client, platform } = useApp();
+  const { $button, $label } = useStyles(looks);
   const pending = useRef<Promise<void> | null>(null);
   const waiting = useRef(false);
 
@@ -60,22 +61,26 @@ export const CallButton = observer(function CallButton() {
 });
 
 const { top, bottom, left } = Metrics.hitSlop;
-const FONT_SIZE = barSize(12);
-const LINE = Math.ceil(barSize(15) * 1.2);
 /** The run's space from the screen's right edge. */
 const EDGE = 10;
-const VERTICAL = Math.max(top, bottom, reachFor(LINE));
 
-const $button: CSSProperties = {
-  all: "unset",
-  display: "flex",
-  alignItems: "center",
-  height: LINE,
-  cursor: "pointer",
-  // The touch area reaches past the drawn run, 44 high and to the screen's right edge, never past
-  // it; the run stays 10 from that edge.
-  ...touchSlop(VERTICAL, EDGE, VERTICAL, left),
-  marginRight: 0,
-  whiteSpace: "pre",
-};
-const $label: CSSProperties = { color: "#fff", fontSize: FONT_SIZE, fontFamily: Fonts.type.regular };
+const looks = sized(() => {
+  const FONT_SIZE = barSize(12);
+  const LINE = Math.ceil(barSize(15) * 1.2);
+  const VERTICAL = Math.max(top, bottom, reachFor(LINE));
+
+  const $button: CSSProperties = {
+    all: "unset",
+    display: "flex",
+    alignItems: "center",
+    height: LINE,
+    cursor: "pointer",
+    // The touch area reaches past the drawn run, 44 high and to the screen's right edge, never past
+    // it; the run stays 10 from that edge.
+    ...touchSlop(VERTICAL, EDGE, VERTICAL, left),
+    marginRight: 0,
+    whiteSpace: "pre",
+  };
+  const $label: CSSProperties = { color: "#fff", fontSize: FONT_SIZE, fontFamily: Fonts.type.regular };
+  return { $button, $label };
+});

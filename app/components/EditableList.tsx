@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, Fragment, type ReactNode } from "react";
-import { Colors, Fonts, type GlyphName, isTablet } from "../theme";
+import { Fragment, type ReactNode } from "react";
+import { Colors, type GlyphName, useStyles } from "../theme";
 import { Icon } from "./Icon";
-import { $list, $listButton, $listEmpty, $listGlyphButton, listText } from "./listScreen";
+import { listLooks } from "./listScreen";
 import { TouchArea } from "./TouchArea";
 
 interface EditableListProps<T> {
@@ -28,6 +28,7 @@ interface EditableListProps<T> {
 export const EditableList = observer(EditableListView) as typeof EditableListView;
 
 function EditableListView<T>({ items, empty, action, onAction, renderRow, keyOf }: EditableListProps<T>) {
+  const { $list, $listButton, $listEmpty } = useStyles(listLooks);
   const button = (
     <button type="button" onClick={onAction} style={$listButton}>
       {action}
@@ -52,8 +53,6 @@ function EditableListView<T>({ items, empty, action, onAction, renderRow, keyOf 
   );
 }
 
-const glyphSize = isTablet() ? 30 : 22;
-
 /** A glyph at a row's right (edit, delete), with 15 more to touch above and below. */
 export function RowGlyphButton({
   label,
@@ -66,6 +65,7 @@ export function RowGlyphButton({
   color?: string;
   onPress(): void;
 }) {
+  const { $listGlyphButton, glyphSize } = useStyles(listLooks);
   return (
     <button type="button" aria-label={label} onClick={onPress} style={$listGlyphButton}>
       <Icon name={glyph} size={glyphSize} color={color} />
@@ -73,13 +73,3 @@ export function RowGlyphButton({
     </button>
   );
 }
-
-/** The one line of a row's name, cut with an ellipsis. */
-export const $rowName: CSSProperties = {
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  whiteSpace: "nowrap",
-  fontFamily: Fonts.type.regular,
-  fontSize: listText,
-  color: Colors.text,
-};

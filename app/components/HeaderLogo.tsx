@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { barSize, Images } from "../theme";
+import { barSize, Images, sized, useStyles } from "../theme";
 
 const $row: CSSProperties = {
   display: "flex",
@@ -8,25 +8,23 @@ const $row: CSSProperties = {
   pointerEvents: "none",
 };
 
-const WIDTH = barSize(100);
-const HEIGHT = barSize(35);
-
-const $logo: CSSProperties = {
-  display: "block",
-  width: WIDTH,
-  height: HEIGHT,
-  objectFit: "contain",
-};
+const looks = sized(() => {
+  const width = barSize(100);
+  const height = barSize(35);
+  const $logo: CSSProperties = { display: "block", width, height, objectFit: "contain" };
+  return { width, height, $logo };
+});
 
 /** The dealer logo that titles the top bar; it takes no taps. */
 export function HeaderLogo() {
+  const { width, height, $logo } = useStyles(looks);
   return (
     <div style={$row}>
       <img
         src={Images.logo}
         alt="Auto Quintaro"
-        width={WIDTH}
-        height={HEIGHT}
+        width={width}
+        height={height}
         draggable={false}
         style={$logo}
       />

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useId, useMemo } from "react";
-import { Colors, Fonts, isTablet } from "../theme";
+import { Colors, Fonts, isTablet, sized, useStyles } from "../theme";
 import { BottomSheet } from "./BottomSheet";
 import { Icon } from "./Icon";
 
@@ -22,7 +22,8 @@ interface ModalSheetProps {
  */
 export function ModalSheet({ title, onClose, children, footer, maxWidth = 640, testId }: ModalSheetProps) {
   const titleId = useId();
-  const panel = useMemo(() => ({ ...$panel, maxWidth }), [maxWidth]);
+  const { $panel, $title, $close, closeGlyph } = useStyles(looks);
+  const panel = useMemo(() => ({ ...$panel, maxWidth }), [$panel, maxWidth]);
 
   return (
     <BottomSheet onClose={onClose} labelledBy={titleId} style={panel} testId={testId}>
@@ -31,7 +32,7 @@ export function ModalSheet({ title, onClose, children, footer, maxWidth = 640, t
           {title}
         </h2>
         <button type="button" aria-label="Fechar" style={$close} onClick={onClose}>
-          <Icon name="close" size={TABLET ? 18 : 14} color={Colors.text} />
+          <Icon name="close" size={closeGlyph} color={Colors.text} />
         </button>
       </div>
       <div style={$body}>{children}</div>
@@ -40,24 +41,44 @@ export function ModalSheet({ title, onClose, children, footer, maxWidth = 640, t
   );
 }
 
-const TABLET = isTablet();
-/** The side of the close control: a touch area of at least 44 px. */
-const CLOSE = TABLET ? 56 : 48;
+const looks = sized(() => {
+  const TABLET = isTablet();
+  /** The side of the close control: a touch area of at least 44 px. */
+  const CLOSE = TABLET ? 56 : 48;
 
-const $panel: CSSProperties = {
-  boxSizing: "border-box",
-  display: "flex",
-  flexDirection: "column",
-  width: "100%",
-  maxHeight: "92%",
-  background: Colors.background,
-  borderRadius: "12px 12px 0 0",
-  color: Colors.text,
-  fontFamily: Fonts.type.regular,
-  fontSize: TABLET ? 20 : 15,
-  outline: "none",
-  paddingBottom: "env(safe-area-inset-bottom)",
-};
+  const $panel: CSSProperties = {
+    boxSizing: "border-box",
+    display: "flex",
+    flexDirection: "column",
+    width: "100%",
+    maxHeight: "92%",
+    background: Colors.background,
+    borderRadius: "12px 12px 0 0",
+    color: Colors.text,
+    fontFamily: Fonts.type.regular,
+    fontSize: TABLET ? 20 : 15,
+    outline: "none",
+    paddingBottom: "env(safe-area-inset-bottom)",
+  };
+  const $title: CSSProperties = {
+    margin: 0,
+    color: Colors.primary,
+    fontFamily: Fonts.type.medium,
+    fontWeight: "normal",
+    fontSize: TABLET ? 24 : 18,
+  };
+  const $close: CSSProperties = {
+    flex: "none",
+    width: CLOSE,
+    height: CLOSE,
+    padding: 0,
+    border: 0,
+    background: "none",
+    cursor: "pointer",
+  };
+  return { $panel, $title, $close, closeGlyph: TABLET ? 18 : 14 };
+});
+
 const $header: CSSProperties = {
   flex: "none",
   display: "flex",
@@ -66,22 +87,6 @@ const $header: CSSProperties = {
   gap: 8,
   paddingLeft: 20,
   borderBottom: `1px solid ${Colors.border}`,
-};
-const $title: CSSProperties = {
-  margin: 0,
-  color: Colors.primary,
-  fontFamily: Fonts.type.medium,
-  fontWeight: "normal",
-  fontSize: TABLET ? 24 : 18,
-};
-const $close: CSSProperties = {
-  flex: "none",
-  width: CLOSE,
-  height: CLOSE,
-  padding: 0,
-  border: 0,
-  background: "none",
-  cursor: "pointer",
 };
 const $body: CSSProperties = {
   flex: 1,

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { AppProvider, type AppServices } from "../AppContext";
 import { createFakePlatform, type FakePlatform, settle } from "../platform/fake";
-import { BAR_SCALE, Colors } from "../theme";
+import { barScale, Colors } from "../theme";
 import { HeaderLogo } from "./HeaderLogo";
 import { useStatusBar } from "./StatusBar";
 import { TopBar } from "./TopBar";
@@ -69,8 +69,8 @@ describe("HeaderLogo", () => {
     render(<HeaderLogo />);
     const logo = screen.getByRole("img", { name: "Auto Quintaro" });
     // The test window is a tablet's.
-    expect(logo.style.width).toBe(`${100 * BAR_SCALE}px`);
-    expect(logo.style.height).toBe(`${35 * BAR_SCALE}px`);
+    expect(logo.style.width).toBe(`${100 * barScale()}px`);
+    expect(logo.style.height).toBe(`${35 * barScale()}px`);
     expect(logo.style.objectFit).toBe("contain");
     expect((logo.parentElement as HTMLElement).style.pointerEvents).toBe("none");
   });

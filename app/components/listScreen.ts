@@ -1,77 +1,100 @@
 import type { CSSProperties } from "react";
-import { Colors, Fonts, isTablet, Metrics, responsiveFontSize, responsiveHeight } from "../theme";
+import { Colors, Fonts, isTablet, Metrics, responsiveFontSize, responsiveHeight, sized } from "../theme";
 import { MIN_TOUCH } from "./touch";
 
 /**
  * The look the reminder and vehicle-request lists share: the centred empty text, rows 11 % of the
  * screen high on #ECF0F1, glyph buttons with an extra touch margin, and the green action button.
  */
-const tablet = isTablet();
+export const listLooks = sized(() => {
+  const tablet = isTablet();
+  const listText = responsiveFontSize(Fonts.size.texto);
 
-export const listText = responsiveFontSize(Fonts.size.texto);
+  const $listEmpty: CSSProperties = {
+    flex: 1,
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+    justifyContent: "center",
+    padding: Metrics.padding,
+    textAlign: "center",
+  };
 
-export const $listEmpty: CSSProperties = {
-  flex: 1,
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  justifyContent: "center",
-  padding: Metrics.padding,
-  textAlign: "center",
-};
+  const $listEmptyText: CSSProperties = {
+    margin: 0,
+    fontFamily: Fonts.type.regular,
+    fontSize: listText,
+    color: Colors.text,
+    lineHeight: 1.5,
+  };
 
-export const $listEmptyText: CSSProperties = {
-  margin: 0,
-  fontFamily: Fonts.type.regular,
-  fontSize: listText,
-  color: Colors.text,
-  lineHeight: 1.5,
-};
+  const $list: CSSProperties = {
+    flex: 1,
+    minHeight: 0,
+    overflowY: "auto",
+    display: "flex",
+    flexDirection: "column",
+  };
 
-export const $list: CSSProperties = {
-  flex: 1,
-  minHeight: 0,
-  overflowY: "auto",
-  display: "flex",
-  flexDirection: "column",
-};
+  const $listRow: CSSProperties = {
+    height: responsiveHeight(11),
+    flex: "none",
+    boxSizing: "border-box",
+    display: "flex",
+    alignItems: "center",
+    background: "#ECF0F1",
+    borderBottom: `1px solid ${Colors.border}`,
+    padding: `0 ${Metrics.padding}px`,
+    gap: 10,
+  };
 
-export const $listRow: CSSProperties = {
-  height: responsiveHeight(11),
-  flex: "none",
-  boxSizing: "border-box",
-  display: "flex",
-  alignItems: "center",
-  background: "#ECF0F1",
-  borderBottom: `1px solid ${Colors.border}`,
-  padding: `0 ${Metrics.padding}px`,
-  gap: 10,
-};
+  // Holds a TouchArea: the touch area is 44 wide around a narrower glyph, reaching over the row's gap.
+  const $listGlyphButton: CSSProperties = {
+    position: "relative",
+    background: "none",
+    border: 0,
+    cursor: "pointer",
+    // 15 more to touch above and below, the row keeps its height.
+    padding: "15px 8px",
+    margin: "-15px 0",
+    lineHeight: 0,
+  };
 
-// Holds a TouchArea: the touch area is 44 wide around a narrower glyph, reaching over the row's gap.
-export const $listGlyphButton: CSSProperties = {
-  position: "relative",
-  background: "none",
-  border: 0,
-  cursor: "pointer",
-  // 15 more to touch above and below, the row keeps its height.
-  padding: "15px 8px",
-  margin: "-15px 0",
-  lineHeight: 0,
-};
+  const $listButton: CSSProperties = {
+    alignSelf: "center",
+    flex: "none",
+    minHeight: MIN_TOUCH,
+    marginTop: Metrics.padding,
+    marginBottom: Metrics.padding,
+    padding: tablet ? "16px 48px" : "12px 36px",
+    background: Colors.button,
+    color: "#fff",
+    border: 0,
+    borderRadius: 4,
+    fontFamily: Fonts.type.medium,
+    fontSize: responsiveFontSize(Fonts.size.textoBotao),
+    cursor: "pointer",
+  };
 
-export const $listButton: CSSProperties = {
-  alignSelf: "center",
-  flex: "none",
-  minHeight: MIN_TOUCH,
-  marginTop: Metrics.padding,
-  marginBottom: Metrics.padding,
-  padding: tablet ? "16px 48px" : "12px 36px",
-  background: Colors.button,
-  color: "#fff",
-  border: 0,
-  borderRadius: 4,
-  fontFamily: Fonts.type.medium,
-  fontSize: responsiveFontSize(Fonts.size.textoBotao),
-  cursor: "pointer",
-};
+  /** The one line of a row's name, cut with an ellipsis. */
+  const $rowName: CSSProperties = {
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+    whiteSpace: "nowrap",
+    fontFamily: Fonts.type.regular,
+    fontSize: listText,
+    color: Colors.text,
+  };
+
+  return {
+    listText,
+    $listEmpty,
+    $listEmptyText,
+    $list,
+    $listRow,
+    $listGlyphButton,
+    $listButton,
+    $rowName,
+    glyphSize: tablet ? 30 : 22,
+  };
+});

@@ -3,48 +3,51 @@ import { Icon } from "../components/Icon";
 import { SAFE_AREA } from "../components/safeArea";
 import { Tab } from "../components/Tab";
 import { tabKeyTarget } from "../components/tabKeys";
-import { barSize, Colors, Fonts, Metrics } from "../theme";
+import { barSize, Colors, Fonts, Metrics, sized, useStyles } from "../theme";
 import type { TabDeclaration } from "./routes";
 import type { TabIndex } from "./types";
 
-const $bar: CSSProperties = {
-  flex: "none",
-  display: "flex",
-  // The bar's own height, and under it the navigation bar's inset in the bar's colour.
-  boxSizing: "content-box",
-  height: barSize(Metrics.tabBarHeight),
-  paddingBottom: SAFE_AREA.bottom,
-  paddingLeft: SAFE_AREA.left,
-  paddingRight: SAFE_AREA.right,
-  background: Colors.tabBarBackground,
-  borderTop: `0 solid ${Colors.transparent}`,
-  boxShadow: `0 -2px 6px ${Colors.lightGreen}`,
-  position: "relative",
-  zIndex: 2,
-};
+const looks = sized(() => {
+  const $bar: CSSProperties = {
+    flex: "none",
+    display: "flex",
+    // The bar's own height, and under it the navigation bar's inset in the bar's colour.
+    boxSizing: "content-box",
+    height: barSize(Metrics.tabBarHeight),
+    paddingBottom: SAFE_AREA.bottom,
+    paddingLeft: SAFE_AREA.left,
+    paddingRight: SAFE_AREA.right,
+    background: Colors.tabBarBackground,
+    borderTop: `0 solid ${Colors.transparent}`,
+    boxShadow: `0 -2px 6px ${Colors.lightGreen}`,
+    position: "relative",
+    zIndex: 2,
+  };
 
-const $tab: CSSProperties = {
-  flex: 1,
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  justifyContent: "space-between",
-  paddingTop: barSize(Metrics.tabIconPadding),
-  paddingBottom: barSize(3),
-  border: 0,
-  background: "none",
-  font: "inherit",
-  cursor: "pointer",
-};
+  const $tab: CSSProperties = {
+    flex: 1,
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+    justifyContent: "space-between",
+    paddingTop: barSize(Metrics.tabIconPadding),
+    paddingBottom: barSize(3),
+    border: 0,
+    background: "none",
+    font: "inherit",
+    cursor: "pointer",
+  };
 
-const $tabActive: CSSProperties = { ...$tab, color: Colors.activeTabItem };
-const $tabInactive: CSSProperties = { ...$tab, color: Colors.inactiveTabItem };
+  const $tabActive: CSSProperties = { ...$tab, color: Colors.activeTabItem };
+  const $tabInactive: CSSProperties = { ...$tab, color: Colors.inactiveTabItem };
 
-const $label: CSSProperties = {
-  fontFamily: Fonts.type.regular,
-  fontSize: barSize(Fonts.size.textoTabBar),
-  lineHeight: 1.2,
-};
+  const $label: CSSProperties = {
+    fontFamily: Fonts.type.regular,
+    fontSize: barSize(Fonts.size.textoTabBar),
+    lineHeight: 1.2,
+  };
+  return { $bar, $tabActive, $tabInactive, $label };
+});
 
 /** The element ids that tie each tab to its pane. */
 export const tabId = (i: number): string => `aq-tab-${i}`;
@@ -63,6 +66,7 @@ interface TabBarProps {
  * it as one stop; the arrow keys move between the tabs, Enter or Space opens one.
  */
 export function TabBar({ declarations, selected, panels, onPress }: TabBarProps) {
+  const { $bar, $tabActive, $tabInactive, $label } = useStyles(looks);
   const moveFocus = (event: KeyboardEvent<HTMLDivElement>) => {
     const tabs = [...event.currentTarget.querySelectorAll<HTMLElement>("[role=tab]")];
     const next = tabKeyTarget(event.key, tabs.indexOf(document.activeElement as HTMLElement), tabs.length);

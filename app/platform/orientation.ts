@@ -1,6 +1,16 @@
 import { ScreenOrientation, type ScreenOrientationPlugin } from "@capacitor/screen-orientation";
 import { ScreenOrientationWeb } from "@capacitor/screen-orientation/dist/esm/web.js";
 
+/**
+ * Whether the app keeps portrait: only on a phone's display. Android looks at the display's
+ * smallest width, not the window's, and ignores the lock from 600 on for apps of API 36.
+ */
+export function locksPortrait(
+  display: { width: number; height: number } | undefined = globalThis.screen,
+): boolean {
+  return display === undefined || Math.min(display.width, display.height) < 600;
+}
+
 export interface OrientationLock {
   lockPortrait(): Promise<void>;
   unlock(): Promise<void>;

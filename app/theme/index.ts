@@ -4,6 +4,9 @@ export { GLYPH_CODES, type GlyphName, ICON_FONT_FAMILY } from "./glyphs";
 export { HEADER_SRCSET, Images } from "./images";
 export { isIOS, Metrics } from "./metrics";
 export {
+  currentWindow,
+  followWindow,
+  isLandscape,
   isNarrowPhone,
   isTablet,
   measureWindow,
@@ -11,6 +14,9 @@ export {
   responsiveHeight,
   responsiveWidth,
   scaledSize,
-  startWindow,
+  sized,
+  useStyles,
+  useWindow,
+  type WindowSize,
 } from "./responsive";
-export { BAR_SCALE, barSize } from "./tablet";
+export { barScale, barSize } from "./tablet";

@@ -9,7 +9,7 @@ import { useNavigation } from "../../navigation";
 import { precoTexto, text, upper } from "../../services/display";
 import { urlFotoLista } from "../../services/photos";
 import { type DadosViatura, isRecord } from "../../services/records";
-import { Colors, Fonts, isTablet, responsiveFontSize, startWindow } from "../../theme";
+import { Colors, currentWindow, Fonts, isTablet, responsiveFontSize } from "../../theme";
 import { ATRIBUTOS, melhores } from "./comparacao";
 import { $badgeFavorito } from "./VehicleRow";
 
@@ -106,7 +106,9 @@ const ATTRIBUTE_WIDTH = TABLET ? 220 : 104;
  * On a phone two vehicles fill the width beside the names; of a third, the edge shows, so that
  * the customer sees it is there to scroll in sideways.
  */
-const COLUMN_WIDTH = TABLET ? 190 : Math.max(100, Math.floor((startWindow().width - ATTRIBUTE_WIDTH) / 2.4));
+const COLUMN_WIDTH = TABLET
+  ? 190
+  : Math.max(100, Math.floor((currentWindow().width - ATTRIBUTE_WIDTH) / 2.4));
 const PHOTO_HEIGHT = Math.round(COLUMN_WIDTH * 0.66);
 
 const $title: CSSProperties = {

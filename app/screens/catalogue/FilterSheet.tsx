@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useMemo, useState } from "react";
 import { ModalSheet } from "../../components/ModalSheet";
-import { SWITCH_TRACK_HEIGHT, SwitchTrack } from "../../components/SwitchTrack";
+import { SwitchTrack, switchTrackHeight } from "../../components/SwitchTrack";
 import { MIN_TOUCH } from "../../components/touch";
 import { agruparMilhares, kmTexto } from "../../services/display";
 import type { Viatura } from "../../services/records";
@@ -285,7 +285,7 @@ const $switchRow: CSSProperties = {
   fontFamily: Fonts.type.medium,
   color: Colors.primary,
 };
-const TRACK_H = SWITCH_TRACK_HEIGHT;
+const TRACK_H = switchTrackHeight();
 // The switch takes touches on a 44-high area around the track it draws.
 const $switch: CSSProperties = {
   flex: "none",

@@ -7,6 +7,7 @@ import { MIN_TOUCH } from "../../components/touch";
 import { VehiclePhoto } from "../../components/VehiclePhoto";
 import { useIsFocused, useNavigation } from "../../navigation";
 import { useScreenName } from "../../navigation/screenTitle";
+import { locksPortrait } from "../../platform/orientation";
 import { text } from "../../services/display";
 import { urlFotoFicha } from "../../services/photos";
 import { Fonts, responsiveFontSize } from "../../theme";
@@ -61,6 +62,7 @@ export default observer(function GaleriaScreen() {
   const lockPortrait = useCallback(() => {
     if (locked.current) return;
     locked.current = true;
+    if (!locksPortrait()) return;
     void platform.orientation.lockPortrait().catch(() => undefined);
   }, [platform]);
 

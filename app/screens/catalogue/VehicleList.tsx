@@ -11,7 +11,7 @@ import {
 } from "react";
 import { text } from "../../services/display";
 import type { Viatura } from "../../services/records";
-import { startWindow } from "../../theme";
+import { currentWindow } from "../../theme";
 import { ROW_HEIGHT, type RowVariant, VehicleRow } from "./VehicleRow";
 
 export interface VehicleListHandle {
@@ -96,13 +96,13 @@ export const RowList = observer(function RowList<T>({
     estimateSize,
     getItemKey,
     overscan: 2,
-    initialRect: startWindow(),
+    initialRect: currentWindow(),
   });
 
   const flung = useFlung(
     virtualizer.scrollOffset ?? 0,
     virtualizer.isScrolling,
-    scroller.current?.clientHeight || startWindow().height,
+    scroller.current?.clientHeight || currentWindow().height,
   );
 
   useImperativeHandle(

@@ -3,7 +3,7 @@ import { VehiclePhoto } from "../../components/VehiclePhoto";
 import { kmTexto, nomeMes, precoTexto, text, upper } from "../../services/display";
 import { urlFotoLista } from "../../services/photos";
 import type { Viatura } from "../../services/records";
-import { Colors, Fonts, isTablet, responsiveFontSize, scaledSize, startWindow } from "../../theme";
+import { Colors, currentWindow, Fonts, isTablet, responsiveFontSize, scaledSize } from "../../theme";
 
 /** The stock list's row, or the favourites list's variant of it (price badge only, in primary). */
 export type RowVariant = "stock" | "favoritos";
@@ -68,7 +68,7 @@ export function stockBadges(vehicle: Pick<Viatura, "Vendido" | "Reservado" | "Pr
 
 // Every line has a fixed height, so the list knows each row's height without measuring it.
 // The data sheet's photos, white band and price badge have the same sizes and look.
-export const PHOTO_WIDTH = Math.round(startWindow().width);
+export const PHOTO_WIDTH = Math.round(currentWindow().width);
 export const PHOTO_HEIGHT = scaledSize(isTablet() ? 300 : 250);
 export const BAND = 8;
 const BADGE_FONT = responsiveFontSize(Fonts.size.precoDestaques);

@@ -6,6 +6,12 @@ import { isTablet, scaledSize } from "../../theme";
  */
 export function galleryPhotoHeight(width: number, height: number): number {
   const portrait = height > width;
-  const partHeight = isTablet(width) ? (portrait ? 580 : scaledSize(500)) : portrait ? scaledSize(260) : 250;
+  const partHeight = isTablet({ width, height })
+    ? portrait
+      ? 580
+      : scaledSize(500)
+    : portrait
+      ? scaledSize(260)
+      : 250;
   return Math.min(partHeight, height);
 }

@@ -1,11 +1,11 @@
 import { type CSSProperties, useCallback, useEffect, useId, useRef, useState } from "react";
 import { useApp } from "../../AppContext";
 import { BackButton } from "../../components/BackButton";
-import { $actionButton } from "../../components/LoadStates";
+import { loadLooks } from "../../components/LoadStates";
 import { NAO_GUARDADO } from "../../components/NotKept";
 import { Screen } from "../../components/Screen";
 import { CentredSpinner, Spinner } from "../../components/Spinner";
-import { SWITCH_TRACK_HEIGHT, SwitchTrack } from "../../components/SwitchTrack";
+import { SwitchTrack, switchTrackHeight } from "../../components/SwitchTrack";
 import { useToast } from "../../components/Toast";
 import { TopBar } from "../../components/TopBar";
 import { MIN_TOUCH } from "../../components/touch";
@@ -284,7 +284,7 @@ const $row: CSSProperties = {
   gap: 16,
   width: "100%",
   boxSizing: "border-box",
-  minHeight: Math.max(MIN_TOUCH, SWITCH_TRACK_HEIGHT + 24),
+  minHeight: Math.max(MIN_TOUCH, switchTrackHeight() + 24),
   padding: `${TABLET ? 18 : 12}px ${ROW_INSET}px`,
   border: 0,
   borderBottom: `1px solid ${Colors.border}`,
@@ -339,4 +339,4 @@ const $ajuda: CSSProperties = {
   color: Colors.text,
 };
 
-const $botao: CSSProperties = { ...$actionButton, padding: `${TABLET ? 12 : 8}px 20px` };
+const $botao: CSSProperties = { ...loadLooks().$actionButton, padding: `${TABLET ? 12 : 8}px 20px` };

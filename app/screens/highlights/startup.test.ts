@@ -207,6 +207,22 @@ describe("afterFirstDraw", () => {
     expect(reports).toEqual([false, true]);
   });
 
+  it.each([
+    [412, 915, ["lockPortrait"]],
+    [915, 412, ["lockPortrait"]],
+    // a tablet's display: Android would ignore the lock, and the layout follows the window
+    [800, 1280, []],
+    [1280, 800, []],
+  ])("on a %d × %d display, locks portrait: %j", async (width, height, calls) => {
+    vi.spyOn(window.screen, "width", "get").mockReturnValue(width);
+    vi.spyOn(window.screen, "height", "get").mockReturnValue(height);
+    const platform = createFakePlatform();
+    afterFirstDraw(platform, () => {});
+    await settle();
+    expect(platform.orientation.calls).toEqual(calls);
+    vi.restoreAllMocks();
+  });
+
   it("stops the reports when the screen closes, even before the subscription answered", async () => {
     const platform = createFakePlatform();
     const release = platform.network.hold();

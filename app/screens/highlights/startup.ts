@@ -1,6 +1,7 @@
 /** The app's start-up work that the highlights screen carries. */
 
 import type { AppServices } from "../../AppContext";
+import { locksPortrait } from "../../platform/orientation";
 import type { Platform } from "../../platform/types";
 import type { Result } from "../../services/client";
 import { getDestaques } from "../../services/highlights";
@@ -81,7 +82,7 @@ export function startHighlights(
  */
 export function afterFirstDraw(platform: Platform, onConnection: (connected: boolean) => void): () => void {
   platform.push.configure().catch(() => undefined);
-  platform.orientation.lockPortrait().catch(() => undefined);
+  if (locksPortrait()) platform.orientation.lockPortrait().catch(() => undefined);
 
   let unsubscribe: (() => void) | undefined;
   let closed = false;

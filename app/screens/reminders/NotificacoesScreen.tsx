@@ -2,8 +2,11 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useRef } from "react";
 import { useApp } from "../../AppContext";
 import { BackButton } from "../../components/BackButton";
-import { $rowName, EditableList, RowGlyphButton } from "../../components/EditableList";
-import { $listEmptyText, $listRow } from "../../components/listScreen";
+import { EditableList, RowGlyphButton } from "../../components/EditableList";
+import { listLooks } from "../../components/listScreen";
+
+const { $listEmptyText, $listRow, $rowName } = listLooks();
+
 import { Screen } from "../../components/Screen";
 import { TopBar } from "../../components/TopBar";
 import { TouchArea } from "../../components/TouchArea";

@@ -9,7 +9,7 @@ import { MIN_TOUCH } from "../../components/touch";
 import { useNavigation } from "../../navigation";
 import { getMarcasAll } from "../../services/requestLists";
 import type { GlyphField } from "../../store/Store";
-import { Colors, Fonts, Metrics, responsiveFontSize, responsiveHeight, startWindow } from "../../theme";
+import { Colors, currentWindow, Fonts, Metrics, responsiveFontSize, responsiveHeight } from "../../theme";
 import { askNotificationPermissionOnce } from "../../watchers/notificationPermission";
 import { CRITERIO_IDS, CRITERIOS } from "./criteria";
 import { closeAndSave, isSet, OBRIGATORIO, reset } from "./requestForm";
@@ -95,7 +95,7 @@ function CriterionRow({ text, glyph, onOpen, onClear }: CriterionRowProps) {
 }
 
 // This form's own threshold: 599.
-const wide = startWindow().width >= 599;
+const wide = currentWindow().width >= 599;
 const listSize = wide ? 27 : 20;
 const closeSize = wide ? 30 : 23;
 const textSize = responsiveFontSize(Fonts.size.texto);
