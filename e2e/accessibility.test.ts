@@ -20,6 +20,7 @@ interface State {
 const SIZES = [
   { label: "phone", width: 360, height: 640 },
   { label: "tablet", width: 800, height: 1280 },
+  { label: "landscape-tablet", width: 1280, height: 800 },
 ] as const;
 
 const WARRANTY_TEXT = "Todas as viaturas vendidas pela Auto Quintaro têm garantia.";
@@ -397,7 +398,7 @@ afterAll(async () => {
 });
 
 describe("every screen state, for screen readers and fingers", () => {
-  // The two sizes walk at once, each with its own sandbox (faults are the sandbox's).
+  // The sizes walk at once, each with its own sandbox (faults are the sandbox's).
   it.concurrent.each(SIZES)(
     "at $width × $height: no axe violation, every touch area 44 × 44 and on screen",
     async ({ label, width, height }) => {
