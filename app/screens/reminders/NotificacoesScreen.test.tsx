@@ -3,9 +3,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { CalendarEvent } from "../../platform/calendar";
 import { createFakePlatform, settle } from "../../platform/fake";
 import { Store } from "../../store/Store";
-import { currentWindow, measureWindow } from "../../theme";
 import { renderScreen } from "../../test/renderScreen";
 import { inZone, restoreZone } from "../../test/timeZone";
+import { currentWindow, measureWindow } from "../../theme";
 import NotificacoesScreen from "./NotificacoesScreen";
 import { UNDO_MS } from "./useDeleteWithUndo";
 
@@ -215,7 +215,7 @@ describe("a row as the window changes", () => {
       [800, 1280],
       [1280, 800],
       [840, 900],
-    ]) {
+    ] as const) {
       act(() => measureWindow({ width, height }));
       const tablet = sizes();
       // Whole pixels: within what rounding moves.

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { NAO_GUARDADO } from "../../components/NotKept";
 import { createFakePlatform, settle } from "../../platform/fake";
 import { Store } from "../../store/Store";
-import { currentWindow, measureWindow } from "../../theme";
 import { renderScreen, SERVICE } from "../../test/renderScreen";
+import { currentWindow, measureWindow } from "../../theme";
 import PedidoViaturaCriarScreen from "./PedidoViaturaCriarScreen";
 import { OBRIGATORIO } from "./requestForm";
 

@@ -4,8 +4,8 @@ import type { RouteName } from "../../navigation/types";
 import { createFakePlatform, type FakePlatform, settle } from "../../platform/fake";
 import { createServiceClient } from "../../services/client";
 import { Store } from "../../store/Store";
-import { currentWindow, measureWindow } from "../../theme";
 import { renderScreen, SERVICE } from "../../test/renderScreen";
+import { currentWindow, measureWindow } from "../../theme";
 import PickerScreen from "./PickerScreen";
 import { choose } from "./requestForm";
 
@@ -198,7 +198,7 @@ describe("criterion pickers", () => {
       [800, 1280, 89.6],
       [1280, 800, 56],
       [412, 500, 44],
-    ]) {
+    ] as const) {
       act(() => measureWindow({ width, height }));
       const rows = frames();
       expect(rows).toHaveLength(16);
