@@ -111,4 +111,50 @@ describe("reminders in the browser", () => {
     await expect.poll(() => stored(page), { timeout: 2000 }).toEqual({ eventos: [], events: [] });
     await context.close();
   });
+
+  it.each([
+    [1280, 800],
+    [1024, 600],
+  ])(
+    "on a %d × %d tablet keeps the editor in a centred column and every control in reach",
+    async (width, height) => {
+      const { page, context } = await openApp(suite.browser, suite.app.url, { width, height });
+      await openReminders(page);
+      await page.getByRole("button", { name: "Adicionar", exact: true }).click();
+      const title = page.getByRole("textbox", { name: "Título" });
+      for (const control of [title, page.getByRole("group", { name: "Repetir:" })]) {
+        const box = await control.boundingBox();
+        if (!box) throw new Error("The editor's control is not drawn.");
+        expect(box.width).toBeLessThanOrEqual(720);
+        expect(Math.abs(box.x - (width - box.x - box.width))).toBeLessThanOrEqual(1);
+      }
+      // The last option, under the fold on the shorter window: scrolled to, tapped, saved.
+      await page.getByText("Anualmente", { exact: true }).click();
+      expect(await page.getByRole("radio", { name: "Anualmente" }).isChecked()).toBe(true);
+      await screenshot(page, `reminders-editor-${width}x${height}`);
+      await title.fill("Inspeção");
+      await page.getByRole("button", { name: "Guardar" }).click();
+      await page.getByText("Inspeção", { exact: true }).waitFor();
+      await context.close();
+    },
+  );
+
+  it("keeps the title in view, and the sizes, while the on-screen keyboard takes the window's height", async () => {
+    const { page, context } = await openApp(suite.browser, suite.app.url, { width: 1024, height: 768 });
+    await openReminders(page);
+    await page.getByRole("button", { name: "Adicionar", exact: true }).click();
+    const title = page.getByRole("textbox", { name: "Título" });
+    const font = () => title.evaluate((el) => getComputedStyle(el).fontSize);
+    const before = await font();
+    await title.click();
+    await page.setViewportSize({ width: 1024, height: 400 });
+    await page.waitForTimeout(200);
+    const box = await title.boundingBox();
+    expect(box && box.y >= 0 && box.y + box.height <= 400).toBe(true);
+    expect(await font()).toBe(before);
+    // What the keyboard covers is still within the editor's scroll.
+    await page.getByText("Anualmente", { exact: true }).click();
+    expect(await page.getByRole("radio", { name: "Anualmente" }).isChecked()).toBe(true);
+    await context.close();
+  });
 });

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { browserSuite, openApp, screenshot } from "./harness";
+import { fillRequest } from "./request-helpers";
 
 const suite = browserSuite();
 
@@ -16,6 +17,53 @@ async function choose(page: Page, row: string, entry: string) {
   await page.getByRole("button", { name: row, exact: true }).click();
   await page.getByRole("button", { name: entry, exact: true }).click();
   await page.getByRole("button", { name: entry, exact: true }).waitFor();
+}
+
+interface DrawnRow {
+  label: string;
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+  width: number;
+  height: number;
+}
+
+/** Where the open picker's rows are drawn, top to bottom. */
+const pickerRows = (page: Page): Promise<DrawnRow[]> =>
+  page.evaluate(() => {
+    const routes = document.querySelectorAll("[data-route]");
+    const top = routes[routes.length - 1] as HTMLElement;
+    return [...top.querySelectorAll("button")]
+      .filter((b) => !b.textContent?.includes("VOLTAR"))
+      .map((row) => {
+        const { top, bottom, left, right, width, height } = row.getBoundingClientRect();
+        return { label: row.textContent ?? "", top, bottom, left, right, width, height };
+      })
+      .sort((a, b) => a.top - b.top);
+  });
+
+/** Scrolls the open picker by `rows` rows (up when negative). */
+const scrollPicker = (page: Page, rows: number) =>
+  page.evaluate((n) => {
+    const routes = document.querySelectorAll("[data-route]");
+    const buttons = routes[routes.length - 1]?.querySelectorAll("button") ?? [];
+    const row = [...buttons].find((b) => !b.textContent?.includes("VOLTAR"));
+    let list = row?.parentElement ?? null;
+    while (list && getComputedStyle(list).overflowY !== "auto") list = list.parentElement;
+    list?.scrollBy(0, n * (row?.offsetHeight ?? 0));
+  }, rows);
+
+/** Fails unless the rows stand one under the next, each `height` high, in a centred column of at most 720. */
+function expectRowsLaidOut(rows: DrawnRow[], width: number, height: number) {
+  expect(rows.length).toBeGreaterThan(3);
+  rows.forEach((row, i) => {
+    expect(row.height).toBeCloseTo(height, 1);
+    expect(row.width).toBeLessThanOrEqual(720);
+    expect(Math.abs(row.left - (width - row.right))).toBeLessThanOrEqual(1);
+    const next = rows[i + 1];
+    if (next) expect(next.top).toBeCloseTo(row.bottom, 1);
+  });
 }
 
 const storedRequests = (page: Page) =>
@@ -99,6 +147,62 @@ describe("vehicle requests in the browser", () => {
     await context.setOffline(false);
     await page.getByRole("button", { name: "Panda", exact: true }).waitFor();
     expect(await page.getByText("Não foi possível carregar.").count()).toBe(0);
+    await context.close();
+  });
+
+  it("keeps the form in a centred column on a landscape tablet, its last row in reach", async () => {
+    const { page, context } = await openApp(suite.browser, suite.app.url, { width: 1280, height: 800 });
+    await openRequests(page);
+    await page.getByRole("button", { name: "Fazer Pedido" }).click();
+    await fillRequest(page);
+    for (const shown of ["Fiat", "5 Anos"]) {
+      const row = await page.getByRole("button", { name: shown, exact: true }).locator("..").boundingBox();
+      if (!row) throw new Error(`The row ${shown} is not drawn.`);
+      expect(row.width).toBeLessThanOrEqual(720);
+      expect(Math.abs(row.x - (1280 - row.x - row.width))).toBeLessThanOrEqual(1);
+    }
+    await screenshot(page, "requests-form-1280x800");
+    await page.getByRole("button", { name: "Limpar 5 Anos" }).click();
+    await page.getByRole("button", { name: "Idade Máx.", exact: true }).click();
+    await page.getByRole("button", { name: "20 Anos", exact: true }).click();
+    await page.getByRole("button", { name: "Guardar" }).click();
+    await page.getByText("Fiat Panda", { exact: true }).waitFor();
+    await context.close();
+  });
+
+  it("places the picker's rows again when the window changes, as a fresh start at that size would", async () => {
+    const openAges = async (page: Page) => {
+      await openRequests(page);
+      await page.getByRole("button", { name: "Fazer Pedido" }).click();
+      await page.getByRole("button", { name: "Idade Máx.", exact: true }).click();
+      await page.getByRole("button", { name: "1 Ano", exact: true }).waitFor();
+    };
+    const { page, context } = await openApp(suite.browser, suite.app.url, { width: 412, height: 915 });
+    await openAges(page);
+    // Once the picker has slid in under the phone's 56 of top bar.
+    await expect.poll(async () => (await pickerRows(page))[0]?.top).toBe(56);
+    await scrollPicker(page, 5);
+    // The row at the top stays there through the changes.
+    const topRow = async () => (await pickerRows(page)).find((row) => row.bottom > 100)?.label;
+    expect(await topRow()).toBe("6 Anos");
+    for (const [width, height] of [
+      [840, 900],
+      [1280, 800],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await page.waitForTimeout(200);
+      expectRowsLaidOut(await pickerRows(page), width, Math.max(0.07 * height, 44));
+      expect(await topRow()).toBe("6 Anos");
+    }
+    await screenshot(page, "requests-picker-resized");
+    await scrollPicker(page, -20);
+
+    const fresh = await openApp(suite.browser, suite.app.url, { width: 1280, height: 800 });
+    await openAges(fresh.page);
+    // Once it has slid in under the tablet's 84 of top bar.
+    await expect.poll(async () => (await pickerRows(fresh.page))[0]?.top).toBe(84);
+    expect(await pickerRows(page)).toEqual(await pickerRows(fresh.page));
+    await fresh.context.close();
     await context.close();
   });
 });

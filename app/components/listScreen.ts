@@ -3,6 +3,21 @@ import { Colors, Fonts, isTablet, Metrics, responsiveFontSize, responsiveHeight,
 import { MIN_TOUCH } from "./touch";
 
 /**
+ * The widest the reminder and request screens' content grows (lists, forms, pickers): a landscape
+ * tablet's full width is too long a line to read.
+ */
+export const READABLE_WIDTH = 720;
+
+/**
+ * The side padding of a row that spans the window: the list's padding, or more on a wide window,
+ * so that the row's content keeps within READABLE_WIDTH, centred.
+ */
+export const READABLE_INSET = `max(${Metrics.padding}px, calc((100% - ${READABLE_WIDTH}px) / 2))`;
+
+/** A phone's row glyph (22) beside its text (16.15 on 360 × 640): a tablet keeps that proportion. */
+const GLYPH_PER_TEXT = 22 / 16.15;
+
+/**
  * The look the reminder and vehicle-request lists share: the centred empty text, rows 11 % of the
  * screen high on #ECF0F1, glyph buttons with an extra touch margin, and the green action button.
  */
@@ -44,7 +59,7 @@ export const listLooks = sized(() => {
     alignItems: "center",
     background: "#ECF0F1",
     borderBottom: `1px solid ${Colors.border}`,
-    padding: `0 ${Metrics.padding}px`,
+    padding: `0 ${READABLE_INSET}`,
     gap: 10,
   };
 
@@ -95,6 +110,6 @@ export const listLooks = sized(() => {
     $listGlyphButton,
     $listButton,
     $rowName,
-    glyphSize: tablet ? 30 : 22,
+    glyphSize: tablet ? Math.round(listText * GLYPH_PER_TEXT) : 22,
   };
 });

@@ -5,10 +5,15 @@ import { createFakePlatform, settle } from "../../platform/fake";
 import { Store } from "../../store/Store";
 import { renderScreen } from "../../test/renderScreen";
 import { inZone, restoreZone } from "../../test/timeZone";
+import { currentWindow, measureWindow } from "../../theme";
 import NotificacoesScreen from "./NotificacoesScreen";
 import { UNDO_MS } from "./useDeleteWithUndo";
 
-afterEach(restoreZone);
+const startWindow = currentWindow();
+afterEach(() => {
+  restoreZone();
+  measureWindow(startWindow);
+});
 
 const EMPTY = "Ainda não foi criada nenhuma notificação personalizada!";
 
@@ -187,6 +192,37 @@ describe("the date, time and repetition under each title", () => {
     expect(screen.getByText("ter 5 jan 2027, 09:30 · Anualmente")).toBeInTheDocument();
     const reads = platform.calendar.history.filter((c) => c.method === "findEvent").map((c) => c.args[0]);
     expect(reads).toEqual(["1", "2"]);
+  });
+});
+
+describe("a row as the window changes", () => {
+  it("keeps the glyphs and the date line in the phone's proportion to the title at every size", async () => {
+    inZone("Europe/Lisbon");
+    const { settle: redraw } = open([["1", "Revisão"]], [event("1", "2027-01-04T09:30:00.000Z")]);
+    await redraw();
+    const size = (element: Element | null) => parseFloat((element as HTMLElement).style.fontSize);
+    const sizes = () => {
+      const title = size(screen.getByText("Revisão"));
+      return {
+        pencil: size(document.querySelector('[data-glyph="pencil"]')) / title,
+        trash: size(document.querySelector('[data-glyph="trash-empty"]')) / title,
+        when: size(screen.getByText("seg 4 jan 2027, 09:30")) / title,
+      };
+    };
+    act(() => measureWindow({ width: 360, height: 640 }));
+    const phone = sizes();
+    for (const [width, height] of [
+      [800, 1280],
+      [1280, 800],
+      [840, 900],
+    ] as const) {
+      act(() => measureWindow({ width, height }));
+      const tablet = sizes();
+      // Whole pixels: within what rounding moves.
+      expect(tablet.pencil).toBeCloseTo(phone.pencil, 1);
+      expect(tablet.trash).toBeCloseTo(phone.trash, 1);
+      expect(tablet.when).toBeCloseTo(phone.when, 1);
+    }
   });
 });
 

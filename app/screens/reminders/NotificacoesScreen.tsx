@@ -3,10 +3,7 @@ import { type CSSProperties, useEffect, useRef } from "react";
 import { useApp } from "../../AppContext";
 import { BackButton } from "../../components/BackButton";
 import { EditableList, RowGlyphButton } from "../../components/EditableList";
-import { listLooks } from "../../components/listScreen";
-
-const { $listEmptyText, $listRow, $rowName } = listLooks();
-
+import { listLooks, READABLE_INSET } from "../../components/listScreen";
 import { Screen } from "../../components/Screen";
 import { TopBar } from "../../components/TopBar";
 import { TouchArea } from "../../components/TouchArea";
@@ -16,7 +13,7 @@ import type { CalendarEvent } from "../../platform/calendar";
 import { cleanupOf } from "../../platform/subscription";
 import { text } from "../../services/display";
 import type { EventoEntry } from "../../store/records";
-import { Colors, DELETE_RED, Fonts, isTablet, Metrics } from "../../theme";
+import { Colors, DELETE_RED, Fonts, isTablet, Metrics, sized, useStyles } from "../../theme";
 import { shortDateAndTime } from "./eventTimes";
 import { removeReminder } from "./reminderCalendar";
 import { repeticaoLabel } from "./repetitions";
@@ -70,6 +67,7 @@ export default observer(function NotificacoesScreen() {
       }
     : undefined;
 
+  const { $listEmptyText } = useStyles(listLooks);
   const list = useRef<HTMLDivElement>(null);
   const rows = withKeys(eventos).filter((row) => !deletes.isHidden(row.id));
 
@@ -169,6 +167,7 @@ function EventoRow({ entry, event, onEdit, onDelete, onExport }: EventoRowProps)
   const nome = text(entry?.nome);
   const shown = nome.trim() === "" ? SEM_TITULO : nome;
   const line = eventLine(event);
+  const { $row, $nome, $when, $export } = useStyles(rowLooks);
   return (
     <div style={$row} data-evento={id}>
       <div style={$texts}>
@@ -210,6 +209,7 @@ function UndoBar({ pending, onUndo, focusAfter }: UndoBarProps) {
   const heldFocus = useRef(false);
   heldFocus.current = button.current !== null && button.current === document.activeElement;
   const serial = pending?.serial;
+  const { $undoText, $undoButton } = useStyles(undoLooks);
   const after = useRef(focusAfter);
   after.current = focusAfter;
 
@@ -240,43 +240,51 @@ function UndoBar({ pending, onUndo, focusAfter }: UndoBarProps) {
   );
 }
 
-const tablet = isTablet();
-
 // The list keeps its place in the screen's column; the wrapper is there only to find rows by.
 const $contents: CSSProperties = { display: "contents" };
-// Grows with its lines (title, date, the .ics link) rather than cutting the last one.
-const $row: CSSProperties = {
-  ...$listRow,
-  height: "auto",
-  minHeight: $listRow.height,
-  padding: `6px ${Metrics.padding}px`,
-};
+
+/** A phone's caption (12) beside its row's title (16.15 on 360 × 640): a tablet keeps that proportion. */
+const CAPTION_PER_TITLE = 12 / 16.15;
+
+const rowLooks = sized((size) => {
+  const { $listRow, $rowName, listText } = listLooks(size);
+  const caption = isTablet(size) ? Math.round(listText * CAPTION_PER_TITLE) : 12;
+  // Grows with its lines (title, date, the .ics link) rather than cutting the last one.
+  const $row: CSSProperties = {
+    ...$listRow,
+    height: "auto",
+    minHeight: $listRow.height,
+    padding: `6px ${READABLE_INSET}`,
+  };
+  const $export: CSSProperties = {
+    position: "relative",
+    background: "none",
+    border: 0,
+    padding: "4px 0",
+    fontFamily: Fonts.type.light,
+    fontSize: caption,
+    color: Colors.primary,
+    textDecoration: "underline",
+    cursor: "pointer",
+  };
+  const $nome: CSSProperties = { ...$rowName, maxWidth: "100%" };
+  // Wraps rather than cutting off the repetition on a narrow phone.
+  const $when: CSSProperties = {
+    maxWidth: "100%",
+    marginTop: 2,
+    fontFamily: Fonts.type.regular,
+    fontSize: caption,
+    color: Colors.text,
+  };
+  return { $row, $export, $nome, $when };
+});
+
 const $texts: CSSProperties = {
   flex: 1,
   minWidth: 0,
   display: "flex",
   flexDirection: "column",
   alignItems: "flex-start",
-};
-const $export: CSSProperties = {
-  position: "relative",
-  background: "none",
-  border: 0,
-  padding: "4px 0",
-  fontFamily: Fonts.type.light,
-  fontSize: tablet ? 16 : 12,
-  color: Colors.primary,
-  textDecoration: "underline",
-  cursor: "pointer",
-};
-const $nome: CSSProperties = { ...$rowName, maxWidth: "100%" };
-// Wraps rather than cutting off the repetition on a narrow phone.
-const $when: CSSProperties = {
-  maxWidth: "100%",
-  marginTop: 2,
-  fontFamily: Fonts.type.regular,
-  fontSize: tablet ? 18 : 12,
-  color: Colors.text,
 };
 const $undoLayer: CSSProperties = {
   position: "absolute",
@@ -303,21 +311,26 @@ const $undoBar: CSSProperties = {
   boxShadow: "0 4px 14px rgba(0, 0, 0, 0.35)",
   animation: "aq-toast-in 180ms ease-out",
 };
-const $undoText: CSSProperties = {
-  flex: 1,
-  fontFamily: Fonts.type.regular,
-  fontSize: tablet ? 20 : 15,
-  color: "#fff",
-};
-const $undoButton: CSSProperties = {
-  minWidth: MIN_TOUCH,
-  minHeight: MIN_TOUCH,
-  padding: "0 12px",
-  background: "none",
-  border: 0,
-  borderRadius: 4,
-  fontFamily: Fonts.type.medium,
-  fontSize: tablet ? 20 : 15,
-  color: Colors.lightGreen,
-  cursor: "pointer",
-};
+
+const undoLooks = sized((size) => {
+  const font = isTablet(size) ? 20 : 15;
+  const $undoText: CSSProperties = {
+    flex: 1,
+    fontFamily: Fonts.type.regular,
+    fontSize: font,
+    color: "#fff",
+  };
+  const $undoButton: CSSProperties = {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    padding: "0 12px",
+    background: "none",
+    border: 0,
+    borderRadius: 4,
+    fontFamily: Fonts.type.medium,
+    fontSize: font,
+    color: Colors.lightGreen,
+    cursor: "pointer",
+  };
+  return { $undoText, $undoButton };
+});

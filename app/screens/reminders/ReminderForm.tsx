@@ -1,5 +1,6 @@
 import { type CSSProperties, type InputHTMLAttributes, useId } from "react";
-import { Colors, Fonts, isTablet, Metrics, responsiveFontSize } from "../../theme";
+import { READABLE_WIDTH } from "../../components/listScreen";
+import { Colors, Fonts, isTablet, Metrics, responsiveFontSize, sized, useStyles } from "../../theme";
 import { REPETICOES, type Repeticao } from "./repetitions";
 
 /** The longest title the field takes. */
@@ -38,6 +39,7 @@ export function ReminderForm(props: ReminderFormProps) {
     date: `${group}-data`,
     time: `${group}-hora`,
   };
+  const { $title, $left, $pickerBelow, $repeat, $label, segmentStyle } = useStyles(looks);
   return (
     <div style={$scroll}>
       <LabelledInput
@@ -121,9 +123,6 @@ function LabelledInput({ label, onValue, ...input }: LabelledInputProps) {
   );
 }
 
-const tablet = isTablet();
-const fieldFont = tablet ? 24 : 16;
-
 const $scroll: CSSProperties = {
   flex: 1,
   minHeight: 0,
@@ -134,49 +133,6 @@ const $scroll: CSSProperties = {
   padding: `${Metrics.padding}px 0`,
   boxSizing: "border-box",
 };
-// 250 wide on a phone; a tablet's fields take the width of the repetition block under them.
-const $field: CSSProperties = {
-  width: tablet ? "70%" : 250,
-  maxWidth: `calc(100% - ${2 * Metrics.padding}px)`,
-  boxSizing: "border-box",
-  fontFamily: Fonts.type.regular,
-  fontSize: fieldFont,
-  color: Colors.text,
-  flex: "none",
-};
-const $title: CSSProperties = {
-  ...$field,
-  height: tablet ? 64 : 50,
-  background: Colors.border,
-  border: 0,
-  borderRadius: 4,
-  padding: "0 10px",
-};
-const $left: CSSProperties = {
-  ...$field,
-  margin: "4px 0 0",
-  fontSize: tablet ? 16 : 12,
-  textAlign: "right",
-};
-const $picker: CSSProperties = {
-  ...$field,
-  height: tablet ? 60 : 44,
-  background: Colors.background,
-  border: `1px solid ${Colors.border}`,
-  borderRadius: 4,
-  padding: "0 10px",
-};
-const $pickerBelow: CSSProperties = { ...$picker, marginTop: 20 };
-const $repeat: CSSProperties = {
-  border: 0,
-  margin: 0,
-  minWidth: 0,
-  width: tablet ? "70%" : "100%",
-  boxSizing: "border-box",
-  padding: tablet ? 0 : `0 ${Metrics.padding}px`,
-  marginTop: 30,
-  flex: "none",
-};
 // The segment itself is what shows; the radio stays for keyboards and screen readers.
 const $hiddenRadio: CSSProperties = {
   position: "absolute",
@@ -185,13 +141,6 @@ const $hiddenRadio: CSSProperties = {
   height: 1,
   margin: 0,
 };
-const $label: CSSProperties = {
-  fontFamily: Fonts.type.regular,
-  fontSize: responsiveFontSize(Fonts.size.texto),
-  color: Colors.text,
-  marginBottom: 10,
-  padding: 0,
-};
 const $segments: CSSProperties = {
   display: "flex",
   flexDirection: "column",
@@ -199,24 +148,80 @@ const $segments: CSSProperties = {
   borderRadius: 5,
   overflow: "hidden",
 };
-const $segment: CSSProperties = {
-  position: "relative",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  height: tablet ? 60 : 44,
-  border: 0,
-  margin: 0,
-  fontFamily: Fonts.type.regular,
-  fontSize: tablet ? 24 : 14,
-  cursor: "pointer",
-};
-const $on: CSSProperties = { ...$segment, background: Colors.primary, color: "#fff" };
-const $off: CSSProperties = { ...$segment, background: Colors.background, color: Colors.primary };
-const $onDivided: CSSProperties = { ...$on, borderTop: `1px solid ${Colors.primary}` };
-const $offDivided: CSSProperties = { ...$off, borderTop: `1px solid ${Colors.primary}` };
 
-function segmentStyle(selected: boolean, index: number): CSSProperties {
-  if (index === 0) return selected ? $on : $off;
-  return selected ? $onDivided : $offDivided;
-}
+const looks = sized((size) => {
+  const tablet = isTablet(size);
+  // 250 wide on a phone; a tablet's fields take the width of the repetition block under them,
+  // 70 % of the window and no wider than reads well on a landscape tablet.
+  const tabletWidth = `min(70%, ${READABLE_WIDTH}px)`;
+  const $field: CSSProperties = {
+    width: tablet ? tabletWidth : 250,
+    maxWidth: `calc(100% - ${2 * Metrics.padding}px)`,
+    boxSizing: "border-box",
+    fontFamily: Fonts.type.regular,
+    fontSize: tablet ? 24 : 16,
+    color: Colors.text,
+    flex: "none",
+  };
+  const $title: CSSProperties = {
+    ...$field,
+    height: tablet ? 64 : 50,
+    background: Colors.border,
+    border: 0,
+    borderRadius: 4,
+    padding: "0 10px",
+  };
+  const $left: CSSProperties = {
+    ...$field,
+    margin: "4px 0 0",
+    fontSize: tablet ? 16 : 12,
+    textAlign: "right",
+  };
+  const $pickerBelow: CSSProperties = {
+    ...$field,
+    height: tablet ? 60 : 44,
+    background: Colors.background,
+    border: `1px solid ${Colors.border}`,
+    borderRadius: 4,
+    padding: "0 10px",
+    marginTop: 20,
+  };
+  const $repeat: CSSProperties = {
+    border: 0,
+    margin: 0,
+    minWidth: 0,
+    width: tablet ? tabletWidth : "100%",
+    boxSizing: "border-box",
+    padding: tablet ? 0 : `0 ${Metrics.padding}px`,
+    marginTop: 30,
+    flex: "none",
+  };
+  const $label: CSSProperties = {
+    fontFamily: Fonts.type.regular,
+    fontSize: responsiveFontSize(Fonts.size.texto),
+    color: Colors.text,
+    marginBottom: 10,
+    padding: 0,
+  };
+  const $segment: CSSProperties = {
+    position: "relative",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    height: tablet ? 60 : 44,
+    border: 0,
+    margin: 0,
+    fontFamily: Fonts.type.regular,
+    fontSize: tablet ? 24 : 14,
+    cursor: "pointer",
+  };
+  const $on: CSSProperties = { ...$segment, background: Colors.primary, color: "#fff" };
+  const $off: CSSProperties = { ...$segment, background: Colors.background, color: Colors.primary };
+  const $onDivided: CSSProperties = { ...$on, borderTop: `1px solid ${Colors.primary}` };
+  const $offDivided: CSSProperties = { ...$off, borderTop: `1px solid ${Colors.primary}` };
+  const segmentStyle = (selected: boolean, index: number): CSSProperties => {
+    if (index === 0) return selected ? $on : $off;
+    return selected ? $onDivided : $offDivided;
+  };
+  return { $title, $left, $pickerBelow, $repeat, $label, segmentStyle };
+});

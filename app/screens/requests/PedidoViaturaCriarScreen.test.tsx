@@ -1,13 +1,17 @@
 import { act, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { NAO_GUARDADO } from "../../components/NotKept";
 import { createFakePlatform, settle } from "../../platform/fake";
 import { Store } from "../../store/Store";
 import { renderScreen, SERVICE } from "../../test/renderScreen";
+import { currentWindow, measureWindow } from "../../theme";
 import PedidoViaturaCriarScreen from "./PedidoViaturaCriarScreen";
 import { OBRIGATORIO } from "./requestForm";
 
 const WS = `${SERVICE}/geral/dezevovir_ws.asmx/`;
+
+const startWindow = currentWindow();
+afterEach(() => measureWindow(startWindow));
 
 /** A store whose six rows are set as the pickers would leave them. */
 function filledStore() {
@@ -160,5 +164,21 @@ describe("vehicle request form", () => {
     expect(navigation.goBack).toHaveBeenCalled();
     expect(store.pedidoViatura).toEqual([]);
     expect(store.selectedValue1).toBe("Fiat");
+  });
+
+  it("draws its glyphs at the size of the window in force, by its own threshold of 599 wide", () => {
+    const store = new Store();
+    store.updateCriterios({ selectedValue1: "Fiat", codigoMarca: 12, icon1: "close" });
+    open(store);
+    const glyph = (name: string) =>
+      (document.querySelector(`[data-glyph="${name}"]`) as HTMLElement).style.fontSize;
+    for (const [width, list, close] of [
+      [598, "20px", "23px"],
+      [599, "27px", "30px"],
+      [598, "20px", "23px"],
+    ] as const) {
+      act(() => measureWindow({ width, height: 900 }));
+      expect([glyph("list"), glyph("close")]).toEqual([list, close]);
+    }
   });
 });

@@ -3,13 +3,14 @@ import { type CSSProperties, useEffect } from "react";
 import { useApp } from "../../AppContext";
 import { FormTopBar } from "../../components/FormTopBar";
 import { Icon } from "../../components/Icon";
+import { READABLE_WIDTH } from "../../components/listScreen";
 import { Screen } from "../../components/Screen";
 import { useToast } from "../../components/Toast";
 import { MIN_TOUCH } from "../../components/touch";
 import { useNavigation } from "../../navigation";
 import { getMarcasAll } from "../../services/requestLists";
 import type { GlyphField } from "../../store/Store";
-import { Colors, currentWindow, Fonts, Metrics, responsiveFontSize, responsiveHeight } from "../../theme";
+import { Colors, Fonts, Metrics, responsiveFontSize, responsiveHeight, sized, useStyles } from "../../theme";
 import { askNotificationPermissionOnce } from "../../watchers/notificationPermission";
 import { CRITERIO_IDS, CRITERIOS } from "./criteria";
 import { closeAndSave, isSet, OBRIGATORIO, reset } from "./requestForm";
@@ -19,6 +20,7 @@ export default observer(function PedidoViaturaCriarScreen() {
   const navigation = useNavigation();
   const { store, client, platform } = useApp();
   const toast = useToast();
+  const { $row, $inactiveText } = useStyles(looks);
 
   useEffect(() => {
     void getMarcasAll(client).then((result) => {
@@ -77,6 +79,7 @@ interface CriterionRowProps {
 /** One criterion: the row opens its picker; its glyph opens it too ("list") or clears it ("close"). */
 function CriterionRow({ text, glyph, onOpen, onClear }: CriterionRowProps) {
   const clears = glyph === "close";
+  const { $row, $rowText, listSize, closeSize } = useStyles(looks);
   return (
     <div style={$row}>
       <button type="button" onClick={onOpen} style={$rowText}>
@@ -94,50 +97,12 @@ function CriterionRow({ text, glyph, onOpen, onClear }: CriterionRowProps) {
   );
 }
 
-// This form's own threshold: 599.
-const wide = currentWindow().width >= 599;
-const listSize = wide ? 27 : 20;
-const closeSize = wide ? 30 : 23;
-const textSize = responsiveFontSize(Fonts.size.texto);
-
 const $rows: CSSProperties = {
   flex: 1,
   minHeight: 0,
   overflowY: "auto",
   display: "flex",
   flexDirection: "column",
-};
-const $row: CSSProperties = {
-  height: Math.max(responsiveHeight(9), MIN_TOUCH),
-  flex: "none",
-  boxSizing: "border-box",
-  display: "flex",
-  alignItems: "stretch",
-  borderBottom: `1px solid ${Colors.border}`,
-};
-const $text: CSSProperties = {
-  fontFamily: Fonts.type.regular,
-  fontSize: textSize,
-  textAlign: "left",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  whiteSpace: "nowrap",
-};
-const $rowText: CSSProperties = {
-  ...$text,
-  flex: 1,
-  minWidth: 0,
-  background: "none",
-  border: 0,
-  padding: `0 ${Metrics.padding}px`,
-  color: Colors.text,
-  cursor: "pointer",
-};
-const $inactiveText: CSSProperties = {
-  ...$text,
-  alignSelf: "center",
-  padding: `0 ${Metrics.padding}px`,
-  color: "#8d8d8d",
 };
 const $glyphButton: CSSProperties = {
   flex: "none",
@@ -147,3 +112,51 @@ const $glyphButton: CSSProperties = {
   lineHeight: 0,
   cursor: "pointer",
 };
+
+const looks = sized((size) => {
+  // This form's own threshold: 599 wide.
+  const wide = size.width >= 599;
+  // The rows make a column in the middle of a wide window, no wider than reads well.
+  const $row: CSSProperties = {
+    height: Math.max(responsiveHeight(9), MIN_TOUCH),
+    flex: "none",
+    alignSelf: "center",
+    width: "100%",
+    maxWidth: READABLE_WIDTH,
+    boxSizing: "border-box",
+    display: "flex",
+    alignItems: "stretch",
+    borderBottom: `1px solid ${Colors.border}`,
+  };
+  const $text: CSSProperties = {
+    fontFamily: Fonts.type.regular,
+    fontSize: responsiveFontSize(Fonts.size.texto),
+    textAlign: "left",
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+    whiteSpace: "nowrap",
+  };
+  const $rowText: CSSProperties = {
+    ...$text,
+    flex: 1,
+    minWidth: 0,
+    background: "none",
+    border: 0,
+    padding: `0 ${Metrics.padding}px`,
+    color: Colors.text,
+    cursor: "pointer",
+  };
+  const $inactiveText: CSSProperties = {
+    ...$text,
+    alignSelf: "center",
+    padding: `0 ${Metrics.padding}px`,
+    color: "#8d8d8d",
+  };
+  return {
+    $row,
+    $rowText,
+    $inactiveText,
+    listSize: wide ? 27 : 20,
+    closeSize: wide ? 30 : 23,
+  };
+});

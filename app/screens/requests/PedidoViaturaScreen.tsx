@@ -3,16 +3,13 @@ import type { CSSProperties } from "react";
 import { useApp } from "../../AppContext";
 import { BackButton } from "../../components/BackButton";
 import { EditableList, RowGlyphButton } from "../../components/EditableList";
-import { listLooks } from "../../components/listScreen";
-
-const { $listEmptyText, $listRow, $rowName } = listLooks();
-
+import { listLooks, READABLE_WIDTH } from "../../components/listScreen";
 import { Screen } from "../../components/Screen";
 import { TopBar } from "../../components/TopBar";
 import { useNavigation } from "../../navigation";
 import { text } from "../../services/display";
 import type { PedidoViatura } from "../../store/records";
-import { DELETE_RED, isTablet } from "../../theme";
+import { DELETE_RED, isTablet, sized, useStyles } from "../../theme";
 
 const EXPLICACAO =
   "Ao adicionar um pedido de viatura, será notificado sempre que uma viatura com as características escolhidas seja inserida.";
@@ -22,6 +19,7 @@ export default observer(function PedidoViaturaScreen() {
   const navigation = useNavigation();
   const { store } = useApp();
   const pedidos = Array.isArray(store.pedidoViatura) ? store.pedidoViatura : [];
+  const { $emptyText } = useStyles(looks);
 
   return (
     <Screen>
@@ -45,6 +43,7 @@ export default observer(function PedidoViaturaScreen() {
 
 function PedidoRow({ pedido, onDelete }: { pedido: PedidoViatura; onDelete(pedido: PedidoViatura): void }) {
   const nome = `${text(pedido?.Marca)} ${text(pedido?.Modelo)}`;
+  const { $listRow, $nome } = useStyles(looks);
   return (
     <div style={$listRow}>
       <span style={$nome}>{nome}</span>
@@ -58,5 +57,13 @@ function PedidoRow({ pedido, onDelete }: { pedido: PedidoViatura; onDelete(pedid
   );
 }
 
-const $emptyText: CSSProperties = { ...$listEmptyText, maxWidth: isTablet() ? "70%" : "100%" };
-const $nome: CSSProperties = { ...$rowName, flex: 1, minWidth: 0 };
+const looks = sized((size) => {
+  const { $listEmptyText, $listRow, $rowName } = listLooks(size);
+  // On a tablet the explanation takes 70 % of the window, and no longer a line than reads well.
+  const $emptyText: CSSProperties = {
+    ...$listEmptyText,
+    maxWidth: isTablet(size) ? `min(70%, ${READABLE_WIDTH}px)` : "100%",
+  };
+  const $nome: CSSProperties = { ...$rowName, flex: 1, minWidth: 0 };
+  return { $emptyText, $listRow, $nome };
+});

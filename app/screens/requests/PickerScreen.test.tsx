@@ -1,10 +1,11 @@
 import { act, screen } from "@testing-library/react";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { RouteName } from "../../navigation/types";
 import { createFakePlatform, type FakePlatform, settle } from "../../platform/fake";
 import { createServiceClient } from "../../services/client";
 import { Store } from "../../store/Store";
 import { renderScreen, SERVICE } from "../../test/renderScreen";
+import { currentWindow, measureWindow } from "../../theme";
 import PickerScreen from "./PickerScreen";
 import { choose } from "./requestForm";
 
@@ -18,6 +19,9 @@ beforeAll(() => {
 afterAll(() => {
   if (clientHeight) Object.defineProperty(HTMLElement.prototype, "clientHeight", clientHeight);
 });
+
+const startWindow = currentWindow();
+afterEach(() => measureWindow(startWindow));
 
 function open(route: RouteName, options: { platform?: FakePlatform; store?: Store } = {}) {
   return renderScreen(<PickerScreen />, { route, ...options });
@@ -181,4 +185,27 @@ describe("criterion pickers", () => {
       expect(platform.http.requested(method)).toHaveLength(asked + 1);
     },
   );
+
+  it("places its rows again, one under the next, at each new window size", () => {
+    open("PedidoViaturaKmModal");
+    const frames = () =>
+      screen
+        .getAllByRole("button")
+        .filter((b) => b.textContent?.endsWith(" km"))
+        .map((b) => (b.parentElement as HTMLElement).style);
+    // 7 % of the window's height, never under 44: tall, short, then shorter than 629.
+    for (const [width, height, row] of [
+      [800, 1280, 89.6],
+      [1280, 800, 56],
+      [412, 500, 44],
+    ] as const) {
+      act(() => measureWindow({ width, height }));
+      const rows = frames();
+      expect(rows).toHaveLength(16);
+      rows.forEach((frame, i) => {
+        expect(parseFloat(frame.height)).toBeCloseTo(row, 6);
+        expect(parseFloat(frame.transform.replace("translateY(", ""))).toBeCloseTo(i * row, 6);
+      });
+    }
+  });
 });

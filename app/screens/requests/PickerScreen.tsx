@@ -1,9 +1,10 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useRef, useState } from "react";
+import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { useApp } from "../../AppContext";
 import { BackButton } from "../../components/BackButton";
 import { FailedState } from "../../components/LoadStates";
+import { READABLE_WIDTH } from "../../components/listScreen";
 import { Screen } from "../../components/Screen";
 import { Spinner } from "../../components/Spinner";
 import { TopBar } from "../../components/TopBar";
@@ -11,7 +12,7 @@ import { MIN_TOUCH } from "../../components/touch";
 import { useLoad, useRetryOnReconnect } from "../../components/useLoad";
 import { useNavigation } from "../../navigation";
 import { fail } from "../../services/client";
-import { Colors, Fonts, Metrics, responsiveFontSize, responsiveHeight } from "../../theme";
+import { Colors, Fonts, Metrics, responsiveFontSize, responsiveHeight, sized, useStyles } from "../../theme";
 import { type Choice, type ChooseContext, CRITERIOS, criterioDaRota, type Entries } from "./criteria";
 import { choose } from "./requestForm";
 
@@ -69,6 +70,7 @@ export default observer(function PickerScreen() {
 
 /** The entries, virtualised: the brand list can be long. */
 function ChoiceList({ choices, onChoose }: { choices: readonly Choice[]; onChoose(choice: Choice): void }) {
+  const { rowHeight, $rowFrame, $row } = useStyles(looks);
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: choices.length,
@@ -76,9 +78,10 @@ function ChoiceList({ choices, onChoose }: { choices: readonly Choice[]; onChoos
     estimateSize: () => rowHeight,
     overscan: 8,
   });
+  useKeepTopRow(virtualizer, scroller, rowHeight);
   return (
     <div ref={scroller} style={$scroller}>
-      <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
+      <div style={{ ...$column, height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const choice = choices[item.index];
           if (!choice) return null;
@@ -95,25 +98,51 @@ function ChoiceList({ choices, onChoose }: { choices: readonly Choice[]; onChoos
   );
 }
 
-// 7 % of the screen's height, but never less than a finger needs (on windows under 629 high).
-const rowHeight = Math.max(responsiveHeight(7), MIN_TOUCH);
+/**
+ * A new window size gives the rows a new height: the list places them again from it, before the
+ * frame is drawn (no row over or apart from the next), with the row that was at the top kept there.
+ */
+function useKeepTopRow(
+  virtualizer: { measure(): void },
+  scroller: { current: HTMLElement | null },
+  rowHeight: number,
+) {
+  const drawnWith = useRef(rowHeight);
+  useLayoutEffect(() => {
+    const before = drawnWith.current;
+    if (before === rowHeight) return;
+    drawnWith.current = rowHeight;
+    const element = scroller.current;
+    const top = element ? element.scrollTop / before : 0;
+    virtualizer.measure();
+    if (element) element.scrollTop = top * rowHeight;
+  }, [virtualizer, scroller, rowHeight]);
+}
 
 const $scroller: CSSProperties = { flex: 1, minHeight: 0, overflowY: "auto" };
 const $pending: CSSProperties = { flex: 1, display: "flex", alignItems: "center", justifyContent: "center" };
-const $rowFrame: CSSProperties = { position: "absolute", top: 0, left: 0, right: 0, height: rowHeight };
-const $row: CSSProperties = {
-  width: "100%",
-  height: "100%",
-  boxSizing: "border-box",
-  display: "flex",
-  alignItems: "center",
-  background: "none",
-  border: 0,
-  borderBottom: `1px solid ${Colors.border}`,
-  padding: `0 ${Metrics.padding}px`,
-  textAlign: "left",
-  fontFamily: Fonts.type.light,
-  fontSize: responsiveFontSize(Fonts.size.texto),
-  color: Colors.text,
-  cursor: "pointer",
-};
+// The rows make a column in the middle of a wide window, no wider than reads well.
+const $column: CSSProperties = { position: "relative", maxWidth: READABLE_WIDTH, margin: "0 auto" };
+
+const looks = sized(() => {
+  // 7 % of the screen's height, but never less than a finger needs (on windows under 629 high).
+  const rowHeight = Math.max(responsiveHeight(7), MIN_TOUCH);
+  const $rowFrame: CSSProperties = { position: "absolute", top: 0, left: 0, right: 0, height: rowHeight };
+  const $row: CSSProperties = {
+    width: "100%",
+    height: "100%",
+    boxSizing: "border-box",
+    display: "flex",
+    alignItems: "center",
+    background: "none",
+    border: 0,
+    borderBottom: `1px solid ${Colors.border}`,
+    padding: `0 ${Metrics.padding}px`,
+    textAlign: "left",
+    fontFamily: Fonts.type.light,
+    fontSize: responsiveFontSize(Fonts.size.texto),
+    color: Colors.text,
+    cursor: "pointer",
+  };
+  return { rowHeight, $rowFrame, $row };
+});
