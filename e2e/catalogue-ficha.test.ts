@@ -1,3 +1,4 @@
+import type { Locator, Page } from "playwright-core";
 import {
   firstWithPhotos,
   handedLinks,
@@ -173,6 +174,121 @@ describe("the data sheet in the browser", () => {
     expect(labels.map((l) => l.cut)).toEqual([false, false, false, false]);
     for (let i = 1; i < labels.length; i++) {
       expect(labels[i]?.left ?? 0).toBeGreaterThanOrEqual((labels[i - 1]?.right ?? 0) + 4);
+    }
+    await context.close();
+  });
+});
+
+/** Whether the element is drawn whole inside the window and nothing covers its middle. */
+const inView = (element: Locator) =>
+  element.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    const whole = box.top >= 0 && box.left >= 0 && box.bottom <= innerHeight && box.right <= innerWidth;
+    return whole && box.width > 0 && hit !== null && (el === hit || el.contains(hit));
+  });
+
+/** Opens the vehicle's sheet and waits until its details and first photo are drawn and still. */
+async function openSheet(page: Page, cod: string): Promise<Locator> {
+  await tapRow(await openStock(page), cod);
+  const sheet = top(page, "Ficha");
+  await sheet.getByText("Partilhar").waitFor();
+  const first = sheet.getByTestId("photo-pager").locator("img").first();
+  await expect
+    .poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+  );
+  return sheet;
+}
+
+describe("the data sheet on wide windows in the browser", () => {
+  it.each([
+    [1280, 800],
+    [1024, 768],
+    [840, 900],
+  ])(
+    "at %i × %i shows the name, the price and the enquiry strip without scrolling, the photo in its shape",
+    async (width, height) => {
+      const vehicle = await firstWithPhotos(suite.app.sandbox, 1);
+      const d = vehicle.detalhe;
+      const { context, page } = await openApp(suite.browser, suite.app.url, { width, height });
+      const sheet = await openSheet(page, String(d.CodViatura));
+      const content = sheet.getByTestId("ficha-content");
+      const name = content.getByText(`${String(d.Marca).toUpperCase()} ${String(d.Modelo).toUpperCase()}`, {
+        exact: true,
+      });
+      for (const element of [
+        name,
+        content.locator("[data-badge]"),
+        sheet.getByRole("button", { name: /MAIS INFO/ }),
+        sheet.getByRole("button", { name: /POR MÊS/ }),
+        sheet.getByRole("button", { name: /O MEU CARRO/ }),
+      ]) {
+        expect(await inView(element)).toBe(true);
+      }
+      // Cropped or letterboxed at most, never stretched; beside the details, shown whole.
+      const photo = await content
+        .locator("[data-photo] img")
+        .first()
+        .evaluate((img: HTMLImageElement) => ({
+          fit: getComputedStyle(img).objectFit,
+          drawn: img.getBoundingClientRect().width / img.getBoundingClientRect().height,
+          own: img.naturalWidth / img.naturalHeight,
+        }));
+      expect(["cover", "contain"]).toContain(photo.fit);
+      if (width > height) expect(photo.drawn).toBeCloseTo(photo.own, 1);
+      await screenshot(page, `catalogue-ficha-${width}x${height}`);
+
+      // The end of the details can be scrolled to, clear of the section tabs.
+      await content.evaluate((panel) => {
+        for (const el of [panel, ...panel.querySelectorAll<HTMLElement>("*")]) el.scrollTop = el.scrollHeight;
+      });
+      await expect.poll(() => inView(sheet.getByRole("button", { name: "Partilhar" }))).toBe(true);
+      await context.close();
+    },
+  );
+
+  it("after the window changes size looks as it does when opened at that size", async () => {
+    const vehicle = await firstWithPhotos(suite.app.sandbox, 1);
+    const cod = String(vehicle.lista.CodViatura);
+    // Where the main parts stand and how large their type and glyphs are.
+    const layout = (sheet: Locator) =>
+      sheet.evaluate((root) =>
+        [
+          '[data-testid="photo-pager"]',
+          "[data-badge]",
+          '[data-glyph="gar"]',
+          '[data-glyph="info"]',
+          '[role="tablist"]',
+          '[role="tab"] span:last-child',
+        ].map((selector) => {
+          const el = root.querySelector(selector) as HTMLElement;
+          const box = el.getBoundingClientRect();
+          return [
+            selector,
+            Math.round(box.x),
+            Math.round(box.y),
+            Math.round(box.width),
+            Math.round(box.height),
+            getComputedStyle(el).fontSize,
+          ];
+        }),
+      );
+    const { context, page } = await openApp(suite.browser, suite.app.url, { width: 412, height: 915 });
+    const sheet = await openSheet(page, cod);
+    for (const size of [
+      { width: 840, height: 900 },
+      { width: 1280, height: 800 },
+    ]) {
+      const fresh = await openApp(suite.browser, suite.app.url, size);
+      const expected = await layout(await openSheet(fresh.page, cod));
+      await fresh.context.close();
+      await page.setViewportSize(size);
+      await expect.poll(() => layout(sheet)).toEqual(expected);
     }
     await context.close();
   });

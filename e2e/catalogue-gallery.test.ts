@@ -27,21 +27,23 @@ describe("the photo gallery in the browser", () => {
     await context.close();
   });
 
-  it("re-lays the gallery out when the phone turns, on the same photo", async () => {
-    const vehicle = await firstWithPhotos(suite.app.sandbox, 3);
+  it("re-lays the gallery out when the phone turns, on the same photo, and the sheet shows it after", async () => {
+    const vehicle = await firstWithPhotos(suite.app.sandbox, 4);
     const total = vehicle.imagens.length;
     const { context, page } = await openApp(suite.browser, suite.app.url);
     await tapRow(await openStock(page), String(vehicle.lista.CodViatura));
-    const pager = top(page, "Ficha").getByTestId("photo-pager");
+    const sheet = top(page, "Ficha");
+    const pager = sheet.getByTestId("photo-pager");
     await swipe(page, pager, "next");
-    await pager.getByText(`2/${total} FOTOS`).waitFor();
-    await pager.locator("img").nth(1).click();
+    await swipe(page, pager, "next");
+    await pager.getByText(`3/${total} FOTOS`).waitFor();
+    await pager.locator("img").nth(2).click();
     const gallery = top(page, "Galeria");
-    await gallery.getByText(`2/${total} FOTOS`).waitFor();
+    await gallery.getByText(`3/${total} FOTOS`).waitFor();
     const shown = () =>
       gallery
         .locator("img")
-        .nth(1)
+        .nth(2)
         .evaluate((img) => {
           const box = img.getBoundingClientRect();
           return { left: Math.round(box.left), width: Math.round(box.width), height: Math.round(box.height) };
@@ -51,12 +53,13 @@ describe("the photo gallery in the browser", () => {
     const portrait = await shown();
     await page.setViewportSize({ width: 640, height: 360 });
     await expect.poll(shown).toMatchObject({ left: 0, width: 640 });
-    // 640 wide counts as a wide window: the landscape height of tablets, scaled like every size,
-    // but never more than the window's 360, so the photo is not cut.
-    expect((await shown()).height).toBeGreaterThan(portrait.height);
-    expect((await shown()).height).toBeLessThanOrEqual(360);
-    await gallery.getByText(`2/${total} FOTOS`).waitFor();
+    // A phone turned stays a phone: its landscape height, lower than upright, within the window.
+    expect((await shown()).height).toBe(250);
+    expect((await shown()).height).toBeLessThan(portrait.height);
+    await gallery.getByText(`3/${total} FOTOS`).waitFor();
     await screenshot(page, "catalogue-galeria-landscape");
+    await gallery.getByRole("button", { name: "Fechar" }).click();
+    await pager.getByText(`3/${total} FOTOS`).waitFor();
     await context.close();
   });
 

@@ -77,8 +77,10 @@ const looks = sized(() => {
     cursor: "pointer",
     // The touch area reaches past the drawn run, 44 high and to the screen's right edge, never past
     // it; the run stays 10 from that edge.
+    // One margin, with no right part: a longhand beside the shorthand is lost when the shorthand
+    // alone changes with the window.
     ...touchSlop(VERTICAL, EDGE, VERTICAL, left),
-    marginRight: 0,
+    margin: `${-VERTICAL}px 0px ${-VERTICAL}px ${-left}px`,
     whiteSpace: "pre",
   };
   const $label: CSSProperties = { color: "#fff", fontSize: FONT_SIZE, fontFamily: Fonts.type.regular };

@@ -9,9 +9,9 @@ import { useNavigation } from "../../navigation";
 import { precoTexto, text, upper } from "../../services/display";
 import { urlFotoLista } from "../../services/photos";
 import { type DadosViatura, isRecord } from "../../services/records";
-import { Colors, currentWindow, Fonts, isTablet, responsiveFontSize } from "../../theme";
-import { ATRIBUTOS, melhores } from "./comparacao";
-import { $badgeFavorito } from "./VehicleRow";
+import { Colors, Fonts, isTablet, responsiveFontSize, sized, useStyles } from "../../theme";
+import { ATRIBUTOS, colunas, melhores } from "./comparacao";
+import { badgeLooks } from "./priceBadge";
 
 /** The vehicles to compare, of those the favourites list handed over (stored records: checked). */
 const viaturasOf = (value: unknown): DadosViatura[] =>
@@ -26,6 +26,8 @@ export default observer(function ComparaViaturasScreen() {
   const { store } = useApp();
   const navigation = useNavigation<"ComparaViaturas">();
   const viaturas = viaturasOf(navigation.params.viaturas);
+  const { $title, $legend, $table, $best, $value, columns } = useStyles(looks);
+  const { $corner, $attribute, $vehicle, $photoButton, $photo, $badge } = columns(viaturas.length);
 
   const open = (record: DadosViatura) => {
     store.updateCodigoViatura(record.CodViatura);
@@ -99,49 +101,12 @@ export default observer(function ComparaViaturasScreen() {
   );
 });
 
-const TABLET = isTablet();
-const FONT = responsiveFontSize(Fonts.size.textoRect);
-const ATTRIBUTE_WIDTH = TABLET ? 220 : 104;
-/**
- * On a phone two vehicles fill the width beside the names; of a third, the edge shows, so that
- * the customer sees it is there to scroll in sideways.
- */
-const COLUMN_WIDTH = TABLET
-  ? 190
-  : Math.max(100, Math.floor((currentWindow().width - ATTRIBUTE_WIDTH) / 2.4));
-const PHOTO_HEIGHT = Math.round(COLUMN_WIDTH * 0.66);
-
-const $title: CSSProperties = {
-  flex: "none",
-  margin: 0,
-  padding: "14px 16px 4px",
-  color: Colors.primary,
-  fontFamily: Fonts.type.medium,
-  fontWeight: "normal",
-  fontSize: responsiveFontSize(Fonts.size.titulo),
-};
-const $legend: CSSProperties = {
-  flex: "none",
-  margin: 0,
-  padding: "0 16px 10px",
-  color: Colors.text,
-  fontFamily: Fonts.type.regular,
-  fontSize: FONT,
-};
 const $scroller: CSSProperties = {
   flex: 1,
   minHeight: 0,
   overflow: "auto",
   overscrollBehavior: "contain",
   borderTop: `1px solid ${Colors.border}`,
-};
-const $table: CSSProperties = {
-  borderCollapse: "separate",
-  borderSpacing: 0,
-  minWidth: "100%",
-  color: Colors.text,
-  fontFamily: Fonts.type.regular,
-  fontSize: FONT,
 };
 const $cell: CSSProperties = {
   boxSizing: "border-box",
@@ -158,49 +123,12 @@ const $sticky: CSSProperties = {
   background: Colors.background,
   boxShadow: `1px 0 0 ${Colors.border}`,
 };
-const $corner: CSSProperties = { ...$cell, ...$sticky, width: ATTRIBUTE_WIDTH, minWidth: ATTRIBUTE_WIDTH };
-const $attribute: CSSProperties = {
-  ...$cell,
-  ...$sticky,
-  width: ATTRIBUTE_WIDTH,
-  minWidth: ATTRIBUTE_WIDTH,
-  textAlign: "left",
-  paddingLeft: 16,
-  color: Colors.text,
-  fontWeight: "normal",
-};
-const $vehicle: CSSProperties = {
-  ...$cell,
-  minWidth: COLUMN_WIDTH,
-  width: COLUMN_WIDTH,
-  paddingTop: 12,
-  fontWeight: "normal",
-  verticalAlign: "top",
-};
-const $photoButton: CSSProperties = {
-  display: "block",
-  width: "100%",
-  padding: 0,
-  border: 0,
-  background: Colors.border,
-  cursor: "pointer",
-};
-const $photo: CSSProperties = { display: "block", width: "100%", height: PHOTO_HEIGHT, objectFit: "cover" };
 const $name: CSSProperties = {
   display: "block",
   margin: "8px 0 6px",
   color: Colors.text,
   fontFamily: Fonts.type.medium,
   lineHeight: 1.25,
-};
-const $badge: CSSProperties = { ...$badgeFavorito, display: "inline-block" };
-const $value: CSSProperties = { ...$cell, color: Colors.text };
-// Dark text on the light green: the mark reads at a contrast over 4.5:1.
-const $best: CSSProperties = {
-  ...$cell,
-  background: Colors.lightGreen,
-  color: Colors.titulo,
-  fontFamily: Fonts.type.medium,
 };
 const $mark: CSSProperties = { color: Colors.titulo, fontFamily: Fonts.type.medium };
 const $hidden: CSSProperties = {
@@ -211,3 +139,95 @@ const $hidden: CSSProperties = {
   clipPath: "inset(50%)",
   whiteSpace: "nowrap",
 };
+/** The widest a tablet draws a vehicle's photo, however wide its column grows. */
+const TABLET_PHOTO_WIDTH = 360;
+
+const looks = sized((size) => {
+  const tablet = isTablet(size);
+  const font = responsiveFontSize(Fonts.size.textoRect);
+  const { $badgeFavorito } = badgeLooks();
+
+  const $title: CSSProperties = {
+    flex: "none",
+    margin: 0,
+    padding: "14px 16px 4px",
+    color: Colors.primary,
+    fontFamily: Fonts.type.medium,
+    fontWeight: "normal",
+    fontSize: responsiveFontSize(Fonts.size.titulo),
+  };
+  const $legend: CSSProperties = {
+    flex: "none",
+    margin: 0,
+    padding: "0 16px 10px",
+    color: Colors.text,
+    fontFamily: Fonts.type.regular,
+    fontSize: font,
+  };
+  const $table: CSSProperties = {
+    borderCollapse: "separate",
+    borderSpacing: 0,
+    minWidth: "100%",
+    color: Colors.text,
+    fontFamily: Fonts.type.regular,
+    fontSize: font,
+  };
+  const $value: CSSProperties = { ...$cell, color: Colors.text };
+  // Dark text on the light green: the mark reads at a contrast over 4.5:1.
+  const $best: CSSProperties = {
+    ...$cell,
+    background: Colors.lightGreen,
+    color: Colors.titulo,
+    fontFamily: Fonts.type.medium,
+  };
+  const $badge: CSSProperties = { ...$badgeFavorito, display: "inline-block" };
+
+  // The columns' widths depend on how many vehicles share the window: built once per count.
+  const byCount = new Map<number, ReturnType<typeof columnLooks>>();
+  const columnLooks = (count: number) => {
+    const { nomes, viatura } = colunas(size.width, tablet, count);
+    const $corner: CSSProperties = { ...$cell, ...$sticky, width: nomes, minWidth: nomes };
+    const $attribute: CSSProperties = {
+      ...$corner,
+      textAlign: "left",
+      paddingLeft: 16,
+      color: Colors.text,
+      fontWeight: "normal",
+    };
+    const $vehicle: CSSProperties = {
+      ...$cell,
+      minWidth: viatura,
+      width: viatura,
+      paddingTop: 12,
+      fontWeight: "normal",
+      verticalAlign: "top",
+    };
+    const $photoButton: CSSProperties = {
+      display: "block",
+      width: "100%",
+      padding: 0,
+      border: 0,
+      background: Colors.border,
+      cursor: "pointer",
+      // A tablet's column grows with the window: its photo keeps its shape, up to a width.
+      ...(tablet ? { maxWidth: TABLET_PHOTO_WIDTH, margin: "0 auto" } : {}),
+    };
+    const $photo: CSSProperties = {
+      display: "block",
+      width: "100%",
+      objectFit: "cover",
+      ...(tablet ? { aspectRatio: "3 / 2" } : { height: Math.round(viatura * 0.66) }),
+    };
+    return { $corner, $attribute, $vehicle, $photoButton, $photo, $badge };
+  };
+  const columns = (count: number) => {
+    let built = byCount.get(count);
+    if (!built) {
+      built = columnLooks(count);
+      byCount.set(count, built);
+    }
+    return built;
+  };
+
+  return { $title, $legend, $table, $value, $best, columns };
+});

@@ -6,6 +6,7 @@ import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { Store } from "../../store/Store";
 import { renderScreen } from "../../test/catalogue";
 import { dadosViatura, viatura } from "../../test/records";
+import { currentWindow, measureWindow, responsiveFontSize, scaledSize } from "../../theme";
 import { porMesMail } from "./enquiries";
 import FichaScreen from "./FichaScreen";
 import { SLOGAN } from "./fichaText";
@@ -522,4 +523,54 @@ describe("the favourite star", () => {
     await h.user.click(screen.getByRole("button", { name: "Partilhar" }));
     await screen.findByText("Ligação copiada.");
   });
+});
+
+describe("the data sheet as the window changes", () => {
+  const initial = currentWindow();
+  afterEach(() => measureWindow(initial));
+
+  const pager = () => screen.getByTestId("photo-pager");
+
+  it("puts the photos, price and name in a column beside the details on a tablet in landscape, and back on top on a phone", async () => {
+    measureWindow({ width: 360, height: 640 });
+    const h = setup();
+    await h.settle();
+    expect(pager().parentElement).toBe(screen.getByTestId("ficha-content"));
+    expect(pager().style.height).toBe(`${scaledSize(250)}px`);
+
+    act(() => measureWindow({ width: 1280, height: 800 }));
+    const column = pager().parentElement as HTMLElement;
+    expect(column).not.toBe(screen.getByTestId("ficha-content"));
+    // 45 % of the width, and a height that keeps the photos' 3:2.
+    expect(column.style.width).toBe("576px");
+    expect(pager().style.height).toBe("384px");
+    expect(within(column).getByText("SEAT LEON ST")).toBeInTheDocument();
+    expect(within(column).getByText("14.900 €")).toBeInTheDocument();
+    expect(within(column).getByRole("button", { name: "Adicionar aos favoritos" })).toBeInTheDocument();
+    expect(within(column).queryByText("REGISTO")).toBeNull();
+    expect(screen.getByText("REGISTO")).toBeInTheDocument();
+
+    act(() => measureWindow({ width: 640, height: 360 }));
+    expect(pager().parentElement).toBe(screen.getByTestId("ficha-content"));
+    expect(pager().style.height).toBe(`${scaledSize(250)}px`);
+    expect(screen.getAllByText("SEAT LEON ST")).toHaveLength(1);
+  });
+
+  it.each([
+    [360, 640],
+    [800, 1280],
+  ])(
+    "at %i × %i draws the warranty and financing glyphs no smaller than their text",
+    async (width, height) => {
+      measureWindow({ width: 360, height: 640 });
+      const h = setup();
+      await h.settle();
+      act(() => measureWindow({ width, height }));
+      const text = responsiveFontSize(2);
+      for (const name of ["gar", "fina"]) {
+        const glyph = document.querySelector<HTMLElement>(`[data-glyph="${name}"]`);
+        expect(Number.parseFloat(glyph?.style.fontSize ?? "0")).toBeGreaterThanOrEqual(text);
+      }
+    },
+  );
 });

@@ -15,15 +15,31 @@ import { MIN_TOUCH } from "../../components/touch";
 import { retryFailed } from "../../components/useLoad";
 import { type RouteName, retryOnTabPress, useNavigation, useTabPress } from "../../navigation";
 import { useScreenName } from "../../navigation/screenTitle";
-import { barSize, Colors, Fonts, type GlyphName, isNarrowPhone, Metrics } from "../../theme";
+import type { DadosViatura } from "../../services/records";
+import {
+  barSize,
+  Colors,
+  Fonts,
+  type GlyphName,
+  isNarrowPhone,
+  Metrics,
+  sized,
+  useStyles,
+} from "../../theme";
 import { _shareMessage, maisInfo, quantoVale } from "./enquiries";
-import { Caracteristicas, type TextSection, TextSectionContent } from "./FichaSections";
+import {
+  Caracteristicas,
+  CaracteristicasDetails,
+  CaracteristicasTop,
+  type TextSection,
+  TextSectionContent,
+} from "./FichaSections";
+import { fichaPhotoSize, photosBeside } from "./fichaLayout";
 import { nomeViatura } from "./fichaText";
 import { PhotoPager } from "./PhotoPager";
 import { useSimulacao } from "./SimulacaoSheet";
 import { useAfterFirstFrame } from "./useAfterFirstFrame";
 import { fichaBadges, useFavoriteStar, useFichaData } from "./useFicha";
-import { PHOTO_HEIGHT } from "./VehicleRow";
 
 /** A vehicle the service no longer knows. */
 export const GONE_TEXT = "Já não está disponível";
@@ -53,6 +69,8 @@ export default observer(function FichaScreen() {
   const navigation = useNavigation();
   const routes = PER_ROUTE[routeOf(navigation.route)];
   const toast = useToast();
+  const { beside, $strip, $photoColumn, $photosFailed, $tabs, $tabTitleActive, $tabTitleInactive, tabGlyph } =
+    useStyles(looks);
   const { codigo, details, photos, detailsLoad, photosLoad } = useFichaData();
   const loads = useMemo(() => [detailsLoad, photosLoad], [detailsLoad, photosLoad]);
   useTabPress(retryOnTabPress(loads));
@@ -91,6 +109,51 @@ export default observer(function FichaScreen() {
   // The arrow keys, Home and End move along the section tabs and show the section at once.
   const onTabKey = selectingTabKeys(section, SECTIONS.length, setSection);
 
+  const photoArea = photosFailed ? (
+    <div style={$photosFailed}>
+      <FailedState onRetry={retry} compact />
+    </div>
+  ) : (
+    <PhotoPager
+      codigo={codigo}
+      nome={nome}
+      photos={photos ?? []}
+      loading={photos === null}
+      index={store.imageIndex}
+      onIndexChange={onIndexChange}
+      onOpen={openGallery}
+    />
+  );
+  // The records of "Características" once they are there; otherwise what stands in their place.
+  const shown = details !== null && details.length > 0 && !detailsFailed ? details : null;
+  const detailsState = detailsFailed ? (
+    <FailedState onRetry={retry} compact />
+  ) : details === null ? (
+    photosWaiting ? null : (
+      <div style={$loading}>
+        <Spinner />
+      </div>
+    )
+  ) : (
+    <p style={$gone}>{GONE_TEXT}</p>
+  );
+  const headOf = (record: DadosViatura) => ({
+    record,
+    favorito,
+    badges: fichaBadges(record, store.resultados),
+    starTop: routes.starTop,
+    onStar: () => void toggle(),
+  });
+  const bodyOf = (record: DadosViatura) => ({
+    record,
+    whole,
+    sharing,
+    onGarantia: () => navigation.navigate(routes.garantia),
+    onSimulacao: simulacao,
+    onShare: () =>
+      void _shareMessage(platform.share, records, setSharing, () => toast.show("Ligação copiada.")),
+  });
+
   return (
     <Screen>
       <TopBar left={<BackButton onPress={navigation.goBack} />} right={<CallButton />} />
@@ -108,7 +171,7 @@ export default observer(function FichaScreen() {
         />
       </div>
       <div
-        style={$content}
+        style={beside && section === 0 && !allFailed ? $columns : $content}
         key={section}
         data-testid="ficha-content"
         role="tabpanel"
@@ -117,59 +180,40 @@ export default observer(function FichaScreen() {
         // biome-ignore lint/a11y/noNoninteractiveTabindex: the panel scrolls; the keyboard reaches it to scroll
         tabIndex={0}
       >
-        {section !== 0 || allFailed ? null : photosFailed ? (
-          <div style={$photosFailed}>
-            <FailedState onRetry={retry} compact />
-          </div>
-        ) : (
-          <PhotoPager
-            codigo={codigo}
-            nome={nome}
-            photos={photos ?? []}
-            loading={photos === null}
-            index={store.imageIndex}
-            onIndexChange={onIndexChange}
-            onOpen={openGallery}
-          />
-        )}
         {allFailed ? (
           <div style={$allFailed}>
             <FailedState onRetry={retry} />
           </div>
-        ) : detailsFailed ? (
-          <FailedState onRetry={retry} compact />
-        ) : details === null ? (
-          photosWaiting ? null : (
-            <div style={$loading}>
-              <Spinner />
-            </div>
-          )
-        ) : details.length === 0 ? (
-          <p style={$gone}>{GONE_TEXT}</p>
-        ) : section === 0 ? (
-          records.map((record, i) => (
-            <Caracteristicas
-              // biome-ignore lint/suspicious/noArrayIndexKey: the records are shown in reply order
-              key={i}
-              record={record}
-              whole={whole}
-              favorito={favorito}
-              badges={fichaBadges(record, store.resultados)}
-              starTop={routes.starTop}
-              sharing={sharing}
-              onStar={() => void toggle()}
-              onGarantia={() => navigation.navigate(routes.garantia)}
-              onSimulacao={simulacao}
-              onShare={() =>
-                void _shareMessage(platform.share, records, setSharing, () => toast.show("Ligação copiada."))
-              }
-            />
-          ))
-        ) : (
-          records.map((record, i) => (
+        ) : section !== 0 ? (
+          (shown?.map((record, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the records are shown in reply order
             <TextSectionContent key={i} record={record} section={section as TextSection} />
-          ))
+          )) ?? detailsState)
+        ) : beside ? (
+          <>
+            <div style={$photoColumn}>
+              {photoArea}
+              {shown?.map((record, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the records are shown in reply order
+                <CaracteristicasTop key={i} {...headOf(record)} />
+              ))}
+            </div>
+            {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the column scrolls; the keyboard reaches it to scroll */}
+            <div style={$detailsColumn} tabIndex={0}>
+              {shown?.map((record, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the records are shown in reply order
+                <CaracteristicasDetails key={i} {...bodyOf(record)} />
+              )) ?? detailsState}
+            </div>
+          </>
+        ) : (
+          <>
+            {photoArea}
+            {shown?.map((record, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the records are shown in reply order
+              <Caracteristicas key={i} {...headOf(record)} {...bodyOf(record)} />
+            )) ?? detailsState}
+          </>
         )}
       </div>
       <div style={$tabs} role="tablist" aria-label="Secções" onKeyDown={onTabKey}>
@@ -185,7 +229,7 @@ export default observer(function FichaScreen() {
               style={$tab}
               onPress={() => setSection(i)}
             >
-              <Icon name={glyph} size={barSize(Metrics.iconTabFicha)} color={colour} />
+              <Icon name={glyph} size={tabGlyph} color={colour} />
               <span style={active ? $tabTitleActive : $tabTitleInactive}>{title}</span>
             </Tab>
           );
@@ -205,9 +249,10 @@ function StripButton({
   lines: [string, string];
   onPress: () => void;
 }) {
+  const { $stripButton, stripIcon, $caption } = useStyles(looks);
   return (
     <button type="button" style={$stripButton} onClick={onPress}>
-      <Icon name={glyph} size={STRIP_ICON} color={Colors.topBarIcon} />
+      <Icon name={glyph} size={stripIcon} color={Colors.topBarIcon} />
       <span style={$caption}>
         {lines[0]}
         <br />
@@ -217,41 +262,6 @@ function StripButton({
   );
 }
 
-const narrow = isNarrowPhone();
-const STRIP_ICON = barSize(narrow ? Metrics.iconTabTopSmall : Metrics.iconTabTop);
-const STRIP_HEIGHT = barSize(40);
-
-// Drawn above the content, so that its buttons' touch areas, 44 high, may reach over its top.
-const $strip: CSSProperties = {
-  flex: "none",
-  display: "flex",
-  height: STRIP_HEIGHT,
-  background: Colors.primary,
-  position: "relative",
-  zIndex: 1,
-};
-const $stripButton: CSSProperties = {
-  all: "unset",
-  flex: "1 1 0",
-  minWidth: 0,
-  // The touch area reaches below the strip; the glyph and caption stay centred in the strip.
-  boxSizing: "border-box",
-  height: Math.max(STRIP_HEIGHT, MIN_TOUCH),
-  paddingBottom: Math.max(0, MIN_TOUCH - STRIP_HEIGHT),
-  marginBottom: Math.min(0, STRIP_HEIGHT - MIN_TOUCH),
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  gap: 6,
-  cursor: "pointer",
-};
-const $caption: CSSProperties = {
-  color: "#fff",
-  fontFamily: Fonts.type.regular,
-  fontSize: barSize(narrow ? Fonts.size.headerTextSmall : Fonts.size.headerText),
-  lineHeight: 1.15,
-  whiteSpace: "nowrap",
-};
 const $content: CSSProperties = {
   flex: 1,
   minHeight: 0,
@@ -263,28 +273,24 @@ const $content: CSSProperties = {
   scrollbarWidth: "none",
   overscrollBehavior: "contain",
 };
+// Photos beside the details: the panel holds two columns, and each scrolls on its own.
+const $columns: CSSProperties = { ...$content, display: "flex", overflowY: "hidden" };
+const $column: CSSProperties = {
+  minHeight: 0,
+  overflowY: "auto",
+  overflowX: "hidden",
+  scrollbarWidth: "none",
+  overscrollBehavior: "contain",
+};
+const $detailsColumn: CSSProperties = { ...$column, flex: "1 1 0", minWidth: 0 };
 const $allFailed: CSSProperties = { height: "100%", display: "flex", flexDirection: "column" };
 const $loading: CSSProperties = { display: "flex", justifyContent: "center", padding: 40 };
-const $photosFailed: CSSProperties = {
-  height: PHOTO_HEIGHT,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  background: Colors.border,
-};
 const $gone: CSSProperties = {
   margin: 0,
   padding: 40,
   textAlign: "center",
   color: Colors.text,
   fontFamily: Fonts.type.regular,
-};
-const $tabs: CSSProperties = {
-  flex: "none",
-  display: "flex",
-  height: barSize(Metrics.tabBarHeight),
-  background: "#fff",
-  boxShadow: "0 -1px 3px rgba(0,0,0,0.08)",
 };
 const $tab: CSSProperties = {
   all: "unset",
@@ -297,14 +303,79 @@ const $tab: CSSProperties = {
   gap: 3,
   cursor: "pointer",
 };
-// A narrow phone's quarter of the width does not hold "Características" at 12 points.
-const $tabTitle: CSSProperties = {
-  maxWidth: "100%",
-  fontFamily: Fonts.type.regular,
-  fontSize: narrow ? 10 : barSize(Fonts.size.textoTabBar),
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-};
-const $tabTitleActive: CSSProperties = { ...$tabTitle, color: Colors.activeTabItem };
-const $tabTitleInactive: CSSProperties = { ...$tabTitle, color: Colors.inactiveTabItem };
+
+const looks = sized((size) => {
+  const narrow = isNarrowPhone();
+  const stripHeight = barSize(40);
+  const photo = fichaPhotoSize(size);
+
+  // Drawn above the content, so that its buttons' touch areas, 44 high, may reach over its top.
+  const $strip: CSSProperties = {
+    flex: "none",
+    display: "flex",
+    height: stripHeight,
+    background: Colors.primary,
+    position: "relative",
+    zIndex: 1,
+  };
+  const $stripButton: CSSProperties = {
+    all: "unset",
+    flex: "1 1 0",
+    minWidth: 0,
+    // The touch area reaches below the strip; the glyph and caption stay centred in the strip.
+    boxSizing: "border-box",
+    height: Math.max(stripHeight, MIN_TOUCH),
+    paddingBottom: Math.max(0, MIN_TOUCH - stripHeight),
+    marginBottom: Math.min(0, stripHeight - MIN_TOUCH),
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 6,
+    cursor: "pointer",
+  };
+  const $caption: CSSProperties = {
+    color: "#fff",
+    fontFamily: Fonts.type.regular,
+    fontSize: barSize(narrow ? Fonts.size.headerTextSmall : Fonts.size.headerText),
+    lineHeight: 1.15,
+    whiteSpace: "nowrap",
+  };
+  const $photoColumn: CSSProperties = { ...$column, flex: "none", width: photo.width };
+  const $photosFailed: CSSProperties = {
+    height: photo.height,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    background: Colors.border,
+  };
+  const $tabs: CSSProperties = {
+    flex: "none",
+    display: "flex",
+    height: barSize(Metrics.tabBarHeight),
+    background: "#fff",
+    boxShadow: "0 -1px 3px rgba(0,0,0,0.08)",
+  };
+  // A narrow phone's quarter of the width does not hold "Características" at 12 points.
+  const $tabTitle: CSSProperties = {
+    maxWidth: "100%",
+    fontFamily: Fonts.type.regular,
+    fontSize: narrow ? 10 : barSize(Fonts.size.textoTabBar),
+    whiteSpace: "nowrap",
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+  };
+
+  return {
+    beside: photosBeside(size),
+    $strip,
+    $stripButton,
+    stripIcon: barSize(narrow ? Metrics.iconTabTopSmall : Metrics.iconTabTop),
+    $caption,
+    $photoColumn,
+    $photosFailed,
+    $tabs,
+    tabGlyph: barSize(Metrics.iconTabFicha),
+    $tabTitleActive: { ...$tabTitle, color: Colors.activeTabItem },
+    $tabTitleInactive: { ...$tabTitle, color: Colors.inactiveTabItem },
+  };
+});

@@ -1,8 +1,9 @@
-import { screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Store } from "../../store/Store";
 import { renderScreen } from "../../test/catalogue";
 import { dadosViatura } from "../../test/records";
+import { currentWindow, measureWindow, scaledSize } from "../../theme";
 import GaleriaScreen from "./GaleriaScreen";
 
 function setup(index: number) {
@@ -19,6 +20,9 @@ function setup(index: number) {
 }
 
 describe("the photo gallery", () => {
+  const initial = currentWindow();
+  afterEach(() => measureWindow(initial));
+
   it("opens at the photo the sheet was showing and unlocks the orientation", async () => {
     const h = setup(3);
     await h.settle();
@@ -68,5 +72,22 @@ describe("the photo gallery", () => {
     h.store.updateDadosViatura([dadosViatura(999, { Marca: "Fiat", Modelo: "Punto" })]);
     await h.settle();
     expect(screen.getByRole("img")).toHaveAttribute("alt", "Foto 1 de 4");
+  });
+
+  it("lays its pages and photos out for the window when the phone turns, on the same photo", async () => {
+    measureWindow({ width: 360, height: 640 });
+    const h = setup(2);
+    await h.settle();
+    const photo = () => screen.getByRole("img");
+    expect(photo().style.width).toBe("360px");
+    expect(photo().style.height).toBe(`${scaledSize(260)}px`);
+    act(() => measureWindow({ width: 640, height: 360 }));
+    expect(photo().style.width).toBe("640px");
+    // A phone turned stays a phone: the landscape height, not a tablet's.
+    expect(photo().style.height).toBe("250px");
+    expect(photo().parentElement?.style.height).toBe("360px");
+    await h.settle();
+    expect(screen.getByRole("status")).toHaveTextContent("3/4 FOTOS");
+    expect(h.store.imageIndex).toBe(2);
   });
 });

@@ -10,16 +10,12 @@ import { useScreenName } from "../../navigation/screenTitle";
 import { locksPortrait } from "../../platform/orientation";
 import { text } from "../../services/display";
 import { urlFotoFicha } from "../../services/photos";
-import { Fonts, responsiveFontSize } from "../../theme";
+import { barSize, Fonts, responsiveFontSize, sized, useStyles, useWindow } from "../../theme";
 import { nomeViatura } from "./fichaText";
 import { galleryPhotoHeight } from "./galleryLayout";
 import { zoomTransform } from "./galleryZoom";
 import { fotoDescricao } from "./PhotoPager";
 import { usePhotoZoom } from "./usePhotoZoom";
-
-function windowSize() {
-  return { width: window.innerWidth, height: window.innerHeight };
-}
 
 /** The keyboard's zoom steps (+ and −). */
 const KEY_ZOOM = 1.5;
@@ -34,7 +30,9 @@ export default observer(function GaleriaScreen() {
   const { store, platform } = useApp();
   const navigation = useNavigation();
   const focused = useIsFocused();
-  const [size, setSize] = useState(windowSize);
+  // Turning the phone gives a new window: the pages, photos and zoom follow it.
+  const size = useWindow();
+  const { $page, $photo, photoHeight, $label, $close, $closeFace, closeGlyph } = useStyles(looks);
   const zoomed = useRef(false);
   const [options] = useState(() => ({
     loop: false,
@@ -46,7 +44,6 @@ export default observer(function GaleriaScreen() {
   const [viewport, embla] = useEmblaCarousel(options);
   const area = useRef<HTMLDivElement>(null);
   const photos = store.imagensViatura;
-  const photoHeight = galleryPhotoHeight(size.width, size.height);
   const { zoom, animated, reset, zoomBy } = usePhotoZoom(area, {
     width: size.width,
     height: size.height,
@@ -68,12 +65,7 @@ export default observer(function GaleriaScreen() {
 
   useEffect(() => {
     void platform.orientation.unlock().catch(() => undefined);
-    const measure = () => setSize(windowSize());
-    window.addEventListener("resize", measure);
-    window.addEventListener("orientationchange", measure);
     return () => {
-      window.removeEventListener("resize", measure);
-      window.removeEventListener("orientationchange", measure);
       // The back key, the browser's back or any other way out locks it too.
       lockPortrait();
     };
@@ -141,10 +133,8 @@ export default observer(function GaleriaScreen() {
     return () => document.removeEventListener("keydown", onKey);
   }, [focused, pageBy, close, zoomBy]);
 
-  const page: CSSProperties = { ...$page, width: size.width, height: size.height };
-  const photo: CSSProperties = { ...$photo, width: size.width, height: photoHeight };
   const zoomedPhoto: CSSProperties = {
-    ...photo,
+    ...$photo,
     transform: zoomTransform(zoom),
     transition: animated ? "transform 200ms ease-out" : "none",
   };
@@ -155,14 +145,14 @@ export default observer(function GaleriaScreen() {
         <div ref={area} style={$container}>
           {photos.map((entry, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a vehicle's photos are shown in reply order
-            <div key={i} style={page} aria-hidden={i === shown ? undefined : true}>
+            <div key={i} style={$page} aria-hidden={i === shown ? undefined : true}>
               <VehiclePhoto
                 src={urlFotoFicha(store.codigoViatura, entry.Ficheiro)}
                 alt={fotoDescricao(i, photos.length, nome)}
                 draggable={false}
                 decoding="async"
                 loading={Math.abs(i - store.imageIndex) <= 1 ? "eager" : "lazy"}
-                style={i === shown ? zoomedPhoto : photo}
+                style={i === shown ? zoomedPhoto : $photo}
                 data-zoom={i === shown ? zoom.scale : undefined}
               />
             </div>
@@ -174,7 +164,7 @@ export default observer(function GaleriaScreen() {
       </span>
       <button type="button" style={$close} onClick={close} aria-label="Fechar">
         <span style={$closeFace}>
-          <Icon name="fech" size={CLOSE_GLYPH} color="#fff" />
+          <Icon name="fech" size={closeGlyph} color="#fff" />
         </span>
       </button>
     </div>
@@ -193,56 +183,66 @@ const $screen: CSSProperties = {
 const $viewport: CSSProperties = { overflow: "hidden", width: "100%", height: "100%" };
 // The gallery's touches are its own: swipes page, pinches and double taps zoom.
 const $container: CSSProperties = { display: "flex", height: "100%", touchAction: "none" };
-const $page: CSSProperties = {
-  flex: "0 0 auto",
-  minWidth: 0,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  overflow: "hidden",
-};
-const $photo: CSSProperties = {
-  display: "block",
-  objectFit: "contain",
-  userSelect: "none",
-  transformOrigin: "50% 50%",
-};
-const $label: CSSProperties = {
-  position: "absolute",
-  bottom: 10,
-  left: 0,
-  right: 0,
-  textAlign: "center",
-  color: "#fff",
-  fontFamily: Fonts.type.regular,
-  fontSize: responsiveFontSize(Fonts.size.textoFotos),
-  textShadow: "0 1px 3px rgba(0,0,0,0.8)",
-  pointerEvents: "none",
-};
-/** The glyph, larger than before so that it reads as a close control; its disc is 44 across. */
+/** The close glyph, larger than before so that it reads as a close control, on a disc 44 across. */
 const CLOSE_GLYPH = 18;
-const CLOSE_FACE = MIN_TOUCH;
 /** The touch area's reach around the disc. */
 const CLOSE_REACH = 8;
 /** Where the glyph's middle stood: 40 from the top and 30 from the left, 12 across. */
 const CLOSE_MIDDLE = { top: 40 + 6, left: 30 + 6 };
-const $close: CSSProperties = {
-  all: "unset",
-  position: "absolute",
-  top: CLOSE_MIDDLE.top - CLOSE_FACE / 2 - CLOSE_REACH,
-  left: CLOSE_MIDDLE.left - CLOSE_FACE / 2 - CLOSE_REACH,
-  padding: CLOSE_REACH,
-  lineHeight: 0,
-  cursor: "pointer",
-  zIndex: 2,
-};
-const $closeFace: CSSProperties = {
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  width: CLOSE_FACE,
-  height: CLOSE_FACE,
-  borderRadius: "50%",
-  background: "rgba(0,0,0,0.5)",
-  lineHeight: 1,
-};
+
+const looks = sized((size) => {
+  const photoHeight = galleryPhotoHeight(size.width, size.height);
+  const $page: CSSProperties = {
+    flex: "0 0 auto",
+    minWidth: 0,
+    width: size.width,
+    height: size.height,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    overflow: "hidden",
+  };
+  const $photo: CSSProperties = {
+    display: "block",
+    width: size.width,
+    height: photoHeight,
+    objectFit: "contain",
+    userSelect: "none",
+    transformOrigin: "50% 50%",
+  };
+  const $label: CSSProperties = {
+    position: "absolute",
+    bottom: 10,
+    left: 0,
+    right: 0,
+    textAlign: "center",
+    color: "#fff",
+    fontFamily: Fonts.type.regular,
+    fontSize: responsiveFontSize(Fonts.size.textoFotos),
+    textShadow: "0 1px 3px rgba(0,0,0,0.8)",
+    pointerEvents: "none",
+  };
+  // On a tablet the control grows as the bars do, in step with the larger count under the photo.
+  const face = barSize(MIN_TOUCH);
+  const $close: CSSProperties = {
+    all: "unset",
+    position: "absolute",
+    top: barSize(CLOSE_MIDDLE.top) - face / 2 - CLOSE_REACH,
+    left: barSize(CLOSE_MIDDLE.left) - face / 2 - CLOSE_REACH,
+    padding: CLOSE_REACH,
+    lineHeight: 0,
+    cursor: "pointer",
+    zIndex: 2,
+  };
+  const $closeFace: CSSProperties = {
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    width: face,
+    height: face,
+    borderRadius: "50%",
+    background: "rgba(0,0,0,0.5)",
+    lineHeight: 1,
+  };
+  return { $page, $photo, photoHeight, $label, $close, $closeFace, closeGlyph: barSize(CLOSE_GLYPH) };
+});

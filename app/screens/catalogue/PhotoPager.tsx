@@ -4,8 +4,8 @@ import { Spinner } from "../../components/Spinner";
 import { VehiclePhoto } from "../../components/VehiclePhoto";
 import { urlFotoFicha } from "../../services/photos";
 import type { ImagemViatura, Scalar } from "../../services/records";
-import { Colors, Fonts, responsiveFontSize } from "../../theme";
-import { PHOTO_HEIGHT, PHOTO_WIDTH } from "./VehicleRow";
+import { Colors, Fonts, responsiveFontSize, sized, useStyles } from "../../theme";
+import { fichaPhotoSize } from "./fichaLayout";
 
 interface PhotoPagerProps {
   codigo: Scalar;
@@ -32,6 +32,7 @@ export function fotoDescricao(index: number, total: number, nome: string): strin
  * keyboard reaches the photo shown; the arrow keys page, Enter opens the gallery.
  */
 export function PhotoPager({ codigo, nome, photos, loading, index, onIndexChange, onOpen }: PhotoPagerProps) {
+  const { photo: box, $pager, $label } = useStyles(looks);
   // The pager measures its photos again after they have been drawn, not as they are put in the
   // page (embla's own watch would): the details that come with them are painted first.
   const [options] = useState(() => ({
@@ -111,8 +112,8 @@ export function PhotoPager({ codigo, nome, photos, loading, index, onIndexChange
                 draggable={false}
                 decoding="async"
                 loading={Math.abs(i - selected) <= 1 ? "eager" : "lazy"}
-                width={PHOTO_WIDTH}
-                height={PHOTO_HEIGHT}
+                width={box.width}
+                height={box.height}
                 style={$photo}
                 onLoad={i === shown ? onDrawn : undefined}
                 onError={i === shown ? onDrawn : undefined}
@@ -134,13 +135,6 @@ export function PhotoPager({ codigo, nome, photos, loading, index, onIndexChange
   );
 }
 
-const $pager: CSSProperties = {
-  position: "relative",
-  width: "100%",
-  height: PHOTO_HEIGHT,
-  background: Colors.border,
-  overflow: "hidden",
-};
 const $viewport: CSSProperties = { overflow: "hidden", width: "100%", height: "100%" };
 const $container: CSSProperties = { display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" };
 const $slide: CSSProperties = {
@@ -167,13 +161,24 @@ const $waiting: CSSProperties = {
   justifyContent: "center",
   pointerEvents: "none",
 };
-const $label: CSSProperties = {
-  position: "absolute",
-  right: 10,
-  bottom: 12,
-  color: "#fff",
-  fontFamily: Fonts.type.medium,
-  fontSize: responsiveFontSize(Fonts.size.textoFotos),
-  textShadow: "0 1px 3px rgba(0,0,0,0.6)",
-  pointerEvents: "none",
-};
+const looks = sized((size) => {
+  const photo = fichaPhotoSize(size);
+  const $pager: CSSProperties = {
+    position: "relative",
+    width: "100%",
+    height: photo.height,
+    background: Colors.border,
+    overflow: "hidden",
+  };
+  const $label: CSSProperties = {
+    position: "absolute",
+    right: 10,
+    bottom: 12,
+    color: "#fff",
+    fontFamily: Fonts.type.medium,
+    fontSize: responsiveFontSize(Fonts.size.textoFotos),
+    textShadow: "0 1px 3px rgba(0,0,0,0.6)",
+    pointerEvents: "none",
+  };
+  return { photo, $pager, $label };
+});

@@ -1,6 +1,6 @@
 import type { DadosViatura } from "../../services/records";
 import { dadosViatura } from "../../test/records";
-import { ATRIBUTOS, melhores } from "./comparacao";
+import { ATRIBUTOS, colunas, melhores } from "./comparacao";
 
 /** The marks of one row for these vehicles, as "x" (best) and "-" side by side. */
 function marks(nome: string, records: Partial<DadosViatura>[]): string {
@@ -96,5 +96,31 @@ describe("the best values of the comparison", () => {
         CodViatura: 2,
       }),
     ).toBe("12 meses");
+  });
+});
+
+describe("the comparison's columns", () => {
+  it.each([
+    ["a tablet upright", 768, 3],
+    ["a tablet upright", 800, 3],
+    ["a near-square window", 840, 3],
+    ["a tablet in landscape", 1280, 3],
+    ["a tablet, two vehicles", 600, 2],
+  ])("fit %s %i wide with %i vehicles beside the names", (_case, width, count) => {
+    const { nomes, viatura } = colunas(width, true, count);
+    expect(nomes + count * viatura).toBeLessThanOrEqual(width);
+    expect(viatura).toBeGreaterThanOrEqual(150);
+  });
+
+  it("keeps a tablet's column wide enough for its values where three do not fit, to scroll sideways", () => {
+    expect(colunas(600, true, 3).viatura).toBe(150);
+  });
+
+  it.each([
+    [360, 106],
+    [640, 223],
+  ])("on a phone %i wide shows two vehicles and the edge of a third, %i wide each", (width, viatura) => {
+    expect(colunas(width, false, 3)).toEqual({ nomes: 104, viatura });
+    expect(104 + 3 * viatura).toBeGreaterThan(width);
   });
 });

@@ -86,3 +86,28 @@ export function melhores(medidas: readonly (number | null)[], melhor: Melhor): b
   const decides = ranked.length >= 2 && ranked.some((m) => m !== best);
   return medidas.map((m) => decides && m === best);
 }
+
+/** The widths of the comparison's columns: the attribute names' and each vehicle's. */
+export interface Colunas {
+  nomes: number;
+  viatura: number;
+}
+
+/** A vehicle's column on a tablet: 190 where there is room, never under 150 (it then scrolls). */
+const TABLET_COLUMN = { max: 190, min: 150 };
+
+/**
+ * The columns for a window `width` wide showing `count` vehicles. On a phone two vehicles fill
+ * the width beside the names and the edge of a third shows, so that the customer sees it is there
+ * to scroll in sideways. On a tablet the vehicles share the width beside the names while each
+ * keeps room for its values; the table then grows to the window's width.
+ */
+export function colunas(width: number, tablet: boolean, count: number): Colunas {
+  if (!tablet) {
+    const nomes = 104;
+    return { nomes, viatura: Math.max(100, Math.floor((width - nomes) / 2.4)) };
+  }
+  const nomes = 220;
+  const share = Math.floor((width - nomes) / Math.max(1, count));
+  return { nomes, viatura: Math.max(TABLET_COLUMN.min, Math.min(TABLET_COLUMN.max, share)) };
+}
