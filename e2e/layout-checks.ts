@@ -8,17 +8,25 @@ export async function visibleBottom(page: Page): Promise<number> {
   return box?.y ?? page.viewportSize()?.height ?? 0;
 }
 
-/** Whether the element is drawn whole inside the window, above the tab bar. */
+/**
+ * Whether the element is drawn whole inside the window, above the tab bar, and not hidden at its
+ * middle by what holds it (a box that cuts its content) or lies over it.
+ */
 export async function seenWhole(page: Page, element: Locator): Promise<boolean> {
   const box = await element.boundingBox();
   const width = page.viewportSize()?.width ?? 0;
   if (!box) return false;
-  return (
+  const inside =
     box.y >= 0 &&
     box.x >= 0 &&
     box.x + box.width <= width + 0.5 &&
-    box.y + box.height <= (await visibleBottom(page)) + 0.5
-  );
+    box.y + box.height <= (await visibleBottom(page)) + 0.5;
+  const reached = await element.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const at = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return at !== null && el.contains(at);
+  });
+  return inside && reached;
 }
 
 /**
