@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { handedLinks, recordHandOffs, top } from "./catalogue-helpers";
 import { browserSuite, openApp, screenshot } from "./harness";
+import { seenWhole } from "./layout-checks";
 
 const suite = browserSuite();
 
@@ -116,4 +117,30 @@ describe("the contacts screen in the browser", () => {
     await screenshot(page, "dealer-contactos-offline");
     await context.close();
   });
+
+  it.each([
+    [1280, 800],
+    [1024, 768],
+  ])(
+    "on a %i × %i window lets every detail and the hours be scrolled to, in a readable column",
+    async (width, height) => {
+      const { context, page } = await openApp(suite.browser, suite.app.url, { width, height });
+      await context.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+      await page.getByRole("tab", { name: "Contactos" }).click();
+      const last = contactos(page).getByText("Encerrado para almoço das 13h às 14h30m");
+      await value(page, "Email:").getByText("@").waitFor();
+      // The customer scrolls with the wheel over the details, as far as they go.
+      const details = await contactos(page).getByText("Morada:").boundingBox();
+      await page.mouse.move(width / 2, details?.y ?? height / 2);
+      for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 200);
+      await expect.poll(() => seenWhole(page, last)).toBe(true);
+      for (const label of ["Telefone:", "Email:"])
+        expect(await seenWhole(page, value(page, label))).toBe(true);
+      const column = await contactos(page).getByText("Email:").locator("xpath=..").boundingBox();
+      expect(column?.width).toBeLessThanOrEqual(720);
+      expect((column?.x ?? 0) * 2 + (column?.width ?? 0)).toBeCloseTo(width, 0);
+      await screenshot(page, `dealer-contacts-${width}x${height}`);
+      await context.close();
+    },
+  );
 });

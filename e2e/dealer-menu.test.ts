@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { top } from "./catalogue-helpers";
 import { browserSuite, openApp, screenshot } from "./harness";
+import { seenWhole, stretch } from "./layout-checks";
 
 const suite = browserSuite();
 
@@ -54,12 +55,9 @@ describe("the More menu in the browser", () => {
 
   it.each([
     [599, "phone", 70, { Favoritos: 23, Notificações: 18, "Orvel Seguros": 25, Compramos: 17, Alertas: 23 }],
-    [
-      600,
-      "tablet",
-      100,
-      { Favoritos: 33, Notificações: 28, "Orvel Seguros": 35, Compramos: 27, Alertas: 33 },
-    ],
+    // The smallest tablet's labels are three quarters of the tablet the tiles were drawn for
+    // (800 × 1280): its tiles and glyphs too.
+    [600, "tablet", 75, { Favoritos: 25, Notificações: 21, "Orvel Seguros": 26, Compramos: 20, Alertas: 25 }],
   ])("on a window %i wide uses the %s sizes", async (width, kind, height, glyphs) => {
     const { context, page } = await openApp(suite.browser, suite.app.url, { width, height: 960 });
     await openMenu(page);
@@ -80,6 +78,41 @@ describe("the More menu in the browser", () => {
       expect(box?.x).toBeCloseTo(aligned?.x ?? 0, 1);
     }
     await screenshot(page, `dealer-menu-${width}-${kind}`);
+    await context.close();
+  });
+
+  it.each([
+    [1280, 800],
+    [1024, 768],
+    [840, 900],
+  ])("on a %i × %i window shows every tile whole beside the header", async (width, height) => {
+    const { context, page } = await openApp(suite.browser, suite.app.url, { width, height });
+    await openMenu(page);
+    const tiles = await menu(page).getByRole("button").all();
+    expect(tiles.length).toBeGreaterThan(10);
+    for (const button of tiles) expect(await seenWhole(page, button)).toBe(true);
+    await screenshot(page, `dealer-menu-${width}x${height}`);
+    await context.close();
+  });
+
+  it("after a foldable opens, draws the header in proportion and the tiles as a fresh start does", async () => {
+    const layout = async (page: Page) => ({
+      header: await menu(page).locator("img").first().boundingBox(),
+      tiles: await Promise.all(["Favoritos", "Alertas"].map((label) => tile(page, label).boundingBox())),
+      glyph: await tile(page, "Favoritos")
+        .locator("[data-glyph]")
+        .evaluate((el) => getComputedStyle(el).fontSize),
+    });
+    const fresh = await openApp(suite.browser, suite.app.url, { width: 840, height: 900 });
+    await openMenu(fresh.page);
+    const expected = await layout(fresh.page);
+    await fresh.context.close();
+
+    const { context, page } = await openApp(suite.browser, suite.app.url, { width: 412, height: 915 });
+    await openMenu(page);
+    await page.setViewportSize({ width: 840, height: 900 });
+    await expect.poll(() => layout(page)).toEqual(expected);
+    expect(await stretch(menu(page).locator("img").first())).toBeCloseTo(1, 2);
     await context.close();
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { handedLinks, recordHandOffs, sharedTexts, top } from "./catalogue-helpers";
 import { browserSuite, openApp, screenshot } from "./harness";
+import { seenWhole, stretch } from "./layout-checks";
 
 const suite = browserSuite();
 
@@ -99,6 +100,34 @@ describe("the dealer pages in the browser", () => {
     await texto.waitFor();
     await first.getByRole("heading", { name: "Garantia" }).waitFor();
     await screenshot(page, "dealer-garantia-phone");
+    await context.close();
+  });
+
+  it("on a landscape tablet sets the company and terms texts in a readable column, the picture in proportion", async () => {
+    const { context, page } = await openApp(suite.browser, suite.app.url, { width: 1280, height: 800 });
+    await page.getByRole("tab", { name: "Empresa" }).click();
+    const empresa = top(page, "Empresa");
+    const share = empresa.getByRole("button", { name: "Partilhar" });
+    await share.waitFor();
+    const picture = empresa.locator("img").first();
+    await picture.evaluate((img: HTMLImageElement) => img.decode());
+    expect(await stretch(picture)).toBeCloseTo(1, 2);
+    const text = await share.locator("xpath=preceding-sibling::div[1]").boundingBox();
+    expect(text?.width).toBeLessThanOrEqual(720);
+    expect((text?.x ?? 0) * 2 + (text?.width ?? 0)).toBeCloseTo(1280, 0);
+
+    // The terms' last control is reached by scrolling, as a customer does.
+    const termos = await fromMenu(page, "Termos & Condições", "TermosCondicoes");
+    const erase = termos.getByRole("button", { name: "Apagar os meus dados" });
+    await erase.waitFor();
+    await page.mouse.move(640, 400);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 1000);
+        return seenWhole(page, erase);
+      })
+      .toBe(true);
+    expect((await erase.locator("xpath=../..").boundingBox())?.width).toBeLessThanOrEqual(720);
     await context.close();
   });
 });

@@ -1,6 +1,7 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { swipe, top } from "./catalogue-helpers";
 import { browserSuite, openApp, type SandboxVehicle, screenshot } from "./harness";
+import { seenWhole, stretch } from "./layout-checks";
 
 const suite = browserSuite();
 
@@ -95,6 +96,68 @@ const TIPO_WATCHED = {
 };
 /** A Fiat Tipo like the starred one, fitting the request. */
 const NEW_TIPO = { Marca: "Fiat", Modelo: "Tipo", Combustivel: "Diesel", Km: 80000, Preco: 7500, Ano: 2018 };
+
+/** What of the first card and the header the customer sees, once its photo is in. */
+async function firstCard(page: Page) {
+  const screen = top(page, "Destaques");
+  const card = cardsOf(page).first();
+  await card.locator("img[src]").evaluate((img: HTMLImageElement) => img.decode().catch(() => undefined));
+  const [marca, motor, dados] = await card
+    .locator(":scope > span")
+    .all()
+    .then((spans) => spans.slice(-3));
+  return {
+    header: screen.locator("img").first(),
+    photo: card.locator("img"),
+    texts: [marca, motor, dados].filter((span) => span !== undefined),
+    dots: screen.getByTestId("destaques-pager").locator("xpath=following-sibling::div[1]"),
+  };
+}
+
+const boxes = async (...elements: Locator[]) => Promise.all(elements.map((element) => element.boundingBox()));
+
+describe("the highlights on any window", () => {
+  it.each([
+    [1280, 800],
+    [1024, 768],
+    [840, 900],
+    [800, 1280],
+  ])(
+    "on a %i × %i window show the first card's name, version and data line, its photo and the dots",
+    async (width, height) => {
+      const { context, page } = await openApp(suite.browser, suite.app.url, { width, height });
+      await cardsOf(page).first().waitFor();
+      const { header, photo, texts, dots } = await firstCard(page);
+      expect(texts).toHaveLength(3);
+      for (const text of [...texts, dots]) expect(await seenWhole(page, text)).toBe(true);
+      // The photo gave way, but stays a photo: its part under the header is a good part of the window.
+      const [headerBox, photoBox] = await boxes(header, photo);
+      const shown =
+        (photoBox?.y ?? 0) + (photoBox?.height ?? 0) - ((headerBox?.y ?? 0) + (headerBox?.height ?? 0));
+      expect(shown).toBeGreaterThan(height / 5);
+      expect(await stretch(photo)).toBe(1);
+      expect(await stretch(header)).toBeCloseTo(1, 2);
+      await screenshot(page, `highlights-${width}x${height}`);
+      await context.close();
+    },
+  );
+
+  it("looks after a resize as on a fresh start at the new size, with the header in proportion", async () => {
+    const fresh = await openApp(suite.browser, suite.app.url, { width: 840, height: 900 });
+    await cardsOf(fresh.page).first().waitFor();
+    const wanted = await firstCard(fresh.page);
+    const expected = await boxes(wanted.header, wanted.photo, ...wanted.texts);
+    await fresh.context.close();
+
+    const { context, page } = await openApp(suite.browser, suite.app.url, { width: 412, height: 915 });
+    await cardsOf(page).first().waitFor();
+    await page.setViewportSize({ width: 840, height: 900 });
+    const { header, photo, texts } = await firstCard(page);
+    await expect.poll(() => boxes(header, photo, ...texts)).toEqual(expected);
+    expect(await stretch(header)).toBeCloseTo(1, 2);
+    await context.close();
+  });
+});
 
 describe("the highlights in the browser", () => {
   it("shows one card per highlight and opens the data sheet of the tapped one", async () => {

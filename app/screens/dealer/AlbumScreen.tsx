@@ -14,8 +14,18 @@ import { text } from "../../services/display";
 import type { Load } from "../../services/load";
 import { urlFotoAlbum } from "../../services/photos";
 import type { AlbumItem } from "../../services/records";
-import { barSize, Colors, Fonts, isTablet, responsiveFontSize, scaledSize } from "../../theme";
+import {
+  barSize,
+  Colors,
+  Fonts,
+  isTablet,
+  responsiveFontSize,
+  scaledSize,
+  sized,
+  useStyles,
+} from "../../theme";
 import { albumLoads, CATEGORIAS, dataTexto } from "./albumPages";
+import { READABLE_WIDTH } from "./textPage";
 
 /** The album: the dealer's news entries in eight regional pages behind a strip of labels. */
 export default observer(function AlbumScreen() {
@@ -24,6 +34,7 @@ export default observer(function AlbumScreen() {
   const [shown, setShown] = useState(0);
   const [loads] = useState(() => albumLoads(store, { client, kept }));
   const ids = useId();
+  const { $label, $labelActive } = useStyles(looks);
 
   useEffect(() => {
     for (const load of loads) void load.start();
@@ -112,8 +123,9 @@ const AlbumPage = observer(function AlbumPage({
 
 function AlbumEntry({ entry }: { entry: AlbumItem }) {
   const [broken, setBroken] = useState(false);
+  const { $photoBox, $localidade, $data, $textoEntrada } = useStyles(looks);
   return (
-    <article>
+    <article style={$entry}>
       <div style={$photoBox}>
         {!broken && (
           <img
@@ -135,8 +147,6 @@ function AlbumEntry({ entry }: { entry: AlbumItem }) {
   );
 }
 
-const TABLET = isTablet();
-
 const $strip: CSSProperties = {
   flex: "none",
   display: "flex",
@@ -146,41 +156,50 @@ const $strip: CSSProperties = {
   boxShadow: `0 1px 3px ${Colors.border}`,
 };
 
-const $label: CSSProperties = {
-  flex: "none",
-  padding: "14px 16px",
-  background: "none",
-  border: "none",
-  fontFamily: Fonts.type.medium,
-  fontSize: barSize(Fonts.size.textoTabBar + 2),
-  color: Colors.inactiveTabItem,
-  cursor: "pointer",
-};
-
-const $labelActive: CSSProperties = { ...$label, color: Colors.primary };
-
 const $page: CSSProperties = { flex: 1, minHeight: 0, overflowY: "auto" };
 const $pageHidden: CSSProperties = { ...$page, display: "none" };
 
-const $photoBox: CSSProperties = { width: "100%", height: scaledSize(TABLET ? 350 : 250) };
+// On a wide window the entries stand in a column of a readable width.
+const $entry: CSSProperties = { width: "100%", maxWidth: READABLE_WIDTH, margin: "0 auto" };
+
+/** The proportions of a tablet's album photo, as high as its width asks. */
+const TABLET_PHOTO_RATIO = 3 / 2;
+
 const $photo: CSSProperties = { display: "block", width: "100%", height: "100%", objectFit: "cover" };
 
 const $caption: CSSProperties = { margin: "0 10px 20px" };
 
-const $localidade: CSSProperties = {
-  fontFamily: Fonts.type.medium,
-  color: Colors.text,
-  fontSize: responsiveFontSize(Fonts.size.texto),
-};
+const looks = sized(() => {
+  const $label: CSSProperties = {
+    flex: "none",
+    padding: "14px 16px",
+    background: "none",
+    border: "none",
+    fontFamily: Fonts.type.medium,
+    fontSize: barSize(Fonts.size.textoTabBar + 2),
+    color: Colors.inactiveTabItem,
+    cursor: "pointer",
+  };
+  const $labelActive: CSSProperties = { ...$label, color: Colors.primary };
 
-const $data: CSSProperties = { ...$localidade, fontFamily: Fonts.type.light, whiteSpace: "pre-wrap" };
+  const $photoBox: CSSProperties = isTablet()
+    ? { width: "100%", aspectRatio: TABLET_PHOTO_RATIO }
+    : { width: "100%", height: scaledSize(250) };
 
-const $textoEntrada: CSSProperties = {
-  marginTop: 10,
-  fontFamily: Fonts.type.regular,
-  color: Colors.text,
-  fontSize: responsiveFontSize(1.5),
-  textAlign: "justify",
-  whiteSpace: "pre-wrap",
-  overflowWrap: "anywhere",
-};
+  const $localidade: CSSProperties = {
+    fontFamily: Fonts.type.medium,
+    color: Colors.text,
+    fontSize: responsiveFontSize(Fonts.size.texto),
+  };
+  const $data: CSSProperties = { ...$localidade, fontFamily: Fonts.type.light, whiteSpace: "pre-wrap" };
+  const $textoEntrada: CSSProperties = {
+    marginTop: 10,
+    fontFamily: Fonts.type.regular,
+    color: Colors.text,
+    fontSize: responsiveFontSize(1.5),
+    textAlign: "justify",
+    whiteSpace: "pre-wrap",
+    overflowWrap: "anywhere",
+  };
+  return { $label, $labelActive, $photoBox, $localidade, $data, $textoEntrada };
+});

@@ -14,8 +14,8 @@ import type { NotificationPermission } from "../../platform/notifications";
 import type { Platform } from "../../platform/types";
 import type { AlertSettings } from "../../store/alertSettings";
 import { ALERTA_TIPOS, type AlertaTipo } from "../../store/stored/watchers";
-import { Colors, Fonts, isTablet, Metrics, responsiveFontSize } from "../../theme";
-import { $scroll, PageTitle } from "./textPage";
+import { Colors, Fonts, isTablet, Metrics, responsiveFontSize, sized, useStyles } from "../../theme";
+import { $scroll, PageTitle, READABLE_WIDTH } from "./textPage";
 
 /** Each kind's switch: its name, and what it tells the customer about. */
 const TIPOS: Record<AlertaTipo, { label: string; explicacao: string }> = {
@@ -130,6 +130,7 @@ interface AlertaSwitchProps {
 /** One kind's row: the whole row is the switch, named by its label and described by its line. */
 function AlertaSwitch({ label, explicacao, on, onToggle }: AlertaSwitchProps) {
   const id = useId();
+  const { $row, $texts, $label, $line } = useStyles(looks);
   return (
     <button
       type="button"
@@ -212,6 +213,7 @@ function Permissao({ platform, alertSettings }: { platform: Platform; alertSetti
   const { state, read } = usePermissao(platform, alertSettings);
   const toast = useToast();
   const [busy, setBusy] = useState(false);
+  const { $permissao, $estado, $ajuda, $botao } = useStyles(looks);
 
   if (state === null) {
     return (
@@ -256,14 +258,10 @@ function Permissao({ platform, alertSettings }: { platform: Platform; alertSetti
   );
 }
 
-const TABLET = isTablet();
-const TEXT = responsiveFontSize(Fonts.size.texto);
-const SMALL = responsiveFontSize(Fonts.size.textoRect);
-
 // On a wide window the switches stay within reach of their labels.
 const $column: CSSProperties = {
   width: "100%",
-  maxWidth: 800,
+  maxWidth: READABLE_WIDTH,
   margin: "0 auto",
   boxSizing: "border-box",
   padding: Metrics.content,
@@ -277,66 +275,77 @@ const $list: CSSProperties = {
   borderTop: `1px solid ${Colors.border}`,
 };
 
-// The whole row takes the touch, so the track needs no touch margin of its own.
-const $row: CSSProperties = {
-  display: "flex",
-  alignItems: "center",
-  gap: 16,
-  width: "100%",
-  boxSizing: "border-box",
-  minHeight: Math.max(MIN_TOUCH, switchTrackHeight() + 24),
-  padding: `${TABLET ? 18 : 12}px ${ROW_INSET}px`,
-  border: 0,
-  borderBottom: `1px solid ${Colors.border}`,
-  background: Colors.background,
-  textAlign: "left",
-  cursor: "pointer",
-};
+const looks = sized((size) => {
+  const TABLET = isTablet();
+  const TEXT = responsiveFontSize(Fonts.size.texto);
+  const SMALL = responsiveFontSize(Fonts.size.textoRect);
 
-const $texts: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  display: "flex",
-  flexDirection: "column",
-  gap: TABLET ? 6 : 3,
-};
+  // The whole row takes the touch, so the track needs no touch margin of its own.
+  const $row: CSSProperties = {
+    display: "flex",
+    alignItems: "center",
+    gap: 16,
+    width: "100%",
+    boxSizing: "border-box",
+    minHeight: Math.max(MIN_TOUCH, switchTrackHeight() + 24),
+    padding: `${TABLET ? 18 : 12}px ${ROW_INSET}px`,
+    border: 0,
+    borderBottom: `1px solid ${Colors.border}`,
+    background: Colors.background,
+    textAlign: "left",
+    cursor: "pointer",
+  };
 
-const $label: CSSProperties = {
-  fontFamily: Fonts.type.medium,
-  fontSize: TEXT,
-  color: Colors.primary,
-};
+  const $texts: CSSProperties = {
+    flex: 1,
+    minWidth: 0,
+    display: "flex",
+    flexDirection: "column",
+    gap: TABLET ? 6 : 3,
+  };
 
-const $line: CSSProperties = {
-  fontFamily: Fonts.type.regular,
-  fontSize: SMALL,
-  lineHeight: 1.35,
-  color: Colors.text,
-};
+  const $label: CSSProperties = {
+    fontFamily: Fonts.type.medium,
+    fontSize: TEXT,
+    color: Colors.primary,
+  };
 
-const $permissao: CSSProperties = {
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  gap: 12,
-  marginTop: TABLET ? 40 : 28,
-  textAlign: "center",
-};
+  const $line: CSSProperties = {
+    fontFamily: Fonts.type.regular,
+    fontSize: SMALL,
+    lineHeight: 1.35,
+    color: Colors.text,
+  };
 
-const $estado: CSSProperties = {
-  margin: 0,
-  fontFamily: Fonts.type.medium,
-  fontSize: TEXT,
-  color: Colors.text,
-};
+  const $permissao: CSSProperties = {
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+    gap: 12,
+    marginTop: TABLET ? 40 : 28,
+    textAlign: "center",
+  };
 
-const $ajuda: CSSProperties = {
-  margin: 0,
-  maxWidth: 560,
-  fontFamily: Fonts.type.regular,
-  fontSize: SMALL,
-  lineHeight: 1.4,
-  color: Colors.text,
-};
+  const $estado: CSSProperties = {
+    margin: 0,
+    fontFamily: Fonts.type.medium,
+    fontSize: TEXT,
+    color: Colors.text,
+  };
 
-const $botao: CSSProperties = { ...loadLooks().$actionButton, padding: `${TABLET ? 12 : 8}px 20px` };
+  const $ajuda: CSSProperties = {
+    margin: 0,
+    maxWidth: 560,
+    fontFamily: Fonts.type.regular,
+    fontSize: SMALL,
+    lineHeight: 1.4,
+    color: Colors.text,
+  };
+
+  const $botao: CSSProperties = {
+    ...loadLooks(size).$actionButton,
+    padding: `${TABLET ? 12 : 8}px 20px`,
+  };
+
+  return { $row, $texts, $label, $line, $permissao, $estado, $ajuda, $botao };
+});

@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useId, useRef } from "react";
 import { Backdrop } from "../../components/Backdrop";
 import { BusyButton } from "../../components/BusyButton";
-import { Colors, DELETE_RED, Fonts, responsiveFontSize } from "../../theme";
+import { Colors, DELETE_RED, Fonts, responsiveFontSize, sized, useStyles } from "../../theme";
 
 interface ConfirmDialogProps {
   message: string;
@@ -25,6 +25,7 @@ export function ConfirmDialog({
   busy = false,
 }: ConfirmDialogProps) {
   const messageId = useId();
+  const { $message, $cancel, $confirm } = useStyles(looks);
   const buttons = useRef<HTMLDivElement>(null);
   // The first button takes the focus: "Cancelar" where there is one, so a stray Enter erases nothing.
   useEffect(() => {
@@ -75,33 +76,39 @@ const $dialog: CSSProperties = {
   boxShadow: "0 6px 24px rgba(0,0,0,0.3)",
 };
 
-const $message: CSSProperties = {
-  margin: "0 0 20px",
-  fontFamily: Fonts.type.regular,
-  fontSize: responsiveFontSize(Fonts.size.texto),
-  color: Colors.text,
-  lineHeight: 1.4,
-};
-
 const $buttons: CSSProperties = { display: "flex", justifyContent: "flex-end", gap: 12 };
 
-const $button: CSSProperties = {
-  minWidth: 96,
-  minHeight: 44,
-  padding: "8px 16px",
-  borderRadius: 6,
-  fontSize: responsiveFontSize(Fonts.size.texto),
-};
+const looks = sized(() => {
+  const textSize = responsiveFontSize(Fonts.size.texto);
 
-const $cancel: CSSProperties = {
-  ...$button,
-  background: "none",
-  border: `1px solid ${Colors.border}`,
-  color: Colors.primary,
-  fontFamily: Fonts.type.medium,
-  cursor: "pointer",
-};
+  const $message: CSSProperties = {
+    margin: "0 0 20px",
+    fontFamily: Fonts.type.regular,
+    fontSize: textSize,
+    color: Colors.text,
+    lineHeight: 1.4,
+  };
 
-const $confirm: CSSProperties = { ...$button, background: DELETE_RED };
+  const $button: CSSProperties = {
+    minWidth: 96,
+    minHeight: 44,
+    padding: "8px 16px",
+    borderRadius: 6,
+    fontSize: textSize,
+  };
+
+  const $cancel: CSSProperties = {
+    ...$button,
+    background: "none",
+    border: `1px solid ${Colors.border}`,
+    color: Colors.primary,
+    fontFamily: Fonts.type.medium,
+    cursor: "pointer",
+  };
+
+  const $confirm: CSSProperties = { ...$button, background: DELETE_RED };
+
+  return { $message, $cancel, $confirm };
+});
 
 const $confirmLabel: CSSProperties = { color: "#fff", fontFamily: Fonts.type.medium };

@@ -4,7 +4,7 @@ import { control, icon, latLngBounds, map as leafletMap, marker, tileLayer } fro
 import markerImage from "leaflet/dist/images/marker-icon.png";
 import markerRetina from "leaflet/dist/images/marker-icon-2x.png";
 import markerShadow from "leaflet/dist/images/marker-shadow.png";
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
 import { Spinner } from "../../components/Spinner";
 import { config, type LatLng } from "../../config";
 
@@ -26,17 +26,20 @@ const ATTRIBUTION = "© OpenStreetMap contributors";
 interface ContactMapProps {
   position: LatLng;
   onTap: () => void;
+  /** Added to the map's frame, which takes its share of the screen's height. */
+  style?: CSSProperties;
 }
 
 /**
  * A street map on the dealer's position with its marker. While tiles load it shows a spinner;
  * without a network it stays an empty grey map and the rest of the screen keeps working.
  */
-export function ContactMap({ position, onTap }: ContactMapProps) {
+export function ContactMap({ position, onTap, style }: ContactMapProps) {
   const container = useRef<HTMLElement>(null);
   const tap = useRef(onTap);
   tap.current = onTap;
   const [loading, setLoading] = useState(true);
+  const frame = useMemo(() => (style ? { ...$frame, ...style } : $frame), [style]);
 
   useEffect(() => {
     const element = container.current;
@@ -83,7 +86,7 @@ export function ContactMap({ position, onTap }: ContactMapProps) {
   }, [position.lat, position.lng]);
 
   return (
-    <div style={$frame}>
+    <div style={frame}>
       <section
         ref={container}
         style={$map}

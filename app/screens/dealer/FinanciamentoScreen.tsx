@@ -3,7 +3,7 @@ import type { CSSProperties } from "react";
 import { useApp } from "../../AppContext";
 import { TouchArea } from "../../components/TouchArea";
 import { dealerEmail } from "../../store/contactos";
-import { Colors, Fonts, isTablet, responsiveFontSize, scaledSize } from "../../theme";
+import { Colors, Fonts, isTablet, responsiveFontSize, scaledSize, sized, useStyles } from "../../theme";
 import { Texto, TitledTextPage, useTextoRequest } from "./textPage";
 
 /** The financing page: the dealer's financing text and an e-mail to ask for more. */
@@ -11,6 +11,7 @@ export default observer(function FinanciamentoScreen() {
   const load = useTextoRequest(3);
   const { store, client, platform } = useApp();
   const texto = store.textoFinan;
+  const { $botao } = useStyles(looks);
 
   const maisInformacoes = async () => {
     // The contacts screen may not have loaded the record yet: it is fetched now, and without it nothing opens.
@@ -32,21 +33,24 @@ export default observer(function FinanciamentoScreen() {
   );
 });
 
-const $botao: CSSProperties = {
-  position: "relative",
-  flex: "none",
-  alignSelf: "center",
-  width: scaledSize(isTablet() ? 150 : 140),
-  height: scaledSize(30),
-  // Apart from the text above it (and from its touch area, which reaches 44 high).
-  marginTop: 20,
-  marginBottom: 20,
-  padding: 0,
-  background: Colors.button,
-  border: "none",
-  boxShadow: `0 2px 4px ${Colors.button}`,
-  color: "#fff",
-  fontFamily: Fonts.type.medium,
-  fontSize: responsiveFontSize(Fonts.size.precoDestaques),
-  cursor: "pointer",
-};
+const looks = sized(() => {
+  const $botao: CSSProperties = {
+    position: "relative",
+    flex: "none",
+    alignSelf: "center",
+    width: scaledSize(isTablet() ? 150 : 140),
+    height: scaledSize(30),
+    // Apart from the text above it (and from its touch area, which reaches 44 high).
+    marginTop: 20,
+    marginBottom: 20,
+    padding: 0,
+    background: Colors.button,
+    border: "none",
+    boxShadow: `0 2px 4px ${Colors.button}`,
+    color: "#fff",
+    fontFamily: Fonts.type.medium,
+    fontSize: responsiveFontSize(Fonts.size.precoDestaques),
+    cursor: "pointer",
+  };
+  return { $botao };
+});

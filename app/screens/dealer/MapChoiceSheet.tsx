@@ -37,6 +37,8 @@ export function MapChoiceSheet({ onChoose, onCancel }: MapChoiceSheetProps) {
 
 const $sheet: CSSProperties = {
   width: "100%",
+  // On a wide window the choices stay a sheet's width, as the other sheets do.
+  maxWidth: 640,
   background: Colors.background,
   borderTopLeftRadius: 10,
   borderTopRightRadius: 10,

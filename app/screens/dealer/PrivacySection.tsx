@@ -2,9 +2,9 @@ import { type CSSProperties, useState } from "react";
 import { useApp } from "../../AppContext";
 import { config } from "../../config";
 import { eraseAppData } from "../../store/eraseData";
-import { DELETE_RED, Fonts, responsiveFontSize } from "../../theme";
+import { DELETE_RED, Fonts, responsiveFontSize, sized, useStyles } from "../../theme";
 import { ConfirmDialog } from "./ConfirmDialog";
-import { $texto } from "./textPage";
+import { textLooks } from "./textPage";
 
 const PRIVACIDADE = "Privacidade";
 
@@ -43,6 +43,8 @@ export function PrivacySection() {
   const { store, platform } = useApp();
   const [step, setStep] = useState<Step>({ kind: "idle" });
   const restart = () => void platform.lifecycle.restart();
+  const { $texto } = useStyles(textLooks);
+  const { $apagar } = useStyles(looks);
 
   const erase = async () => {
     setStep({ kind: "erasing" });
@@ -86,16 +88,19 @@ const $section: CSSProperties = { marginBottom: 30 };
 
 const $heading: CSSProperties = { fontFamily: Fonts.type.medium };
 
-const $apagar: CSSProperties = {
-  display: "block",
-  margin: "24px auto 0",
-  minHeight: 44,
-  padding: "10px 20px",
-  background: "none",
-  border: `1px solid ${DELETE_RED}`,
-  borderRadius: 6,
-  color: DELETE_RED,
-  fontFamily: Fonts.type.medium,
-  fontSize: responsiveFontSize(Fonts.size.texto),
-  cursor: "pointer",
-};
+const looks = sized(() => {
+  const $apagar: CSSProperties = {
+    display: "block",
+    margin: "24px auto 0",
+    minHeight: 44,
+    padding: "10px 20px",
+    background: "none",
+    border: `1px solid ${DELETE_RED}`,
+    borderRadius: 6,
+    color: DELETE_RED,
+    fontFamily: Fonts.type.medium,
+    fontSize: responsiveFontSize(Fonts.size.texto),
+    cursor: "pointer",
+  };
+  return { $apagar };
+});

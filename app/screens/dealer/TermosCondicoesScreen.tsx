@@ -4,10 +4,10 @@ import { BackButton } from "../../components/BackButton";
 import { Screen } from "../../components/Screen";
 import { TopBar } from "../../components/TopBar";
 import { useNavigation } from "../../navigation";
-import { Fonts } from "../../theme";
+import { Fonts, sized, useStyles } from "../../theme";
 import { PrivacySection } from "./PrivacySection";
 import { TERMOS } from "./termosTexto";
-import { $texto, PageTitle, TextScroll } from "./textPage";
+import { PageTitle, TextScroll, textLooks } from "./textPage";
 
 /**
  * The terms of use, a fixed text of the app shown without asking the network for anything, then
@@ -15,6 +15,7 @@ import { $texto, PageTitle, TextScroll } from "./textPage";
  */
 export default observer(function TermosCondicoesScreen() {
   const navigation = useNavigation();
+  const { $bloco } = useStyles(looks);
   return (
     <Screen>
       <TopBar left={<BackButton onPress={navigation.goBack} />} />
@@ -37,5 +38,8 @@ export default observer(function TermosCondicoesScreen() {
   );
 });
 
-const $bloco: CSSProperties = { ...$texto, marginTop: 20, marginBottom: 10 };
+const looks = sized((size) => {
+  const $bloco: CSSProperties = { ...textLooks(size).$texto, marginTop: 20, marginBottom: 10 };
+  return { $bloco };
+});
 const $heading: CSSProperties = { fontFamily: Fonts.type.medium };

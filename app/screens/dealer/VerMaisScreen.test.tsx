@@ -1,11 +1,21 @@
-import { screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { config } from "../../config";
 import { createFakePlatform, settle } from "../../platform/fake";
 import { renderScreen } from "../../test/renderScreen";
+import { currentWindow, measureWindow } from "../../theme";
 import VerMaisScreen from "./VerMaisScreen";
 
 const tile = (label: string) => screen.getByRole("button", { name: label });
+
+/** The menu's rows as drawn: each tile's label, "" for an invisible filler. */
+const rows = () =>
+  [...(tile("Favoritos").parentElement?.parentElement?.children ?? [])].map((row) =>
+    [...row.children].map((cell) => cell.lastElementChild?.textContent ?? ""),
+  );
+
+const initial = currentWindow();
+afterEach(() => measureWindow(initial));
 
 describe("the More menu", () => {
   it.each([
@@ -70,6 +80,7 @@ describe("the More menu", () => {
   });
 
   it("keeps the blank before Termos & Condições, with Alertas beside it and one invisible filler after", () => {
+    measureWindow({ width: 360, height: 640 });
     renderScreen(<VerMaisScreen />);
     const termos = tile("Termos & Condições");
     expect(termos.textContent?.endsWith(" Termos & Condições")).toBe(true);
@@ -78,5 +89,25 @@ describe("the More menu", () => {
     expect(row[1]).toBe(tile("Alertas"));
     expect(row[2]?.textContent).toBe("");
     expect((row[2] as HTMLElement).style.height).toBe("1px");
+  });
+
+  it("lays the tiles out again, in more columns, when the window becomes a wide tablet's", () => {
+    measureWindow({ width: 360, height: 640 });
+    renderScreen(<VerMaisScreen />);
+    expect(rows().map((row) => row.length)).toEqual([3, 3, 3, 3]);
+    const glyph = () => tile("Favoritos").querySelector<HTMLElement>("[data-glyph]")?.style.fontSize;
+    expect(glyph()).toBe("23px");
+
+    act(() => measureWindow({ width: 1280, height: 800 }));
+    expect(rows()).toEqual([
+      ["Favoritos", "Notificações", "Pedido de Viatura", "Álbum", "Comentários", "Financiamento"],
+      ["Compramos", "Orvel Seguros", "Orvel Garantia", " Termos & Condições", "Alertas", ""],
+    ]);
+    expect(glyph()).toBe("33px");
+
+    // A smaller tablet draws its labels smaller, and its glyphs with them.
+    act(() => measureWindow({ width: 840, height: 900 }));
+    expect(rows().map((row) => row.length)).toEqual([4, 4, 4]);
+    expect(glyph()).toBe("27px");
   });
 });

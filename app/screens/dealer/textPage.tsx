@@ -12,7 +12,7 @@ import { useVisibleHeading } from "../../navigation/screenTitle";
 import type { Load } from "../../services/load";
 import { getTextos, type TextZone } from "../../services/texts";
 import type { Store } from "../../store/Store";
-import { Colors, Fonts, Metrics, responsiveFontSize } from "../../theme";
+import { Colors, Fonts, Metrics, responsiveFontSize, sized, useStyles } from "../../theme";
 
 const UPDATE: Record<TextZone, (store: Store, text: string) => void> = {
   1: (store, text) => store.updateTextoEmpresa(text),
@@ -61,19 +61,21 @@ export const TextoGate = observer(function TextoGate({
 });
 
 /** The page's text exactly as the service sent it: markup stays visible, line breaks stay. */
-export function Texto({ children, style = $texto }: { children: string; style?: CSSProperties }) {
-  return <div style={style}>{children}</div>;
+export function Texto({ children, style }: { children: string; style?: CSSProperties }) {
+  const { $texto } = useStyles(textLooks);
+  return <div style={style ?? $texto}>{children}</div>;
 }
 
 /**
- * The scroll area of the text pages, without a scroll indicator; `padded` adds the pages' inner
+ * The scroll area of the text pages, without a scroll indicator, the whole window wide; what it
+ * holds stands in a column of a readable width in its middle. `padded` adds the pages' inner
  * space. The keyboard can reach it to scroll a text that holds no control.
  */
 export function TextScroll({ children, padded = false }: { children: ReactNode; padded?: boolean }) {
   return (
     // biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard reaches the text to scroll it
     <div style={padded ? $scrollPadded : $scroll} tabIndex={0}>
-      {children}
+      <div style={$readable}>{children}</div>
     </div>
   );
 }
@@ -81,6 +83,7 @@ export function TextScroll({ children, padded = false }: { children: ReactNode; 
 /** A page's visible title: the screen's heading. */
 export function PageTitle({ children }: { children: string }) {
   const heading = useVisibleHeading();
+  const { $titulo } = useStyles(textLooks);
   return (
     <h1 ref={heading} tabIndex={-1} data-screen-heading="" style={$titulo}>
       {children}
@@ -128,20 +131,35 @@ export const $scroll: CSSProperties = {
 
 const $scrollPadded: CSSProperties = { ...$scroll, padding: Metrics.content };
 
-export const $titulo: CSSProperties = {
-  margin: "20px 0 0",
-  fontWeight: "normal",
-  fontFamily: Fonts.type.medium,
-  color: Colors.primary,
-  fontSize: responsiveFontSize(Fonts.size.titulo),
+/** The widest a column of text grows on a wide window, so that its lines stay easy to follow. */
+export const READABLE_WIDTH = 720;
+
+// A phone is narrower than the column: there it is the whole width, as the page's content was.
+const $readable: CSSProperties = {
+  flex: "none",
+  alignSelf: "center",
+  width: "100%",
+  maxWidth: READABLE_WIDTH,
+  display: "flex",
+  flexDirection: "column",
 };
 
-/** The pages' body text; pass a copy with extra spacing as `style` where a page needs it. */
-export const $texto: CSSProperties = {
-  fontFamily: Fonts.type.regular,
-  color: Colors.text,
-  fontSize: responsiveFontSize(Fonts.size.texto),
-  textAlign: "justify",
-  whiteSpace: "pre-wrap",
-  overflowWrap: "anywhere",
-};
+/** The text pages' title and body text; copy the body text with extra spacing where a page needs it. */
+export const textLooks = sized(() => {
+  const $titulo: CSSProperties = {
+    margin: "20px 0 0",
+    fontWeight: "normal",
+    fontFamily: Fonts.type.medium,
+    color: Colors.primary,
+    fontSize: responsiveFontSize(Fonts.size.titulo),
+  };
+  const $texto: CSSProperties = {
+    fontFamily: Fonts.type.regular,
+    color: Colors.text,
+    fontSize: responsiveFontSize(Fonts.size.texto),
+    textAlign: "justify",
+    whiteSpace: "pre-wrap",
+    overflowWrap: "anywhere",
+  };
+  return { $titulo, $texto };
+});

@@ -4,7 +4,7 @@ import { afterNextPaint } from "../../platform/afterNextPaint";
 import { kmTexto, nomeMes, precoTexto, text, upper } from "../../services/display";
 import { urlFotoLista } from "../../services/photos";
 import type { Scalar, Viatura } from "../../services/records";
-import { Colors, Fonts, isTablet, responsiveFontSize, scaledSize } from "../../theme";
+import { Colors, Fonts, isTablet, responsiveFontSize, scaledSize, sized, useStyles } from "../../theme";
 import { useCarouselLater } from "./useCarouselLater";
 
 const CAROUSEL = { loop: false } as const;
@@ -34,6 +34,7 @@ export function DestaquesPager({ destaques, onOpen, onFirstPhoto }: PagerProps) 
     });
   }, [photoLoaded, onFirstPhoto]);
   const firstIn = () => setPhotoLoaded(true);
+  const { $viewport, $track, $dots, $dot, $dotCurrent } = useStyles(looks);
   const embla = useCarouselLater(viewport, firstPhotoIn || touched > 0, touched, CAROUSEL);
 
   useEffect(() => {
@@ -100,6 +101,7 @@ function DestaqueCard({
   onPhotoIn: (() => void) | undefined;
   onOpen(codigo: Scalar): void;
 }) {
+  const { $card, $photo, $badgeRow, $badge, $marca, $motor, $dados, $separator } = useStyles(looks);
   return (
     <button
       type="button"
@@ -136,126 +138,171 @@ function DestaqueCard({
   );
 }
 
-const tablet = isTablet();
-const dotSize = tablet ? 14 : 10;
-const currentDotSize = tablet ? 12 : 8;
+// The photo's proportions where it gives way to the window's height (a tablet's card).
+const TABLET_PHOTO_RATIO = 3 / 2;
+
+const looks = sized(() => {
+  const tablet = isTablet();
+  const dotSize = tablet ? 14 : 10;
+  const currentDotSize = tablet ? 12 : 8;
+
+  // A phone's card has its fixed size; a tablet's takes the pager's height, whatever the window:
+  // its photo grows or shrinks (kept in proportion, never wider than the window) so that the
+  // texts under it and the dots stay in the window.
+  const $viewport: CSSProperties = tablet
+    ? { overflow: "hidden", flex: "1 1 0", minHeight: 0 }
+    : { overflow: "hidden", flex: "none" };
+  const $track: CSSProperties = tablet
+    ? { display: "flex", touchAction: "pan-y pinch-zoom", height: "100%" }
+    : { display: "flex", touchAction: "pan-y pinch-zoom" };
+
+  const $card: CSSProperties = {
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+    width: "100%",
+    ...(tablet ? { height: "100%" } : {}),
+    margin: 0,
+    padding: 0,
+    border: "none",
+    background: "transparent",
+    font: "inherit",
+    color: "inherit",
+    textAlign: "center",
+    cursor: "pointer",
+    WebkitTapHighlightColor: "transparent",
+    userSelect: "none",
+  };
+
+  const $photo: CSSProperties = tablet
+    ? {
+        display: "block",
+        flex: "1 1 0",
+        minHeight: 0,
+        maxWidth: "100%",
+        aspectRatio: TABLET_PHOTO_RATIO,
+        objectFit: "cover",
+        background: Colors.border,
+      }
+    : {
+        display: "block",
+        width: "100%",
+        height: scaledSize(300),
+        objectFit: "cover",
+        background: Colors.border,
+      };
+
+  const precoSize = responsiveFontSize(Fonts.size.precoDestaques);
+
+  // The badge straddles the band: its middle sits on the band.
+  const $badgeRow: CSSProperties = {
+    display: "flex",
+    justifyContent: "center",
+    marginTop: -Math.round(precoSize / 2 + 10),
+    position: "relative",
+    zIndex: 1,
+    pointerEvents: "none",
+  };
+
+  const $badge: CSSProperties = {
+    background: Colors.button,
+    color: "#fff",
+    fontFamily: Fonts.type.medium,
+    fontSize: precoSize,
+    lineHeight: 1.2,
+    padding: "6px 14px",
+  };
+
+  const marcaSize = responsiveFontSize(Fonts.size.marcaStock);
+
+  const $marca: CSSProperties = {
+    display: "block",
+    flex: "none",
+    marginTop: 12,
+    padding: "0 10px",
+    fontFamily: Fonts.type.medium,
+    fontSize: marcaSize,
+    color: Colors.text,
+  };
+
+  const $motor: CSSProperties = {
+    display: "block",
+    flex: "none",
+    marginTop: 4,
+    padding: "0 10px",
+    fontFamily: Fonts.type.light,
+    fontSize: marcaSize,
+    color: Colors.text,
+  };
+
+  const $dados: CSSProperties = {
+    display: "block",
+    flex: "none",
+    marginTop: 8,
+    padding: "0 10px",
+    fontFamily: Fonts.type.regular,
+    fontSize: responsiveFontSize(Fonts.size.dadosStock),
+    color: Colors.textDados,
+    textAlign: "center",
+    // The data line's blanks are part of its texts.
+    whiteSpace: "pre-wrap",
+  };
+
+  const $separator: CSSProperties = {
+    color: Colors.primary,
+    fontSize: responsiveFontSize(Fonts.size.circle),
+  };
+
+  const $dots: CSSProperties = {
+    display: "flex",
+    justifyContent: "center",
+    alignItems: "center",
+    gap: 6,
+    marginTop: 16,
+    ...(tablet ? { marginBottom: 16 } : {}),
+    flex: "none",
+  };
+
+  const $dot: CSSProperties = {
+    width: dotSize,
+    height: dotSize,
+    borderRadius: dotSize / 2,
+    background: Colors.lightBlue,
+  };
+
+  const $dotCurrent: CSSProperties = {
+    width: currentDotSize,
+    height: currentDotSize,
+    borderRadius: currentDotSize / 2,
+    background: Colors.primary,
+  };
+
+  return {
+    $viewport,
+    $track,
+    $card,
+    $photo,
+    $badgeRow,
+    $badge,
+    $marca,
+    $motor,
+    $dados,
+    $separator,
+    $dots,
+    $dot,
+    $dotCurrent,
+  };
+});
 
 const $pager: CSSProperties = { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" };
-const $viewport: CSSProperties = { overflow: "hidden", flex: "none" };
-const $track: CSSProperties = { display: "flex", touchAction: "pan-y pinch-zoom" };
 const $page: CSSProperties = { flex: "0 0 100%", minWidth: 0 };
-
-const $card: CSSProperties = {
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  width: "100%",
-  margin: 0,
-  padding: 0,
-  border: "none",
-  background: "transparent",
-  font: "inherit",
-  color: "inherit",
-  textAlign: "center",
-  cursor: "pointer",
-  WebkitTapHighlightColor: "transparent",
-  userSelect: "none",
-};
-
-const $photo: CSSProperties = {
-  display: "block",
-  width: "100%",
-  height: scaledSize(tablet ? 330 : 300),
-  objectFit: "cover",
-  background: Colors.border,
-};
 
 const $band: CSSProperties = {
   display: "block",
   alignSelf: "stretch",
+  flex: "none",
   height: 8,
   background: Colors.background,
   boxShadow: "0 2px 3px rgba(0,0,0,0.25)",
   position: "relative",
-};
-
-const precoSize = responsiveFontSize(Fonts.size.precoDestaques);
-
-// The badge straddles the band: its middle sits on the band.
-const $badgeRow: CSSProperties = {
-  display: "flex",
-  justifyContent: "center",
-  marginTop: -Math.round(precoSize / 2 + 10),
-  position: "relative",
-  zIndex: 1,
-  pointerEvents: "none",
-};
-
-const $badge: CSSProperties = {
-  background: Colors.button,
-  color: "#fff",
-  fontFamily: Fonts.type.medium,
-  fontSize: precoSize,
-  lineHeight: 1.2,
-  padding: "6px 14px",
-};
-
-const marcaSize = responsiveFontSize(Fonts.size.marcaStock);
-
-const $marca: CSSProperties = {
-  display: "block",
-  marginTop: 12,
-  padding: "0 10px",
-  fontFamily: Fonts.type.medium,
-  fontSize: marcaSize,
-  color: Colors.text,
-};
-
-const $motor: CSSProperties = {
-  display: "block",
-  marginTop: 4,
-  padding: "0 10px",
-  fontFamily: Fonts.type.light,
-  fontSize: marcaSize,
-  color: Colors.text,
-};
-
-const $dados: CSSProperties = {
-  display: "block",
-  marginTop: 8,
-  padding: "0 10px",
-  fontFamily: Fonts.type.regular,
-  fontSize: responsiveFontSize(Fonts.size.dadosStock),
-  color: Colors.textDados,
-  textAlign: "center",
-  // The data line's blanks are part of its texts.
-  whiteSpace: "pre-wrap",
-};
-
-const $separator: CSSProperties = {
-  color: Colors.primary,
-  fontSize: responsiveFontSize(Fonts.size.circle),
-};
-
-const $dots: CSSProperties = {
-  display: "flex",
-  justifyContent: "center",
-  alignItems: "center",
-  gap: 6,
-  marginTop: 16,
-  flex: "none",
-};
-
-const $dot: CSSProperties = {
-  width: dotSize,
-  height: dotSize,
-  borderRadius: dotSize / 2,
-  background: Colors.lightBlue,
-};
-
-const $dotCurrent: CSSProperties = {
-  width: currentDotSize,
-  height: currentDotSize,
-  borderRadius: currentDotSize / 2,
-  background: Colors.primary,
 };

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useApp } from "../../AppContext";
 import { useBanner } from "../../components/Banner";
-import { HeaderPicture, headerPictureStyle } from "../../components/HeaderPicture";
+import { HeaderPicture, headerPictureStyle, headerShrink } from "../../components/HeaderPicture";
 import { FailedState, KeptDataLine } from "../../components/LoadStates";
 import { Screen } from "../../components/Screen";
 import { Spinner } from "../../components/Spinner";
@@ -10,7 +10,7 @@ import { useStatusBar } from "../../components/StatusBar";
 import { useRetryOnReconnect } from "../../components/useLoad";
 import { useIsFocused, useNavigation, useScreenDrawn } from "../../navigation";
 import type { Scalar } from "../../services/records";
-import { isTablet, scaledSize } from "../../theme";
+import { isTablet, scaledSize, sized, useStyles } from "../../theme";
 import { DestaquesPager } from "./DestaquesPager";
 import { afterFirstDraw, destaquesLoad, startHighlights } from "./startup";
 import { useLaunchWork } from "./useLaunchWork";
@@ -80,6 +80,8 @@ export default observer(function DestaquesScreen() {
     if (!indicator && (destaques.state === "failed" || store.destaques.length === 0)) drawn();
   });
 
+  const { $header, $spacer } = useStyles(looks);
+
   const open = (codigo: Scalar) => {
     store.updateCodigoViatura(codigo);
     navigation.navigate("FichaDestaques");
@@ -106,11 +108,15 @@ export default observer(function DestaquesScreen() {
   );
 });
 
-const tablet = isTablet();
-
-const $header = headerPictureStyle(0, "fill", 2);
-
-const $spacer: CSSProperties = { flex: "none", height: scaledSize(tablet ? 160 : 120) };
+const looks = sized(() => {
+  const $header = headerPictureStyle(0, 2);
+  // The cards start under the picture's upper part; its lower part lies over their photos.
+  const $spacer: CSSProperties = {
+    flex: "none",
+    height: scaledSize(isTablet() ? 160 : 120) * headerShrink(),
+  };
+  return { $header, $spacer };
+});
 
 // Under the header picture, which is drawn over the top of the screen.
 const $keptLine: CSSProperties = { position: "relative", zIndex: 3 };
