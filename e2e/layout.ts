@@ -28,7 +28,7 @@ export function unreachable(root: Locator): Promise<string[]> {
       if (box.width < 2 || box.height < 2) continue;
       let { left, top, right, bottom } = box;
       let scrolled = false;
-      let hiddenUnder = false;
+      let hiddenUnder = "";
       for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
         const s = getComputedStyle(a);
         const r = a.getBoundingClientRect();
@@ -62,14 +62,18 @@ export function unreachable(root: Locator): Promise<string[]> {
         // container cannot be scrolled to show it.
         const ofScreen = !rootElement.contains(a) || a === rootElement;
         if (cutY || (cutX && (ofScreen || (scrolled && !emptied)))) {
-          hiddenUnder = true;
+          const after = [left, top, right, bottom];
+          const edges = ["left", "top", "right", "bottom"].filter(
+            (_, i) => Math.abs((after[i] ?? 0) - (before[i] ?? 0)) > 1,
+          );
+          hiddenUnder = `cut at its ${edges.join(" and ")} by ${name(a).slice(0, 40)}`;
           break;
         }
         if (emptied) break;
         if (s.position === "fixed") break;
       }
       if (hiddenUnder) {
-        found.push(`${name(el)} at (${Math.round(box.left)}, ${Math.round(box.top)}), cut off`);
+        found.push(`${name(el)} at (${Math.round(box.left)}, ${Math.round(box.top)}), ${hiddenUnder}`);
         continue;
       }
       if (right - left < 1 || bottom - top < 1) continue;

@@ -144,7 +144,8 @@ const looks = sized(() => {
   };
   const $mapArea: CSSProperties | undefined = tablet ? { minHeight: scaledSize(120) } : undefined;
   const $part: CSSProperties = tablet
-    ? { flex: 1, minHeight: "min-content", marginTop: 20, overflow: "hidden" }
+    ? // nothing cut: the last row's touch area reaches past the block's lines
+      { flex: 1, minHeight: "min-content", marginTop: 20 }
     : { position: "relative", top: 20, flex: 1, minHeight: 0, overflow: "hidden" };
 
   const $block: CSSProperties = { ...$part, width: "100%", maxWidth: READABLE_WIDTH, alignSelf: "center" };
