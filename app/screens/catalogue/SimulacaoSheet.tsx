@@ -222,6 +222,9 @@ const $creditoItem: CSSProperties = { whiteSpace: "nowrap" };
 // The TAEG stands out at least as much as any other rate of the advertisement (the TAN below).
 const $taeg: CSSProperties = { ...$creditoItem, color: Colors.primary, fontFamily: Fonts.type.medium };
 
+/** The sheets' text on a phone, which the browser's own controls are drawn for. */
+const PHONE_FONT = 15;
+
 const looks = sized((size) => {
   const TABLET = isTablet();
   const { FONT, CONTROL, $chipPill, $mainButton } = sheetLooks(size);
@@ -251,11 +254,15 @@ const looks = sized((size) => {
     fontSize: FONT + 2,
     textAlign: "right",
   };
+  // The browser draws the slider's knob and track at one size: on a tablet they are zoomed as
+  // much as the text beside them is larger (the zoomed slider keeps its width and height).
+  const sliderZoom = FONT / PHONE_FONT;
   const $slider: CSSProperties = {
     display: "block",
     width: "100%",
-    height: CONTROL,
-    margin: "4px 0 0",
+    height: CONTROL / sliderZoom,
+    margin: `${4 / sliderZoom}px 0 0`,
+    zoom: sliderZoom === 1 ? undefined : sliderZoom,
     accentColor: Colors.button,
     cursor: "pointer",
   };
