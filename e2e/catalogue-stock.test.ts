@@ -1,4 +1,4 @@
-import type { Browser } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { allRowCodes, findRow, openStock, photosInView, top } from "./catalogue-helpers";
 import { type AppUnderTest, launchBrowser, openApp, screenshot, startApp } from "./harness";
 
@@ -140,4 +140,146 @@ describe("the stock list in the browser", () => {
       await context.close();
     },
   );
+});
+
+interface Card {
+  cod: string;
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+  photoWidth: number;
+  photoHeight: number;
+  fit: string;
+}
+
+/** The cards drawn in the list's window, top to bottom and left to right, placed relative to the list. */
+const cardsInView = (list: Locator) =>
+  list.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const cards = [...el.querySelectorAll<HTMLElement>("[data-cod]")].map((card) => {
+      const at = card.getBoundingClientRect();
+      const img = card.querySelector("img") as HTMLImageElement;
+      const photo = img.getBoundingClientRect();
+      return {
+        cod: card.dataset.cod ?? "",
+        top: Math.round(at.top - box.top),
+        left: Math.round(at.left - box.left),
+        width: at.width,
+        height: at.height,
+        photoWidth: photo.width,
+        photoHeight: photo.height,
+        fit: getComputedStyle(img).objectFit,
+      };
+    });
+    return {
+      width: box.width,
+      height: box.height,
+      cards: cards
+        .filter((card) => card.top + card.height > 0 && card.top < box.height)
+        .sort((a, b) => a.top - b.top || a.left - b.left),
+    };
+  });
+
+const frames = (page: Page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+/** The cards of the first row in view: those level with the first. */
+const firstRow = (cards: Card[]) => cards.filter((card) => card.top === cards[0]?.top);
+
+describe("the stock grid in the browser", () => {
+  it.each([
+    [360, 640, 1],
+    [800, 1280, 2],
+    [1024, 768, 2],
+    [1280, 800, 3],
+  ])(
+    "at %d × %d lays the cards out %d a row, of equal width, their photos never stretched",
+    async (width, height, columns) => {
+      const { page, context } = await openApp(browser, app.url, { width, height });
+      const list = await openStock(page);
+      await frames(page);
+      const grid = await cardsInView(list);
+      const row = firstRow(grid.cards);
+      expect(row).toHaveLength(columns);
+      const cardWidth = row[0]?.width ?? 0;
+      for (const card of row) {
+        expect(card.width).toBeCloseTo(cardWidth, 0);
+        expect(card.photoWidth).toBeCloseTo(card.width, 0);
+        expect(card.fit).toBe("cover");
+      }
+      if (columns === 1) {
+        // A phone's row, as it always was: the window's width, a photo 245 high.
+        expect(cardWidth).toBe(width);
+        expect(row[0]?.photoHeight).toBe(245);
+      } else {
+        // The design's 3:2 photo at the card's width, the cards and their gutters filling the width.
+        expect(row[0]?.photoHeight).toBeCloseTo((cardWidth * 2) / 3, 0);
+        expect(cardWidth * columns + 20 * (columns - 1)).toBeCloseTo(grid.width, 0);
+      }
+      await screenshot(page, `catalogue-stock-grid-${width}x${height}`);
+      await context.close();
+    },
+  );
+
+  it("opens the data sheet of the card tapped in the second column, and scrolls down to the last vehicle", async () => {
+    const vehicles = await app.sandbox.vehicles();
+    const { page, context } = await openApp(browser, app.url, { width: 1280, height: 800 });
+    const list = await openStock(page);
+    await frames(page);
+    const second = firstRow((await cardsInView(list)).cards)[1];
+    await list.locator(`[data-cod="${second?.cod}"]`).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(`/viatura/${second?.cod}`);
+    await top(page, "Ficha").waitFor();
+    await page.goBack();
+    await top(page, "Stock").waitFor();
+
+    const codes = await allRowCodes(list);
+    expect([...codes].sort()).toEqual(vehicles.map((v) => String(v.lista.CodViatura)).sort());
+    // allRowCodes stops at the end of the list: the last vehicle stands whole in view.
+    await frames(page);
+    const end = await cardsInView(list);
+    const last = end.cards.find((card) => card.cod === codes.at(-1));
+    expect(last).toBeDefined();
+    expect((last?.top ?? 0) + (last?.height ?? 0)).toBeLessThanOrEqual(end.height + 1);
+    await context.close();
+  });
+
+  it("keeps the first vehicle in view as the window grows, and draws the grid as a fresh start at each size would", async () => {
+    const fresh = await openApp(browser, app.url, { width: 1280, height: 800 });
+    await frames(fresh.page);
+    const freshCard = (await cardsInView(await openStock(fresh.page))).cards[0];
+    await fresh.context.close();
+
+    const { page, context } = await openApp(browser, app.url, { width: 412, height: 915 });
+    const list = await openStock(page);
+    const cardHeight = (await cardsInView(list)).cards[0]?.height ?? 0;
+    // Well down the list, the first card in view partly scrolled past.
+    await list.evaluate((el, y) => el.scrollTo(0, y), cardHeight * 7 + 40);
+    await frames(page);
+    let seen = (await cardsInView(list)).cards[0];
+    expect(seen?.top).toBe(-40);
+
+    for (const [width, height, columns] of [
+      [840, 900, 2],
+      [1280, 800, 3],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await frames(page);
+      await page.waitForTimeout(200);
+      const grid = await cardsInView(list);
+      expect(firstRow(grid.cards)).toHaveLength(columns);
+      const still = grid.cards.find((card) => card.cod === seen?.cod);
+      expect(still, `vehicle ${seen?.cod} in view at ${width} × ${height}`).toBeDefined();
+      expect(still?.top).toBeGreaterThanOrEqual(0);
+      expect((still?.top ?? 0) + (still?.height ?? 0)).toBeLessThanOrEqual(grid.height);
+      seen = grid.cards[0];
+    }
+    const after = (await cardsInView(list)).cards[0];
+    expect(after?.width).toBeCloseTo(freshCard?.width ?? 0, 0);
+    expect(after?.height).toBeCloseTo(freshCard?.height ?? 0, 0);
+    expect(after?.photoHeight).toBeCloseTo(freshCard?.photoHeight ?? 0, 0);
+    await screenshot(page, "catalogue-stock-grid-resized-1280x800");
+    await context.close();
+  });
 });

@@ -4,8 +4,8 @@ import { useNavigation } from "../../navigation";
 import { cleanupOf } from "../../platform/subscription";
 import { text } from "../../services/display";
 import type { DadosViatura } from "../../services/records";
-import { Colors, Fonts, isTablet } from "../../theme";
-import { $mainButton, FONT } from "./sheetLooks";
+import { Colors, Fonts, isTablet, sized, useStyles } from "../../theme";
+import { sheetLooks } from "./sheetLooks";
 
 /** How many vehicles the comparison puts side by side at most. */
 export const MAX_COMPARAR = 3;
@@ -30,6 +30,8 @@ export interface Comparacao {
 export function useComparacao(vehicles: readonly DadosViatura[]): Comparacao {
   const { platform } = useApp();
   const navigation = useNavigation();
+  const { $barButton, $pick, $pickFull, $check, $checkOff, $checkOn, $tick, $bar, $compare, $compareOff } =
+    useStyles(looks);
   const [picking, setPicking] = useState(false);
   const [chosen, setChosen] = useState<readonly string[]>([]);
   // A favourite that left the list is no longer chosen.
@@ -116,74 +118,79 @@ export function useComparacao(vehicles: readonly DadosViatura[]): Comparacao {
   return { picking, toggle, row, bar };
 }
 
-const TABLET = isTablet();
-const CHECK = TABLET ? 44 : 36;
+const looks = sized((size) => {
+  const TABLET = isTablet();
+  const CHECK = TABLET ? 44 : 36;
+  const { FONT, $mainButton } = sheetLooks(size);
 
-const $barButton: CSSProperties = {
-  minWidth: 44,
-  minHeight: 44,
-  marginRight: 6,
-  padding: "0 10px",
-  border: 0,
-  background: "none",
-  color: "#fff",
-  fontFamily: Fonts.type.regular,
-  fontSize: TABLET ? 18 : 15,
-  cursor: "pointer",
-};
+  const $barButton: CSSProperties = {
+    minWidth: 44,
+    minHeight: 44,
+    marginRight: 6,
+    padding: "0 10px",
+    border: 0,
+    background: "none",
+    color: "#fff",
+    fontFamily: Fonts.type.regular,
+    fontSize: TABLET ? 18 : 15,
+    cursor: "pointer",
+  };
+  const $pick: CSSProperties = {
+    position: "absolute",
+    inset: 0,
+    display: "flex",
+    alignItems: "flex-start",
+    justifyContent: "flex-end",
+    padding: 12,
+    cursor: "pointer",
+  };
+  const $pickFull: CSSProperties = { ...$pick, background: "rgba(255,255,255,0.55)", cursor: "default" };
+  const $check: CSSProperties = { position: "relative", width: CHECK, height: CHECK };
+  const $checkOff: CSSProperties = {
+    appearance: "none",
+    boxSizing: "border-box",
+    width: "100%",
+    height: "100%",
+    margin: 0,
+    borderRadius: "50%",
+    border: "2px solid #fff",
+    background: "rgba(0,0,0,0.35)",
+    boxShadow: "0 1px 3px rgba(0,0,0,0.4)",
+    cursor: "inherit",
+  };
+  const $checkOn: CSSProperties = {
+    ...$checkOff,
+    border: `2px solid ${Colors.button}`,
+    background: Colors.button,
+  };
+  const $tick: CSSProperties = {
+    position: "absolute",
+    inset: 0,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    color: "#fff",
+    fontFamily: Fonts.type.medium,
+    fontSize: CHECK * 0.55,
+    pointerEvents: "none",
+  };
+  const $bar: CSSProperties = {
+    flex: "none",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "space-between",
+    gap: 12,
+    padding: "8px 16px",
+    background: Colors.background,
+    boxShadow: "0 -1px 4px rgba(0,0,0,0.12)",
+    color: Colors.text,
+    fontFamily: Fonts.type.regular,
+    fontSize: FONT,
+  };
+  const $compare: CSSProperties = { ...$mainButton, flex: "none", minHeight: 44, padding: "0 22px" };
+  const $compareOff: CSSProperties = { ...$compare, opacity: 0.45, cursor: "default" };
+  return { $barButton, $pick, $pickFull, $check, $checkOff, $checkOn, $tick, $bar, $compare, $compareOff };
+});
+
 const $pickable: CSSProperties = { position: "relative", height: "100%" };
-const $pick: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  alignItems: "flex-start",
-  justifyContent: "flex-end",
-  padding: 12,
-  cursor: "pointer",
-};
-const $pickFull: CSSProperties = { ...$pick, background: "rgba(255,255,255,0.55)", cursor: "default" };
-const $check: CSSProperties = { position: "relative", width: CHECK, height: CHECK };
-const $checkOff: CSSProperties = {
-  appearance: "none",
-  boxSizing: "border-box",
-  width: "100%",
-  height: "100%",
-  margin: 0,
-  borderRadius: "50%",
-  border: "2px solid #fff",
-  background: "rgba(0,0,0,0.35)",
-  boxShadow: "0 1px 3px rgba(0,0,0,0.4)",
-  cursor: "inherit",
-};
-const $checkOn: CSSProperties = {
-  ...$checkOff,
-  border: `2px solid ${Colors.button}`,
-  background: Colors.button,
-};
-const $tick: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  color: "#fff",
-  fontFamily: Fonts.type.medium,
-  fontSize: CHECK * 0.55,
-  pointerEvents: "none",
-};
-const $bar: CSSProperties = {
-  flex: "none",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "space-between",
-  gap: 12,
-  padding: "8px 16px",
-  background: Colors.background,
-  boxShadow: "0 -1px 4px rgba(0,0,0,0.12)",
-  color: Colors.text,
-  fontFamily: Fonts.type.regular,
-  fontSize: FONT,
-};
 const $barText: CSSProperties = { minWidth: 0 };
-const $compare: CSSProperties = { ...$mainButton, flex: "none", minHeight: 44, padding: "0 22px" };
-const $compareOff: CSSProperties = { ...$compare, opacity: 0.45, cursor: "default" };

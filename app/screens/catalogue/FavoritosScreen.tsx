@@ -14,12 +14,12 @@ import { retryOnTabPress, useNavigation, useTabPress } from "../../navigation";
 import { text, upper } from "../../services/display";
 import type { Viatura } from "../../services/records";
 import type { Favorito } from "../../store/records";
-import { Colors, DELETE_RED, Fonts, responsiveFontSize } from "../../theme";
+import { Colors, DELETE_RED, Fonts, responsiveFontSize, sized, useStyles } from "../../theme";
 import { useComparacao } from "./FavoritosCompare";
 import { GONE_TEXT } from "./FichaScreen";
 import { type FavoritoRow, FavoritosDetails } from "./favoritosLoad";
 import { RowList } from "./VehicleList";
-import { $badgeFavorito, ROW_HEIGHT, VehicleRow } from "./VehicleRow";
+import { rowLooks, VehicleRow } from "./VehicleRow";
 
 /**
  * The favourite vehicles with their current data, in the order they were starred. The rows follow
@@ -34,6 +34,7 @@ export default observer(function FavoritosScreen() {
   const favoritos = store.favoritos ?? [];
   const rows = details.rows(favoritos);
   const comparacao = useComparacao(rows.flatMap((row) => (row.kind === "vehicle" ? [row.record] : [])));
+  const { $empty } = useStyles(looks);
 
   useEffect(() => details.start(favoritos), [details, favoritos]);
   useRetryOnReconnect(() => details.all());
@@ -65,11 +66,7 @@ export default observer(function FavoritosScreen() {
             <VehicleRow vehicle={row.record} variant="favoritos" onOpen={open} />,
           );
         case "pending":
-          return (
-            <div style={$pending}>
-              <Spinner />
-            </div>
-          );
+          return <PendingRow />;
         case "failed":
           return (
             <div style={$short}>
@@ -108,14 +105,25 @@ const rowKey = (row: FavoritoRow): string =>
 
 /** Rows that show no photo are shorter. */
 const SHORT_ROW = 150;
-const rowHeight = (row: FavoritoRow): number =>
-  row.kind === "vehicle" || row.kind === "pending" ? ROW_HEIGHT : SHORT_ROW;
+const rowHeight = (row: FavoritoRow, cardHeight: number): number =>
+  row.kind === "vehicle" || row.kind === "pending" ? cardHeight : SHORT_ROW;
+
+/** A card's place while its vehicle's data is on the way. */
+function PendingRow() {
+  const { $pending } = useStyles(looks);
+  return (
+    <div style={$pending}>
+      <Spinner />
+    </div>
+  );
+}
 
 /** The favourite as it was stored when starred: brand, model and year. */
 function StoredLine({ favorito }: { favorito: Favorito }) {
+  const { $storedLine } = useStyles(rowLooks);
   const ano = text(favorito.ano);
   return (
-    <span style={$brand}>
+    <span style={$storedLine}>
       {upper(favorito.marca)} {upper(favorito.modelo)}
       {ano ? ` · ${ano}` : ""}
     </span>
@@ -123,11 +131,12 @@ function StoredLine({ favorito }: { favorito: Favorito }) {
 }
 
 function GoneRow({ favorito, onForget }: { favorito: Favorito; onForget: (favorito: Favorito) => void }) {
+  const { $badgeFavorito, $noteLine } = useStyles(rowLooks);
   return (
     <div style={$short}>
       <span style={$badgeFavorito}>Indisponível</span>
       <StoredLine favorito={favorito} />
-      <span style={$goneLine}>{GONE_TEXT}</span>
+      <span style={$noteLine}>{GONE_TEXT}</span>
       <button
         type="button"
         style={$forget}
@@ -147,20 +156,23 @@ const $centre: CSSProperties = {
   justifyContent: "center",
   padding: 20,
 };
-const $empty: CSSProperties = {
-  margin: 0,
-  textAlign: "center",
-  color: Colors.text,
-  fontFamily: Fonts.type.regular,
-  fontSize: responsiveFontSize(Fonts.size.texto),
-};
-const $pending: CSSProperties = {
-  height: ROW_HEIGHT,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  background: Colors.border,
-};
+const looks = sized((size) => {
+  const $empty: CSSProperties = {
+    margin: 0,
+    textAlign: "center",
+    color: Colors.text,
+    fontFamily: Fonts.type.regular,
+    fontSize: responsiveFontSize(Fonts.size.texto),
+  };
+  const $pending: CSSProperties = {
+    height: rowLooks(size).rowHeight,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    background: Colors.border,
+  };
+  return { $empty, $pending };
+});
 const $short: CSSProperties = {
   position: "relative",
   boxSizing: "border-box",
@@ -172,17 +184,6 @@ const $short: CSSProperties = {
   gap: 6,
   padding: "10px 56px",
   borderBottom: `1px solid ${Colors.border}`,
-};
-const $brand: CSSProperties = {
-  color: Colors.text,
-  fontFamily: Fonts.type.medium,
-  fontSize: responsiveFontSize(Fonts.size.marcaStock),
-  textAlign: "center",
-};
-const $goneLine: CSSProperties = {
-  color: Colors.textDados,
-  fontFamily: Fonts.type.regular,
-  fontSize: responsiveFontSize(Fonts.size.dadosStock),
 };
 const $forget: CSSProperties = {
   position: "absolute",

@@ -5,8 +5,8 @@ import { MIN_TOUCH } from "../../components/touch";
 import { agruparMilhares, kmTexto } from "../../services/display";
 import type { Viatura } from "../../services/records";
 import { FILTROS_INICIAIS, type FiltrosStock, type OrdemStock } from "../../store/stored/stock";
-import { Colors, Fonts, isTablet } from "../../theme";
-import { $chipPill, CONTROL, chosenChip, FONT } from "./sheetLooks";
+import { Colors, Fonts, isTablet, sized, useStyles } from "../../theme";
+import { chosenChip, sheetLooks } from "./sheetLooks";
 import { choicesOf, yearsOf } from "./stockSearch";
 
 interface FilterSheetProps {
@@ -44,6 +44,7 @@ const withChosen = (steps: readonly number[], chosen: number | null, descending 
  * control, the back key, Escape) leaves the list as it was.
  */
 export function FilterSheet({ stock, filtros, onApply, onClear, onClose }: FilterSheetProps) {
+  const { $secondary, $primary, $radio, $radioInput, $switchRow, $switch } = useStyles(looks);
   const [draft, setDraft] = useState(filtros);
   const change = (changes: Partial<FiltrosStock>) => setDraft((d) => ({ ...d, ...changes }));
 
@@ -176,6 +177,7 @@ export function FilterSheet({ stock, filtros, onApply, onClear, onClose }: Filte
 }
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
+  const { $sectionTitle } = useStyles(looks);
   return (
     <section style={$section}>
       <h3 style={$sectionTitle}>{title}</h3>
@@ -185,6 +187,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 function Chip({ label, pressed, onPress }: { label: string; pressed: boolean; onPress: () => void }) {
+  const { $chipOn, $chipOff } = useStyles(looks);
   return (
     <button type="button" aria-pressed={pressed} style={pressed ? $chipOn : $chipOff} onClick={onPress}>
       {label}
@@ -203,6 +206,7 @@ interface LimitProps {
 }
 
 function Limit({ label, value, steps, none, format, onChange }: LimitProps) {
+  const { $sectionTitle, $select } = useStyles(looks);
   return (
     <label style={$limit}>
       <span style={$sectionTitle}>{label}</span>
@@ -222,99 +226,115 @@ function Limit({ label, value, steps, none, format, onChange }: LimitProps) {
   );
 }
 
-const TABLET = isTablet();
-
 const $section: CSSProperties = { padding: "12px 0", borderBottom: `1px solid ${Colors.border}` };
-const $sectionTitle: CSSProperties = {
-  display: "block",
-  margin: "0 0 8px",
-  fontFamily: Fonts.type.medium,
-  fontWeight: "normal",
-  fontSize: FONT,
-  color: Colors.primary,
-};
 const $options: CSSProperties = { display: "flex", flexDirection: "column" };
-const $radio: CSSProperties = {
-  display: "flex",
-  alignItems: "center",
-  gap: 12,
-  minHeight: CONTROL,
-  cursor: "pointer",
-};
-const $radioInput: CSSProperties = {
-  width: TABLET ? 24 : 20,
-  height: TABLET ? 24 : 20,
-  margin: 0,
-  accentColor: Colors.button,
-  flex: "none",
-};
 const $chips: CSSProperties = { display: "flex", flexWrap: "wrap", gap: 8 };
-const $chipOff: CSSProperties = {
-  ...$chipPill,
-  minHeight: CONTROL,
-  minWidth: MIN_TOUCH,
-  padding: "0 14px",
-  color: Colors.text,
-  fontFamily: Fonts.type.regular,
-  fontSize: FONT,
-};
-const $chipOn: CSSProperties = { ...chosenChip($chipOff, Colors.button), color: "#fff" };
 const $limit: CSSProperties = {
   display: "block",
   padding: "12px 0",
   borderBottom: `1px solid ${Colors.border}`,
 };
-const $select: CSSProperties = {
-  display: "block",
-  width: "100%",
-  height: CONTROL,
-  padding: "0 10px",
-  border: `1px solid ${Colors.lightBlue}`,
-  borderRadius: 6,
-  background: Colors.background,
-  color: Colors.text,
-  fontFamily: Fonts.type.regular,
-  fontSize: FONT,
-};
-const $switchRow: CSSProperties = {
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "space-between",
-  minHeight: CONTROL + 16,
-  borderBottom: `1px solid ${Colors.border}`,
-  fontFamily: Fonts.type.medium,
-  color: Colors.primary,
-};
-const TRACK_H = switchTrackHeight();
-// The switch takes touches on a 44-high area around the track it draws.
-const $switch: CSSProperties = {
-  flex: "none",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  minWidth: MIN_TOUCH,
-  minHeight: MIN_TOUCH,
-  padding: 0,
-  marginRight: -((MIN_TOUCH - TRACK_H) / 2),
-  paddingRight: (MIN_TOUCH - TRACK_H) / 2,
-  paddingLeft: (MIN_TOUCH - TRACK_H) / 2,
-  border: 0,
-  background: "none",
-  cursor: "pointer",
-};
 const $actions: CSSProperties = { display: "flex", gap: 12 };
-const $button: CSSProperties = {
-  flex: 1,
-  height: CONTROL + 4,
-  borderRadius: 6,
-  fontFamily: Fonts.type.medium,
-  fontSize: FONT,
-  cursor: "pointer",
-};
-const $secondary: CSSProperties = {
-  ...$button,
-  border: `1px solid ${Colors.primary}`,
-  background: Colors.background,
-  color: Colors.primary,
-};
-const $primary: CSSProperties = { ...$button, border: 0, background: Colors.button, color: "#fff" };
+
+const looks = sized((size) => {
+  const TABLET = isTablet();
+  const { FONT, CONTROL, $chipPill } = sheetLooks(size);
+  const $sectionTitle: CSSProperties = {
+    display: "block",
+    margin: "0 0 8px",
+    fontFamily: Fonts.type.medium,
+    fontWeight: "normal",
+    fontSize: FONT,
+    color: Colors.primary,
+  };
+  const $radio: CSSProperties = {
+    display: "flex",
+    alignItems: "center",
+    gap: 12,
+    minHeight: CONTROL,
+    cursor: "pointer",
+  };
+  const $radioInput: CSSProperties = {
+    width: TABLET ? 24 : 20,
+    height: TABLET ? 24 : 20,
+    margin: 0,
+    accentColor: Colors.button,
+    flex: "none",
+  };
+  const $chipOff: CSSProperties = {
+    ...$chipPill,
+    minHeight: CONTROL,
+    minWidth: MIN_TOUCH,
+    padding: "0 14px",
+    color: Colors.text,
+    fontFamily: Fonts.type.regular,
+    fontSize: FONT,
+  };
+  const $chipOn: CSSProperties = { ...chosenChip($chipOff, Colors.button), color: "#fff" };
+  const $select: CSSProperties = {
+    display: "block",
+    width: "100%",
+    height: CONTROL,
+    padding: "0 10px",
+    border: `1px solid ${Colors.lightBlue}`,
+    borderRadius: 6,
+    background: Colors.background,
+    color: Colors.text,
+    fontFamily: Fonts.type.regular,
+    fontSize: FONT,
+  };
+  const $switchRow: CSSProperties = {
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "space-between",
+    minHeight: CONTROL + 16,
+    borderBottom: `1px solid ${Colors.border}`,
+    fontFamily: Fonts.type.medium,
+    color: Colors.primary,
+  };
+  const TRACK_H = switchTrackHeight();
+  // The switch takes touches on a 44-high area around the track it draws.
+  const $switch: CSSProperties = {
+    flex: "none",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    padding: 0,
+    marginRight: -((MIN_TOUCH - TRACK_H) / 2),
+    paddingRight: (MIN_TOUCH - TRACK_H) / 2,
+    paddingLeft: (MIN_TOUCH - TRACK_H) / 2,
+    border: 0,
+    background: "none",
+    cursor: "pointer",
+  };
+  const $button: CSSProperties = {
+    flex: 1,
+    height: CONTROL + 4,
+    borderRadius: 6,
+    fontFamily: Fonts.type.medium,
+    fontSize: FONT,
+    cursor: "pointer",
+  };
+  const $secondary: CSSProperties = {
+    ...$button,
+    border: `1px solid ${Colors.primary}`,
+    background: Colors.background,
+    color: Colors.primary,
+  };
+  const $primary: CSSProperties = { ...$button, border: 0, background: Colors.button, color: "#fff" };
+  return {
+    $sectionTitle,
+    $radio,
+    $radioInput,
+    $chipOff,
+    $chipOn,
+    $select,
+    $switchRow,
+    $switch,
+    $button,
+    $secondary,
+    $primary,
+  };
+});

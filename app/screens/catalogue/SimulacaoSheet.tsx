@@ -4,9 +4,9 @@ import { ModalSheet } from "../../components/ModalSheet";
 import { config } from "../../config";
 import { agruparMilhares, precoTexto, upper } from "../../services/display";
 import type { DadosViatura } from "../../services/records";
-import { Colors, Fonts, isTablet } from "../../theme";
+import { Colors, Fonts, isTablet, sized, useStyles } from "../../theme";
 import { porMes } from "./enquiries";
-import { $chipPill, $mainButton, CONTROL, chosenChip, FONT } from "./sheetLooks";
+import { chosenChip, sheetLooks } from "./sheetLooks";
 import {
   type CustosCredito,
   credito,
@@ -73,6 +73,19 @@ const SLIDER_STEP = 100;
  * amount of credit, MTIC), recomputed at every change. Nothing is sent until "Pedir proposta".
  */
 export function SimulacaoSheet({ record, preco, tan, custos, onPedir, onClose }: SimulacaoSheetProps) {
+  const {
+    $vehicle,
+    $price,
+    $label,
+    $input,
+    $slider,
+    $limits,
+    $resultLabel,
+    $resultValue,
+    $credito,
+    $terms,
+    $pedir,
+  } = useStyles(looks);
   const [typed, setTyped] = useState("0");
   const [prestacoes, setPrestacoes] = useState<Prestacoes>(PRESTACOES_INICIAIS);
   const entrada = entradaDe(typed, preco);
@@ -164,6 +177,7 @@ export function SimulacaoSheet({ record, preco, tan, custos, onPedir, onClose }:
 /** The ten terms as radio chips: one tab stop, the arrows move the choice. */
 function TermChoice({ value, onChange }: { value: Prestacoes; onChange: (value: Prestacoes) => void }) {
   const name = useId();
+  const { $legend, $chip, $chipOn, $radio, $chipText, $chipTextOn } = useStyles(looks);
   return (
     <fieldset style={$fieldset}>
       <legend style={$legend}>Nº de prestações</legend>
@@ -189,50 +203,8 @@ function TermChoice({ value, onChange }: { value: Prestacoes; onChange: (value: 
   );
 }
 
-const TABLET = isTablet();
-
-const $vehicle: CSSProperties = { margin: "4px 0 0", fontFamily: Fonts.type.medium, fontSize: FONT };
-const $price: CSSProperties = {
-  margin: "2px 0 8px",
-  color: Colors.primary,
-  fontFamily: Fonts.type.medium,
-  fontSize: FONT + 2,
-};
 const $field: CSSProperties = { padding: "10px 0", borderTop: `1px solid ${Colors.border}` };
-const $label: CSSProperties = {
-  display: "block",
-  marginBottom: 6,
-  color: Colors.primary,
-  fontFamily: Fonts.type.medium,
-  fontSize: FONT,
-};
 const $amount: CSSProperties = { display: "flex", alignItems: "center", gap: 8 };
-const $input: CSSProperties = {
-  boxSizing: "border-box",
-  width: TABLET ? 200 : 140,
-  height: CONTROL,
-  padding: "0 10px",
-  border: `1px solid ${Colors.lightBlue}`,
-  borderRadius: 6,
-  color: Colors.text,
-  fontFamily: Fonts.type.regular,
-  fontSize: FONT + 2,
-  textAlign: "right",
-};
-const $slider: CSSProperties = {
-  display: "block",
-  width: "100%",
-  height: CONTROL,
-  margin: "4px 0 0",
-  accentColor: Colors.button,
-  cursor: "pointer",
-};
-const $limits: CSSProperties = {
-  display: "flex",
-  justifyContent: "space-between",
-  color: Colors.text,
-  fontSize: FONT - 2,
-};
 const $chips: CSSProperties = {
   display: "grid",
   minWidth: 0,
@@ -240,75 +212,146 @@ const $chips: CSSProperties = {
   gap: 8,
 };
 const $fieldset: CSSProperties = { margin: 0, padding: 0, border: 0, minWidth: 0 };
-const $legend: CSSProperties = {
-  padding: 0,
-  marginBottom: 6,
-  color: Colors.primary,
-  fontFamily: Fonts.type.medium,
-  fontSize: FONT,
-};
-const $chip: CSSProperties = {
-  ...$chipPill,
-  position: "relative",
-  display: "block",
-  height: CONTROL,
-  boxSizing: "border-box",
-};
-// The dealer's blue, not the button green: white on it stays readable (contrast over 4.5:1).
-const $chipOn = chosenChip($chip, Colors.primary);
-/** The radio covers its chip unseen, so that its focus ring goes round the chip. */
-const $radio: CSSProperties = {
-  appearance: "none",
-  position: "absolute",
-  inset: -1,
-  width: "calc(100% + 2px)",
-  height: "calc(100% + 2px)",
-  margin: 0,
-  border: 0,
-  borderRadius: CONTROL / 2,
-  background: "none",
-  cursor: "pointer",
-};
-const $chipText: CSSProperties = {
-  position: "relative",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  height: "100%",
-  color: Colors.text,
-  fontSize: FONT,
-  pointerEvents: "none",
-};
-const $chipTextOn: CSSProperties = { ...$chipText, color: "#fff" };
 const $result: CSSProperties = {
   display: "flex",
   alignItems: "baseline",
   justifyContent: "space-between",
   gap: 12,
 };
-const $resultLabel: CSSProperties = { fontFamily: Fonts.type.medium, fontSize: FONT };
-const $resultValue: CSSProperties = {
-  color: Colors.primary,
-  fontFamily: Fonts.type.medium,
-  fontSize: TABLET ? 34 : 26,
-  whiteSpace: "nowrap",
-};
-const $credito: CSSProperties = {
-  display: "flex",
-  flexWrap: "wrap",
-  gap: "2px 14px",
-  margin: "4px 0 0",
-  padding: 0,
-  listStyle: "none",
-  color: Colors.text,
-  fontSize: FONT - 1,
-};
 const $creditoItem: CSSProperties = { whiteSpace: "nowrap" };
 // The TAEG stands out at least as much as any other rate of the advertisement (the TAN below).
 const $taeg: CSSProperties = { ...$creditoItem, color: Colors.primary, fontFamily: Fonts.type.medium };
-const $terms: CSSProperties = {
-  margin: "2px 0 10px",
-  color: Colors.text,
-  fontSize: FONT - 3,
-};
-const $pedir: CSSProperties = { ...$mainButton, display: "block", width: "100%", height: CONTROL + 4 };
+
+/** The sheets' text on a phone, which the browser's own controls are drawn for. */
+const PHONE_FONT = 15;
+
+const looks = sized((size) => {
+  const TABLET = isTablet();
+  const { FONT, CONTROL, $chipPill, $mainButton } = sheetLooks(size);
+  const $vehicle: CSSProperties = { margin: "4px 0 0", fontFamily: Fonts.type.medium, fontSize: FONT };
+  const $price: CSSProperties = {
+    margin: "2px 0 8px",
+    color: Colors.primary,
+    fontFamily: Fonts.type.medium,
+    fontSize: FONT + 2,
+  };
+  const $label: CSSProperties = {
+    display: "block",
+    marginBottom: 6,
+    color: Colors.primary,
+    fontFamily: Fonts.type.medium,
+    fontSize: FONT,
+  };
+  const $input: CSSProperties = {
+    boxSizing: "border-box",
+    width: TABLET ? 200 : 140,
+    height: CONTROL,
+    padding: "0 10px",
+    border: `1px solid ${Colors.lightBlue}`,
+    borderRadius: 6,
+    color: Colors.text,
+    fontFamily: Fonts.type.regular,
+    fontSize: FONT + 2,
+    textAlign: "right",
+  };
+  // The browser draws the slider's knob and track at one size: on a tablet they are zoomed as
+  // much as the text beside them is larger (the zoomed slider keeps its width and height).
+  const sliderZoom = FONT / PHONE_FONT;
+  const $slider: CSSProperties = {
+    display: "block",
+    width: "100%",
+    height: CONTROL / sliderZoom,
+    margin: `${4 / sliderZoom}px 0 0`,
+    zoom: sliderZoom === 1 ? undefined : sliderZoom,
+    accentColor: Colors.button,
+    cursor: "pointer",
+  };
+  const $limits: CSSProperties = {
+    display: "flex",
+    justifyContent: "space-between",
+    color: Colors.text,
+    fontSize: FONT - 2,
+  };
+  const $legend: CSSProperties = {
+    padding: 0,
+    marginBottom: 6,
+    color: Colors.primary,
+    fontFamily: Fonts.type.medium,
+    fontSize: FONT,
+  };
+  const $chip: CSSProperties = {
+    ...$chipPill,
+    position: "relative",
+    display: "block",
+    height: CONTROL,
+    boxSizing: "border-box",
+  };
+  // The dealer's blue, not the button green: white on it stays readable (contrast over 4.5:1).
+  const $chipOn = chosenChip($chip, Colors.primary);
+  /** The radio covers its chip unseen, so that its focus ring goes round the chip. */
+  const $radio: CSSProperties = {
+    appearance: "none",
+    position: "absolute",
+    inset: -1,
+    width: "calc(100% + 2px)",
+    height: "calc(100% + 2px)",
+    margin: 0,
+    border: 0,
+    borderRadius: CONTROL / 2,
+    background: "none",
+    cursor: "pointer",
+  };
+  const $chipText: CSSProperties = {
+    position: "relative",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    height: "100%",
+    color: Colors.text,
+    fontSize: FONT,
+    pointerEvents: "none",
+  };
+  const $chipTextOn: CSSProperties = { ...$chipText, color: "#fff" };
+  const $resultLabel: CSSProperties = { fontFamily: Fonts.type.medium, fontSize: FONT };
+  const $resultValue: CSSProperties = {
+    color: Colors.primary,
+    fontFamily: Fonts.type.medium,
+    fontSize: TABLET ? 34 : 26,
+    whiteSpace: "nowrap",
+  };
+  const $credito: CSSProperties = {
+    display: "flex",
+    flexWrap: "wrap",
+    gap: "2px 14px",
+    margin: "4px 0 0",
+    padding: 0,
+    listStyle: "none",
+    color: Colors.text,
+    fontSize: FONT - 1,
+  };
+  const $terms: CSSProperties = {
+    margin: "2px 0 10px",
+    color: Colors.text,
+    fontSize: FONT - 3,
+  };
+  const $pedir: CSSProperties = { ...$mainButton, display: "block", width: "100%", height: CONTROL + 4 };
+  return {
+    $vehicle,
+    $price,
+    $label,
+    $input,
+    $slider,
+    $limits,
+    $legend,
+    $chip,
+    $chipOn,
+    $radio,
+    $chipText,
+    $chipTextOn,
+    $resultLabel,
+    $resultValue,
+    $credito,
+    $terms,
+    $pedir,
+  };
+});

@@ -4,6 +4,7 @@ import { vi } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { renderScreen } from "../../test/catalogue";
 import { viatura } from "../../test/records";
+import { currentWindow, measureWindow } from "../../theme";
 import StockScreen from "./StockScreen";
 
 const forSale = [
@@ -181,6 +182,48 @@ describe("the stock list", () => {
     scrollTo.mockClear();
     expect(h.pressTab(false)).toEqual({ handled: true, jumpedTo: [1] });
     expect(scrollTo).not.toHaveBeenCalled();
+  });
+});
+
+describe("the stock grid", () => {
+  const initial = currentWindow();
+  afterEach(() => measureWindow(initial));
+
+  /** The codes of the cards, row by row of the list. */
+  const gridRows = () => {
+    const byRow = new Map<Element, string[]>();
+    for (const card of rows()) {
+      const row = card.parentElement?.parentElement as Element;
+      byRow.set(row, [...(byRow.get(row) ?? []), card.dataset.cod ?? ""]);
+    }
+    return [...byRow.values()];
+  };
+  const photoSize = () => {
+    const img = rows()[0]?.querySelector("img");
+    return [img?.getAttribute("width"), img?.getAttribute("height")];
+  };
+
+  it("draws its cards again in rows of as many as the new window holds, photos at the card's width", async () => {
+    measureWindow({ width: 360, height: 640 });
+    const h = renderScreen(<StockScreen />, { platform: stockPlatform() });
+    await h.settle();
+    expect(gridRows()).toEqual([["4"], ["2"], ["1"], ["3"]]);
+    // The phone's row: the window's width, scaledSize(250) high.
+    expect(photoSize()).toEqual(["360", "245"]);
+
+    act(() => measureWindow({ width: 1280, height: 800 }));
+    await h.settle();
+    expect(gridRows()).toEqual([["4", "2", "1"], ["3"]]);
+    // Three cards and two gutters of 20 across 1280, each photo at 3:2.
+    expect(photoSize()).toEqual(["413", "276"]);
+
+    act(() => measureWindow({ width: 800, height: 1280 }));
+    await h.settle();
+    expect(gridRows()).toEqual([
+      ["4", "2"],
+      ["1", "3"],
+    ]);
+    expect(photoSize()).toEqual(["390", "260"]);
   });
 });
 

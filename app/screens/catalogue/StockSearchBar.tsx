@@ -2,7 +2,7 @@ import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { Icon } from "../../components/Icon";
 import { MIN_TOUCH } from "../../components/touch";
 import { agruparMilhares } from "../../services/display";
-import { Colors, Fonts, isTablet } from "../../theme";
+import { Colors, Fonts, isTablet, sized, useStyles } from "../../theme";
 
 interface StockSearchBarProps {
   value: string;
@@ -19,6 +19,7 @@ export const viaturasTexto = (n: number): string =>
 export function StockSearchBar({ value, onChange, count }: StockSearchBarProps) {
   const input = useRef<HTMLInputElement>(null);
   const keyboardFocus = useKeyboardFocus();
+  const { $bar, $field, $input, $clear, $count, clearGlyph } = useStyles(looks);
   return (
     <search style={$bar}>
       <form
@@ -59,7 +60,7 @@ export function StockSearchBar({ value, onChange, count }: StockSearchBarProps) 
               input.current?.focus();
             }}
           >
-            <Icon name="close" size={CLEAR_GLYPH} color={Colors.textDados} />
+            <Icon name="close" size={clearGlyph} color={Colors.textDados} />
           </button>
         ) : null}
       </form>
@@ -102,67 +103,75 @@ function useKeyboardFocus() {
 }
 
 function Magnifier() {
+  const { icon } = useStyles(looks);
   return (
-    <svg width={ICON} height={ICON} viewBox="0 0 24 24" aria-hidden="true" style={$magnifier}>
+    <svg width={icon} height={icon} viewBox="0 0 24 24" aria-hidden="true" style={$magnifier}>
       <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke={Colors.textDados} strokeWidth="2.2" />
       <path d="M15.5 15.5 21 21" stroke={Colors.textDados} strokeWidth="2.4" strokeLinecap="round" />
     </svg>
   );
 }
 
-const TABLET = isTablet();
-const FIELD_HEIGHT = TABLET ? 48 : 38;
-// The field and its clear control take touches 44 high, a little over the rounded field they draw.
-const TOUCH_HEIGHT = Math.max(FIELD_HEIGHT, MIN_TOUCH);
-const FONT = TABLET ? 20 : 16;
-const ICON = TABLET ? 24 : 18;
-const CLEAR_GLYPH = TABLET ? 16 : 12;
+/** The field keeps a readable width, centred, on a wide window. */
+const READABLE_WIDTH = 720;
 
-const $bar: CSSProperties = {
-  display: "block",
-  flex: "none",
-  padding: TABLET ? "10px 20px 8px" : "8px 10px 6px",
-  background: Colors.background,
-  borderBottom: `1px solid ${Colors.border}`,
-};
-const $field: CSSProperties = {
-  display: "flex",
-  alignItems: "center",
-  height: FIELD_HEIGHT,
-  margin: 0,
-  paddingLeft: 10,
-  borderRadius: FIELD_HEIGHT / 2,
-  background: Colors.border,
-};
+const looks = sized(() => {
+  const TABLET = isTablet();
+  const FIELD_HEIGHT = TABLET ? 48 : 38;
+  // The field and its clear control take touches 44 high, a little over the rounded field they draw.
+  const TOUCH_HEIGHT = Math.max(FIELD_HEIGHT, MIN_TOUCH);
+
+  const $bar: CSSProperties = {
+    display: "block",
+    flex: "none",
+    padding: TABLET ? "10px 20px 8px" : "8px 10px 6px",
+    background: Colors.background,
+    borderBottom: `1px solid ${Colors.border}`,
+  };
+  const $field: CSSProperties = {
+    display: "flex",
+    alignItems: "center",
+    maxWidth: READABLE_WIDTH,
+    height: FIELD_HEIGHT,
+    margin: "0 auto",
+    paddingLeft: 10,
+    borderRadius: FIELD_HEIGHT / 2,
+    background: Colors.border,
+  };
+  const $input: CSSProperties = {
+    flex: 1,
+    minWidth: 0,
+    height: TOUCH_HEIGHT,
+    padding: "0 8px",
+    border: 0,
+    outline: "none",
+    background: "transparent",
+    color: Colors.text,
+    fontFamily: Fonts.type.regular,
+    fontSize: TABLET ? 20 : 16,
+  };
+  const $clear: CSSProperties = {
+    flex: "none",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    width: TOUCH_HEIGHT,
+    height: TOUCH_HEIGHT,
+    padding: 0,
+    border: 0,
+    background: "none",
+    cursor: "pointer",
+  };
+  const $count: CSSProperties = {
+    maxWidth: READABLE_WIDTH - 8,
+    margin: "6px auto 0",
+    padding: "0 4px",
+    color: Colors.textDados,
+    fontFamily: Fonts.type.regular,
+    fontSize: TABLET ? 17 : 13,
+    lineHeight: 1.2,
+  };
+  return { $bar, $field, $input, $clear, $count, icon: TABLET ? 24 : 18, clearGlyph: TABLET ? 16 : 12 };
+});
+
 const $magnifier: CSSProperties = { flex: "none" };
-const $input: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  height: TOUCH_HEIGHT,
-  padding: "0 8px",
-  border: 0,
-  outline: "none",
-  background: "transparent",
-  color: Colors.text,
-  fontFamily: Fonts.type.regular,
-  fontSize: FONT,
-};
-const $clear: CSSProperties = {
-  flex: "none",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  width: TOUCH_HEIGHT,
-  height: TOUCH_HEIGHT,
-  padding: 0,
-  border: 0,
-  background: "none",
-  cursor: "pointer",
-};
-const $count: CSSProperties = {
-  margin: "6px 4px 0",
-  color: Colors.textDados,
-  fontFamily: Fonts.type.regular,
-  fontSize: TABLET ? 17 : 13,
-  lineHeight: 1.2,
-};

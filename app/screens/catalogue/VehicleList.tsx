@@ -1,4 +1,4 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
 import {
   type CSSProperties,
@@ -6,13 +6,15 @@ import {
   type Ref,
   useCallback,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
 } from "react";
 import { text } from "../../services/display";
 import type { Viatura } from "../../services/records";
-import { currentWindow } from "../../theme";
-import { ROW_HEIGHT, type RowVariant, VehicleRow } from "./VehicleRow";
+import { Colors, sized, useStyles, useWindow, type WindowSize } from "../../theme";
+import { cardGrid } from "./cardGrid";
+import { type RowVariant, rowLooks, VehicleRow } from "./VehicleRow";
 
 export interface VehicleListHandle {
   /** Back to the first row. */
@@ -25,8 +27,8 @@ interface RowListProps<T> {
   itemKey: (item: T) => string;
   /** `flung`: the list moves too fast for its rows to be looked at (see useFlung). */
   renderItem: (item: T, flung: boolean) => ReactNode;
-  /** Each row's height; the vehicle rows' height when not given. */
-  itemHeight?: (item: T) => number;
+  /** Each item's height, given the vehicle cards' (which it is when not given). */
+  itemHeight?: (item: T, cardHeight: number) => number;
   /** Whether the vertical scroll indicator shows. */
   scrollIndicator: boolean;
   handle?: Ref<VehicleListHandle>;
@@ -68,7 +70,11 @@ function useFlung(offset: number, scrolling: boolean, screen: number): boolean {
   return scrolling && seen.speed > FLING_SCREENS_PER_SECOND * screen;
 }
 
-/** A virtualised list of rows of the vehicle rows' height: only the rows in view (and a few around them) are drawn. */
+/**
+ * A virtualised grid: the items in rows of as many cards as the window takes (see cardGrid), each
+ * row as high as its tallest item; only the rows in view (and a few around them) are drawn. When
+ * the window changes size, the first item in view stays in view.
+ */
 export const RowList = observer(function RowList<T>({
   items,
   itemKey,
@@ -79,30 +85,39 @@ export const RowList = observer(function RowList<T>({
   footer,
 }: RowListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
+  const size = useWindow();
+  const { columns } = cardGrid(size);
+  const { rowHeight: cardHeight } = useStyles(rowLooks);
+  const { $row } = useStyles(gridLooks);
   const keys = useMemo(() => rowKeys(items, itemKey), [items, itemKey]);
-  // The virtualiser lays out every row again when these change: they change with the rows only,
-  // not at each frame of a scroll.
+  // The virtualiser lays out every row again when these change: they change with the items and
+  // the window only, not at each frame of a scroll.
   const estimateSize = useCallback(
     (index: number) => {
-      const item = items[index];
-      return itemHeight && item !== undefined ? itemHeight(item) : ROW_HEIGHT;
+      let height = 0;
+      for (let i = index * columns; i < Math.min(items.length, (index + 1) * columns); i++) {
+        const item = items[i] as T;
+        height = Math.max(height, itemHeight ? itemHeight(item, cardHeight) : cardHeight);
+      }
+      return height;
     },
-    [items, itemHeight],
+    [items, itemHeight, columns, cardHeight],
   );
-  const getItemKey = useCallback((index: number) => keys[index] ?? index, [keys]);
+  const getItemKey = useCallback((index: number) => keys[index * columns] ?? index, [keys, columns]);
   const virtualizer = useVirtualizer({
-    count: items.length,
+    count: Math.ceil(items.length / columns),
     getScrollElement: () => scroller.current,
     estimateSize,
     getItemKey,
     overscan: 2,
-    initialRect: currentWindow(),
+    initialRect: size,
   });
+  useNewSize(virtualizer, size, columns, estimateSize);
 
   const flung = useFlung(
     virtualizer.scrollOffset ?? 0,
     virtualizer.isScrolling,
-    scroller.current?.clientHeight || currentWindow().height,
+    scroller.current?.clientHeight || size.height,
   );
 
   useImperativeHandle(
@@ -119,14 +134,14 @@ export const RowList = observer(function RowList<T>({
     <div ref={scroller} style={scrollIndicator ? $scroller : $scrollerBare} data-testid="vehicle-list">
       <div style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => {
-          const item = items[row.index];
-          if (item === undefined) return null;
+          const first = row.index * columns;
           return (
-            <div
-              key={row.key}
-              style={{ ...$item, height: row.size, transform: `translateY(${row.start}px)` }}
-            >
-              {renderItem(item, flung)}
+            <div key={row.key} style={{ ...$row, height: row.size, transform: `translateY(${row.start}px)` }}>
+              {items.slice(first, first + columns).map((item, i) => (
+                <div key={keys[first + i]} style={$cell}>
+                  {renderItem(item, flung)}
+                </div>
+              ))}
             </div>
           );
         })}
@@ -135,6 +150,35 @@ export const RowList = observer(function RowList<T>({
     </div>
   );
 }) as <T>(props: RowListProps<T>) => ReactNode;
+
+/**
+ * At a new window size, lays the rows out again at their new heights and keeps the customer's
+ * place: the row that now holds the first item of the first row in view is brought to the top
+ * (the offset alone would point elsewhere once the rows change height or hold more cards).
+ */
+function useNewSize(
+  virtualizer: Virtualizer<HTMLDivElement, Element>,
+  size: WindowSize,
+  columns: number,
+  rowHeight: (index: number) => number,
+) {
+  const before = useRef({ size, columns, rowHeight, rows: virtualizer.options.count });
+  const rows = virtualizer.options.count;
+  useLayoutEffect(() => {
+    const was = before.current;
+    before.current = { size, columns, rowHeight, rows };
+    if (was.size === size) return;
+    // Still the offset of the old rows: the scroll event of this change is yet to come.
+    const offset = virtualizer.scrollOffset ?? 0;
+    let first = 0;
+    for (let bottom = was.rowHeight(0); bottom <= offset && first < was.rows - 1; ) {
+      first++;
+      bottom += was.rowHeight(first);
+    }
+    virtualizer.measure();
+    if (first > 0) virtualizer.scrollToIndex(Math.floor((first * was.columns) / columns), { align: "start" });
+  }, [virtualizer, size, columns, rowHeight, rows]);
+}
 
 interface VehicleListProps
   extends Omit<RowListProps<Viatura>, "items" | "itemKey" | "renderItem" | "itemHeight"> {
@@ -162,4 +206,21 @@ const $scroller: CSSProperties = {
   WebkitOverflowScrolling: "touch",
 };
 const $scrollerBare: CSSProperties = { ...$scroller, scrollbarWidth: "none" };
-const $item: CSSProperties = { position: "absolute", top: 0, left: 0, width: "100%", contain: "strict" };
+
+const gridLooks = sized((size) => {
+  const { columns, gutter } = cardGrid(size);
+  // The gutters show the list's grey between the cards, as the gap under each card does.
+  const $row: CSSProperties = {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    width: "100%",
+    contain: "strict",
+    display: "grid",
+    gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+    columnGap: gutter,
+    background: columns > 1 ? Colors.border : undefined,
+  };
+  return { $row };
+});
+const $cell: CSSProperties = { minWidth: 0 };

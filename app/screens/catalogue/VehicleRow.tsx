@@ -3,7 +3,17 @@ import { VehiclePhoto } from "../../components/VehiclePhoto";
 import { kmTexto, nomeMes, precoTexto, text, upper } from "../../services/display";
 import { urlFotoLista } from "../../services/photos";
 import type { Viatura } from "../../services/records";
-import { Colors, currentWindow, Fonts, isTablet, responsiveFontSize, scaledSize } from "../../theme";
+import {
+  Colors,
+  currentWindow,
+  Fonts,
+  isTablet,
+  responsiveFontSize,
+  scaledSize,
+  sized,
+  useStyles,
+} from "../../theme";
+import { cardGrid } from "./cardGrid";
 
 /** The stock list's row, or the favourites list's variant of it (price badge only, in primary). */
 export type RowVariant = "stock" | "favoritos";
@@ -16,8 +26,22 @@ interface VehicleRowProps {
   photo?: boolean;
 }
 
-/** One vehicle of a list: photo, badges over the white band, brand, engine and data lines. */
+/** One vehicle of a list, a card of its grid: photo, badges over the white band, brand, engine and data lines. */
 export function VehicleRow({ vehicle, variant, onOpen, photo = true }: VehicleRowProps) {
+  const {
+    $row,
+    $photo,
+    $band,
+    $badges,
+    $priceBadge,
+    $badgeFavorito,
+    $brand,
+    $engine,
+    $data,
+    $separator,
+    photoWidth,
+    photoHeight,
+  } = useStyles(rowLooks);
   const badges = variant === "stock" ? stockBadges(vehicle) : [precoTexto(vehicle.Preco)];
   const badgeStyle = variant === "stock" ? $priceBadge : $badgeFavorito;
   const separator = variant === "stock" ? " • " : " •  ";
@@ -28,8 +52,8 @@ export function VehicleRow({ vehicle, variant, onOpen, photo = true }: VehicleRo
         alt=""
         loading="lazy"
         decoding="async"
-        width={PHOTO_WIDTH}
-        height={PHOTO_HEIGHT}
+        width={photoWidth}
+        height={photoHeight}
         style={$photo}
       />
       <span style={$band} />
@@ -66,43 +90,140 @@ export function stockBadges(vehicle: Pick<Viatura, "Vendido" | "Reservado" | "Pr
   return badges.length > 0 ? badges : [precoTexto(vehicle.Preco)];
 }
 
-// Every line has a fixed height, so the list knows each row's height without measuring it.
-// The data sheet's photos, white band and price badge have the same sizes and look.
-export const PHOTO_WIDTH = Math.round(currentWindow().width);
-export const PHOTO_HEIGHT = scaledSize(isTablet() ? 300 : 250);
+/** The design's photo: 375 wide (a phone's width, see scaledSize) and 250 high. */
+const PHOTO_ASPECT = 250 / 375;
+/** The window a phone's card was drawn for: its text sizes are this window's. */
+const PHONE_WIDTH = 360;
+const PHONE_DIAGONAL = Math.hypot(360, 640);
+
 export const BAND = 8;
-const BADGE_FONT = responsiveFontSize(Fonts.size.precoDestaques);
-export const BADGE_HEIGHT = Math.ceil(BADGE_FONT * 1.8);
-const BRAND_FONT = responsiveFontSize(Fonts.size.marcaStock);
-const BRAND_LINE = Math.ceil(BRAND_FONT * 1.35);
-const DATA_FONT = responsiveFontSize(Fonts.size.dadosStock);
-const DATA_LINE = Math.ceil(responsiveFontSize(Fonts.size.circle) * 1.4);
 const GAP = 20;
-const TEXT_TOP = BADGE_HEIGHT / 2 + 8;
 const TEXT_BOTTOM = 14;
 
-/** The height of one row, the 20-unit gap below it included. */
-export const ROW_HEIGHT = PHOTO_HEIGHT + BAND + TEXT_TOP + BRAND_LINE * 2 + DATA_LINE + 4 + TEXT_BOTTOM + GAP;
+/**
+ * The card's sizes. A card as wide as the window is the row the list has always had, its text
+ * relative to the window. Side by side in a grid, each card is a phone's row drawn as wide as the
+ * card: its text in proportion to its width, so that its lines fit it as they fit a phone, and its
+ * photo at the design's aspect (cover crops it, never stretches it).
+ *
+ * Every line has a fixed height, so the list knows each card's height without measuring it.
+ */
+export const rowLooks = sized((size) => {
+  const { columns, cardWidth } = cardGrid(size);
+  const whole = columns === 1;
+  const font = (percent: number): number =>
+    whole ? responsiveFontSize(percent) : (cardWidth * PHONE_DIAGONAL * percent) / PHONE_WIDTH / 100;
+  const photoWidth = Math.round(cardWidth);
+  const photoHeight = whole ? scaledSize(isTablet() ? 300 : 250) : Math.round(cardWidth * PHOTO_ASPECT);
+  const badgeFont = font(Fonts.size.precoDestaques);
+  const badgeHeight = Math.ceil(badgeFont * 1.8);
+  const brandFont = font(Fonts.size.marcaStock);
+  const brandLine = Math.ceil(brandFont * 1.35);
+  const separatorFont = font(Fonts.size.circle);
+  const dataLine = Math.ceil(separatorFont * 1.4);
+  const textTop = badgeHeight / 2 + 8;
+  /** The height of one card, the 20-unit gap below it included. */
+  const rowHeight = photoHeight + BAND + textTop + brandLine * 2 + dataLine + 4 + TEXT_BOTTOM + GAP;
 
-const $row: CSSProperties = {
-  all: "unset",
-  boxSizing: "border-box",
-  position: "relative",
-  display: "block",
-  width: "100%",
-  height: ROW_HEIGHT,
-  overflow: "hidden",
-  background: Colors.background,
-  cursor: "pointer",
-  textAlign: "center",
+  const $row: CSSProperties = {
+    all: "unset",
+    boxSizing: "border-box",
+    position: "relative",
+    display: "block",
+    width: "100%",
+    height: rowHeight,
+    overflow: "hidden",
+    background: Colors.background,
+    cursor: "pointer",
+    textAlign: "center",
+  };
+  const $photo: CSSProperties = {
+    display: "block",
+    width: "100%",
+    height: photoHeight,
+    objectFit: "cover",
+    background: Colors.border,
+  };
+  const $band: CSSProperties = { ...$whiteBand, marginBottom: textTop };
+  const $badges: CSSProperties = {
+    position: "absolute",
+    top: photoHeight + BAND / 2 - badgeHeight / 2,
+    left: 0,
+    right: 0,
+    display: "flex",
+    justifyContent: "center",
+    gap: 6,
+    zIndex: 1,
+  };
+  const $priceBadge = priceBadge(badgeFont);
+  const $badgeFavorito: CSSProperties = { ...$priceBadge, background: Colors.primary };
+  const $brand: CSSProperties = {
+    ...$line,
+    height: brandLine,
+    lineHeight: `${brandLine}px`,
+    fontFamily: Fonts.type.medium,
+    fontSize: brandFont,
+  };
+  const $engine: CSSProperties = { ...$brand, fontFamily: Fonts.type.light };
+  const $data: CSSProperties = {
+    ...$line,
+    height: dataLine,
+    lineHeight: `${dataLine}px`,
+    marginTop: 4,
+    marginBottom: TEXT_BOTTOM,
+    fontFamily: Fonts.type.regular,
+    fontSize: font(Fonts.size.dadosStock),
+    color: Colors.textDados,
+    whiteSpace: "pre",
+  };
+  const $separator: CSSProperties = { color: Colors.primary, fontSize: separatorFont };
+  /** A line of the favourites' rows that have no photo, in the card's brand and data sizes. */
+  const $storedLine: CSSProperties = {
+    color: Colors.text,
+    fontFamily: Fonts.type.medium,
+    fontSize: brandFont,
+    textAlign: "center",
+  };
+  const $noteLine: CSSProperties = {
+    color: Colors.textDados,
+    fontFamily: Fonts.type.regular,
+    fontSize: font(Fonts.size.dadosStock),
+  };
+
+  return {
+    rowHeight,
+    photoWidth,
+    photoHeight,
+    $row,
+    $photo,
+    $band,
+    $badges,
+    $priceBadge,
+    $badgeFavorito,
+    $brand,
+    $engine,
+    $data,
+    $separator,
+    $storedLine,
+    $noteLine,
+  };
+});
+
+const priceBadge = (font: number): CSSProperties => {
+  const height = Math.ceil(font * 1.8);
+  return {
+    display: "block",
+    height,
+    lineHeight: `${height}px`,
+    padding: "0 12px",
+    background: Colors.button,
+    color: "#fff",
+    fontFamily: Fonts.type.medium,
+    fontSize: font,
+    whiteSpace: "nowrap",
+  };
 };
-const $photo: CSSProperties = {
-  display: "block",
-  width: "100%",
-  height: PHOTO_HEIGHT,
-  objectFit: "cover",
-  background: Colors.border,
-};
+
 export const $whiteBand: CSSProperties = {
   display: "block",
   position: "relative",
@@ -110,29 +231,6 @@ export const $whiteBand: CSSProperties = {
   background: Colors.background,
   boxShadow: "0 3px 4px rgba(0,0,0,0.18)",
 };
-const $band: CSSProperties = { ...$whiteBand, marginBottom: TEXT_TOP };
-const $badges: CSSProperties = {
-  position: "absolute",
-  top: PHOTO_HEIGHT + BAND / 2 - BADGE_HEIGHT / 2,
-  left: 0,
-  right: 0,
-  display: "flex",
-  justifyContent: "center",
-  gap: 6,
-  zIndex: 1,
-};
-export const $priceBadge: CSSProperties = {
-  display: "block",
-  height: BADGE_HEIGHT,
-  lineHeight: `${BADGE_HEIGHT}px`,
-  padding: "0 12px",
-  background: Colors.button,
-  color: "#fff",
-  fontFamily: Fonts.type.medium,
-  fontSize: BADGE_FONT,
-  whiteSpace: "nowrap",
-};
-export const $badgeFavorito: CSSProperties = { ...$priceBadge, background: Colors.primary };
 const $line: CSSProperties = {
   display: "block",
   padding: "0 10px",
@@ -141,27 +239,13 @@ const $line: CSSProperties = {
   textOverflow: "ellipsis",
   color: Colors.text,
 };
-const $brand: CSSProperties = {
-  ...$line,
-  height: BRAND_LINE,
-  lineHeight: `${BRAND_LINE}px`,
-  fontFamily: Fonts.type.medium,
-  fontSize: BRAND_FONT,
-};
-const $engine: CSSProperties = { ...$brand, fontFamily: Fonts.type.light };
-const $data: CSSProperties = {
-  ...$line,
-  height: DATA_LINE,
-  lineHeight: `${DATA_LINE}px`,
-  marginTop: 4,
-  marginBottom: TEXT_BOTTOM,
-  fontFamily: Fonts.type.regular,
-  fontSize: DATA_FONT,
-  color: Colors.textDados,
-  whiteSpace: "pre",
-};
-const $separator: CSSProperties = {
-  color: Colors.primary,
-  fontSize: responsiveFontSize(Fonts.size.circle),
-};
 const $gap: CSSProperties = { display: "block", height: GAP, background: Colors.border };
+
+// The data sheet and the comparison draw their photo and badge at these sizes, read when the app
+// starts; they are to follow the window with sizes of their own.
+export const PHOTO_WIDTH = Math.round(currentWindow().width);
+export const PHOTO_HEIGHT = scaledSize(isTablet() ? 300 : 250);
+const BADGE_FONT = responsiveFontSize(Fonts.size.precoDestaques);
+export const BADGE_HEIGHT = Math.ceil(BADGE_FONT * 1.8);
+export const $priceBadge = priceBadge(BADGE_FONT);
+export const $badgeFavorito: CSSProperties = { ...$priceBadge, background: Colors.primary };
