@@ -3,17 +3,9 @@ import { VehiclePhoto } from "../../components/VehiclePhoto";
 import { kmTexto, nomeMes, precoTexto, text, upper } from "../../services/display";
 import { urlFotoLista } from "../../services/photos";
 import type { Viatura } from "../../services/records";
-import {
-  Colors,
-  currentWindow,
-  Fonts,
-  isTablet,
-  responsiveFontSize,
-  scaledSize,
-  sized,
-  useStyles,
-} from "../../theme";
+import { Colors, Fonts, isTablet, responsiveFontSize, scaledSize, sized, useStyles } from "../../theme";
 import { cardGrid } from "./cardGrid";
+import { $whiteBand, BAND, priceBadge } from "./priceBadge";
 
 /** The stock list's row, or the favourites list's variant of it (price badge only, in primary). */
 export type RowVariant = "stock" | "favoritos";
@@ -96,7 +88,6 @@ const PHOTO_ASPECT = 250 / 375;
 const PHONE_WIDTH = 360;
 const PHONE_DIAGONAL = Math.hypot(360, 640);
 
-export const BAND = 8;
 const GAP = 20;
 const TEXT_BOTTOM = 14;
 
@@ -209,28 +200,6 @@ export const rowLooks = sized((size) => {
   };
 });
 
-const priceBadge = (font: number): CSSProperties => {
-  const height = Math.ceil(font * 1.8);
-  return {
-    display: "block",
-    height,
-    lineHeight: `${height}px`,
-    padding: "0 12px",
-    background: Colors.button,
-    color: "#fff",
-    fontFamily: Fonts.type.medium,
-    fontSize: font,
-    whiteSpace: "nowrap",
-  };
-};
-
-export const $whiteBand: CSSProperties = {
-  display: "block",
-  position: "relative",
-  height: BAND,
-  background: Colors.background,
-  boxShadow: "0 3px 4px rgba(0,0,0,0.18)",
-};
 const $line: CSSProperties = {
   display: "block",
   padding: "0 10px",
@@ -240,12 +209,3 @@ const $line: CSSProperties = {
   color: Colors.text,
 };
 const $gap: CSSProperties = { display: "block", height: GAP, background: Colors.border };
-
-// The data sheet and the comparison draw their photo and badge at these sizes, read when the app
-// starts; they are to follow the window with sizes of their own.
-export const PHOTO_WIDTH = Math.round(currentWindow().width);
-export const PHOTO_HEIGHT = scaledSize(isTablet() ? 300 : 250);
-const BADGE_FONT = responsiveFontSize(Fonts.size.precoDestaques);
-export const BADGE_HEIGHT = Math.ceil(BADGE_FONT * 1.8);
-export const $priceBadge = priceBadge(BADGE_FONT);
-export const $badgeFavorito: CSSProperties = { ...$priceBadge, background: Colors.primary };

@@ -12,14 +12,10 @@ export const $whiteBand: CSSProperties = {
   boxShadow: "0 3px 4px rgba(0,0,0,0.18)",
 };
 
-/**
- * The price badge of the data sheet (green) and of the comparison (primary blue), drawn as the
- * stock list draws its own, at the type size of the window in force.
- */
-export const badgeLooks = sized(() => {
-  const font = responsiveFontSize(Fonts.size.precoDestaques);
+/** A green price badge in type of `font`, as the lists and the data sheet draw it. */
+export const priceBadge = (font: number): CSSProperties => {
   const height = Math.ceil(font * 1.8);
-  const $priceBadge: CSSProperties = {
+  return {
     display: "block",
     height,
     lineHeight: `${height}px`,
@@ -30,6 +26,16 @@ export const badgeLooks = sized(() => {
     fontSize: font,
     whiteSpace: "nowrap",
   };
+};
+
+/**
+ * The price badge of the data sheet (green) and of the comparison (primary blue), drawn as the
+ * stock list draws its own, at the type size of the window in force.
+ */
+export const badgeLooks = sized(() => {
+  const font = responsiveFontSize(Fonts.size.precoDestaques);
+  const height = Math.ceil(font * 1.8);
+  const $priceBadge = priceBadge(font);
   const $badgeFavorito: CSSProperties = { ...$priceBadge, background: Colors.primary };
   return { badgeHeight: height, $priceBadge, $badgeFavorito };
 });
