@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { axeViolations, targetProblems } from "./accessibility";
 import { tapRow, top } from "./catalogue-helpers";
 import { type AppUnderTest, launchBrowser, openApp, screenshot, startApp } from "./harness";
+import { settled } from "./layout";
 
 /** What a step of the walk has at hand. */
 interface Walk {
@@ -378,16 +379,6 @@ const fileName = (name: string): string =>
     .normalize("NFD")
     .replace(/[\u0300-\u036f]/g, "")
     .replace(/[^\w.-]+/g, "-");
-
-/** Until nothing moves: screens sliding in, sheets rising, carousels snapping. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
-  );
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-}
 
 let browser: Browser;
 beforeAll(async () => {

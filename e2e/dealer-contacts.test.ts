@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { handedLinks, recordHandOffs, top } from "./catalogue-helpers";
 import { browserSuite, openApp, screenshot } from "./harness";
-import { seenWhole } from "./layout-checks";
+import { seenWhole } from "./layout";
 
 const suite = browserSuite();
 

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { top } from "./catalogue-helpers";
 import { browserSuite, openApp, screenshot } from "./harness";
-import { seenWhole, stretch } from "./layout-checks";
+import { seenWhole, stretch } from "./layout";
 
 const suite = browserSuite();
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { swipe, top } from "./catalogue-helpers";
 import { browserSuite, openApp, type SandboxVehicle, screenshot } from "./harness";
-import { seenWhole, stretch } from "./layout-checks";
+import { seenWhole, stretch } from "./layout";
 
 const suite = browserSuite();
 

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { openStock, top } from "./catalogue-helpers";
 import { browserSuite, openApp, screenshot } from "./harness";
-import { stretchedPictures, unreachable } from "./layout";
+import { settled, stretchedPictures, unreachable } from "./layout";
 
 const suite = browserSuite({ reset: false });
 
@@ -15,16 +15,6 @@ const SIZES = [
 
 /** As many cards a row as 360-wide columns fit, one at least. */
 const columnsFor = (width: number) => Math.max(1, Math.floor(width / 360));
-
-/** Until nothing moves: screens sliding in, sheets rising, carousels snapping. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
-  );
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-}
 
 /** The distinct left edges and the widths of the cards drawn in a list's first row. */
 async function firstRowOfCards(page: Page, route: string): Promise<{ lefts: number[]; widths: number[] }> {

@@ -184,6 +184,8 @@ const $short: CSSProperties = {
   gap: 6,
   padding: "10px 56px",
   borderBottom: `1px solid ${Colors.border}`,
+  // a grid's cell is grey between the cards: the row's text stands on white, as the cards' does
+  background: Colors.background,
 };
 const $forget: CSSProperties = {
   position: "absolute",
