@@ -1,20 +1,7 @@
 import { makeAutoObservable, observableRef, reaction, runInAction } from "mobx";
 import type { KeyValueStore } from "../platform/storage";
+import { FILTROS_INICIAIS, type FiltrosStock, sameFiltros } from "./stockFilters";
 import { KEYS, STORED_VALUES } from "./stored";
-import { FILTROS_INICIAIS, type FiltrosStock } from "./stored/stock";
-
-export function sameFiltros(a: FiltrosStock, b: FiltrosStock): boolean {
-  return (
-    a.combustivel === b.combustivel &&
-    a.precoMax === b.precoMax &&
-    a.anoMin === b.anoMin &&
-    a.kmMax === b.kmMax &&
-    a.mostrarVendidos === b.mostrarVendidos &&
-    a.ordem === b.ordem &&
-    a.marcas.length === b.marcas.length &&
-    a.marcas.every((marca, i) => marca === b.marcas[i])
-  );
-}
 
 /** Whether a search text has anything to look for: a letter or a digit. */
 export const hasSearchText = (pesquisa: string): boolean => /[\p{L}\p{N}]/u.test(pesquisa);

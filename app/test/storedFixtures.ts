@@ -6,6 +6,7 @@ export const STORED_CRITERIOS = {
   marcas: ["Škoda", "BMW"],
   combustivel: "Diesel",
   precoMax: 15000,
+  prestacaoMax: 300,
   anoMin: 2018,
   kmMax: 100000,
   mostrarVendidos: false,

@@ -7,6 +7,7 @@ import type { Viatura } from "../../services/records";
 import { FILTROS_INICIAIS, type FiltrosStock, type OrdemStock } from "../../store/stored/stock";
 import { Colors, Fonts, isTablet, sized, useStyles } from "../../theme";
 import { chosenChip, sheetLooks } from "./sheetLooks";
+import { PRESTACOES_INICIAIS } from "./simulacao";
 import { choicesOf, yearsOf } from "./stockSearch";
 
 interface FilterSheetProps {
@@ -31,6 +32,7 @@ const ORDENS: readonly { ordem: OrdemStock; label: string }[] = [
 
 const PRECOS = [5, 7.5, 10, 12.5, 15, 17.5, 20, 25, 30, 35, 40, 50, 60, 75, 100].map((k) => k * 1000);
 const KMS = [10, 25, 50, 75, 100, 125, 150, 200].map((k) => k * 1000);
+const PRESTACOES_MAX = [100, 150, 200, 250, 300, 400, 500];
 
 /** The steps of a limit, with the chosen value among them even when it is not one of them. */
 const withChosen = (steps: readonly number[], chosen: number | null, descending = false): number[] =>
@@ -39,8 +41,8 @@ const withChosen = (steps: readonly number[], chosen: number | null, descending 
     : [...steps, chosen].sort((a, b) => (descending ? b - a : a - b));
 
 /**
- * The filter sheet of the stock list: order, fuel, price, year, kilometres, sold vehicles and
- * brands. What is changed applies with "Aplicar"; closing it otherwise (outside, the close
+ * The filter sheet of the stock list: order, fuel, price, monthly payment, year, kilometres,
+ * sold vehicles and brands. What is changed applies with "Aplicar"; closing it otherwise (outside, the close
  * control, the back key, Escape) leaves the list as it was.
  */
 export function FilterSheet({ stock, filtros, onApply, onClear, onClose }: FilterSheetProps) {
@@ -130,6 +132,15 @@ export function FilterSheet({ stock, filtros, onApply, onClear, onClose }: Filte
         onChange={(precoMax) => change({ precoMax })}
       />
       <Limit
+        label="Prestação até"
+        value={draft.prestacaoMax}
+        steps={withChosen(PRESTACOES_MAX, draft.prestacaoMax)}
+        none="Sem limite"
+        format={(n) => `${agruparMilhares(n)} €/mês`}
+        hint={`Sem entrada, em ${PRESTACOES_INICIAIS} prestações`}
+        onChange={(prestacaoMax) => change({ prestacaoMax })}
+      />
+      <Limit
         label="Ano desde"
         value={draft.anoMin}
         steps={withChosen(anos, draft.anoMin, true)}
@@ -202,11 +213,13 @@ interface LimitProps {
   /** The choice for no limit. */
   none: string;
   format: (n: number) => string;
+  /** A line under the control: what the values mean. */
+  hint?: string;
   onChange: (value: number | null) => void;
 }
 
-function Limit({ label, value, steps, none, format, onChange }: LimitProps) {
-  const { $sectionTitle, $select } = useStyles(looks);
+function Limit({ label, value, steps, none, format, hint, onChange }: LimitProps) {
+  const { $sectionTitle, $select, $hint } = useStyles(looks);
   return (
     <label style={$limit}>
       <span style={$sectionTitle}>{label}</span>
@@ -222,6 +235,7 @@ function Limit({ label, value, steps, none, format, onChange }: LimitProps) {
           </option>
         ))}
       </select>
+      {hint ? <span style={$hint}>{hint}</span> : null}
     </label>
   );
 }
@@ -283,6 +297,13 @@ const looks = sized((size) => {
     fontFamily: Fonts.type.regular,
     fontSize: FONT,
   };
+  const $hint: CSSProperties = {
+    display: "block",
+    marginTop: 6,
+    fontFamily: Fonts.type.regular,
+    fontSize: FONT - 2,
+    color: Colors.textDados,
+  };
   const $switchRow: CSSProperties = {
     display: "flex",
     alignItems: "center",
@@ -331,6 +352,7 @@ const looks = sized((size) => {
     $chipOff,
     $chipOn,
     $select,
+    $hint,
     $switchRow,
     $switch,
     $button,

@@ -1,6 +1,9 @@
 import type { Viatura } from "../../services/records";
-import { FILTROS_INICIAIS, type FiltrosStock } from "../../store/stored/stock";
+import { CriteriosStock } from "../../store/stockCriteria";
+import { CRITERIOS_STOCK } from "../../store/stockFilters";
+import { FILTROS_INICIAIS, type FiltrosStock, pesquisaStockValue } from "../../store/stored/stock";
 import { viatura } from "../../test/records";
+import { creditoAnunciado } from "./creditoAnunciado";
 import { applyCriteria, choicesOf, matchesSearch, yearsOf } from "./stockSearch";
 
 const octavia = viatura(1, {
@@ -112,6 +115,88 @@ describe("the stock orders", () => {
     ["km", ["f", "c", "e", "a", "b", "d"]],
   ])("%s", (ordem, expected) => {
     expect(codes(applyCriteria(stock, { pesquisa: "", filtros: filtros({ ordem }) }))).toEqual(expected);
+  });
+});
+
+describe("every declared filter", () => {
+  // In the brand order; each filter below keeps a different part of it.
+  const stock: Viatura[] = [
+    viatura("a", { Marca: "Audi", Combustivel: "Diesel", Preco: 9000, Ano: 2021, Km: 30000 }),
+    viatura("b", { Marca: "Seat", Combustivel: "Gasolina", Preco: 25000, Ano: 2018, Km: 120000 }),
+    viatura("c", { Marca: "Seat", Combustivel: "Diesel", Preco: 5000, Ano: 2019, Km: 60000, Vendido: true }),
+    viatura("d", { Marca: "Škoda", Combustivel: "Diesel", Preco: 0, Ano: 2022, Km: 10000 }),
+  ];
+  // One case per declared filter: a value other than the whole list's, and the vehicles it leaves.
+  const CASES: { [K in keyof FiltrosStock]: [FiltrosStock[K], string[]] } = {
+    marcas: [["seat"], ["b", "c"]],
+    combustivel: ["Gasolina", ["b"]],
+    precoMax: [12000, ["a", "c"]],
+    anoMin: [2020, ["a", "d"]],
+    kmMax: [50000, ["a", "d"]],
+    mostrarVendidos: [false, ["a", "b", "d"]],
+    prestacaoMax: [250, ["a"]],
+    // Sold after the vehicles for sale, "Sob Consulta" last among those.
+    ordem: ["precoDesc", ["b", "a", "d", "c"]],
+  };
+
+  it.each(Object.keys(CRITERIOS_STOCK) as (keyof FiltrosStock)[])(
+    "%s is saved, counts as active and changes the list",
+    (nome) => {
+      const [value, expected] = CASES[nome];
+      const chosen = filtros({ [nome]: value });
+      const criterios = new CriteriosStock();
+      criterios.updateFiltros(chosen);
+
+      expect(pesquisaStockValue.parse(pesquisaStockValue.write(criterios)).filtros).toEqual(chosen);
+      expect(criterios.ativo).toBe(true);
+      expect(codes(applyCriteria(stock, criterios))).toEqual(expected);
+    },
+  );
+});
+
+describe("the orders of the filter sheet", () => {
+  // In the brand order: reserved, sold, and sold and reserved ones among those for sale.
+  const stock: Viatura[] = [
+    viatura("r", { Reservado: true, Preco: 8000, Ano: 2021, Km: 20000 }),
+    viatura("s", { Vendido: true, Preco: 5000, Ano: 2023, Km: 5000 }),
+    viatura("v1", { Preco: 12000, Ano: 2019, Km: 80000 }),
+    viatura("v2", { Preco: 0, Ano: 2020, Km: 40000 }),
+    viatura("sr", { Vendido: true, Reservado: true, Preco: 7000, Ano: 2018, Km: 100000 }),
+    viatura("v3", { Preco: 9000, Ano: 2022, Km: 60000 }),
+  ];
+
+  it.each<[FiltrosStock["ordem"], string[]]>([
+    ["precoAsc", ["v3", "v1", "v2", "r", "s", "sr"]],
+    ["precoDesc", ["v1", "v3", "v2", "r", "sr", "s"]],
+    ["recentes", ["v3", "v2", "v1", "r", "s", "sr"]],
+    ["km", ["v2", "v3", "v1", "r", "s", "sr"]],
+    // The list's own order keeps every vehicle at its brand and model.
+    ["marca", ["r", "s", "v1", "v2", "sr", "v3"]],
+  ])("%s puts the vehicles for sale first, then the reserved ones, then the sold ones", (ordem, expected) => {
+    expect(codes(applyCriteria(stock, { pesquisa: "", filtros: filtros({ ordem }) }))).toEqual(expected);
+  });
+});
+
+describe("the monthly limit", () => {
+  const prestacao = creditoAnunciado(9000).prestacaoCents;
+  const stock: Viatura[] = [
+    viatura("venda", { Preco: 9000 }),
+    viatura("texto", { Preco: "9000" }),
+    viatura("reservado", { Preco: 9000, Reservado: true }),
+    viatura("vendido", { Preco: 9000, Vendido: true }),
+    viatura("consulta", { Preco: 0 }),
+    viatura("sem", { Preco: undefined }),
+  ];
+  const within = (prestacaoMax: number) =>
+    codes(applyCriteria(stock, { pesquisa: "", filtros: filtros({ prestacaoMax }) }));
+
+  it("keeps the vehicles whose advertised instalment is within it, never one sold or on request", () => {
+    expect(within(Math.ceil(prestacao / 100))).toEqual(["venda", "texto", "reservado"]);
+  });
+
+  it("leaves out an instalment a cent above it", () => {
+    expect(prestacao % 100).not.toBe(0);
+    expect(within(Math.floor(prestacao / 100))).toEqual([]);
   });
 });
 

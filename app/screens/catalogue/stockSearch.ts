@@ -5,41 +5,25 @@
  */
 
 import { text } from "../../services/display";
+import { fold, searchWords } from "../../services/fold";
 import type { Viatura } from "../../services/records";
-import { hasSearchText, sameFiltros } from "../../store/stockCriteria";
-import { FILTROS_INICIAIS, type FiltrosStock, type OrdemStock } from "../../store/stored/stock";
+import { hasSearchText } from "../../store/stockCriteria";
+import {
+  FILTROS_INICIAIS,
+  type FiltrosStock,
+  ordemDe,
+  type RegistoStock,
+  sameFiltros,
+  testesDe,
+} from "../../store/stockFilters";
+import { creditoAnunciado } from "./creditoAnunciado";
 
-/** Letters that carry no accent mark to take off, spelled as a customer would type them. */
-const LETTERS: Record<string, string> = { ø: "o", æ: "ae", œ: "oe", ß: "ss", ł: "l", đ: "d", ı: "i" };
+export { fold, searchWords };
 
-/** Lower case without accents: "Škoda Série 3" gives "skoda serie 3". */
-export function fold(value: string): string {
-  const lower = value.toLowerCase();
-  // Most texts are plain ASCII and need nothing more.
-  if (!/[\u0080-\uffff]/.test(lower)) return lower;
-  return lower
-    .normalize("NFD")
-    .replace(/\p{M}+/gu, "")
-    .replace(/[øæœßłđı]/g, (c) => LETTERS[c] ?? c);
-}
-
-/** The words of a text, folded: runs of letters and digits ("1.5 dCi" gives "1", "5", "dci"). */
-export function searchWords(value: string): string[] {
-  return fold(value)
-    .split(/[^\p{L}\p{N}]+/u)
-    .filter((word) => word !== "");
-}
-
-interface Prepared {
+/** What the filters read of a vehicle, and the words the search text looks in. */
+interface Prepared extends RegistoStock {
   /** The words of brand, model, engine and fuel, each after a blank: " bmw serie 3 320d diesel". */
-  words: string;
-  marca: string;
-  combustivel: string;
-  /** Euros; null for "Sob Consulta" (0, absent or unreadable). */
-  preco: number | null;
-  km: number | null;
-  /** Year and month as one number (2019 12 gives 201912); null without a year. */
-  registo: number | null;
+  readonly words: string;
 }
 
 const prepared = new WeakMap<Viatura, Prepared>();
@@ -73,13 +57,26 @@ function prepare(vehicle: Viatura): Prepared {
   const ano = numberOf(vehicle.Ano);
   const mes = numberOf(vehicle.Mes);
   const described = [vehicle.Marca, vehicle.Modelo, vehicle.Motorizacao, vehicle.Combustivel];
+  const listed = preco !== null && preco > 0 ? preco : null;
+  const estado = vehicle.Vendido === true ? 2 : vehicle.Reservado === true ? 1 : 0;
+  // The monthly figure is worked out only when a monthly limit first asks for it.
+  let prestacao: number | null | undefined;
   p = {
     words: ` ${described.map(wordsOf).join(" ")}`,
     marca: fold(text(vehicle.Marca).trim()),
     combustivel: fold(text(vehicle.Combustivel).trim()),
-    preco: preco !== null && preco > 0 ? preco : null,
+    preco: listed,
     km: km !== null && km >= 0 ? km : null,
     registo: ano !== null && ano > 0 ? ano * 100 + (mes !== null && mes >= 1 && mes <= 12 ? mes : 0) : null,
+    estado,
+    get prestacaoCents() {
+      if (prestacao === undefined) {
+        // The simulator offers no credit on a sold vehicle, and finances whole euros.
+        prestacao =
+          listed === null || estado === 2 ? null : creditoAnunciado(Math.round(listed)).prestacaoCents;
+      }
+      return prestacao;
+    },
   };
   prepared.set(vehicle, p);
   return p;
@@ -93,23 +90,6 @@ export function matchesSearch(vehicle: Viatura, pesquisa: string): boolean {
   const words = prepare(vehicle).words;
   return searchWords(pesquisa).every((word) => words.includes(` ${word}`));
 }
-
-/** Lower first; a vehicle without the value stands after every vehicle with one, in either order. */
-const byValue =
-  (key: (p: Prepared) => number | null, direction: 1 | -1) =>
-  (a: Prepared, b: Prepared): number => {
-    const x = key(a);
-    const y = key(b);
-    if (x === null || y === null) return x === y ? 0 : x === null ? 1 : -1;
-    return (x - y) * direction;
-  };
-
-const COMPARE: Record<Exclude<OrdemStock, "marca">, (a: Prepared, b: Prepared) => number> = {
-  precoAsc: byValue((p) => p.preco, 1),
-  precoDesc: byValue((p) => p.preco, -1),
-  recentes: byValue((p) => p.registo, -1),
-  km: byValue((p) => p.km, 1),
-};
 
 /** The criteria that change the list: the search text and what the filter sheet chose. */
 export interface StockCriteria {
@@ -127,28 +107,18 @@ const isWholeList = ({ pesquisa, filtros }: StockCriteria): boolean =>
  */
 export function applyCriteria(list: readonly Viatura[], criteria: StockCriteria): readonly Viatura[] {
   if (isWholeList(criteria)) return list;
-  const { filtros } = criteria;
   const words = searchWords(criteria.pesquisa).map((word) => ` ${word}`);
-  const marcas = new Set(filtros.marcas.map((marca) => fold(marca.trim())));
-  const combustivel = fold(filtros.combustivel.trim());
-  const { precoMax, anoMin, kmMax } = filtros;
+  const testes = testesDe(criteria.filtros);
   const kept: { vehicle: Viatura; p: Prepared }[] = [];
   for (const vehicle of list) {
     const p = prepare(vehicle);
-    if (!filtros.mostrarVendidos && vehicle.Vendido === true) continue;
-    if (marcas.size > 0 && !marcas.has(p.marca)) continue;
-    if (combustivel !== "" && p.combustivel !== combustivel) continue;
-    // An unknown price, year or mileage cannot be shown to fit a limit.
-    if (precoMax !== null && (p.preco === null || p.preco > precoMax)) continue;
-    if (anoMin !== null && (p.registo === null || p.registo < anoMin * 100)) continue;
-    if (kmMax !== null && (p.km === null || p.km > kmMax)) continue;
-    if (!words.every((word) => p.words.includes(word))) continue;
-    kept.push({ vehicle, p });
+    if (testes.every((passes) => passes(p)) && words.every((word) => p.words.includes(word))) {
+      kept.push({ vehicle, p });
+    }
   }
-  if (filtros.ordem !== "marca") {
-    const compare = COMPARE[filtros.ordem];
-    kept.sort((a, b) => compare(a.p, b.p));
-  }
+  const compare = ordemDe(criteria.filtros);
+  // The sort is stable: ties keep the brand and model order.
+  if (compare) kept.sort((a, b) => compare(a.p, b.p));
   return kept.map((k) => k.vehicle);
 }
 

@@ -179,6 +179,7 @@ describe("the stock list's criteria", () => {
         ...filtros,
         marcas: ["BMW", 3, "", "BMW"],
         precoMax: "15000",
+        prestacaoMax: 0,
         anoMin: -1,
         kmMax: 1.5,
         mostrarVendidos: "no",
@@ -188,6 +189,14 @@ describe("the stock list's criteria", () => {
     expect(parsed).toEqual({
       pesquisa: "octavia",
       filtros: { ...FILTROS_INICIAIS, marcas: ["BMW"], combustivel: "Diesel" },
+    });
+  });
+
+  it("reads criteria stored before the monthly limit existed as they read then, with no monthly limit", () => {
+    const { prestacaoMax: _, ...before } = STORED_CRITERIOS;
+    expect(STORED_VALUES.pesquisaStock.parse(JSON.stringify(before))).toEqual({
+      pesquisa,
+      filtros: { ...filtros, prestacaoMax: null },
     });
   });
 });
