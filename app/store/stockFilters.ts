@@ -182,7 +182,7 @@ export function testesDe(filtros: FiltrosStock): Teste[] {
 /** The order the filters give the list; null for the list's own order. */
 export function ordemDe(filtros: FiltrosStock): Comparacao | null {
   const comparacoes = ENTRADAS.flatMap(([nome, c]) => c.ordem?.(filtros[nome]) ?? []);
-  if (comparacoes.length === 0) return null;
+  if (comparacoes.length <= 1) return comparacoes[0] ?? null;
   return (a, b) => {
     for (const compare of comparacoes) {
       const result = compare(a, b);

@@ -1,7 +1,8 @@
 /**
  * The stock list's search, filters and orders, as pure functions over the store's `resultados`.
  * Each record's search words and numbers are worked out once and kept beside it (records are never
- * changed in place), so a keystroke over thousands of vehicles only compares prepared values.
+ * changed in place), so a keystroke over thousands of vehicles only compares prepared values. What
+ * each filter and order does to those values is declared in `store/stockFilters.ts`.
  */
 
 import { text } from "../../services/display";
