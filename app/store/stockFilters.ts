@@ -158,7 +158,10 @@ export const FILTROS_INICIAIS: FiltrosStock = Object.freeze(
 /** The filters from stored JSON members: each missing or of the wrong kind takes its initial value. */
 export function lerFiltros(json: Record<string, unknown>): FiltrosStock {
   return Object.fromEntries(
-    ENTRADAS.map(([nome, c]) => [nome, c.ler(json[nome]) ?? c.inicial]),
+    ENTRADAS.map(([nome, c]) => {
+      const value = c.ler(json[nome]);
+      return [nome, value === undefined ? c.inicial : value];
+    }),
   ) as FiltrosStock;
 }
 
