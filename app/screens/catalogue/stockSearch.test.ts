@@ -190,8 +190,8 @@ describe("the monthly limit", () => {
   const within = (prestacaoMax: number) =>
     codes(applyCriteria(stock, { pesquisa: "", filtros: filtros({ prestacaoMax }) }));
 
-  it("keeps the vehicles whose advertised instalment is within it, never one sold or on request", () => {
-    expect(within(Math.ceil(prestacao / 100))).toEqual(["venda", "texto", "reservado"]);
+  it("keeps the vehicles whose advertised instalment is within it, never one reserved, sold or on request", () => {
+    expect(within(Math.ceil(prestacao / 100))).toEqual(["venda", "texto"]);
   });
 
   it("leaves out an instalment a cent above it", () => {

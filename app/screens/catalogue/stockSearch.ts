@@ -72,9 +72,10 @@ function prepare(vehicle: Viatura): Prepared {
     estado,
     get prestacaoCents() {
       if (prestacao === undefined) {
-        // The simulator offers no credit on a sold vehicle, and finances whole euros.
+        // Only a vehicle for sale is shown with an instalment (none reserved or sold); the
+        // simulator finances whole euros.
         prestacao =
-          listed === null || estado === 2 ? null : creditoAnunciado(Math.round(listed)).prestacaoCents;
+          listed === null || estado !== 0 ? null : creditoAnunciado(Math.round(listed)).prestacaoCents;
       }
       return prestacao;
     },
