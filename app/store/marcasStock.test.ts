@@ -35,7 +35,12 @@ describe("the marks of the stock list", () => {
     ["a vehicle not shown before is new", [car(2, 5000)], [car(1, 9000)], { baixou: null, novo: true }],
     ["a sold vehicle not shown before is not", [car(2, 5000)], [car(1, 9000, { Vendido: true })], none],
     ["a price now on request says nothing", [car(1, 10000)], [car(1, 0)], none],
-    ["a lower price of a reserved vehicle is not shown", [car(1, 10000)], [car(1, 9000, { Reservado: true })], none],
+    [
+      "a lower price of a reserved vehicle is not shown",
+      [car(1, 10000)],
+      [car(1, 9000, { Reservado: true })],
+      none,
+    ],
   ])("%s", async (_case, before, now, expected) => {
     const { open } = phone();
     await open(before);
@@ -109,12 +114,15 @@ describe("the marks of the stock list", () => {
     ["not JSON", "{oops"],
     ["JSON null", "null"],
     ["members of the wrong kind", '{"at":"ontem","precos":[1],"novos":"x"}'],
-  ])("starts afresh over a stored value that is %s, leaving the other values alone", async (_case, stored) => {
-    const { open, storage } = phone({ [KEYS.vistosStock]: stored, [KEYS.favoritos]: "[]" });
-    expect((await open([car(1, 9000)])).marks[1]).toEqual(none);
-    expect((await open([car(1, 8000)])).marks[1]).toEqual({ baixou: 1000, novo: false });
-    expect(storage.values.get(KEYS.favoritos)).toBe("[]");
-  });
+  ])(
+    "starts afresh over a stored value that is %s, leaving the other values alone",
+    async (_case, stored) => {
+      const { open, storage } = phone({ [KEYS.vistosStock]: stored, [KEYS.favoritos]: "[]" });
+      expect((await open([car(1, 9000)])).marks[1]).toEqual(none);
+      expect((await open([car(1, 8000)])).marks[1]).toEqual({ baixou: 1000, novo: false });
+      expect(storage.values.get(KEYS.favoritos)).toBe("[]");
+    },
+  );
 
   it("marks nothing and keeps what was stored when the phone cannot read it", async () => {
     const { open, storage } = phone();
