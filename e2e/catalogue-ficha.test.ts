@@ -1,5 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import {
+  findRow,
   firstWithPhotos,
   handedLinks,
   openStock,
@@ -301,7 +302,11 @@ describe("the monthly-payment simulator in the browser", () => {
     const d = (await suite.app.sandbox.patchVehicle(cod, { Preco: 25950, Reservado: false })).detalhe;
     const { context, page } = await openApp(suite.browser, suite.app.url);
     await recordHandOffs(context, page);
-    await tapRow(await openStock(page), cod);
+    const list = await openStock(page);
+    // The row's figure is the simulator's first one.
+    const row = await findRow(list, cod);
+    expect(await row.locator("[data-prestacao]").textContent()).toBe("524,93 €/mês · TAEG 8,2%");
+    await row.click();
     const ficha = top(page, "Ficha");
     await ficha.getByText("Partilhar").waitFor();
 
@@ -319,6 +324,9 @@ describe("the monthly-payment simulator in the browser", () => {
     const terms = await sheet.getByRole("listitem").allTextContents();
     expect(terms).toEqual(["TAEG 8,2%", "Montante financiado 20.950,00 €", "MTIC 25.427,40 €"]);
     await sheet.getByText("TAN 7,90% · Valor indicativo, sujeito a aprovação.").waitFor();
+    expect(await sheet.getByTestId("prestacao-lista").textContent()).toBe(
+      "Na lista, 524,93 €/mês: sem entrada, 60 prestações, TAN 7,90%, TAEG 8,2%.",
+    );
     await screenshot(page, "catalogue-simulacao-phone");
 
     await page.keyboard.press("Escape");

@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from "playwright-core";
-import { allRowCodes, findRow, openStock, photosInView, top } from "./catalogue-helpers";
+import { allRowCodes, findRow, openStock, photosInView, tapRow, top } from "./catalogue-helpers";
 import { type AppUnderTest, launchBrowser, openApp, screenshot, startApp } from "./harness";
 
 let app: AppUnderTest;
@@ -282,4 +282,67 @@ describe("the stock grid in the browser", () => {
     await screenshot(page, "catalogue-stock-grid-resized-1280x800");
     await context.close();
   });
+});
+
+describe("the marks of what changed since the last visit, in the browser", () => {
+  const marks = async (scope: Locator) => scope.locator("[data-marca]").allTextContents();
+  const recorded = (page: Page) => page.evaluate(() => localStorage.getItem("CapacitorStorage.vistosStock"));
+  /** The stock list once this opening is recorded (the marks are worked out with it). */
+  const openStockRecorded = async (page: Page) => {
+    const before = await recorded(page);
+    const list = await openStock(page);
+    await expect.poll(() => recorded(page)).not.toBe(before);
+    return list;
+  };
+  const backToList = (page: Page) => top(page, "Ficha").getByRole("button", { name: "VOLTAR" }).click();
+
+  it.each([
+    ["phone", 360, 640],
+    ["tablet", 800, 1280],
+  ])(
+    "on a %s, marks a lower price and a new vehicle on the next visit, until its sheet is seen",
+    async (name, width, height) => {
+      const vehicles = await app.sandbox.vehicles();
+      const priced = vehicles.find(
+        (v) => v.lista.Vendido !== true && !v.lista.Reservado && Number(v.lista.Preco) > 5000,
+      );
+      const cod = String(priced?.lista.CodViatura);
+      const { page, context } = await openApp(browser, app.url, { width, height });
+      let list = await openStockRecorded(page);
+      // The very first opening marks nothing.
+      expect(await marks(list)).toEqual([]);
+      const row = await findRow(list, cod);
+      expect(await row.locator("[data-prestacao]").textContent()).toMatch(
+        /^[\d.]+,\d\d €\/mês · TAEG \d+,\d%$/,
+      );
+
+      await app.sandbox.patchVehicle(cod, { Preco: Number(priced?.lista.Preco) - 1500 });
+      const added = await app.sandbox.addVehicle({ Marca: "Abarth", Modelo: "595", Preco: 21990 });
+      const novo = String(added.lista.CodViatura);
+      await page.reload();
+      list = await openStockRecorded(page);
+      expect(await marks(await findRow(list, cod))).toEqual(["Baixou 1.500 €"]);
+      expect(await marks(await findRow(list, novo))).toEqual(["Novo"]);
+      await screenshot(page, `catalogue-stock-marcas-${name}`);
+
+      await tapRow(list, novo);
+      const ficha = top(page, "Ficha");
+      await ficha.getByText("Partilhar").waitFor();
+      expect(await marks(ficha)).toEqual(["Novo"]);
+      await backToList(page);
+      await tapRow(list, cod);
+      await ficha.getByText("Partilhar").waitFor();
+      expect(await marks(ficha)).toEqual(["Baixou 1.500 €"]);
+      await screenshot(page, `catalogue-ficha-marcas-${name}`);
+      await backToList(page);
+      // Within the visit the marks stay.
+      expect(await marks(await findRow(list, novo))).toEqual(["Novo"]);
+
+      await page.reload();
+      list = await openStockRecorded(page);
+      expect(await marks(await findRow(list, novo))).toEqual([]);
+      expect(await marks(await findRow(list, cod))).toEqual([]);
+      await context.close();
+    },
+  );
 });

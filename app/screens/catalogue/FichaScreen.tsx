@@ -16,6 +16,7 @@ import { retryFailed } from "../../components/useLoad";
 import { type RouteName, retryOnTabPress, useNavigation, useTabPress } from "../../navigation";
 import { useScreenName } from "../../navigation/screenTitle";
 import type { DadosViatura } from "../../services/records";
+import { marcasStockOf } from "../../store/marcasStock";
 import {
   barSize,
   Colors,
@@ -39,7 +40,7 @@ import { nomeViatura } from "./fichaText";
 import { PhotoPager } from "./PhotoPager";
 import { useSimulacao } from "./SimulacaoSheet";
 import { useAfterFirstFrame } from "./useAfterFirstFrame";
-import { fichaBadges, useFavoriteStar, useFichaData } from "./useFicha";
+import { fichaBadges, fichaMarcas, useFavoriteStar, useFichaData } from "./useFicha";
 
 /** A vehicle the service no longer knows. */
 export const GONE_TEXT = "Já não está disponível";
@@ -141,6 +142,7 @@ export default observer(function FichaScreen() {
     record,
     favorito,
     badges: fichaBadges(record, store.resultados),
+    marcas: fichaMarcas(record, store.resultados, marcasStockOf(platform)),
     starTop: routes.starTop,
     onStar: () => void toggle(),
   });

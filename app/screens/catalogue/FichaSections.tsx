@@ -6,6 +6,7 @@ import { abrevMes, kmTexto, text, upper } from "../../services/display";
 import type { DadosViatura } from "../../services/records";
 import { Colors, Fonts, isTablet, Metrics, responsiveFontSize, sized, useStyles } from "../../theme";
 import { comUnidade, equipamento, garantiaTexto, historico, observacoes, SLOGAN } from "./fichaText";
+import { type MarcaBadge, marcaLooks } from "./marcasTexto";
 import { $whiteBand, BAND, badgeLooks } from "./priceBadge";
 
 /**
@@ -21,6 +22,8 @@ interface CaracteristicasProps {
   favorito: boolean;
   /** The price band's badges: the price, or "Vendido" and/or "Reservado". */
   badges: readonly string[];
+  /** The visit's marks beside the price: "Baixou …" and "Novo". */
+  marcas: readonly MarcaBadge[];
   /** How far the star's top stands above the white band. */
   starTop: number;
   sharing: boolean;
@@ -30,7 +33,10 @@ interface CaracteristicasProps {
   onShare: () => void;
 }
 
-type HeadProps = Pick<CaracteristicasProps, "record" | "favorito" | "badges" | "starTop" | "onStar">;
+type HeadProps = Pick<
+  CaracteristicasProps,
+  "record" | "favorito" | "badges" | "marcas" | "starTop" | "onStar"
+>;
 type BodyProps = Pick<
   CaracteristicasProps,
   "record" | "whole" | "sharing" | "onGarantia" | "onSimulacao" | "onShare"
@@ -67,8 +73,8 @@ export function CaracteristicasDetails(props: BodyProps) {
 }
 
 /** The star over the photo's corner, the white band with the badges, the name and the engine. */
-function Head({ record, favorito, badges, starTop, onStar }: HeadProps) {
-  const { $star, starSize, $badgeRow, $brand, $engine } = useStyles(looks);
+function Head({ record, favorito, badges, marcas, starTop, onStar }: HeadProps) {
+  const { $star, starSize, $badgeRow, $marcas, $brand, $engine } = useStyles(looks);
   const { $priceBadge } = useStyles(badgeLooks);
   return (
     <>
@@ -91,6 +97,11 @@ function Head({ record, favorito, badges, starTop, onStar }: HeadProps) {
         {badges.map((badge) => (
           <span key={badge} style={$priceBadge} data-badge="">
             {badge}
+          </span>
+        ))}
+        {marcas.map(({ kind, texto }) => (
+          <span key={kind} style={$marcas[kind]} data-marca={kind}>
+            {texto}
           </span>
         ))}
       </div>
@@ -452,6 +463,7 @@ const looks = sized(() => {
     $star,
     starSize: responsiveFontSize(Fonts.size.iconFav),
     $badgeRow,
+    $marcas: marcaLooks(responsiveFontSize(Fonts.size.precoDestaques)),
     $brand,
     $engine,
     $boxes,

@@ -129,6 +129,7 @@ export function SimulacaoSheet({ record, preco, tan, custos, onPedir, onClose }:
         {upper(record.Marca)} {upper(record.Modelo)} {upper(record.Motorizacao)}
       </p>
       <p style={$price}>{precoTexto(record.Preco)}</p>
+      <ListedTerms preco={preco} tan={tan} custos={custos} />
 
       <div style={$field}>
         <label id={entradaLabel} htmlFor={entradaId} style={$label}>
@@ -171,6 +172,19 @@ export function SimulacaoSheet({ record, preco, tan, custos, onPedir, onClose }:
         <TermChoice value={prestacoes} onChange={setPrestacoes} />
       </div>
     </ModalSheet>
+  );
+}
+
+/** How the lists' monthly figure for this price is made: the simulator's first choices. */
+function ListedTerms({ preco, tan, custos }: Pick<SimulacaoSheetProps, "preco" | "tan" | "custos">) {
+  const { $terms } = useStyles(looks);
+  const { prestacaoCents, taeg } = credito(preco, PRESTACOES_INICIAIS, tan, custos);
+  if (taeg === null) return null;
+  return (
+    <p style={$terms} data-testid="prestacao-lista">
+      Na lista, {eurosTexto(prestacaoCents)}/mês: sem entrada, {PRESTACOES_INICIAIS} prestações,{" "}
+      {tanTexto(tan)}, {taegTexto(taeg)}.
+    </p>
   );
 }
 

@@ -15,6 +15,7 @@ import { FilterSheet } from "./FilterSheet";
 import { NoMatches } from "./NoMatches";
 import { StockSearchBar } from "./StockSearchBar";
 import { mergeStock } from "./stockLoad";
+import { useStockOpening } from "./useStockOpening";
 import { useStockRows } from "./useStockRows";
 import { VehicleList, type VehicleListHandle } from "./VehicleList";
 
@@ -81,6 +82,7 @@ export default observer(function StockScreen() {
   // Before the sold vehicles are in, the list waits for them, as it always has.
   const waiting = forSale.state === "loading" || (forSale.state === "shown" && sold.state === "loading");
   const listed = !waiting && forSale.state !== "failed";
+  useStockOpening(store.resultados, listed && forSale.keptAt === undefined && sold.keptAt === undefined);
   return (
     <Screen>
       <TopBar

@@ -1,10 +1,14 @@
+import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
+import { useApp } from "../../AppContext";
 import { VehiclePhoto } from "../../components/VehiclePhoto";
 import { kmTexto, nomeMes, precoTexto, text, upper } from "../../services/display";
 import { urlFotoLista } from "../../services/photos";
 import type { Viatura } from "../../services/records";
+import { marcasStockOf } from "../../store/marcasStock";
 import { Colors, Fonts, isTablet, responsiveFontSize, scaledSize, sized, useStyles } from "../../theme";
 import { cardGrid } from "./cardGrid";
+import { marcaLooks, marcasBadges, prestacaoTexto } from "./marcasTexto";
 import { $whiteBand, BAND, priceBadge } from "./priceBadge";
 
 /** The stock list's row, or the favourites list's variant of it (price badge only, in primary). */
@@ -18,8 +22,17 @@ interface VehicleRowProps {
   photo?: boolean;
 }
 
-/** One vehicle of a list, a card of its grid: photo, badges over the white band, brand, engine and data lines. */
-export function VehicleRow({ vehicle, variant, onOpen, photo = true }: VehicleRowProps) {
+/**
+ * One vehicle of a list, a card of its grid: photo, badges over the white band (on the stock list,
+ * the marks of the visit beside the price), brand, engine, data and monthly-payment lines.
+ */
+export const VehicleRow = observer(function VehicleRow({
+  vehicle,
+  variant,
+  onOpen,
+  photo = true,
+}: VehicleRowProps) {
+  const { platform } = useApp();
   const {
     $row,
     $photo,
@@ -31,9 +44,12 @@ export function VehicleRow({ vehicle, variant, onOpen, photo = true }: VehicleRo
     $engine,
     $data,
     $separator,
+    $credito,
+    $marcas,
     photoWidth,
     photoHeight,
   } = useStyles(rowLooks);
+  const marcas = variant === "stock" ? marcasBadges(marcasStockOf(platform).marcas(vehicle)) : [];
   const badges = variant === "stock" ? stockBadges(vehicle) : [precoTexto(vehicle.Preco)];
   const badgeStyle = variant === "stock" ? $priceBadge : $badgeFavorito;
   const separator = variant === "stock" ? " • " : " •  ";
@@ -55,6 +71,11 @@ export function VehicleRow({ vehicle, variant, onOpen, photo = true }: VehicleRo
             {badge}
           </span>
         ))}
+        {marcas.map(({ kind, texto }) => (
+          <span key={kind} style={$marcas[kind]} data-marca={kind}>
+            {texto}
+          </span>
+        ))}
       </span>
       <span style={$brand}>
         {upper(vehicle.Marca)} {upper(vehicle.Modelo)}
@@ -69,10 +90,13 @@ export function VehicleRow({ vehicle, variant, onOpen, photo = true }: VehicleRo
         <span style={$separator}>{separator}</span>
         {text(vehicle.Combustivel)}
       </span>
+      <span style={$credito} data-prestacao="">
+        {prestacaoTexto(vehicle)}
+      </span>
       <span style={$gap} />
     </button>
   );
-}
+});
 
 /** "Vendido" and/or "Reservado"; the price only when the vehicle is neither. */
 export function stockBadges(vehicle: Pick<Viatura, "Vendido" | "Reservado" | "Preco">): string[] {
@@ -112,9 +136,13 @@ export const rowLooks = sized((size) => {
   const brandLine = Math.ceil(brandFont * 1.35);
   const separatorFont = font(Fonts.size.circle);
   const dataLine = Math.ceil(separatorFont * 1.4);
+  const dataFont = font(Fonts.size.dadosStock);
+  // Every card has the line, empty without a figure: the grid's rows keep one height.
+  const creditoLine = Math.ceil(dataFont * 1.4);
   const textTop = badgeHeight / 2 + 8;
   /** The height of one card, the 20-unit gap below it included. */
-  const rowHeight = photoHeight + BAND + textTop + brandLine * 2 + dataLine + 4 + TEXT_BOTTOM + GAP;
+  const rowHeight =
+    photoHeight + BAND + textTop + brandLine * 2 + dataLine + 4 + creditoLine + 2 + TEXT_BOTTOM + GAP;
 
   const $row: CSSProperties = {
     all: "unset",
@@ -161,11 +189,20 @@ export const rowLooks = sized((size) => {
     height: dataLine,
     lineHeight: `${dataLine}px`,
     marginTop: 4,
-    marginBottom: TEXT_BOTTOM,
     fontFamily: Fonts.type.regular,
-    fontSize: font(Fonts.size.dadosStock),
+    fontSize: dataFont,
     color: Colors.textDados,
     whiteSpace: "pre",
+  };
+  const $credito: CSSProperties = {
+    ...$line,
+    height: creditoLine,
+    lineHeight: `${creditoLine}px`,
+    marginTop: 2,
+    marginBottom: TEXT_BOTTOM,
+    fontFamily: Fonts.type.medium,
+    fontSize: dataFont,
+    color: Colors.primary,
   };
   const $separator: CSSProperties = { color: Colors.primary, fontSize: separatorFont };
   /** A line of the favourites' rows that have no photo, in the card's brand and data sizes. */
@@ -178,7 +215,7 @@ export const rowLooks = sized((size) => {
   const $noteLine: CSSProperties = {
     color: Colors.textDados,
     fontFamily: Fonts.type.regular,
-    fontSize: font(Fonts.size.dadosStock),
+    fontSize: dataFont,
   };
 
   return {
@@ -195,6 +232,8 @@ export const rowLooks = sized((size) => {
     $engine,
     $data,
     $separator,
+    $credito,
+    $marcas: marcaLooks(badgeFont),
     $storedLine,
     $noteLine,
   };

@@ -8,8 +8,10 @@ import type { Load } from "../../services/load";
 import type { DadosViatura, ImagemViatura, Scalar, Viatura } from "../../services/records";
 import { getDetalhesViatura, getImagensViatura } from "../../services/vehicles";
 import { favoritoOf } from "../../store/favoritos";
+import { type MarcasStock, marcasStockOf, precoMostrado } from "../../store/marcasStock";
 import type { Favorito } from "../../store/records";
 import { askNotificationPermissionOnce } from "../../watchers/notificationPermission";
+import { type MarcaBadge, marcasBadges } from "./marcasTexto";
 import { stockBadges } from "./VehicleRow";
 
 export interface FichaData {
@@ -31,7 +33,7 @@ const sameCode = (a: unknown, b: unknown): boolean => text(a) === text(b);
  * opened is not written over that vehicle's data.
  */
 export function useFichaData(): FichaData {
-  const { store } = useApp();
+  const { store, platform } = useApp();
   const [codigo] = useState(() => store.codigoViatura);
   const [details, setDetails] = useState<DadosViatura[] | null>(null);
   const [photos, setPhotos] = useState<ImagemViatura[] | null>(null);
@@ -52,6 +54,11 @@ export function useFichaData(): FichaData {
     (records) => {
       if (current()) store.updateDadosViatura(records);
       setDetails(records);
+      const [record] = records;
+      if (record) {
+        const preco = precoMostrado(asListed(record, store.resultados));
+        void marcasStockOf(platform).registarFicha(codigo, preco);
+      }
     },
   );
   // The photos' reply usually lands with the details': the details' texts are put on the screen
@@ -69,12 +76,34 @@ export function useFichaData(): FichaData {
 }
 
 /**
- * The price band's badges: "Vendido" and/or "Reservado" when the stock list says so (the detail
- * reply carries no such flags), otherwise the price of the detail record.
+ * The detail record with the stock list's flags: the detail reply carries no sold or reserved
+ * flag, the list says them.
  */
-export function fichaBadges(record: DadosViatura, stock: readonly Viatura[]): string[] {
+function asListed(
+  record: DadosViatura,
+  stock: readonly Viatura[],
+): Pick<Viatura, "CodViatura" | "Preco" | "Vendido" | "Reservado"> {
   const listed = stock.find((vehicle) => sameCode(vehicle.CodViatura, record.CodViatura));
-  return stockBadges({ Preco: record.Preco, Vendido: listed?.Vendido, Reservado: listed?.Reservado });
+  return {
+    CodViatura: record.CodViatura,
+    Preco: record.Preco,
+    Vendido: listed?.Vendido,
+    Reservado: listed?.Reservado,
+  };
+}
+
+/** The price band's badges: "Vendido" and/or "Reservado", otherwise the price of the detail record. */
+export function fichaBadges(record: DadosViatura, stock: readonly Viatura[]): string[] {
+  return stockBadges(asListed(record, stock));
+}
+
+/** The visit's marks beside the sheet's price, as the stock list shows them. */
+export function fichaMarcas(
+  record: DadosViatura,
+  stock: readonly Viatura[],
+  marcas: MarcasStock,
+): MarcaBadge[] {
+  return marcasBadges(marcas.marcas(asListed(record, stock)));
 }
 
 export type ToastMessage =

@@ -8,6 +8,7 @@ import { favoritosValue, listValue } from "./lists";
 import { respostasValue } from "./respostas";
 import { listaValue, pesquisaStockValue } from "./stock";
 import type { StoredValue } from "./storedValue";
+import { vistosStockValue } from "./vistosStock";
 import { alertasValue, definicoesAlertasValue, watchersBackgroundValue } from "./watchers";
 
 export const KEYS = {
@@ -23,6 +24,8 @@ export const KEYS = {
   alertas: "alertas",
   /** The customer's alert switches and the notification permission last seen: `AlertSettings` (alertSettings.ts). */
   definicoesAlertas: "definicoesAlertas",
+  /** What the stock list last showed, for the marks "Baixou" and "Novo" (marcasStock.ts). */
+  vistosStock: "vistosStock",
   /** The last good replies shown offline (services/kept.ts). */
   respostas: "respostas",
   /** The background runner's own bookkeeping (background/watchers.ts). */
@@ -37,6 +40,7 @@ export const STORED_VALUES = {
   pesquisaStock: pesquisaStockValue,
   alertas: alertasValue,
   definicoesAlertas: definicoesAlertasValue,
+  vistosStock: vistosStockValue,
   respostas: respostasValue,
   watchersBackground: watchersBackgroundValue,
 } as const satisfies Record<keyof typeof KEYS, StoredValue<unknown>>;

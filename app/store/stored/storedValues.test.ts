@@ -84,6 +84,20 @@ const CASES: Record<Key, { value: unknown; wrongKind: string; wrongMembers: stri
       wrongKind: "[false]",
       wrongMembers: '{"tipos":{"preco":0,"novo":"não"},"permitidas":"sim"}',
     },
+    vistosStock: {
+      value: {
+        at: 1_700_000_000_000,
+        precos: new Map([
+          ["7", 9000],
+          ["8", 0],
+          ["__proto__", 5000],
+        ]),
+        novos: new Map([["8", 1_699_900_000_000]]),
+      },
+      wrongKind: "[1]",
+      wrongMembers: '{"at":5,"precos":{"7":"9000","8":-1},"novos":[3]}',
+      wrongReads: { at: 5, precos: new Map(), novos: new Map() },
+    },
     respostas: {
       value: new Map([[KEPT_CALL, { at: 1_700_000_000_000, value: [{ CodViatura: 1 }] }]]),
       wrongKind: "[1]",
