@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { useApp } from "../../AppContext";
+import { READABLE_WIDTH } from "../../components/listScreen";
 import { TouchArea } from "../../components/TouchArea";
 import { useNavigation } from "../../navigation";
 import { Colors, Fonts, isTablet, sized, useStyles } from "../../theme";
@@ -15,7 +16,7 @@ import { fillForm } from "./requestForm";
 export const CriarAlerta = observer(function CriarAlerta() {
   const { store, client, platform } = useApp();
   const navigation = useNavigation();
-  const { $bar, $button, bell } = useStyles(looks);
+  const { $bar, $column, $button, bell } = useStyles(looks);
   const criterios = store.criteriosStock;
   if (!criterios.ativo) return null;
   const pedido = pedidoDosCriterios(criterios, store.resultados, platform.clock.now());
@@ -29,11 +30,13 @@ export const CriarAlerta = observer(function CriarAlerta() {
   };
   return (
     <div style={$bar}>
-      <button type="button" style={$button} onClick={criar}>
-        <Bell size={bell} />
-        Criar alerta
-        <TouchArea />
-      </button>
+      <div style={$column}>
+        <button type="button" style={$button} onClick={criar}>
+          <Bell size={bell} />
+          Criar alerta
+          <TouchArea />
+        </button>
+      </div>
     </div>
   );
 });
@@ -41,7 +44,7 @@ export const CriarAlerta = observer(function CriarAlerta() {
 const looks = sized(() => {
   const TABLET = isTablet();
   const HEIGHT = TABLET ? 40 : 32;
-  // A slim line under the search bar, the control at the right end of the bar's readable width.
+  // A slim line under the search bar.
   const $bar: CSSProperties = {
     flex: "none",
     display: "flex",
@@ -51,6 +54,14 @@ const looks = sized(() => {
     padding: TABLET ? "0 20px" : "0 10px",
     background: Colors.background,
     borderBottom: `1px solid ${Colors.border}`,
+  };
+  // Under the right end of the search field, which keeps a readable width on a wide window.
+  const $column: CSSProperties = {
+    flex: 1,
+    maxWidth: READABLE_WIDTH,
+    margin: "0 auto",
+    display: "flex",
+    justifyContent: "flex-end",
   };
   const $button: CSSProperties = {
     position: "relative",
@@ -67,7 +78,7 @@ const looks = sized(() => {
     fontSize: TABLET ? 17 : 14,
     cursor: "pointer",
   };
-  return { $bar, $button, bell: TABLET ? 18 : 14 };
+  return { $bar, $column, $button, bell: TABLET ? 18 : 14 };
 });
 
 /** A bell: a standing alert. */

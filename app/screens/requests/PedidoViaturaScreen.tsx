@@ -106,15 +106,13 @@ const looks = sized((size) => {
     ...$listEmptyText,
     maxWidth: isTablet(size) ? `min(70%, ${READABLE_WIDTH}px)` : "100%",
   };
-  // The row grows past its 11 % when the criteria take two lines on a narrow window.
+  // The row grows past its 11 % when the criteria take more than a line on a narrow window.
   const $row: CSSProperties = { ...$listRow, height: "auto", minHeight: responsiveHeight(11) };
   const $body: CSSProperties = { flex: 1, minWidth: 0, display: "flex", flexDirection: "column" };
   const $resumo: CSSProperties = {
     ...$rowName,
+    // Every criterion is read: the line wraps rather than cut one off.
     whiteSpace: "normal",
-    display: "-webkit-box",
-    WebkitLineClamp: 2,
-    WebkitBoxOrient: "vertical",
     minHeight: MIN_TOUCH,
     padding: "6px 0 0",
     textAlign: "left",

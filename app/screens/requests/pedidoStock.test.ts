@@ -45,7 +45,10 @@ describe("the stock a request describes", () => {
       {},
     ],
   ])("%s", (_case, pedido, pesquisa, filtros) => {
-    expect(criteriosDoPedido(pedido)).toEqual({ pesquisa, filtros: { ...FILTROS_INICIAIS, ...filtros } });
+    expect(criteriosDoPedido(pedido)).toEqual({
+      pesquisa,
+      filtros: { ...FILTROS_INICIAIS, mostrarVendidos: false, ...filtros },
+    });
   });
 });
 

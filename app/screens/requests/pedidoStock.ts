@@ -23,7 +23,8 @@ function limitOf(table: readonly Choice[], value: string | null): number | null 
 
 /**
  * The stock list's search for a request: brand and model as the search text, the other criteria
- * as filters (the earliest year as "Ano desde"). Every other filter is the list's own.
+ * as filters (the earliest year as "Ano desde"), and only vehicles still to be had, as the request
+ * watcher only announces those. Order and the rest are the list's own.
  */
 export function criteriosDoPedido(pedido: PedidoViatura): Criterios {
   const pesquisa = [pedido.Marca, pedido.Modelo].filter((t): t is string => typeof t === "string").join(" ");
@@ -32,6 +33,7 @@ export function criteriosDoPedido(pedido: PedidoViatura): Criterios {
     pesquisa,
     filtros: {
       ...FILTROS_INICIAIS,
+      mostrarVendidos: false,
       combustivel: typeof pedido.Combustivel === "string" ? pedido.Combustivel : "",
       precoMax: limitOf(PRECO_TABLE, pedido.Preco),
       kmMax: limitOf(KM_TABLE, pedido.Km),
