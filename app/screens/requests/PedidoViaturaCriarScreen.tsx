@@ -179,7 +179,7 @@ const looks = sized((size) => {
     marginLeft: "auto",
     alignSelf: "center",
     flex: "none",
-    color: "#8d8d8d",
+    color: Colors.textDados,
     fontFamily: Fonts.type.light,
   };
   // The model row has no glyph: its "Qualquer" stands where the others' does, left of the glyph.
