@@ -1,11 +1,12 @@
 import type { Page } from "playwright-core";
+import { allRowCodes } from "./catalogue-helpers";
 import { browserSuite, openApp, screenshot } from "./harness";
-import { fillRequest } from "./request-helpers";
+import { aRequestRow, fillRequest } from "./request-helpers";
 
 const suite = browserSuite();
 
 const EXPLICACAO = "Ao adicionar um pedido de viatura, será notificado sempre que uma viatura";
-const OBRIGATORIO = "Todos os campos são de preenchimento obrigatório.";
+const NENHUM_CRITERIO = "Escolha pelo menos um critério.";
 
 async function openRequests(page: Page) {
   await page.getByRole("tab", { name: "Ver Mais" }).click();
@@ -78,21 +79,21 @@ describe("vehicle requests in the browser", () => {
     await page.getByText(EXPLICACAO).waitFor();
     await page.getByRole("button", { name: "Fazer Pedido" }).click();
 
+    // Saving with every criterion left as Qualquer is refused with the toast.
+    await page.getByRole("button", { name: "Guardar" }).click();
+    await page.getByText(NENHUM_CRITERIO).waitFor();
     await choose(page, "Marca", "Fiat");
     await choose(page, "Modelo", "Panda");
     await choose(page, "Combustível", "Gasolina");
     await choose(page, "Quilómetros Máx.", "50.000 km");
-    // Saving with a criterion unset is refused with the toast.
-    await page.getByRole("button", { name: "Guardar" }).click();
-    await page.getByText(OBRIGATORIO).waitFor();
     await choose(page, "Preço Máx.", "20.000 €");
     await choose(page, "Idade Máx.", "5 Anos");
     await screenshot(page, "requests-form");
     await page.getByRole("button", { name: "Guardar" }).click();
 
-    await page.getByText("Fiat Panda", { exact: true }).waitFor();
-    expect(await page.getByText(EXPLICACAO).count()).toBe(0);
     const year = await page.evaluate(() => new Date().getFullYear());
+    await page.getByText(aRequestRow(year - 5), { exact: true }).waitFor();
+    expect(await page.getByText(EXPLICACAO).count()).toBe(0);
     expect(await storedRequests(page)).toEqual([
       { Marca: "Fiat", Modelo: "Panda", Combustivel: "Gasolina", Km: "50000", Preco: "20000", Ano: year - 5 },
     ]);
@@ -109,8 +110,8 @@ describe("vehicle requests in the browser", () => {
 
     await page.reload();
     await openRequests(page);
-    await page.getByText("Fiat Panda", { exact: true }).waitFor();
-    await page.getByRole("button", { name: "Apagar Fiat Panda" }).click();
+    await page.getByText(aRequestRow(year - 5), { exact: true }).waitFor();
+    await page.getByRole("button", { name: `Apagar ${aRequestRow(year - 5)}` }).click();
     await page.getByText(EXPLICACAO).waitFor();
     expect(await storedRequests(page)).toEqual([]);
     await context.close();
@@ -166,7 +167,8 @@ describe("vehicle requests in the browser", () => {
     await page.getByRole("button", { name: "Idade Máx.", exact: true }).click();
     await page.getByRole("button", { name: "20 Anos", exact: true }).click();
     await page.getByRole("button", { name: "Guardar" }).click();
-    await page.getByText("Fiat Panda", { exact: true }).waitFor();
+    const year = await page.evaluate(() => new Date().getFullYear());
+    await page.getByText(aRequestRow(year - 20), { exact: true }).waitFor();
     await context.close();
   });
 
@@ -182,9 +184,9 @@ describe("vehicle requests in the browser", () => {
     // Once the picker has slid in under the phone's 56 of top bar.
     await expect.poll(async () => (await pickerRows(page))[0]?.top).toBe(56);
     await scrollPicker(page, 5);
-    // The row at the top stays there through the changes.
+    // The row at the top stays there through the changes (under "Qualquer", the first).
     const topRow = async () => (await pickerRows(page)).find((row) => row.bottom > 100)?.label;
-    expect(await topRow()).toBe("6 Anos");
+    expect(await topRow()).toBe("5 Anos");
     for (const [width, height] of [
       [840, 900],
       [1280, 800],
@@ -192,7 +194,7 @@ describe("vehicle requests in the browser", () => {
       await page.setViewportSize({ width, height });
       await page.waitForTimeout(200);
       expectRowsLaidOut(await pickerRows(page), width, Math.max(0.07 * height, 44));
-      expect(await topRow()).toBe("6 Anos");
+      expect(await topRow()).toBe("5 Anos");
     }
     await screenshot(page, "requests-picker-resized");
     await scrollPicker(page, -20);
@@ -205,4 +207,84 @@ describe("vehicle requests in the browser", () => {
     await fresh.context.close();
     await context.close();
   });
+});
+
+describe("requests that fit, and an alert from the stock list", () => {
+  for (const [width, height] of [
+    [360, 640],
+    [800, 1280],
+  ] as const) {
+    it(`makes a request of a brand and a price, edits it and shows its stock at ${width}×${height}`, async () => {
+      const { page, context } = await openApp(suite.browser, suite.app.url, { width, height });
+      await openRequests(page);
+      await page.getByRole("button", { name: "Fazer Pedido" }).click();
+      await choose(page, "Marca", "BMW");
+      await choose(page, "Preço Máx.", "20.000 €");
+      await page.getByRole("button", { name: "Guardar" }).click();
+      await page.getByText("BMW · até 20.000 €", { exact: true }).waitFor();
+      expect(await storedRequests(page)).toEqual([
+        { Marca: "BMW", Modelo: null, Combustivel: null, Km: null, Preco: "20000", Ano: null },
+      ]);
+
+      // Opened again, the form shows the request; the saved edit takes its place.
+      await page.getByRole("button", { name: "Editar BMW · até 20.000 €" }).click();
+      await choose(page, "Combustível", "Diesel");
+      await page.getByRole("button", { name: "Guardar" }).click();
+      await page.getByText("BMW · Diesel · até 20.000 €", { exact: true }).waitFor();
+      expect(await storedRequests(page)).toHaveLength(1);
+      await screenshot(page, `requests-fit-list-${width}x${height}`);
+
+      await page.getByRole("button", { name: "Ver viaturas: BMW · Diesel · até 20.000 €" }).click();
+      const stock = page.locator('[data-route="Stock"]');
+      await expect
+        .poll(() => stock.getByRole("textbox", { name: "Pesquisar marca ou modelo" }).inputValue())
+        .toBe("BMW");
+      await stock.getByTestId("stock-count").waitFor();
+      // Exactly the BMW diesels for sale at 20.000 € or less, as the request's watcher takes them.
+      const fits = (await suite.app.sandbox.vehicles())
+        .map((v) => v.lista)
+        .filter((v) => v.Marca === "BMW" && v.Combustivel === "Diesel" && v.Vendido !== true)
+        .filter((v) => typeof v.Preco === "number" && v.Preco <= 20000)
+        .map((v) => String(v.CodViatura));
+      expect(fits.length).toBeGreaterThan(0);
+      const listed = await allRowCodes(stock.getByTestId("vehicle-list"));
+      expect(listed.sort()).toEqual(fits.sort());
+      await screenshot(page, `requests-fit-stock-${width}x${height}`);
+      await context.close();
+    });
+  }
+
+  for (const [width, height] of [
+    [360, 640],
+    [800, 1280],
+  ] as const) {
+    it(`offers Criar alerta for a brand filter, and opens the form filled from it at ${width}×${height}`, async () => {
+      const { page, context } = await openApp(suite.browser, suite.app.url, { width, height });
+      await page.getByRole("tab", { name: "Stock" }).click();
+      const stock = page.locator('[data-route="Stock"]');
+      await stock.getByRole("button", { name: "Filtros" }).click();
+      await page.getByRole("button", { name: "Škoda", exact: true }).click();
+      await page.getByRole("button", { name: "Aplicar" }).click();
+      await stock.getByRole("button", { name: "Criar alerta" }).waitFor();
+      await screenshot(page, `requests-criar-alerta-${width}x${height}`);
+      const control = await stock.getByRole("button", { name: "Criar alerta" }).boundingBox();
+      if (!control) throw new Error("Criar alerta is not drawn.");
+      expect(control.x + control.width).toBeLessThanOrEqual(width);
+
+      await stock.getByRole("button", { name: "Criar alerta" }).click();
+      const form = page.locator('[data-route="PedidoViaturaCriarModal"]');
+      await form.getByRole("button", { name: "Škoda", exact: true }).waitFor();
+      // The rest is Qualquer: the model picker lists Škoda's models.
+      await form.getByRole("button", { name: "Modelo", exact: true }).click();
+      await page.getByRole("button", { name: "Octavia Break", exact: true }).waitFor();
+      await page.getByRole("button", { name: "Qualquer", exact: true }).click();
+      await screenshot(page, `requests-alerta-form-${width}x${height}`);
+      await page.getByRole("button", { name: "Guardar" }).click();
+      await page.getByText("Škoda", { exact: true }).waitFor();
+      expect(await storedRequests(page)).toEqual([
+        { Marca: "Škoda", Modelo: null, Combustivel: null, Km: null, Preco: null, Ano: null },
+      ]);
+      await context.close();
+    });
+  }
 });

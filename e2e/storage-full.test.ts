@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { openStock, tapRow, top } from "./catalogue-helpers";
 import { browserSuite, openApp, screenshot } from "./harness";
-import { fillRequest } from "./request-helpers";
+import { aRequestRow, fillRequest } from "./request-helpers";
 
 const suite = browserSuite();
 
@@ -74,7 +74,8 @@ describe("a full phone storage in the browser", () => {
     await page.getByRole("status").getByText(NAO_GUARDADO).waitFor();
     await requests.getByText("Ao adicionar um pedido de viatura", { exact: false }).waitFor();
     await screenshot(page, "storage-full-request-phone");
-    expect(await requests.getByText("Fiat Panda", { exact: true }).count()).toBe(0);
+    const year = await page.evaluate(() => new Date().getFullYear());
+    expect(await requests.getByText(aRequestRow(year - 5), { exact: true }).count()).toBe(0);
     expect(await stored(page, "list")).toBeNull();
     await context.close();
   });

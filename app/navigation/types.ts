@@ -2,6 +2,7 @@
 
 import type { CalendarEvent } from "../platform/calendar";
 import type { DadosViatura } from "../services/records";
+import type { PedidoViatura } from "../store/records";
 
 export type TabKey = "Empresa" | "Stock" | "Destaques" | "Contactos" | "VerMais";
 export type TabIndex = 0 | 1 | 2 | 3 | 4;
@@ -61,6 +62,8 @@ interface CardRouteParams {
   ComparaViaturas: { viaturas: readonly DadosViatura[] };
   /** The reminder's event, as the calendar reported it. */
   NotificacoesEditar: { event: CalendarEvent };
+  /** The saved request the form edits; without it the form makes a new one. */
+  PedidoViaturaCriar: { editar: PedidoViatura } | undefined;
 }
 
 type CardParams<R> = R extends keyof CardRouteParams ? CardRouteParams[R] : undefined;

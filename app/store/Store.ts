@@ -274,14 +274,21 @@ export class Store {
     this.combustivel = list;
   }
   addPedidoViatura(
-    Marca: string,
-    Modelo: string,
-    Combustivel: string,
-    Km: string,
-    Preco: string,
-    Ano: number,
+    Marca: string | null,
+    Modelo: string | null,
+    Combustivel: string | null,
+    Km: string | null,
+    Preco: string | null,
+    Ano: number | null,
   ) {
     this.pedidoViatura.push({ Marca, Modelo, Combustivel, Km, Preco, Ano });
+  }
+  /** Puts `next` where that very record stands (by identity); answers false when it is gone. */
+  replacePedidoViatura(request: PedidoViatura, next: PedidoViatura) {
+    const index = this.pedidoViatura.indexOf(request);
+    if (index < 0) return false;
+    this.pedidoViatura[index] = next;
+    return true;
   }
   updateConnected(connected: boolean) {
     this.connected = connected;

@@ -8,17 +8,20 @@ export interface EventoEntry {
   nome: string;
 }
 
-/** A standing vehicle request. */
+/**
+ * A standing vehicle request. A criterion left as "Qualquer" is null and takes any value; requests
+ * saved before criteria could be left open hold all six.
+ */
 export interface PedidoViatura {
-  Marca: string;
-  Modelo: string;
-  Combustivel: string;
+  Marca: string | null;
+  Modelo: string | null;
+  Combustivel: string | null;
   /** Digit text: "10000" … "200000" or "99999999". */
-  Km: string;
+  Km: string | null;
   /** Digit text: "5000" … "200000" or "999999999". */
-  Preco: string;
+  Preco: string | null;
   /** The earliest acceptable model year. */
-  Ano: number;
+  Ano: number | null;
 }
 
 /** A favourite vehicle, copied from its data sheet when starred; members keep the service's kinds. */

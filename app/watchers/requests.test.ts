@@ -3,7 +3,7 @@ import type { Viatura } from "../services/records";
 import { STORED_VALUES } from "../store/stored";
 import { pedido, viatura } from "../test/records";
 import { seenBefore, watcherRig } from "../test/watcherFixtures";
-import { requestTick } from "./requests";
+import { fitsRequest, pedidosOf, requestTick } from "./requests";
 import { PERIODS } from "./startWatchers";
 
 const antigo = viatura(1, { Marca: "Fiat", Modelo: "Punto", Combustivel: "Gasolina" });
@@ -207,5 +207,88 @@ describe("requestTick", () => {
     expect(r.fake.notifications.messages).toEqual([]);
     expect(Object.fromEntries(r.fake.storage.values)).toEqual(before);
     expect(r.fake.log.lines).toEqual([]);
+  });
+});
+
+/** One request as the phone keeps it under "list", read back as the watcher reads it. */
+const stored = (request: Record<string, unknown>) =>
+  pedidosOf(JSON.stringify({ eventos: [], pedidoViatura: [request] }))[0] as ReturnType<typeof pedido>;
+
+const antes = {
+  Marca: "Volkswagen",
+  Modelo: "Golf",
+  Combustivel: "Diesel",
+  Km: "100000",
+  Preco: "20000",
+  Ano: 2016,
+};
+const soMarca = { ...antes, Modelo: null, Combustivel: null, Km: null, Preco: null, Ano: null };
+
+describe("fitsRequest with criteria left open", () => {
+  it.each<[string, Record<string, unknown>, Partial<Viatura>, boolean]>([
+    // Requests saved before a criterion could be left open: all six, as they always matched.
+    ["an earlier request fits what it always did", antes, {}, true],
+    ["an earlier request still wants its model", antes, { Modelo: "Polo" }, false],
+    [
+      "an earlier request's open limits still want a mileage",
+      { ...antes, Km: "99999999" },
+      { Km: undefined },
+      false,
+    ],
+    [
+      "an earlier request's open price still wants a price",
+      { ...antes, Preco: "999999999" },
+      { Preco: null },
+      false,
+    ],
+    ["an earlier request with a member missing matches nothing", { ...antes, Modelo: undefined }, {}, false],
+    ["an earlier request with a broken year matches nothing", { ...antes, Ano: "recente" }, {}, false],
+    // New requests: null is "Qualquer".
+    [
+      "a brand alone fits every model, fuel, mileage, price and year",
+      soMarca,
+      { Modelo: "Polo", Km: 400000, Preco: 90000, Ano: 1999 },
+      true,
+    ],
+    [
+      "a brand alone takes a vehicle without mileage, price or year",
+      soMarca,
+      { Km: undefined, Preco: null, Ano: undefined },
+      true,
+    ],
+    ["a brand alone still wants that brand", soMarca, { Marca: "Seat" }, false],
+    [
+      "any brand under a price fits by the price",
+      { ...soMarca, Marca: null, Preco: "20000" },
+      { Marca: "BMW", Preco: 19000 },
+      true,
+    ],
+    [
+      "any brand under a price leaves a dearer one",
+      { ...soMarca, Marca: null, Preco: "20000" },
+      { Marca: "BMW", Preco: 21000 },
+      false,
+    ],
+    [
+      "any brand under a price wants a price",
+      { ...soMarca, Marca: null, Preco: "20000" },
+      { Preco: null },
+      false,
+    ],
+    [
+      "an open model with a fuel wants that fuel",
+      { ...soMarca, Combustivel: "Diesel" },
+      { Combustivel: "Gasolina" },
+      false,
+    ],
+    [
+      "an open brand with a year wants that year or later",
+      { ...soMarca, Marca: null, Ano: 2019 },
+      { Ano: 2018 },
+      false,
+    ],
+    ["a request open on every criterion is no request", { ...soMarca, Marca: null }, {}, false],
+  ])("%s", (_case, request, vehicle, fits) => {
+    expect(fitsRequest(viatura(9, vehicle), stored(request))).toBe(fits);
   });
 });

@@ -16,24 +16,38 @@ function withinLimit(value: unknown, limit: unknown): boolean {
   return n !== undefined && max !== undefined && n <= max;
 }
 
+/** The vehicle's year is the earliest or later; a vehicle without a year does not fit. */
+function fromYear(value: unknown, earliest: unknown): boolean {
+  const year = numberOf(value);
+  const from = numberOf(earliest);
+  return year !== undefined && from !== undefined && year >= from;
+}
+
+/**
+ * A criterion of the request: null ("Qualquer") takes any value, even none. Anything else is
+ * compared as requests always were, so a missing or broken member still never matches.
+ */
+const criterion = (limit: unknown, fits: (limit: unknown) => boolean): boolean =>
+  limit === null || fits(limit);
+
+const PEDIDO_MEMBERS = ["Marca", "Modelo", "Combustivel", "Km", "Preco", "Ano"] as const;
+
 /**
  * Whether the vehicle fits the request: same brand, model and fuel, within the mileage and price
- * limits, and registered in the request's earliest year or later.
+ * limits, and registered in the request's earliest year or later; each where the request sets it.
  */
 export function fitsRequest(v: Viatura, r: PedidoViatura): boolean {
   // The requests come from the phone unchecked: skip anything that is not a record.
   if (typeof r !== "object" || r === null) return false;
-  const vAno = numberOf(v.Ano);
-  const earliest = numberOf(r.Ano);
+  // A request open on every criterion cannot be saved: one that comes from the phone is no request.
+  if (PEDIDO_MEMBERS.every((member) => r[member] === null)) return false;
   return (
-    same(v.Marca, r.Marca) &&
-    same(v.Modelo, r.Modelo) &&
-    same(v.Combustivel, r.Combustivel) &&
-    withinLimit(v.Km, r.Km) &&
-    withinLimit(v.Preco, r.Preco) &&
-    vAno !== undefined &&
-    earliest !== undefined &&
-    vAno >= earliest
+    criterion(r.Marca, (marca) => same(v.Marca, marca)) &&
+    criterion(r.Modelo, (modelo) => same(v.Modelo, modelo)) &&
+    criterion(r.Combustivel, (combustivel) => same(v.Combustivel, combustivel)) &&
+    criterion(r.Km, (km) => withinLimit(v.Km, km)) &&
+    criterion(r.Preco, (preco) => withinLimit(v.Preco, preco)) &&
+    criterion(r.Ano, (ano) => fromYear(v.Ano, ano))
   );
 }
 

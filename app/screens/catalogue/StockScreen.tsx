@@ -10,6 +10,7 @@ import { retryOnTabPress, useNavigation, useTabPress } from "../../navigation";
 import type { Viatura } from "../../services/records";
 import { getListaViaturas } from "../../services/vehicles";
 import type { FiltrosStock } from "../../store/stored/stock";
+import { CriarAlerta } from "../requests/CriarAlerta";
 import { FilterButton } from "./FilterButton";
 import { FilterSheet } from "./FilterSheet";
 import { NoMatches } from "./NoMatches";
@@ -96,6 +97,7 @@ export default observer(function StockScreen() {
         onChange={criterios.updatePesquisa}
         count={criterios.ativo && listed ? rows.length : null}
       />
+      <CriarAlerta />
       {forSale.state === "failed" ? (
         <FailedState onRetry={retry} />
       ) : waiting ? (

@@ -6,7 +6,7 @@ import { Store } from "../../store/Store";
 import { renderScreen, SERVICE } from "../../test/renderScreen";
 import { currentWindow, measureWindow } from "../../theme";
 import PedidoViaturaCriarScreen from "./PedidoViaturaCriarScreen";
-import { OBRIGATORIO } from "./requestForm";
+import { fillForm, NENHUM_CRITERIO } from "./requestForm";
 
 const WS = `${SERVICE}/geral/dezevovir_ws.asmx/`;
 
@@ -117,7 +117,7 @@ describe("vehicle request form", () => {
     expect(navigation.goBack).toHaveBeenCalled();
     await act(() => settle());
     expect(platform.notifications.history.map((c) => c.method)).toContain("requestPermission");
-    expect(screen.queryByText(OBRIGATORIO)).toBeNull();
+    expect(screen.queryByText(NENHUM_CRITERIO)).toBeNull();
   });
 
   it("tells the customer and lists nothing when the phone cannot keep the request", async () => {
@@ -143,18 +143,51 @@ describe("vehicle request form", () => {
     expect(screen.getByRole("button", { name: "Punto" })).toBeInTheDocument();
   });
 
-  it.each([
-    ["Punto", "model"],
-    ["50.000 km", "mileage"],
-    ["5 Anos", "age"],
-  ])("refuses with the toast when the %s row (%s) is cleared, and stays open", async (shown) => {
-    const store = filledStore();
-    const { user, navigation } = open(store);
-    await user.click(screen.getByRole("button", { name: `Limpar ${shown}` }));
+  it("refuses with the toast while every row is Qualquer, and stays open", async () => {
+    const { user, store, navigation } = open();
     await user.click(screen.getByRole("button", { name: "Guardar" }));
-    expect(screen.getByRole("status")).toHaveTextContent(OBRIGATORIO);
+    expect(screen.getByRole("status")).toHaveTextContent(NENHUM_CRITERIO);
     expect(store.pedidoViatura).toEqual([]);
     expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it("stores a request with the rows left unset as Qualquer", async () => {
+    const store = filledStore();
+    const { user } = open(store);
+    for (const shown of ["Fiat", "Gasolina", "50.000 km", "5 Anos"]) {
+      await user.click(screen.getByRole("button", { name: `Limpar ${shown}` }));
+    }
+    await user.click(screen.getByRole("button", { name: "Guardar" }));
+    expect(store.pedidoViatura).toEqual([
+      { Marca: null, Modelo: null, Combustivel: null, Km: null, Preco: "20000", Ano: null },
+    ]);
+  });
+
+  it("saves an edited request in its place, leaving the others as they were", async () => {
+    const store = new Store();
+    store.addPedidoViatura("Renault", "Clio", null, null, "10000", null);
+    store.addPedidoViatura("Fiat", "Punto", "Gasolina", "50000", "20000", 2020);
+    store.addPedidoViatura("Seat", null, null, null, null, null);
+    const [first, editar, last] = store.pedidoViatura;
+    const platform = createFakePlatform({ now: "2025-06-01T12:00:00.000Z" });
+    platform.http.respond(/GetModelos/, []);
+    fillForm({ store, client: {} as never, log: platform.log, clock: platform.clock }, editar as never);
+    platform.http.respond(`${WS}GetMarcas?dealer_id=0`, [{ Nome: "Fiat", Codigo: 12 }]);
+    const { user, navigation } = renderScreen(<PedidoViaturaCriarScreen />, {
+      route: "PedidoViaturaCriarModal",
+      store,
+      platform,
+      params: { editar },
+    });
+    expect(screen.getByRole("button", { name: "5 Anos" })).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Limpar Punto" }));
+    await user.click(screen.getByRole("button", { name: "Guardar" }));
+    expect(navigation.goBack).toHaveBeenCalled();
+    expect(store.pedidoViatura).toEqual([
+      first,
+      { Marca: "Fiat", Modelo: null, Combustivel: "Gasolina", Km: "50000", Preco: "20000", Ano: 2020 },
+      last,
+    ]);
   });
 
   it("closes on Cancelar and keeps the selections", async () => {

@@ -12,26 +12,33 @@ import { getMarcasAll } from "../../services/requestLists";
 import type { GlyphField } from "../../store/Store";
 import { Colors, Fonts, Metrics, responsiveFontSize, responsiveHeight, sized, useStyles } from "../../theme";
 import { askNotificationPermissionOnce } from "../../watchers/notificationPermission";
-import { CRITERIO_IDS, CRITERIOS } from "./criteria";
-import { closeAndSave, isSet, OBRIGATORIO, reset } from "./requestForm";
+import { CRITERIO_IDS, CRITERIOS, QUALQUER } from "./criteria";
+import { closeAndSave, findMarcaCode, isSet, NENHUM_CRITERIO, reset } from "./requestForm";
 
-/** The request form: six criteria, each chosen in its picker; the choices live in the store. */
+/**
+ * The request form: six criteria, each chosen in its picker or left as "Qualquer"; the choices
+ * live in the store. Opened with a saved request, saving replaces that request.
+ */
 export default observer(function PedidoViaturaCriarScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<"PedidoViaturaCriar">();
   const { store, client, platform } = useApp();
   const toast = useToast();
-  const { $row, $inactiveText } = useStyles(looks);
+  const { $row, $inactiveText, $inactiveQualquer } = useStyles(looks);
+  const editar = navigation.params?.editar;
 
   useEffect(() => {
     void getMarcasAll(client).then((result) => {
       // A failed brand list keeps what was there; the brand picker then shows what it had.
-      if (result.ok) store.updateMarcas(result.value);
+      if (!result.ok) return;
+      store.updateMarcas(result.value);
+      // A brand put in by name (an edit, an alert from the search) finds its code for its models.
+      findMarcaCode({ store, client, log: platform.log, clock: platform.clock });
     });
-  }, [client, store]);
+  }, [client, store, platform]);
 
   const guardar = () => {
-    if (!closeAndSave(store)) {
-      toast.show(OBRIGATORIO);
+    if (!closeAndSave(store, editar)) {
+      toast.show(NENHUM_CRITERIO);
       return;
     }
     // A standing request is what new stock is matched against: the moment to ask for notifications.
@@ -51,6 +58,9 @@ export default observer(function PedidoViaturaCriarScreen() {
             return (
               <div key={id} style={$row} aria-disabled="true">
                 <span style={$inactiveText}>{shown}</span>
+                <span style={$inactiveQualquer} aria-hidden="true">
+                  {QUALQUER.label}
+                </span>
               </div>
             );
           }
@@ -58,6 +68,7 @@ export default observer(function PedidoViaturaCriarScreen() {
             <CriterionRow
               key={id}
               text={shown}
+              open={!isSet(store, id)}
               glyph={store[criterio.glyph]}
               onOpen={() => navigation.navigate(criterio.route)}
               onClear={() => reset(store, id)}
@@ -71,19 +82,27 @@ export default observer(function PedidoViaturaCriarScreen() {
 
 interface CriterionRowProps {
   text: string;
+  /** The row is unset: it takes any value, and says so. */
+  open: boolean;
   glyph: GlyphField;
   onOpen(): void;
   onClear(): void;
 }
 
 /** One criterion: the row opens its picker; its glyph opens it too ("list") or clears it ("close"). */
-function CriterionRow({ text, glyph, onOpen, onClear }: CriterionRowProps) {
+function CriterionRow({ text, open, glyph, onOpen, onClear }: CriterionRowProps) {
   const clears = glyph === "close";
-  const { $row, $rowText, listSize, closeSize } = useStyles(looks);
+  const { $row, $rowText, $qualquer, listSize, closeSize } = useStyles(looks);
   return (
     <div style={$row}>
       <button type="button" onClick={onOpen} style={$rowText}>
         {text}
+        {/* Seen, not read: a screen reader keeps announcing the row by its name. */}
+        {open ? (
+          <span style={$qualquer} aria-hidden="true">
+            {QUALQUER.label}
+          </span>
+        ) : null}
       </button>
       <button
         type="button"
@@ -138,6 +157,9 @@ const looks = sized((size) => {
   };
   const $rowText: CSSProperties = {
     ...$text,
+    display: "flex",
+    alignItems: "center",
+    gap: Metrics.padding,
     flex: 1,
     minWidth: 0,
     background: "none",
@@ -152,10 +174,25 @@ const looks = sized((size) => {
     padding: `0 ${Metrics.padding}px`,
     color: "#8d8d8d",
   };
+  // What an unset row takes, at its right end in grey: the row's name stays on the left.
+  const $qualquer: CSSProperties = {
+    marginLeft: "auto",
+    alignSelf: "center",
+    flex: "none",
+    color: Colors.textDados,
+    fontFamily: Fonts.type.light,
+  };
+  // The model row has no glyph: its "Qualquer" stands where the others' does, left of the glyph.
+  const $inactiveQualquer: CSSProperties = {
+    ...$qualquer,
+    paddingRight: 3 * Metrics.padding + (wide ? 27 : 20),
+  };
   return {
     $row,
     $rowText,
     $inactiveText,
+    $qualquer,
+    $inactiveQualquer,
     listSize: wide ? 27 : 20,
     closeSize: wide ? 30 : 23,
   };

@@ -6,6 +6,7 @@ import { createServiceClient } from "../../services/client";
 import { Store } from "../../store/Store";
 import { renderScreen, SERVICE } from "../../test/renderScreen";
 import { currentWindow, measureWindow } from "../../theme";
+import { CRITERIOS } from "./criteria";
 import PickerScreen from "./PickerScreen";
 import { choose } from "./requestForm";
 
@@ -36,11 +37,15 @@ function chooseRenault(store: Store, platform: FakePlatform) {
   });
 }
 
-const rowTexts = () =>
-  screen
+/** The picker's entries after the "Qualquer" that every picker offers first. */
+function rowTexts() {
+  const [first, ...rest] = screen
     .getAllByRole("button")
     .map((b) => b.textContent)
     .filter((t) => !t?.includes("VOLTAR"));
+  expect(first).toBe("Qualquer");
+  return rest;
+}
 
 /** Each picker whose list comes from the service: its route, its method, a good reply, a row of it, and what comes before. */
 const FAILING_LISTS: [RouteName, RegExp, unknown, string, (store: Store, platform: FakePlatform) => void][] =
@@ -81,16 +86,21 @@ describe("criterion pickers", () => {
     expect([store.selectedValue6, store.selectedValue6Data]).toEqual(["5 Anos", 2021]);
   });
 
-  it("lists the brands in the order the service gave them, and a choice asks for its models", async () => {
+  it("lists the brands in reading order, and a choice asks for its models", async () => {
     const store = new Store();
     store.updateMarcas([
       { Nome: "Renault", Codigo: 30 },
+      { Nome: "Škoda", Codigo: 40 },
+      { Nome: "Smart", Codigo: 41 },
+      { Nome: "Citroën", Codigo: 8 },
+      { Nome: "Seat", Codigo: 39 },
       { Nome: "Audi", Codigo: 2 },
+      { Nome: "Cupra", Codigo: 9 },
     ]);
     const platform = createFakePlatform();
     platform.http.respond(`${WS}GetModelos`, [{ Modelo: "A3", CodModelo: 9 }]);
     const { user } = open("PedidoViaturaMarcaModal", { platform, store });
-    expect(rowTexts()).toEqual(["Renault", "Audi"]);
+    expect(rowTexts()).toEqual(["Audi", "Citroën", "Cupra", "Renault", "Seat", "Škoda", "Smart"]);
     await user.click(screen.getByRole("button", { name: "Audi" }));
     expect([store.selectedValue1, store.codigoMarca, store.icon1]).toEqual(["Audi", 2, "close"]);
     await act(() => settle());
@@ -111,7 +121,7 @@ describe("criterion pickers", () => {
     expect(rowTexts()).toEqual(["Diesel"]);
     release();
     await act(() => settle());
-    expect(rowTexts()).toEqual(["Gasolina", "Elétrico"]);
+    expect(rowTexts()).toEqual(["Elétrico", "Gasolina"]);
     await user.click(screen.getByRole("button", { name: "Elétrico" }));
     expect([store.selectedValue3, store.codigoCombustivel, store.icon3]).toEqual(["Elétrico", 3, "close"]);
   });
@@ -126,6 +136,54 @@ describe("criterion pickers", () => {
       open("PedidoViaturaCombModal", { platform, store });
       await act(() => settle());
       expect(rowTexts()).toEqual(["Diesel"]);
+    },
+  );
+
+  it("lists models with numbers in numeric order", async () => {
+    const store = new Store();
+    const platform = createFakePlatform();
+    platform.http.respond(`${WS}GetModelos`, [
+      { Modelo: "Série 10", CodModelo: 3 },
+      { Modelo: "Série 2", CodModelo: 2 },
+      { Modelo: "i3", CodModelo: 4 },
+      { Modelo: "Série 1", CodModelo: 1 },
+    ]);
+    chooseRenault(store, platform);
+    open("PedidoViaturaModeloModal", { platform, store });
+    await act(() => settle());
+    expect(rowTexts()).toEqual(["i3", "Série 1", "Série 2", "Série 10"]);
+  });
+
+  it.each([
+    ["PedidoViaturaMarcaModal", "marca"],
+    ["PedidoViaturaKmModal", "km"],
+    ["PedidoViaturaIdadeModal", "idade"],
+  ] as const)(
+    "on %s, Qualquer leaves the row unset, the others as they were, and closes",
+    async (route, id) => {
+      const store = new Store();
+      store.updateMarcas([{ Nome: "Fiat", Codigo: 12 }]);
+      const platform = createFakePlatform();
+      platform.http.respond(/GetModelos/, []);
+      chooseRenault(store, platform);
+      for (const [other, choice] of [
+        ["combustivel", { label: "Diesel", value: 2 }],
+        ["km", { label: "50.000 km", value: "50000" }],
+        ["idade", { label: "5 Anos", value: 4 }],
+      ] as const) {
+        choose({ store, client: {} as never, log: platform.log, clock: platform.clock }, other, choice);
+      }
+      const { user, navigation } = open(route, { store, platform });
+      await user.click(screen.getByRole("button", { name: "Qualquer" }));
+      const unset = new Store();
+      const { shown, glyph, chosen } = CRITERIOS[id];
+      expect([store[shown], store[glyph], store[chosen]]).toEqual([
+        unset[shown],
+        unset[glyph],
+        unset[chosen],
+      ]);
+      expect(store.selectedValue3).toBe("Diesel");
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
     },
   );
 
@@ -204,7 +262,8 @@ describe("criterion pickers", () => {
       expect(rows).toHaveLength(16);
       rows.forEach((frame, i) => {
         expect(parseFloat(frame.height)).toBeCloseTo(row, 6);
-        expect(parseFloat(frame.transform.replace("translateY(", ""))).toBeCloseTo(i * row, 6);
+        // Under the "Qualquer" row.
+        expect(parseFloat(frame.transform.replace("translateY(", ""))).toBeCloseTo((i + 1) * row, 6);
       });
     }
   });

@@ -13,15 +13,22 @@ import { useLoad, useRetryOnReconnect } from "../../components/useLoad";
 import { useNavigation } from "../../navigation";
 import { fail } from "../../services/client";
 import { Colors, Fonts, Metrics, responsiveFontSize, responsiveHeight, sized, useStyles } from "../../theme";
-import { type Choice, type ChooseContext, CRITERIOS, criterioDaRota, type Entries } from "./criteria";
+import {
+  type Choice,
+  type ChooseContext,
+  CRITERIOS,
+  criterioDaRota,
+  type Entries,
+  QUALQUER,
+} from "./criteria";
 import { choose } from "./requestForm";
 
 const NO_ENTRIES: Entries = { choices: [] };
 const neverAsked = () => Promise.resolve(fail<never>("wrong-shape"));
 
 /**
- * The one picker screen behind the six criterion routes; the route tells which list it shows.
- * A tap writes the choice into the store and closes the picker.
+ * The one picker screen behind the six criterion routes; the route tells which list it shows,
+ * after "Qualquer". A tap writes the choice into the store and closes the picker.
  */
 export default observer(function PickerScreen() {
   const navigation = useNavigation();
@@ -62,7 +69,7 @@ export default observer(function PickerScreen() {
           <Spinner />
         </div>
       ) : (
-        <ChoiceList choices={choices} onChoose={onChoose} />
+        <ChoiceList choices={[QUALQUER, ...choices]} onChoose={onChoose} />
       )}
     </Screen>
   );

@@ -19,6 +19,27 @@ export interface Choice {
   value: Scalar;
 }
 
+/**
+ * The first entry of every picker: the criterion takes any value. Choosing it leaves the row
+ * unset, which is what an unset row means.
+ */
+export const QUALQUER: Choice = Object.freeze({ label: "Qualquer", value: "" });
+
+const collator = new Intl.Collator("pt", { numeric: true });
+
+// The service lists are replaced whole: each one is sorted once, as the customer reads it.
+const sorted = new WeakMap<object, readonly Choice[]>();
+
+/** A service list's entries as choices, in reading order ("Citroën" among the C, "Série 2" before "Série 10"). */
+function choicesOf<T extends object>(list: readonly T[], choice: (entry: T) => Choice): readonly Choice[] {
+  let choices = sorted.get(list);
+  if (!choices) {
+    choices = list.map(choice).sort((a, b) => collator.compare(a.label, b.label));
+    sorted.set(list, choices);
+  }
+  return choices;
+}
+
 const km = (n: number): Choice => ({ label: kmTexto(n), value: String(n) });
 const eur = (n: number): Choice => ({ label: `${agruparMilhares(n)} €`, value: String(n) });
 
@@ -124,7 +145,9 @@ export const CRITERIOS: Readonly<Record<CriterioId, Criterio>> = {
     unsetChosen: 0,
     keeps: "shown",
     clears: ["modelo"],
-    entries: (store) => ({ choices: store.marcas.map((m) => ({ label: text(m.Nome), value: m.Codigo })) }),
+    entries: (store) => ({
+      choices: choicesOf(store.marcas, (m) => ({ label: text(m.Nome), value: m.Codigo })),
+    }),
     // The brands come with the form; the picker asks again only when they are not there.
     load: {
       asks: (store) => store.marcas.length === 0,
@@ -146,7 +169,7 @@ export const CRITERIOS: Readonly<Record<CriterioId, Criterio>> = {
       return {
         pending,
         failed,
-        choices: modelos.map((m) => ({ label: text(m.Modelo), value: m.CodModelo })),
+        choices: choicesOf(modelos, (m) => ({ label: text(m.Modelo), value: m.CodModelo })),
       };
     },
     retry: ({ client, store, log }) => void queryModelos(client, store, log, store.codigoMarca),
@@ -160,7 +183,7 @@ export const CRITERIOS: Readonly<Record<CriterioId, Criterio>> = {
     unsetChosen: 0,
     keeps: "shown",
     entries: (store) => ({
-      choices: store.combustivel.map((c) => ({ label: text(c.Combustivel), value: c.CodCombustivel })),
+      choices: choicesOf(store.combustivel, (c) => ({ label: text(c.Combustivel), value: c.CodCombustivel })),
     }),
     // Asked for at every opening; until the reply the picker shows what the store had.
     load: {

@@ -1,10 +1,20 @@
 import { describe, expect, it } from "vitest";
 import { createFakePlatform, settle } from "../../platform/fake";
 import { createServiceClient } from "../../services/client";
+import type { PedidoViatura } from "../../store/records";
 import { type CriterioFields, Store } from "../../store/Store";
-import { type ChooseContext, CRITERIO_IDS, type CriterioId } from "./criteria";
+import { type ChooseContext, CRITERIO_IDS, type CriterioId, QUALQUER } from "./criteria";
 import { modelosDaMarca } from "./modelQuery";
-import { choose, closeAndSave, reset } from "./requestForm";
+import { choose, closeAndSave, fillForm as fill, findMarcaCode, idadeLabel, reset } from "./requestForm";
+
+const MEMBER: Record<CriterioId, keyof PedidoViatura> = {
+  marca: "Marca",
+  modelo: "Modelo",
+  combustivel: "Combustivel",
+  km: "Km",
+  preco: "Preco",
+  idade: "Ano",
+};
 
 const SERVICE = "http://ws.test";
 
@@ -53,14 +63,25 @@ const formFields = (store: Store): CriterioFields => ({
   codigoCombustivel: store.codigoCombustivel,
 });
 
-describe("the mandatory check", () => {
-  it.each(CRITERIO_IDS)("refuses a request whose %s has been cleared, storing nothing", (id: CriterioId) => {
+describe("saving", () => {
+  it("refuses a request whose every row is unset or Qualquer, storing nothing", () => {
     const { store, ctx, platform } = context();
     platform.http.respond(/GetModelos/, []);
     fillForm(ctx);
-    reset(store, id);
+    for (const id of CRITERIO_IDS) choose(ctx, id, QUALQUER);
     expect(closeAndSave(store)).toBe(false);
     expect(store.pedidoViatura).toEqual([]);
+  });
+
+  it.each(CRITERIO_IDS)("stores a request whose %s is Qualquer, that criterion as null", (id: CriterioId) => {
+    const { store, ctx, platform } = context();
+    platform.http.respond(/GetModelos/, []);
+    fillForm(ctx);
+    choose(ctx, id, QUALQUER);
+    expect(closeAndSave(store)).toBe(true);
+    const open = id === "marca" ? ["Marca", "Modelo"] : [MEMBER[id]];
+    const [saved] = store.pedidoViatura;
+    expect(Object.keys(saved ?? {}).filter((k) => saved?.[k as keyof typeof saved] === null)).toEqual(open);
   });
 
   it("stores a complete request with Km and Preco as digit texts and Ano as a number", () => {
@@ -71,6 +92,76 @@ describe("the mandatory check", () => {
     expect(store.pedidoViatura).toEqual([
       { Marca: "Fiat", Modelo: "Punto", Combustivel: "Gasolina", Km: "50000", Preco: "20000", Ano: 2020 },
     ]);
+  });
+});
+
+describe("putting a request into the form", () => {
+  it.each<[string, PedidoViatura, Partial<CriterioFields>]>([
+    [
+      "every criterion, with the table's labels and the age counted from today",
+      { Marca: "Fiat", Modelo: "Punto", Combustivel: "Gasolina", Km: "99999999", Preco: "20000", Ano: 2020 },
+      {
+        selectedValue1: "Fiat",
+        selectedValue2: "Punto",
+        selectedValue3: "Gasolina",
+        selectedValue4: "200.000+ km",
+        selectedValue4Data: "99999999",
+        selectedValue5: "20.000 €",
+        selectedValue5Data: "20000",
+        selectedValue6: "5 Anos",
+        selectedValue6Data: 2020,
+        icon6: "close",
+      },
+    ],
+    [
+      "open criteria left unset, a limit off the table written as the table writes",
+      { Marca: null, Modelo: null, Combustivel: null, Km: "25000", Preco: null, Ano: 2024 },
+      {
+        selectedValue1: "Marca",
+        icon1: "list",
+        selectedValue2: "Modelo",
+        selectedValue3: "Combustível",
+        selectedValue4: "25.000 km",
+        selectedValue5: "Preço Máx.",
+        selectedValue5Data: "",
+        selectedValue6: "1 Ano",
+      },
+    ],
+    [
+      "a brand without its model, an age beyond the picker's",
+      { Marca: "Fiat", Modelo: null, Combustivel: null, Km: null, Preco: null, Ano: 2000 },
+      { selectedValue6: "25 Anos", selectedValue2: "Modelo", icon2: "list" },
+    ],
+  ])("fills %s", (_case, pedido, fields) => {
+    const { store, ctx } = context();
+    choose(ctx, "preco", { label: "5.000 €", value: "5000" });
+    fill(ctx, pedido);
+    expect(formFields(store)).toMatchObject(fields);
+    // What the form then saves is the request it was filled with.
+    closeAndSave(store);
+    expect(store.pedidoViatura).toEqual([pedido]);
+  });
+
+  it("labels the earliest year as years back from today", () => {
+    const now = new Date(2025, 5, 1);
+    expect([2024, 2020, 2000, 2025].map((ano) => idadeLabel(ano, now))).toEqual([
+      "1 Ano",
+      "5 Anos",
+      "25 Anos",
+      "Desde 2025",
+    ]);
+  });
+
+  it("finds the code of a brand put in by name once the brand list has it, and asks for its models", async () => {
+    const { store, ctx, platform } = context();
+    platform.http.respond(/GetModelos/, [{ Modelo: "Punto", CodModelo: 1 }]);
+    fill(ctx, { Marca: "Fiat", Modelo: null, Combustivel: null, Km: null, Preco: null, Ano: null });
+    expect(store.codigoMarca).toBe(0);
+    store.updateMarcas([{ Nome: "FIAT", Codigo: 12 }]);
+    findMarcaCode(ctx);
+    await settle();
+    expect(store.codigoMarca).toBe(12);
+    expect(modelosDaMarca(store).modelos).toEqual([{ Modelo: "Punto", CodModelo: 1 }]);
   });
 });
 
