@@ -19,8 +19,6 @@ import {
 } from "../../store/stockFilters";
 import { creditoAnunciado } from "./creditoAnunciado";
 
-export { fold, searchWords };
-
 /** What the filters read of a vehicle, and the words the search text looks in. */
 interface Prepared extends RegistoStock {
   /** The words of brand, model, engine and fuel, each after a blank: " bmw serie 3 320d diesel". */

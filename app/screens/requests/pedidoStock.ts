@@ -4,11 +4,11 @@
  */
 
 import { agruparMilhares, kmTexto, text } from "../../services/display";
+import { fold, searchWords } from "../../services/fold";
 import type { Viatura } from "../../services/records";
 import type { PedidoViatura } from "../../store/records";
 import type { Criterios } from "../../store/stored/stock";
 import { FILTROS_INICIAIS } from "../../store/stored/stock";
-import { fold, searchWords } from "../catalogue/stockSearch";
 import { type Choice, KM_TABLE, PRECO_TABLE } from "./criteria";
 
 /** The last entry of a limit's table stands for "over the rest", not for a figure. */

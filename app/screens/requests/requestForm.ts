@@ -1,8 +1,8 @@
 import { agruparMilhares, kmTexto, text } from "../../services/display";
+import { fold } from "../../services/fold";
 import type { Scalar } from "../../services/records";
 import type { PedidoViatura } from "../../store/records";
 import type { CriterioFields, Store } from "../../store/Store";
-import { fold } from "../catalogue/stockSearch";
 import {
   type Choice,
   type ChooseContext,
