@@ -10,9 +10,10 @@ const PRIVACIDADE = "Privacidade";
 
 const GUARDA =
   "Esta aplicação guarda apenas neste telemóvel: as viaturas favoritas, os lembretes (que escreve " +
-  "também no calendário do telemóvel), os pedidos de viatura, a pesquisa e os filtros do stock, o " +
-  "último stock e as últimas respostas que mostra sem ligação à Internet, o registo do que já lhe " +
-  "anunciou nas notificações e os alertas que escolheu receber.";
+  "também no calendário do telemóvel), os pedidos de viatura, a pesquisa e os filtros do stock, os " +
+  "preços e as viaturas que já viu no stock, o último stock e as últimas respostas que mostra sem " +
+  "ligação à Internet, o registo do que já lhe anunciou nas notificações e os alertas que escolheu " +
+  "receber.";
 
 const ENVIA =
   "A aplicação não envia nada além dos pedidos ao serviço da Auto Quintaro (viaturas, fotografias, " +
