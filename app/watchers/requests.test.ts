@@ -214,14 +214,8 @@ describe("requestTick", () => {
 const stored = (request: Record<string, unknown>) =>
   pedidosOf(JSON.stringify({ eventos: [], pedidoViatura: [request] }))[0] as ReturnType<typeof pedido>;
 
-const antes = {
-  Marca: "Volkswagen",
-  Modelo: "Golf",
-  Combustivel: "Diesel",
-  Km: "100000",
-  Preco: "20000",
-  Ano: 2016,
-};
+/** A request of every criterion, as the app has always written them. */
+const antes: Record<string, unknown> = { ...pedido() };
 const soMarca = { ...antes, Modelo: null, Combustivel: null, Km: null, Preco: null, Ano: null };
 
 describe("fitsRequest with criteria left open", () => {
