@@ -124,25 +124,26 @@ export function shareMessage(record: Vehicle, websiteBase: string = config.websi
   return `${websiteBase}/carros/${shareSegment(record.Marca)}/${shareSegment(record.Modelo)}/${shareSegment(record.CodViatura)}`;
 }
 
-type EnquiryServices = Pick<AppServices, "store" | "client" | "platform">;
+export type EnquiryServices = Pick<AppServices, "store" | "client" | "platform">;
 
 /**
- * Opens the composer once per record, addressed to the dealer. Without a record, or when the
- * dealer's address cannot be had, nothing opens.
+ * Hands one enquiry to the phone's composer, addressed to the dealer. When the dealer's address
+ * cannot be had, nothing opens. Every e-mail to the dealer goes through here.
  */
+export async function sendEnquiry(services: EnquiryServices, enquiry: Enquiry): Promise<void> {
+  const email = await dealerEmail(services.store, services.client);
+  if (email === null) return;
+  const draft: MailDraft = { to: [email], cc: [], bcc: [], subject: enquiry.subject, body: enquiry.body };
+  await services.platform.mail.compose(draft).catch(() => undefined);
+}
+
+/** Sends one enquiry per record. */
 async function compose(
   services: EnquiryServices,
   records: readonly DadosViatura[],
   build: (record: DadosViatura) => Enquiry,
 ): Promise<void> {
-  if (records.length === 0) return;
-  const email = await dealerEmail(services.store, services.client);
-  if (email === null) return;
-  for (const record of records) {
-    const { subject, body } = build(record);
-    const draft: MailDraft = { to: [email], cc: [], bcc: [], subject, body };
-    await services.platform.mail.compose(draft).catch(() => undefined);
-  }
+  for (const record of records) await sendEnquiry(services, build(record));
 }
 
 export const maisInfo = (services: EnquiryServices, records: readonly DadosViatura[]) =>

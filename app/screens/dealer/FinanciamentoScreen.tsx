@@ -2,8 +2,8 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { useApp } from "../../AppContext";
 import { TouchArea } from "../../components/TouchArea";
-import { dealerEmail } from "../../store/contactos";
 import { Colors, Fonts, isTablet, responsiveFontSize, scaledSize, sized, useStyles } from "../../theme";
+import { sendEnquiry } from "../catalogue/enquiries";
 import { Texto, TitledTextPage, useTextoRequest } from "./textPage";
 
 /** The financing page: the dealer's financing text and an e-mail to ask for more. */
@@ -13,14 +13,9 @@ export default observer(function FinanciamentoScreen() {
   const texto = store.textoFinan;
   const { $botao } = useStyles(looks);
 
-  const maisInformacoes = async () => {
-    // The contacts screen may not have loaded the record yet: it is fetched now, and without it nothing opens.
-    const email = await dealerEmail(store, client);
-    if (!email) return;
-    await platform.mail
-      .compose({ to: [email], cc: [], bcc: [], subject: "Financiamento", body: "" })
-      .catch(() => undefined);
-  };
+  // The contacts screen may not have loaded the dealer's address yet: it is fetched then.
+  const maisInformacoes = () =>
+    sendEnquiry({ store, client, platform }, { subject: "Financiamento", body: "" });
 
   return (
     <TitledTextPage title="Financiamento" load={load} texto={texto}>
