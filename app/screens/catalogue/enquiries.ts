@@ -19,9 +19,10 @@ export interface Enquiry {
 const BREAK = "\n\n";
 
 /** The body is its pieces joined by one blank, so each field line has a blank on either side. */
-const pieces = (...parts: string[]): string => parts.join(" ");
+export const pieces = (...parts: string[]): string => parts.join(" ");
 
-const field = (...labels: string[]): string[] => labels.flatMap((label) => [BREAK, label]);
+/** Each label on its own line, after an empty one. */
+export const field = (...labels: string[]): string[] => labels.flatMap((label) => [BREAK, label]);
 
 /**
  * The price as the dealer reads it in an e-mail: plain digits and "€", with no thousands separator.
