@@ -39,6 +39,7 @@ import { fichaPhotoSize, photosBeside } from "./fichaLayout";
 import { nomeViatura } from "./fichaText";
 import { PhotoPager } from "./PhotoPager";
 import { useSimulacao } from "./SimulacaoSheet";
+import { useTestDrive } from "./TestDriveSheet";
 import { useAfterFirstFrame } from "./useAfterFirstFrame";
 import { fichaBadges, fichaMarcas, useFavoriteStar, useFichaData } from "./useFicha";
 
@@ -105,6 +106,7 @@ export default observer(function FichaScreen() {
   };
   const onIndexChange = useCallback((index: number) => store.updateIndex(index), [store]);
   const { open: simulacao, sheet: simuladorSheet } = useSimulacao(records);
+  const { open: testDrive, sheet: testDriveSheet } = useTestDrive(records);
   const tabId = (i: number) => `${ids}-tab-${i}`;
   const panelId = `${ids}-panel`;
   // The arrow keys, Home and End move along the section tabs and show the section at once.
@@ -152,6 +154,7 @@ export default observer(function FichaScreen() {
     sharing,
     onGarantia: () => navigation.navigate(routes.garantia),
     onSimulacao: simulacao,
+    onTestDrive: testDrive,
     onShare: () =>
       void _shareMessage(platform.share, records, setSharing, () => toast.show("Ligação copiada.")),
   });
@@ -238,6 +241,7 @@ export default observer(function FichaScreen() {
         })}
       </div>
       {simuladorSheet}
+      {testDriveSheet}
     </Screen>
   );
 });

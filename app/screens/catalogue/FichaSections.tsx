@@ -8,6 +8,7 @@ import { Colors, Fonts, isTablet, Metrics, responsiveFontSize, sized, useStyles 
 import { comUnidade, equipamento, garantiaTexto, historico, observacoes, SLOGAN } from "./fichaText";
 import { type MarcaBadge, marcaLooks } from "./marcasTexto";
 import { $whiteBand, BAND, badgeLooks } from "./priceBadge";
+import { TestDriveButton } from "./TestDriveSheet";
 
 /**
  * The widest a text section grows (its 20 of padding on each side included): about 45 characters
@@ -31,6 +32,8 @@ interface CaracteristicasProps {
   onGarantia: () => void;
   onSimulacao: () => void;
   onShare: () => void;
+  /** "Marcar test drive"; null where none is offered (a sold vehicle). */
+  onTestDrive: (() => void) | null;
 }
 
 type HeadProps = Pick<
@@ -39,7 +42,7 @@ type HeadProps = Pick<
 >;
 type BodyProps = Pick<
   CaracteristicasProps,
-  "record" | "whole" | "sharing" | "onGarantia" | "onSimulacao" | "onShare"
+  "record" | "whole" | "sharing" | "onGarantia" | "onSimulacao" | "onShare" | "onTestDrive"
 >;
 
 /** One record's part of "Características", under the photo pager. */
@@ -114,7 +117,7 @@ function Head({ record, favorito, badges, marcas, starTop, onStar }: HeadProps) 
 }
 
 /** The three boxes, then (once the first frame is drawn) the part below them. */
-function Body({ record, whole, sharing, onGarantia, onSimulacao, onShare }: BodyProps) {
+function Body({ record, whole, sharing, onGarantia, onSimulacao, onShare, onTestDrive }: BodyProps) {
   const { $boxes } = useStyles(looks);
   return (
     <>
@@ -123,6 +126,7 @@ function Body({ record, whole, sharing, onGarantia, onSimulacao, onShare }: Body
         <Box title="QUILÓMETROS" value={kmTexto(record.Km)} />
         <Box title="POTÊNCIA" value={`${text(record.Potencia)} Cv`} />
       </div>
+      {onTestDrive ? <TestDriveButton onPress={onTestDrive} /> : null}
       {whole ? (
         <CaracteristicasBelow
           record={record}
@@ -143,7 +147,7 @@ function CaracteristicasBelow({
   onGarantia,
   onSimulacao,
   onShare,
-}: Omit<BodyProps, "whole">) {
+}: Omit<BodyProps, "whole" | "onTestDrive">) {
   const { $footerBox, footerGlyph, $footerText, $link, $share, $shareLabel } = useStyles(looks);
   const garantia = garantiaTexto(record.CodGarantia, record.Marca);
   return (

@@ -77,7 +77,7 @@ describe("the reminder's title", () => {
     ["Mercedes-Benz", "Classe A", "Test drive: Mercedes-Ben…"],
     // The cut falls on a space: the ellipsis follows the word.
     ["Rolls-Royce", "Phantom", "Test drive: Rolls-Royce…"],
-    ["Audi", null, "Test drive: Audi"],
+    ["Audi", undefined, "Test drive: Audi"],
   ])("of %s %s is %s", (Marca, Modelo, title) => {
     const made = testDriveTitle({ Marca, Modelo });
     expect(made).toBe(title);
