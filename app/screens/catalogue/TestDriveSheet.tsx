@@ -117,8 +117,8 @@ export function TestDriveSheet({ record, reservado, onClose }: TestDriveSheetPro
       >
         {nome}
         <p style={$note}>
-          Pedido para {diaPorExtenso(sent.day)}, {sent.periodo.nome.toLowerCase()}. Envie o e-mail e o stand
-          responde a confirmar a hora.
+          Pedido para {diaPorExtenso(sent.day)}, {sent.periodo.quando}. Envie a mensagem e o stand responde a
+          confirmar a hora.
         </p>
         <p style={$note}>Quer um lembrete no calendário?</p>
       </ModalSheet>
@@ -297,8 +297,12 @@ const looks = sized((size) => {
     $hint: { margin: "0 0 8px", color: Colors.text, fontSize: FONT - 2 },
     $main,
     $mainOff: { ...$main, opacity: 0.45, cursor: "default" },
+    // Sized to its words, so that the main action keeps its line on a phone.
     $second: {
       ...$main,
+      flex: "none",
+      width: "auto",
+      padding: "0 18px",
       border: `1px solid ${Colors.primary}`,
       background: Colors.background,
       color: Colors.primary,

@@ -41,10 +41,10 @@ const DIAS_POR_EXTENSO = [
 export const diaPorExtenso = (day: Date): string =>
   `${DIAS_POR_EXTENSO[day.getDay()]}, ${day.getDate()} de ${nomeMes(day.getMonth() + 1).toLowerCase()} de ${day.getFullYear()}`;
 
-/** The two parts of the day, with the hour the calendar reminder is set for. */
+/** The two parts of the day, as a sentence says them, with the hour the calendar reminder is set for. */
 export const PERIODOS = [
-  { nome: "Manhã", hora: "10:00" },
-  { nome: "Tarde", hora: "15:00" },
+  { nome: "Manhã", quando: "de manhã", hora: "10:00" },
+  { nome: "Tarde", quando: "à tarde", hora: "15:00" },
 ] as const;
 
 export type Periodo = (typeof PERIODOS)[number];
