@@ -42,8 +42,11 @@ export function localDateAndTime(iso: unknown): { date: string; time: string } {
 
 // Written out rather than asked of Intl: its pt-PT abbreviations carry dots ("seg.", "jan."),
 // and their form changes between the ICU versions of Android's web views.
-export const DIAS = ["dom", "seg", "ter", "qua", "qui", "sex", "sáb"] as const;
-export const MESES = ["jan", "fev", "mar", "abr", "mai", "jun", "jul", "ago", "set", "out", "nov", "dez"] as const;
+const DIAS = ["dom", "seg", "ter", "qua", "qui", "sex", "sáb"] as const;
+const MESES = ["jan", "fev", "mar", "abr", "mai", "jun", "jul", "ago", "set", "out", "nov", "dez"] as const;
+
+/** The hand-written abbreviations, for other short day labels of the app. */
+export { DIAS, MESES };
 
 /** A moment as the reminder list shows it, "seg 4 jan 2027, 09:30", local; null when it does not parse. */
 export function shortDateAndTime(iso: unknown): string | null {
