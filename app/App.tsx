@@ -4,6 +4,7 @@ import { BannerHost } from "./components/Banner";
 import { ListsNotKeptToast } from "./components/NotKept";
 import { ToastHost } from "./components/Toast";
 import { Tabs } from "./navigation/Tabs";
+import { EnquirySheets } from "./screens/catalogue/EnquirySheets";
 
 /** The root: hands the one store and the platform to every screen and shows the tab bar. */
 export function App({ services }: { services: AppServices }) {
@@ -13,6 +14,7 @@ export function App({ services }: { services: AppServices }) {
         <ToastHost>
           <ListsNotKeptToast />
           <Tabs />
+          <EnquirySheets />
         </ToastHost>
       </BannerHost>
     </AppProvider>

@@ -69,6 +69,8 @@ describe("the data sheet in the browser", () => {
   ] as const)("keeps working with %s", async (_case, fault) => {
     const vehicle = await firstWithPhotos(suite.app.sandbox, 1);
     const { page, context } = await openApp(suite.browser, suite.app.url);
+    // The enquiry's mail is taken at once, so no sheet of its own comes over the data sheet.
+    await recordHandOffs(context, page);
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     const list = await openStock(page);

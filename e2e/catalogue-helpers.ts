@@ -5,27 +5,50 @@ import type { SandboxControl, SandboxVehicle } from "./harness";
 /** The screen on top of the selected tab. */
 export const top = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"][data-top]`);
 
+/** How the recorded hand-offs look to the app. */
+export interface HandOffOptions {
+  /** A mail app takes each mailto: (the page loses the focus to it); default true. */
+  mailTaken?: boolean;
+  /** The first enquiry's offer to keep the customer's details was made already; default true. */
+  contactsOffered?: boolean;
+}
+
 /**
  * Records what the app hands to the phone instead of letting the browser act on it: mailto:/tel:
  * links and share-sheet texts. Reloads the page so the recorder is in place from the start.
  */
-export async function recordHandOffs(context: BrowserContext, page: Page): Promise<void> {
-  await context.addInitScript(() => {
-    const w = window as unknown as { __links: string[]; __shared: string[] };
-    w.__links = [];
-    w.__shared = [];
-    const click = HTMLAnchorElement.prototype.click;
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (/^(mailto|tel):/.test(this.href)) w.__links.push(this.href);
-      else click.call(this);
-    };
-    Object.defineProperty(navigator, "share", {
-      configurable: true,
-      value: async (data: { text?: string }) => {
-        w.__shared.push(data.text ?? "");
-      },
-    });
-  });
+export async function recordHandOffs(
+  context: BrowserContext,
+  page: Page,
+  { mailTaken = true, contactsOffered = true }: HandOffOptions = {},
+): Promise<void> {
+  await context.addInitScript(
+    ({ mailTaken, contactsOffered }) => {
+      const w = window as unknown as { __links: string[]; __shared: string[] };
+      w.__links = [];
+      w.__shared = [];
+      const offered = "CapacitorStorage.meusContactos";
+      if (contactsOffered && localStorage.getItem(offered) === null) {
+        localStorage.setItem(offered, '{"oferecido":true}');
+      }
+      // The page keeps the focus unless a mail app is said to take it: the same on every machine.
+      document.hasFocus = () => true;
+      const click = HTMLAnchorElement.prototype.click;
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        if (/^(mailto|tel):/.test(this.href)) {
+          w.__links.push(this.href);
+          if (mailTaken && this.href.startsWith("mailto:")) window.dispatchEvent(new Event("blur"));
+        } else click.call(this);
+      };
+      Object.defineProperty(navigator, "share", {
+        configurable: true,
+        value: async (data: { text?: string }) => {
+          w.__shared.push(data.text ?? "");
+        },
+      });
+    },
+    { mailTaken, contactsOffered },
+  );
   await page.reload();
 }
 

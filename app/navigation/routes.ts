@@ -87,6 +87,7 @@ const FinanciamentoScreen = lazyScreen(() => import("../screens/dealer/Financiam
 const GarantiaScreen = lazyScreen(() => import("../screens/dealer/GarantiaScreen"));
 const TermosCondicoesScreen = lazyScreen(() => import("../screens/dealer/TermosCondicoesScreen"));
 const AlertasScreen = lazyScreen(() => import("../screens/dealer/AlertasScreen"));
+const MeusContactosScreen = lazyScreen(() => import("../screens/dealer/MeusContactosScreen"));
 const NotificacoesScreen = lazyScreen(() => import("../screens/reminders/NotificacoesScreen"));
 const NotificacoesCriarScreen = lazyScreen(() => import("../screens/reminders/NotificacoesCriarScreen"));
 const NotificacoesEditarScreen = lazyScreen(() => import("../screens/reminders/NotificacoesEditarScreen"));
@@ -196,6 +197,7 @@ const CARD_ROUTES: Record<CardRoute, RouteEntry> = {
   PedidoViaturaKm: { tab: "VerMais", screen: PickerScreen, declaration: hidden("Ver Mais") },
   PedidoViaturaPreco: { tab: "VerMais", screen: PickerScreen, declaration: hidden("Ver Mais") },
   PedidoViaturaIdade: { tab: "VerMais", screen: PickerScreen, declaration: hidden("Ver Mais") },
+  MeusContactos: { tab: "VerMais", screen: MeusContactosScreen, declaration: hidden("Ver Mais") },
 };
 
 /** A tab's stack: its card routes, the first being the root. */

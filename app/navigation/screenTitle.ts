@@ -41,6 +41,7 @@ export const SCREEN_TITLES: Record<CardRoute, string> = {
   PedidoViaturaPreco: "Preço máximo",
   PedidoViaturaIdade: "Idade máxima",
   ComparaViaturas: "Comparar viaturas",
+  MeusContactos: "Os meus contactos",
 };
 
 /** "Favoritos · Auto Quintaro". */

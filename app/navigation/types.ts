@@ -39,6 +39,7 @@ export const VER_MAIS_ROUTES = [
   "PedidoViaturaKm",
   "PedidoViaturaPreco",
   "PedidoViaturaIdade",
+  "MeusContactos",
 ] as const;
 
 export type CardRoute =

@@ -1,4 +1,7 @@
-import { type MailDraft, mailtoUrl, webMail } from "./mail";
+import type { MockInstance } from "vitest";
+import { settle } from "./fake";
+import { createWebMail, HAND_OFF_MS, type MailDraft, mailtoUrl, type PagePresence } from "./mail";
+import { FakeTimers } from "./timers.fake";
 
 /** Reads a mailto: address back as a mail program would. */
 function parseMailto(url: string): MailDraft {
@@ -88,16 +91,65 @@ describe("mailtoUrl", () => {
 });
 
 describe("the browser's composer", () => {
-  it("follows the mailto: address as a link", async () => {
-    const click = vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (
+  const draft: MailDraft = { to: ["a@b.pt"], cc: [], bcc: [], subject: "Oi", body: "" };
+
+  /** A page that is in front until told otherwise, and a composer that watches it. */
+  function composer() {
+    const timers = new FakeTimers();
+    const page = { front: true, leave: () => {}, listening: false };
+    const presence: PagePresence = {
+      inFront: () => page.front,
+      onLeave(leave) {
+        page.leave = leave;
+        page.listening = true;
+        return () => {
+          page.listening = false;
+        };
+      },
+    };
+    return { timers, page, mail: createWebMail(timers, presence) };
+  }
+
+  let click: MockInstance<(this: HTMLAnchorElement) => void>;
+  const links: string[] = [];
+  beforeEach(() => {
+    links.length = 0;
+    click = vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (
       this: HTMLAnchorElement,
     ) {
-      expect(this.href).toBe("mailto:a@b.pt?subject=Oi");
       expect(this.isConnected).toBe(true);
+      links.push(this.href);
     });
-    await webMail.compose({ to: ["a@b.pt"], cc: [], bcc: [], subject: "Oi", body: "" });
-    expect(click).toHaveBeenCalledTimes(1);
+  });
+  afterEach(() => click.mockRestore());
+
+  it("follows the mailto: address as a link, leaving nothing on the page", async () => {
+    const { timers, page, mail } = composer();
+    const sent = mail.compose(draft);
+    page.leave();
+    timers.advance(HAND_OFF_MS);
+    await sent;
+    expect(links).toEqual(["mailto:a@b.pt?subject=Oi"]);
     expect(document.querySelector("a")).toBeNull();
-    click.mockRestore();
+    expect(page.listening).toBe(false);
+  });
+
+  it.each([
+    ["the page lost the focus on the way and came back", { leaves: true, frontAtEnd: true }, "taken"],
+    ["the page is hidden or unfocused at the end", { leaves: false, frontAtEnd: false }, "taken"],
+    ["the page stayed in front throughout", { leaves: false, frontAtEnd: true }, "not taken"],
+  ])("after the wait, %s: %s", async (_case, { leaves, frontAtEnd }, outcome) => {
+    const { timers, page, mail } = composer();
+    const sent = mail.compose(draft).then(
+      () => "taken",
+      () => "not taken",
+    );
+    if (leaves) page.leave();
+    page.front = frontAtEnd;
+    timers.advance(HAND_OFF_MS - 1);
+    const early = await Promise.race([sent, settle().then(() => "waiting")]);
+    expect(early).toBe("waiting");
+    timers.advance(1);
+    expect(await sent).toBe(outcome);
   });
 });

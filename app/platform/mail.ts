@@ -1,5 +1,6 @@
 import { AppLauncher } from "@capacitor/app-launcher";
 import { followLink, wellFormed } from "./external";
+import { type Timers, windowTimers } from "./timers";
 
 export interface MailDraft {
   to: string[];
@@ -54,9 +55,54 @@ export const nativeMail = {
   },
 } satisfies MailComposer;
 
-/** Browser: the mailto: address opens the customer's mail program. */
-export const webMail = {
-  async compose(draft: MailDraft): Promise<void> {
-    followLink(mailtoUrl(draft));
+/**
+ * How long the browser waits, after handing the message over, to see a mail program take it. A
+ * mail program that opens takes the focus or hides the page well within it.
+ */
+export const HAND_OFF_MS = 1500;
+
+/** Whether the page is in front with the focus, and a way to hear it lose either. */
+export interface PagePresence {
+  inFront(): boolean;
+  /** Calls `leave` when the page loses the focus or is hidden; returns the way to stop. */
+  onLeave(leave: () => void): () => void;
+}
+
+export const documentPresence: PagePresence = {
+  inFront: () => document.visibilityState === "visible" && document.hasFocus(),
+  onLeave(leave) {
+    window.addEventListener("blur", leave);
+    window.addEventListener("pagehide", leave);
+    document.addEventListener("visibilitychange", leave);
+    return () => {
+      window.removeEventListener("blur", leave);
+      window.removeEventListener("pagehide", leave);
+      document.removeEventListener("visibilitychange", leave);
+    };
   },
-} satisfies MailComposer;
+};
+
+/**
+ * Browser: the mailto: address opens the customer's mail program. A browser says nothing when no
+ * program takes it, so the page watches itself: still in front, with the focus and never having
+ * lost it, a moment after the hand-off, the message went nowhere and the composer rejects.
+ */
+export function createWebMail(timers: Pick<Timers, "after">, page: PagePresence): MailComposer {
+  return {
+    async compose(draft) {
+      let left = false;
+      const stop = page.onLeave(() => {
+        left = true;
+      });
+      try {
+        followLink(mailtoUrl(draft));
+        await new Promise<void>((resolve) => timers.after(HAND_OFF_MS, resolve));
+      } finally {
+        stop();
+      }
+      if (!left && page.inFront()) throw new Error("No mail program took the message");
+    },
+  };
+}
+
+export const webMail = createWebMail(windowTimers, documentPresence);

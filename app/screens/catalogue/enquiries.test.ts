@@ -1,20 +1,26 @@
 import { vi } from "vitest";
-import { createFakePlatform } from "../../platform/fake";
+import { createFakePlatform, settle } from "../../platform/fake";
 import { createServiceClient } from "../../services/client";
 import { Store } from "../../store/Store";
+import { KEYS } from "../../store/stored";
+import type { ContactDetails } from "../../store/stored/meusContactos";
 import { dadosViatura } from "../../test/records";
 import {
   _shareMessage,
+  fillDetails,
   maisInfo,
   maisInfoMail,
   porMes,
   porMesMail,
   quantoVale,
   quantoValeMail,
+  SEM_ENDERECO,
+  sendEnquiry,
   shareMessage,
   shareSegment,
   vehicleLine,
 } from "./enquiries";
+import { attachEnquiryUi, type EnquiryUi } from "./enquiryUi";
 
 const audi = dadosViatura(4711, { Marca: "Audi", Modelo: "A3", Motorizacao: "1.6 TDI", Preco: 18500 });
 
@@ -100,8 +106,11 @@ describe("the share link", () => {
   });
 });
 
-function services(contactReply: unknown = { Email: "vendas@quintaro.pt" }) {
-  const platform = createFakePlatform();
+function services(
+  contactReply: unknown = { Email: "vendas@quintaro.pt", Telefone: "244 000 111" },
+  storage: Record<string, string> = { [KEYS.meusContactos]: '{"oferecido":true}' },
+) {
+  const platform = createFakePlatform({ storage });
   platform.http.respond(/GetContactosCliente/, contactReply as object);
   const store = new Store();
   const client = createServiceClient(platform.http, "http://svc");
@@ -178,5 +187,124 @@ describe("sharing", () => {
     const copied = vi.fn();
     await _shareMessage(platform.share, [audi], () => undefined, copied, "https://w.pt");
     expect(copied).toHaveBeenCalledTimes(told);
+  });
+});
+
+const ANA: ContactDetails = { nome: "Ana Silva", telemovel: "912 345 678", email: "ana@mail.pt" };
+const none: ContactDetails = { nome: "", telemovel: "", email: "" };
+
+describe("the customer's details in an e-mail", () => {
+  const line = "Audi A3 1.6 TDI - 18500€";
+  it.each<[string, string, ContactDetails, string]>([
+    [
+      "more information: name and phone (it asks no e-mail)",
+      maisInfoMail(audi).body,
+      ANA,
+      `Desejo mais informações sobre a viatura: ${line} \n\n Nome: Ana Silva \n\n Telemovel: 912 345 678 \n\n Mensagem:`,
+    ],
+    [
+      "monthly payment: all three, the simulation's answers untouched",
+      porMesMail(audi, { entrada: 2000, prestacoes: 60, prestacaoCents: 31050 })
+        .body.split(" \n\n ")
+        .slice(0, 6)
+        .join(" \n\n "),
+      ANA,
+      `${line} Código: 4711 \n\n Nome: Ana Silva \n\n Telemovel: 912 345 678 \n\n Email: ana@mail.pt \n\n Entrada: 2000€ \n\n Nº de Prestações (6/12/24/36/48/60/72/84/96/120): 60`,
+    ],
+    [
+      "trade-in: only the details given",
+      quantoValeMail(audi).body.split(" \n\n ").slice(0, 5).join(" \n\n "),
+      { ...none, email: "ana@mail.pt" },
+      `Na compra do ${line} \n\n Nome: \n\n Telemovel: \n\n Email: ana@mail.pt \n\n Marca:`,
+    ],
+    ["financing: a body without the labels stays as it is", "", ANA, ""],
+    ["no details: the body as built", maisInfoMail(audi).body, none, maisInfoMail(audi).body],
+    [
+      "a field already answered, and labels on lines of their own",
+      "Pedido\nNome: Rui\nTelemovel:\nEmail:  \nMensagem: Nome: aqui",
+      { nome: "Ana $1 Silva", telemovel: "+351 912345678", email: "a@b.pt" },
+      "Pedido\nNome: Rui\nTelemovel: +351 912345678\nEmail: a@b.pt  \nMensagem: Nome: aqui",
+    ],
+  ])("%s", (_case, body, details, filled) => {
+    expect(fillDetails(body, details)).toBe(filled);
+  });
+});
+
+/** The sheets' host as the enquiries see it: answers the offer as told and records the rest. */
+function fakeUi(s: ReturnType<typeof services>, answer: ContactDetails | null = null) {
+  const ui = { offers: 0, unsent: [] as Parameters<EnquiryUi["showUnsent"]>[0][], said: [] as string[] };
+  attachEnquiryUi(s.store, {
+    offerDetails: async () => {
+      ui.offers += 1;
+      return answer;
+    },
+    showUnsent: (unsent) => ui.unsent.push(unsent),
+    say: (message) => ui.said.push(message),
+  });
+  return ui;
+}
+
+const kept = async (s: ReturnType<typeof services>) =>
+  JSON.parse((await s.platform.storage.get(KEYS.meusContactos)) ?? "null");
+
+describe("sending an enquiry", () => {
+  it("offers once, the first time, to keep the details, and fills in what was entered", async () => {
+    const s = services(undefined, {});
+    const ui = fakeUi(s, ANA);
+    await maisInfo(s, [audi]);
+    await porMes(s, [audi]);
+    expect(ui.offers).toBe(1);
+    expect(await kept(s)).toEqual({ ...ANA, oferecido: true });
+    expect(s.platform.mail.drafts.map((d) => d.body.includes("Nome: Ana Silva"))).toEqual([true, true]);
+  });
+
+  it("goes on without details when the offer is declined, and does not offer again", async () => {
+    const s = services(undefined, {});
+    const ui = fakeUi(s, null);
+    await maisInfo(s, [audi]);
+    await maisInfo(s, [audi]);
+    expect(ui.offers).toBe(1);
+    expect(await kept(s)).toEqual({ ...none, oferecido: true });
+    expect(s.platform.mail.drafts[0]?.body).toBe(maisInfoMail(audi).body);
+  });
+
+  it("makes no offer when details are kept already, and uses them", async () => {
+    const s = services(undefined, { [KEYS.meusContactos]: JSON.stringify({ ...none, nome: "Rui" }) });
+    const ui = fakeUi(s, ANA);
+    await maisInfo(s, [audi]);
+    expect(ui.offers).toBe(0);
+    expect(s.platform.mail.drafts[0]?.body).toContain("Nome: Rui ");
+  });
+
+  it("still sends what was entered when the phone could not keep it", async () => {
+    const s = services(undefined, {});
+    fakeUi(s, ANA);
+    vi.spyOn(s.platform.storage, "set").mockRejectedValue(new Error("storage full"));
+    await maisInfo(s, [audi]);
+    expect(s.platform.mail.drafts[0]?.body).toContain("Telemovel: 912 345 678 ");
+  });
+
+  it("shows the message with the dealer's telephone when no mail app takes it", async () => {
+    const s = services();
+    const ui = fakeUi(s);
+    s.platform.mail.failNext(new Error("No e-mail app to open the message"));
+    await sendEnquiry(s, { subject: "Financiamento", body: "" });
+    expect(ui.unsent).toEqual([
+      {
+        draft: { to: ["vendas@quintaro.pt"], cc: [], bcc: [], subject: "Financiamento", body: "" },
+        telefone: "244 000 111",
+      },
+    ]);
+    expect(ui.said).toEqual([]);
+  });
+
+  it("says so when the dealer's address cannot be had, and opens nothing", async () => {
+    const s = services(null);
+    const ui = fakeUi(s);
+    await maisInfo(s, [audi]);
+    await settle();
+    expect(ui.said).toEqual([SEM_ENDERECO]);
+    expect(ui.unsent).toEqual([]);
+    expect(s.platform.mail.drafts).toEqual([]);
   });
 });

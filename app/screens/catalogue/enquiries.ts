@@ -5,6 +5,9 @@ import type { ShareSheet } from "../../platform/share";
 import { precoTexto, text } from "../../services/display";
 import type { DadosViatura } from "../../services/records";
 import { dealerEmail } from "../../store/contactos";
+import { MeusContactosRepository } from "../../store/meusContactos";
+import type { ContactDetails } from "../../store/stored/meusContactos";
+import { type EnquiryUi, enquiryUi } from "./enquiryUi";
 import { eurosEmail, type Simulacao } from "./simulacao";
 
 /** The vehicle members an enquiry names. */
@@ -127,15 +130,79 @@ export function shareMessage(record: Vehicle, websiteBase: string = config.websi
 
 export type EnquiryServices = Pick<AppServices, "store" | "client" | "platform">;
 
+/** What the customer reads when the dealer's e-mail address cannot be had. */
+export const SEM_ENDERECO =
+  "Não foi possível obter o e-mail do stand. Verifique a ligação à Internet e tente de novo.";
+
+/** The field lines an enquiry fills from the customer's details, as the dealer's mail reader expects them. */
+const DETAIL_LABELS: readonly [string, keyof ContactDetails][] = [
+  ["Nome:", "nome"],
+  ["Telemovel:", "telemovel"],
+  ["Email:", "email"],
+];
+
 /**
- * Hands one enquiry to the phone's composer, addressed to the dealer. When the dealer's address
- * cannot be had, nothing opens. Every e-mail to the dealer goes through here.
+ * The body with the customer's details after the first empty line of each label ("Nome: Ana
+ * Silva"). A label the body lacks, a line already answered and a detail not given stay as they are.
+ */
+export function fillDetails(body: string, details: ContactDetails): string {
+  let filled = body;
+  for (const [label, field] of DETAIL_LABELS) {
+    const value = details[field].trim();
+    if (!value) continue;
+    // The label alone on its line, blanks around it allowed.
+    const empty = new RegExp(`(^|\\n)([ \\t]*)${label}(?=[ \\t]*(?:\\r?\\n|$))`);
+    filled = filled.replace(
+      empty,
+      (_line, start: string, indent: string) => `${start}${indent}${label} ${value}`,
+    );
+  }
+  return filled;
+}
+
+/** The customer's details: kept ones, or, the first time, what the offer to keep them gave. */
+async function customerDetails(
+  services: EnquiryServices,
+  ui: EnquiryUi | undefined,
+): Promise<ContactDetails> {
+  const repository = new MeusContactosRepository(services.platform.storage);
+  const kept = await repository.read();
+  const none = !kept.nome && !kept.telemovel && !kept.email;
+  if (kept.oferecido || !none || !ui) return kept;
+  const entered = await ui.offerDetails();
+  // The enquiry goes on with what was entered, kept or not.
+  await (entered ? repository.save(entered) : repository.declineOffer()).catch(() => undefined);
+  return entered ?? kept;
+}
+
+/**
+ * Hands one enquiry to the phone's composer, addressed to the dealer, with the customer's details
+ * filled in (offered once, the first time). When no mail app takes it, or the dealer's address
+ * cannot be had, the customer is told, and in the first case shown the message to send another
+ * way. Every e-mail to the dealer goes through here.
  */
 export async function sendEnquiry(services: EnquiryServices, enquiry: Enquiry): Promise<void> {
-  const email = await dealerEmail(services.store, services.client);
-  if (email === null) return;
-  const draft: MailDraft = { to: [email], cc: [], bcc: [], subject: enquiry.subject, body: enquiry.body };
-  await services.platform.mail.compose(draft).catch(() => undefined);
+  const ui = enquiryUi(services.store);
+  // The address is looked up while the customer answers the offer.
+  const address = dealerEmail(services.store, services.client).catch(() => null);
+  const details = await customerDetails(services, ui);
+  const email = await address;
+  if (email === null) {
+    ui?.say(SEM_ENDERECO);
+    return;
+  }
+  const draft: MailDraft = {
+    to: [email],
+    cc: [],
+    bcc: [],
+    subject: enquiry.subject,
+    body: fillDetails(enquiry.body, details),
+  };
+  try {
+    await services.platform.mail.compose(draft);
+  } catch {
+    ui?.showUnsent({ draft, telefone: text(services.store.contactos?.Telefone).trim() });
+  }
 }
 
 /** Sends one enquiry per record. */

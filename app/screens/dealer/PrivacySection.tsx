@@ -12,8 +12,8 @@ const GUARDA =
   "Esta aplicação guarda apenas neste telemóvel: as viaturas favoritas, os lembretes (que escreve " +
   "também no calendário do telemóvel), os pedidos de viatura, a pesquisa e os filtros do stock, os " +
   "preços e as viaturas que já viu no stock, o último stock e as últimas respostas que mostra sem " +
-  "ligação à Internet, o registo do que já lhe anunciou nas notificações e os alertas que escolheu " +
-  "receber.";
+  "ligação à Internet, o registo do que já lhe anunciou nas notificações, os alertas que escolheu " +
+  "receber e o nome, o telemóvel e o e-mail que indicou em Os meus contactos.";
 
 const ENVIA =
   "A aplicação não envia nada além dos pedidos ao serviço da Auto Quintaro (viaturas, fotografias, " +

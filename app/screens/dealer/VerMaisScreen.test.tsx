@@ -79,7 +79,7 @@ describe("the More menu", () => {
     expect(store.favoritos).toBe(before);
   });
 
-  it("keeps the blank before Termos & Condições, with Alertas beside it and one invisible filler after", () => {
+  it("keeps the blank before Termos & Condições, with Alertas and Os meus contactos beside it", () => {
     measureWindow({ width: 360, height: 640 });
     renderScreen(<VerMaisScreen />);
     const termos = tile("Termos & Condições");
@@ -87,8 +87,7 @@ describe("the More menu", () => {
     const row = [...(termos.parentElement?.children ?? [])];
     expect(row).toHaveLength(3);
     expect(row[1]).toBe(tile("Alertas"));
-    expect(row[2]?.textContent).toBe("");
-    expect((row[2] as HTMLElement).style.height).toBe("1px");
+    expect(row[2]).toBe(tile("Os meus contactos"));
   });
 
   it("lays the tiles out again, in more columns, when the window becomes a wide tablet's", () => {
@@ -101,7 +100,7 @@ describe("the More menu", () => {
     act(() => measureWindow({ width: 1280, height: 800 }));
     expect(rows()).toEqual([
       ["Favoritos", "Notificações", "Pedido de Viatura", "Álbum", "Comentários", "Financiamento"],
-      ["Compramos", "Orvel Seguros", "Orvel Garantia", " Termos & Condições", "Alertas", ""],
+      ["Compramos", "Orvel Seguros", "Orvel Garantia", " Termos & Condições", "Alertas", "Os meus contactos"],
     ]);
     expect(glyph()).toBe("33px");
 
@@ -109,5 +108,11 @@ describe("the More menu", () => {
     act(() => measureWindow({ width: 840, height: 900 }));
     expect(rows().map((row) => row.length)).toEqual([4, 4, 4]);
     expect(glyph()).toBe("27px");
+
+    // A shorter last row is filled out with invisible fillers, one unit high.
+    act(() => measureWindow({ width: 1080, height: 900 }));
+    expect(rows().at(-1)).toEqual(["Alertas", "Os meus contactos", "", "", ""]);
+    const filler = tile("Os meus contactos").nextElementSibling as HTMLElement;
+    expect(filler.style.height).toBe("1px");
   });
 });

@@ -69,6 +69,9 @@ const TILES: readonly Tile[] = [
     route: "TermosCondicoes",
   }),
   tile("Alertas", "telef", Metrics.iconAlertas, Metrics.iconAlertasTablet, { route: "Alertas" }),
+  tile("Os meus contactos", "contact", Metrics.iconAlbum, Metrics.iconAlbumTablet, {
+    route: "MeusContactosModal",
+  }),
 ];
 
 /** The tiles in rows of `perRow`; a shorter last row is filled out with invisible fillers. */

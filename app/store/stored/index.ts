@@ -5,6 +5,7 @@
  */
 
 import { favoritosValue, listValue } from "./lists";
+import { meusContactosValue } from "./meusContactos";
 import { respostasValue } from "./respostas";
 import { listaValue, pesquisaStockValue } from "./stock";
 import type { StoredValue } from "./storedValue";
@@ -30,6 +31,8 @@ export const KEYS = {
   respostas: "respostas",
   /** The background runner's own bookkeeping (background/watchers.ts). */
   watchersBackground: "watchersBackground",
+  /** The customer's name, phone and e-mail for the e-mails to the dealer (meusContactos.ts). */
+  meusContactos: "meusContactos",
 } as const;
 
 /** The value of each key, by the key's name. */
@@ -43,4 +46,5 @@ export const STORED_VALUES = {
   vistosStock: vistosStockValue,
   respostas: respostasValue,
   watchersBackground: watchersBackgroundValue,
+  meusContactos: meusContactosValue,
 } as const satisfies Record<keyof typeof KEYS, StoredValue<unknown>>;

@@ -108,6 +108,11 @@ const CASES: Record<Key, { value: unknown; wrongKind: string; wrongMembers: stri
       wrongKind: "[]",
       wrongMembers: '{"ran":{"backgroundData":"soon","backgroundData2":null}}',
     },
+    meusContactos: {
+      value: { nome: "Ana Silva", telemovel: "912 345 678", email: "ana@mail.pt", oferecido: true },
+      wrongKind: '"Ana"',
+      wrongMembers: '{"nome":7,"telemovel":["912345678"],"email":null,"oferecido":"sim"}',
+    },
   };
 
 const KEY_NAMES = Object.keys(KEYS) as Key[];
