@@ -41,6 +41,9 @@ export const SCREEN_TITLES: Record<CardRoute, string> = {
   PedidoViaturaPreco: "Preço máximo",
   PedidoViaturaIdade: "Idade máxima",
   ComparaViaturas: "Comparar viaturas",
+  QuantoVale: "Quanto vale o meu carro?",
+  QuantoValeDestaques: "Quanto vale o meu carro?",
+  QuantoValeFavoritos: "Quanto vale o meu carro?",
 };
 
 /** "Favoritos · Auto Quintaro". */

@@ -27,7 +27,7 @@ import {
   sized,
   useStyles,
 } from "../../theme";
-import { _shareMessage, maisInfo, quantoVale } from "./enquiries";
+import { _shareMessage, maisInfo } from "./enquiries";
 import {
   Caracteristicas,
   CaracteristicasDetails,
@@ -39,6 +39,7 @@ import { fichaPhotoSize, photosBeside } from "./fichaLayout";
 import { nomeViatura } from "./fichaText";
 import { PhotoPager } from "./PhotoPager";
 import { useSimulacao } from "./SimulacaoSheet";
+import { tradeInRoute } from "./tradeIn";
 import { useAfterFirstFrame } from "./useAfterFirstFrame";
 import { fichaBadges, fichaMarcas, useFavoriteStar, useFichaData } from "./useFicha";
 
@@ -169,7 +170,7 @@ export default observer(function FichaScreen() {
         <StripButton
           glyph="vale"
           lines={["QUANTO VALE", "O MEU CARRO?"]}
-          onPress={() => void quantoVale(services, records)}
+          onPress={() => records.length > 0 && navigation.navigate(tradeInRoute(navigation.route))}
         />
       </div>
       <div
