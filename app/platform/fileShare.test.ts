@@ -75,7 +75,11 @@ describe("sharing files on Android", () => {
 
 describe("sharing files in the browser", () => {
   afterEach(() => vi.unstubAllGlobals());
-  const request = { title: "Assunto", text: "Texto", files: [{ name: "Foto Frente.jpg", blob: new Blob(["x"]) }] };
+  const request = {
+    title: "Assunto",
+    text: "Texto",
+    files: [{ name: "Foto Frente.jpg", blob: new Blob(["x"]) }],
+  };
 
   it.each([
     ["no share sheet", {}],
@@ -88,10 +92,10 @@ describe("sharing files in the browser", () => {
   });
 
   it("hands the text and named files to a sheet that takes them; closing it is no failure", async () => {
-    const share = vi.fn(async () => undefined);
+    const share = vi.fn(async (_data: ShareData) => undefined);
     vi.stubGlobal("navigator", { share, canShare: () => true });
     await expect(webFileShare.share(request)).resolves.toBe("shared");
-    const data = share.mock.calls[0]?.[0] as unknown as ShareData;
+    const data = share.mock.calls[0]?.[0] as ShareData;
     expect(data.text).toBe("Texto");
     expect(data.files?.map((f) => f.name)).toEqual(["Foto Frente.jpg"]);
 

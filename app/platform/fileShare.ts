@@ -49,7 +49,9 @@ export const capacitorSharedFolder = {
   async list() {
     try {
       const { files } = await Filesystem.readdir({ path: FOLDER, directory: Directory.Cache });
-      return files.filter((f) => f.type === "file").map(({ name, mtime }) => ({ name, mtime: Number(mtime) }));
+      return files
+        .filter((f) => f.type === "file")
+        .map(({ name, mtime }) => ({ name, mtime: Number(mtime) }));
     } catch {
       // No folder yet: nothing was ever shared.
       return [];
@@ -57,7 +59,12 @@ export const capacitorSharedFolder = {
   },
   async write(name: string, base64: string) {
     const path = `${FOLDER}/${name}`;
-    const { uri } = await Filesystem.writeFile({ path, data: base64, directory: Directory.Cache, recursive: true });
+    const { uri } = await Filesystem.writeFile({
+      path,
+      data: base64,
+      directory: Directory.Cache,
+      recursive: true,
+    });
     return uri;
   },
   async remove(name: string) {
@@ -108,7 +115,8 @@ export const webFileShare = {
   async share({ title, text, files }: FileShareRequest): Promise<FileShareOutcome> {
     if (typeof navigator === "undefined" || typeof navigator.share !== "function") return "unsupported";
     const list = files.map((f) => new File([f.blob], f.name, { type: f.blob.type }));
-    if (typeof navigator.canShare !== "function" || !navigator.canShare({ files: list })) return "unsupported";
+    if (typeof navigator.canShare !== "function" || !navigator.canShare({ files: list }))
+      return "unsupported";
     try {
       await navigator.share({ title, text, files: list });
       return "shared";

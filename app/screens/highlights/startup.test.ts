@@ -203,7 +203,9 @@ describe("afterFirstDraw", () => {
     await settle();
     expect(platform.push.history.map((c) => c.method)).toEqual(["configure"]);
     expect(platform.orientation.calls).toEqual(["lockPortrait"]);
-    expect(platform.fileShare.history).toEqual([{ method: "removeStale", args: [platform.clock.now().getTime()] }]);
+    expect(platform.fileShare.history).toEqual([
+      { method: "removeStale", args: [platform.clock.now().getTime()] },
+    ]);
     platform.network.report(true);
     expect(reports).toEqual([false, true]);
   });
