@@ -9,7 +9,7 @@ import { TopBar } from "../../components/TopBar";
 import { MIN_TOUCH } from "../../components/touch";
 import { useNavigation } from "../../navigation";
 import { dealerEmail } from "../../store/contactos";
-import { Colors, Fonts, isTablet, Metrics, responsiveFontSize, sized, useStyles } from "../../theme";
+import { Colors, Fonts, isTablet, Metrics, sized, useStyles } from "../../theme";
 import { vehicleLine } from "./enquiries";
 import { scalePhoto } from "./photoScale";
 import {
@@ -162,8 +162,8 @@ function PhotoPlaceCard({ place, photo, reading, onFile, onRemove }: PhotoPlaceC
     if (file) onFile(file);
   };
   return (
-    <fieldset style={$card} aria-label={place}>
-      <legend style={$placeName}>{place}</legend>
+    <div role="group" style={$card} aria-label={place}>
+      <div style={$placeName}>{place}</div>
       <div style={$frame}>
         {photo ? (
           <img src={photo.url} alt={place} style={$thumbnail} />
@@ -181,7 +181,7 @@ function PhotoPlaceCard({ place, photo, reading, onFile, onRemove }: PhotoPlaceC
         />
         Tirar fotografia
       </label>
-      <label style={$button}>
+      <label style={$button} className="aq-file-button">
         <input type="file" accept="image/*" onChange={picked} className="aq-visually-hidden" />
         Escolher da galeria
       </label>
@@ -190,7 +190,7 @@ function PhotoPlaceCard({ place, photo, reading, onFile, onRemove }: PhotoPlaceC
           Remover
         </button>
       ) : null}
-    </fieldset>
+    </div>
   );
 }
 
@@ -207,12 +207,13 @@ const $empty: CSSProperties = { color: Colors.textDados, fontFamily: Fonts.type.
 
 const looks = sized((size) => {
   const tablet = isTablet(size);
-  const text = responsiveFontSize(Fonts.size.texto);
+  // Fixed sizes, as the app's other forms: a window-scaled label would tower over its field on a tablet.
+  const text = tablet ? 22 : 16;
   const $column: CSSProperties = {
     width: "100%",
     maxWidth: READABLE_WIDTH,
     boxSizing: "border-box",
-    padding: `${Metrics.padding}px ${2 * Metrics.padding}px ${4 * Metrics.padding}px`,
+    padding: `${Metrics.padding}px ${Metrics.padding}px ${4 * Metrics.padding}px`,
     display: "flex",
     flexDirection: "column",
     flex: "none",
@@ -244,7 +245,7 @@ const looks = sized((size) => {
   const $heading: CSSProperties = {
     margin: `${3 * Metrics.padding}px 0 ${Metrics.padding}px`,
     fontFamily: Fonts.type.bold,
-    fontSize: responsiveFontSize(Fonts.size.titulo),
+    fontSize: tablet ? 26 : 19,
     color: Colors.titulo,
   };
   // Two photos a row on a phone, three on a tablet: each keeps a thumbnail that can be judged.
@@ -255,8 +256,7 @@ const looks = sized((size) => {
   };
   const $card: CSSProperties = {
     minWidth: 0,
-    margin: 0,
-    padding: Metrics.padding,
+    padding: tablet ? 12 : 8,
     border: `1px solid ${Colors.border}`,
     borderRadius: 4,
     display: "flex",
@@ -264,7 +264,7 @@ const looks = sized((size) => {
     gap: 6,
   };
   const $placeName: CSSProperties = {
-    padding: "0 4px",
+    minHeight: "2.4em",
     fontFamily: Fonts.type.regular,
     fontSize: tablet ? 18 : 14,
     color: Colors.titulo,
