@@ -162,7 +162,7 @@ function PhotoPlaceCard({ place, photo, reading, onFile, onRemove }: PhotoPlaceC
     if (file) onFile(file);
   };
   return (
-    <div role="group" style={$card} aria-label={place}>
+    <fieldset style={$card} aria-label={place}>
       <div style={$placeName}>{place}</div>
       <div style={$frame}>
         {photo ? (
@@ -190,7 +190,7 @@ function PhotoPlaceCard({ place, photo, reading, onFile, onRemove }: PhotoPlaceC
           Remover
         </button>
       ) : null}
-    </div>
+    </fieldset>
   );
 }
 
@@ -256,6 +256,7 @@ const looks = sized((size) => {
   };
   const $card: CSSProperties = {
     minWidth: 0,
+    margin: 0,
     padding: tablet ? 12 : 8,
     border: `1px solid ${Colors.border}`,
     borderRadius: 4,
