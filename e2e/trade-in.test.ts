@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { PNG } from "pngjs";
+import { axeViolations, targetProblems } from "./accessibility";
 import { firstWithPhotos, handedLinks, openStock, recordHandOffs, tapRow, top } from "./catalogue-helpers";
 import { browserSuite, openApp, screenshot } from "./harness";
 
@@ -88,6 +89,8 @@ describe("the trade-in form in the browser", () => {
     expect(await form.getByLabel("Marca").inputValue()).toBe("Renault");
     await form.getByRole("img", { name: "Foto Frente" }).scrollIntoViewIfNeeded();
     await screenshot(page, "trade-in-360x640");
+    expect(await axeViolations(page)).toEqual([]);
+    expect(await targetProblems(page)).toEqual([]);
 
     await page.getByRole("button", { name: "Enviar" }).click();
     await expect.poll(() => fileShares(page)).toHaveLength(1);

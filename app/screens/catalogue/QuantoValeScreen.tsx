@@ -203,7 +203,7 @@ const $scroll: CSSProperties = {
   alignItems: "center",
 };
 const $thumbnail: CSSProperties = { width: "100%", height: "100%", objectFit: "contain", display: "block" };
-const $empty: CSSProperties = { color: Colors.textDados, fontFamily: Fonts.type.light };
+const $empty: CSSProperties = { color: Colors.text, fontFamily: Fonts.type.light };
 
 const looks = sized((size) => {
   const tablet = isTablet(size);
@@ -272,7 +272,7 @@ const looks = sized((size) => {
   };
   const $frame: CSSProperties = {
     aspectRatio: "4 / 3",
-    background: "#f4f4f4",
+    background: "#f7f7f7",
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
