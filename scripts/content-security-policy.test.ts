@@ -60,7 +60,7 @@ describe("the sources of the build settings", () => {
     [
       "nothing set: the app's origin, the default tiles",
       {},
-      "'self' https://tile.openstreetmap.org",
+      "'self' blob: https://tile.openstreetmap.org",
       "'self' https://tile.openstreetmap.org",
     ],
     [
@@ -70,7 +70,7 @@ describe("the sources of the build settings", () => {
         VITE_CDN_BASE: "https://cdn.example.pt",
         VITE_MAP_TILES_URL: "https://{s}.tiles.example.org/{z}/{x}/{y}.png",
       },
-      "'self' https://cdn.example.pt https://*.tiles.example.org",
+      "'self' blob: https://cdn.example.pt https://*.tiles.example.org",
       "'self' http://servicos.example.pt:8080 https://cdn.example.pt https://*.tiles.example.org",
     ],
   ])("%s", (_case, settings, img, connect) => {

@@ -129,7 +129,8 @@ export function contentSecurityPolicy(
     ["default-src", ["'self'"]],
     ["script-src", ["'self'", ...hashSources(inline.scripts, inline.handlers)]],
     ["style-src", ["'self'", ...hashSources(inline.styles, inline.styleAttributes)]],
-    ["img-src", unique(["'self'", cdn, tiles])],
+    // blob: the thumbnails of photos the customer picks, drawn from the file on the phone.
+    ["img-src", unique(["'self'", "blob:", cdn, tiles])],
     ["font-src", ["'self'"]],
     // 'self': the app's own files, which a script may fetch (module preloads in older WebViews).
     ["connect-src", unique(["'self'", service, cdn, tiles])],

@@ -94,6 +94,7 @@ const NotificacoesEditarScreen = lazyScreen(() => import("../screens/reminders/N
 const PedidoViaturaScreen = lazyScreen(() => import("../screens/requests/PedidoViaturaScreen"));
 const PedidoViaturaCriarScreen = lazyScreen(() => import("../screens/requests/PedidoViaturaCriarScreen"));
 const PickerScreen = lazyScreen(() => import("../screens/requests/PickerScreen"));
+const QuantoValeScreen = lazyScreen(() => import("../screens/catalogue/QuantoValeScreen"));
 
 /** What a customer opens next from the home screen: loaded once the first screen has drawn. */
 export const NEXT_SCREENS: readonly LazyScreen[] = [StockScreen, FichaScreen];
@@ -159,6 +160,7 @@ const CARD_ROUTES: Record<CardRoute, RouteEntry> = {
   },
   Galeria: { tab: "Stock", screen: GaleriaScreen, declaration: hidden("Stock") },
   GarantiaFicha: { tab: "Stock", screen: GarantiaScreen, declaration: stock },
+  QuantoVale: { tab: "Stock", screen: QuantoValeScreen, declaration: hidden("Stock") },
   Destaques: { tab: "Destaques", screen: DestaquesScreen, declaration: destaques },
   FichaDestaques: {
     tab: "Destaques",
@@ -168,6 +170,7 @@ const CARD_ROUTES: Record<CardRoute, RouteEntry> = {
   },
   GaleriaDestaques: { tab: "Destaques", screen: GaleriaScreen, declaration: hidden("") },
   GarantiaDestaques: { tab: "Destaques", screen: GarantiaScreen, declaration: destaques },
+  QuantoValeDestaques: { tab: "Destaques", screen: QuantoValeScreen, declaration: hidden("") },
   Contactos: { tab: "Contactos", screen: ContactosScreen, declaration: shown("Contactos", "contact", 15) },
   VerMais: { tab: "VerMais", screen: VerMaisScreen, declaration: verMais },
   Album: { tab: "VerMais", screen: AlbumScreen, declaration: verMais },
@@ -198,6 +201,7 @@ const CARD_ROUTES: Record<CardRoute, RouteEntry> = {
   PedidoViaturaPreco: { tab: "VerMais", screen: PickerScreen, declaration: hidden("Ver Mais") },
   PedidoViaturaIdade: { tab: "VerMais", screen: PickerScreen, declaration: hidden("Ver Mais") },
   MeusContactos: { tab: "VerMais", screen: MeusContactosScreen, declaration: hidden("Ver Mais") },
+  QuantoValeFavoritos: { tab: "VerMais", screen: QuantoValeScreen, declaration: hidden("Ver Mais") },
 };
 
 /** A tab's stack: its card routes, the first being the root. */

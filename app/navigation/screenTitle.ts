@@ -42,6 +42,9 @@ export const SCREEN_TITLES: Record<CardRoute, string> = {
   PedidoViaturaIdade: "Idade máxima",
   ComparaViaturas: "Comparar viaturas",
   MeusContactos: "Os meus contactos",
+  QuantoVale: "Quanto vale o meu carro?",
+  QuantoValeDestaques: "Quanto vale o meu carro?",
+  QuantoValeFavoritos: "Quanto vale o meu carro?",
 };
 
 /** "Favoritos · Auto Quintaro". */

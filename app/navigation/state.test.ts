@@ -128,7 +128,7 @@ describe("route table", () => {
     expect(ALL_ROUTES).toContain("GarantiaFichaModal");
     expect(ALL_ROUTES).toContain("PedidoViaturaIdadeModal");
     expect(ALL_ROUTES).not.toContain("DestaquesModal");
-    expect(ALL_ROUTES.filter(isModalRoute)).toHaveLength(4 + 23);
+    expect(ALL_ROUTES.filter(isModalRoute)).toHaveLength(5 + 24);
   });
 
   it("a Modal form shows its card route's screen with its declaration", () => {

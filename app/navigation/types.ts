@@ -9,12 +9,13 @@ export type TabIndex = 0 | 1 | 2 | 3 | 4;
 
 export const TAB_KEYS: readonly TabKey[] = ["Empresa", "Stock", "Destaques", "Contactos", "VerMais"];
 
-export const STOCK_ROUTES = ["Stock", "Ficha", "Galeria", "GarantiaFicha"] as const;
+export const STOCK_ROUTES = ["Stock", "Ficha", "Galeria", "GarantiaFicha", "QuantoVale"] as const;
 export const DESTAQUES_ROUTES = [
   "Destaques",
   "FichaDestaques",
   "GaleriaDestaques",
   "GarantiaDestaques",
+  "QuantoValeDestaques",
 ] as const;
 export const VER_MAIS_ROUTES = [
   "VerMais",
@@ -40,6 +41,7 @@ export const VER_MAIS_ROUTES = [
   "PedidoViaturaPreco",
   "PedidoViaturaIdade",
   "MeusContactos",
+  "QuantoValeFavoritos",
 ] as const;
 
 export type CardRoute =

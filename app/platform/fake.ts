@@ -4,6 +4,7 @@ import type { CalendarAuthorization } from "./calendar";
 import { FakeCalendar } from "./calendar.fake";
 import { FakeClock } from "./clock.fake";
 import { FakeDialer } from "./dialer.fake";
+import { FakeFileShare } from "./fileShare.fake";
 import { FakeHttpClient } from "./http.fake";
 import { FakeLifecycle } from "./lifecycle.fake";
 import { FakeLinks } from "./links.fake";
@@ -29,6 +30,7 @@ export {
   FakeClock,
   FakeConnectivity,
   FakeDialer,
+  FakeFileShare,
   FakeHttpClient,
   FakeKeyValueStore,
   FakeLifecycle,
@@ -53,6 +55,7 @@ export interface FakePlatform extends Platform {
   network: FakeConnectivity;
   orientation: FakeOrientationLock;
   share: FakeShareSheet;
+  fileShare: FakeFileShare;
   mail: FakeMailComposer;
   dialer: FakeDialer;
   urls: FakeUrlOpener;
@@ -95,6 +98,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     network: new FakeConnectivity(options.connected ?? true),
     orientation: new FakeOrientationLock(),
     share: new FakeShareSheet(),
+    fileShare: new FakeFileShare(),
     mail: new FakeMailComposer(),
     dialer: new FakeDialer(),
     urls: new FakeUrlOpener(),

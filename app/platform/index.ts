@@ -4,6 +4,7 @@ import { createWebAppState, nativeAppState } from "./appState";
 import { createNativeBackKey, createWebBackKey } from "./backKey";
 import { systemClock } from "./clock";
 import { nativeDialer, webDialer } from "./dialer";
+import { createNativeFileShare, webFileShare } from "./fileShare";
 import { fetchHttp, nativeHttp } from "./http";
 import { lazyCalendar } from "./lazyCalendar";
 import { pageLifecycle } from "./lifecycle";
@@ -46,6 +47,7 @@ export function createPlatform(): Platform {
       push: createNativePush(config.pushEnabled),
       orientation: capacitorOrientation,
       share: capacitorShare,
+      fileShare: createNativeFileShare(),
       mail: nativeMail,
       dialer: nativeDialer,
       urls: nativeUrls,
@@ -70,6 +72,7 @@ export function createPlatform(): Platform {
     push: noPush,
     orientation: createWebOrientation(),
     share: webShare,
+    fileShare: webFileShare,
     mail: webMail,
     dialer: webDialer,
     urls: webUrls,

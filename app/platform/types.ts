@@ -3,6 +3,7 @@ import type { BackKey } from "./backKey";
 import type { Calendar } from "./calendar";
 import type { Clock } from "./clock";
 import type { Dialer } from "./dialer";
+import type { FileShare } from "./fileShare";
 import type { HttpClient } from "./http";
 import type { AppLifecycle } from "./lifecycle";
 import type { AppLinks } from "./links";
@@ -27,6 +28,7 @@ export interface Platform {
   network: Connectivity;
   orientation: OrientationLock;
   share: ShareSheet;
+  fileShare: FileShare;
   mail: MailComposer;
   dialer: Dialer;
   urls: UrlOpener;

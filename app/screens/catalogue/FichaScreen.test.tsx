@@ -185,12 +185,12 @@ describe("the data sheet", () => {
   });
 
   it.each([
-    ["Ficha", "Galeria", "GarantiaFicha"],
-    ["FichaDestaques", "GaleriaDestaques", "GarantiaDestaques"],
-    ["FichaFavoritos", "GaleriaFavoritos", "GarantiaFavoritos"],
+    ["Ficha", "Galeria", "GarantiaFicha", "QuantoVale"],
+    ["FichaDestaques", "GaleriaDestaques", "GarantiaDestaques", "QuantoValeDestaques"],
+    ["FichaFavoritos", "GaleriaFavoritos", "GarantiaFavoritos", "QuantoValeFavoritos"],
   ] as const)(
-    "under %s opens %s from a photo and %s from the warranty link",
-    async (route, galeria, garantia) => {
+    "under %s opens %s from a photo, %s from the warranty link and %s from the trade-in button",
+    async (route, galeria, garantia, quantoVale) => {
       const h = setup({ route });
       await h.settle();
       await userEvent.click(screen.getByText("Válida em qualquer oficina certificada"));
@@ -198,6 +198,8 @@ describe("the data sheet", () => {
       const pager = screen.getByTestId("photo-pager");
       await userEvent.click(pager.querySelectorAll("img")[0] as HTMLElement);
       expect(h.navigation.navigate).toHaveBeenLastCalledWith(galeria);
+      await userEvent.click(screen.getByRole("button", { name: /O MEU CARRO/ }));
+      expect(h.navigation.navigate).toHaveBeenLastCalledWith(quantoVale);
       expect(h.store.codigoViatura).toBe(501);
       expect(h.store.imagensViatura).toEqual(photos);
     },
@@ -257,17 +259,13 @@ describe("the data sheet", () => {
     expect(screen.getByRole("tablist")).toBeInTheDocument();
   });
 
-  it("opens the enquiries addressed to the dealer", async () => {
+  it("opens the enquiry addressed to the dealer", async () => {
     const h = setup();
     await h.settle();
     await userEvent.click(screen.getByRole("button", { name: /MAIS INFO/ }));
-    await userEvent.click(screen.getByRole("button", { name: /O MEU CARRO/ }));
     await h.settle();
     const drafts = h.platform.mail.drafts;
-    expect(drafts.map((d) => d.subject)).toEqual([
-      "Info: Seat Leon ST 1.6 TDI Style 14900€",
-      "Quanto vale o meu carro?",
-    ]);
+    expect(drafts.map((d) => d.subject)).toEqual(["Info: Seat Leon ST 1.6 TDI Style 14900€"]);
     expect(drafts.every((d) => d.to.join() === "vendas@quintaro.pt" && !d.cc.length && !d.bcc.length)).toBe(
       true,
     );

@@ -27,7 +27,7 @@ import {
   sized,
   useStyles,
 } from "../../theme";
-import { _shareMessage, maisInfo, quantoVale } from "./enquiries";
+import { _shareMessage, maisInfo } from "./enquiries";
 import {
   Caracteristicas,
   CaracteristicasDetails,
@@ -40,6 +40,7 @@ import { nomeViatura } from "./fichaText";
 import { PhotoPager } from "./PhotoPager";
 import { useSimulacao } from "./SimulacaoSheet";
 import { useTestDrive } from "./TestDriveSheet";
+import { tradeInRoute } from "./tradeIn";
 import { useAfterFirstFrame } from "./useAfterFirstFrame";
 import { fichaBadges, fichaMarcas, useFavoriteStar, useFichaData } from "./useFicha";
 
@@ -172,7 +173,7 @@ export default observer(function FichaScreen() {
         <StripButton
           glyph="vale"
           lines={["QUANTO VALE", "O MEU CARRO?"]}
-          onPress={() => void quantoVale(services, records)}
+          onPress={() => records.length > 0 && navigation.navigate(tradeInRoute(navigation.route))}
         />
       </div>
       <div

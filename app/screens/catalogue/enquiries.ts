@@ -160,6 +160,10 @@ export function fillDetails(body: string, details: ContactDetails): string {
   return filled;
 }
 
+/** The customer's details as kept (none when they cannot be read). */
+export const keptDetails = (services: EnquiryServices): Promise<ContactDetails> =>
+  new MeusContactosRepository(services.platform.storage).read();
+
 /** The customer's details: kept ones, or, the first time, what the offer to keep them gave. */
 async function customerDetails(
   services: EnquiryServices,

@@ -196,13 +196,16 @@ describe("the start-up comparisons", () => {
 });
 
 describe("afterFirstDraw", () => {
-  it("configures push, locks portrait and reports connectivity", async () => {
+  it("configures push, locks portrait, clears old shared files and reports connectivity", async () => {
     const platform = createFakePlatform({ connected: false });
     const reports: boolean[] = [];
     afterFirstDraw(platform, (c) => reports.push(c));
     await settle();
     expect(platform.push.history.map((c) => c.method)).toEqual(["configure"]);
     expect(platform.orientation.calls).toEqual(["lockPortrait"]);
+    expect(platform.fileShare.history).toEqual([
+      { method: "removeStale", args: [platform.clock.now().getTime()] },
+    ]);
     platform.network.report(true);
     expect(reports).toEqual([false, true]);
   });

@@ -77,11 +77,12 @@ export function startHighlights(
 }
 
 /**
- * The work after the first draw: push client, portrait lock and connectivity reports to
- * `onConnection`. Answers the unsubscribe of the reports.
+ * The work after the first draw: push client, portrait lock, the clearing of files shared a day
+ * ago or more, and connectivity reports to `onConnection`. Answers the unsubscribe of the reports.
  */
 export function afterFirstDraw(platform: Platform, onConnection: (connected: boolean) => void): () => void {
   platform.push.configure().catch(() => undefined);
+  platform.fileShare.removeStale(platform.clock.now().getTime()).catch(() => undefined);
   if (locksPortrait()) platform.orientation.lockPortrait().catch(() => undefined);
 
   let unsubscribe: (() => void) | undefined;
