@@ -241,7 +241,7 @@ const PHONE_FONT = 15;
 
 const looks = sized((size) => {
   const TABLET = isTablet();
-  const { FONT, CONTROL, $chipPill, $mainButton } = sheetLooks(size);
+  const { FONT, CONTROL, $chipPill, $mainButton, $chipRadio, $chipText, $chipTextOn } = sheetLooks(size);
   const $vehicle: CSSProperties = { margin: "4px 0 0", fontFamily: Fonts.type.medium, fontSize: FONT };
   const $price: CSSProperties = {
     margin: "2px 0 8px",
@@ -302,30 +302,6 @@ const looks = sized((size) => {
   };
   // The dealer's blue, not the button green: white on it stays readable (contrast over 4.5:1).
   const $chipOn = chosenChip($chip, Colors.primary);
-  /** The radio covers its chip unseen, so that its focus ring goes round the chip. */
-  const $radio: CSSProperties = {
-    appearance: "none",
-    position: "absolute",
-    inset: -1,
-    width: "calc(100% + 2px)",
-    height: "calc(100% + 2px)",
-    margin: 0,
-    border: 0,
-    borderRadius: CONTROL / 2,
-    background: "none",
-    cursor: "pointer",
-  };
-  const $chipText: CSSProperties = {
-    position: "relative",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    height: "100%",
-    color: Colors.text,
-    fontSize: FONT,
-    pointerEvents: "none",
-  };
-  const $chipTextOn: CSSProperties = { ...$chipText, color: "#fff" };
   const $resultLabel: CSSProperties = { fontFamily: Fonts.type.medium, fontSize: FONT };
   const $resultValue: CSSProperties = {
     color: Colors.primary,
@@ -359,7 +335,7 @@ const looks = sized((size) => {
     $legend,
     $chip,
     $chipOn,
-    $radio,
+    $radio: $chipRadio,
     $chipText,
     $chipTextOn,
     $resultLabel,

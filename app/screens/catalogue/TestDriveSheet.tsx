@@ -228,7 +228,7 @@ const $periodGrid: CSSProperties = { display: "grid", gridTemplateColumns: "1fr 
 const $buttons: CSSProperties = { display: "flex", gap: 10 };
 
 const looks = sized((size) => {
-  const { FONT, CONTROL, $chipPill, $mainButton } = sheetLooks(size);
+  const { FONT, CONTROL, $chipPill, $mainButton, $chipRadio, $chipText, $chipTextOn } = sheetLooks(size);
   const $vehicle: CSSProperties = { margin: "4px 0 8px", fontFamily: Fonts.type.medium, fontSize: FONT };
   const $note: CSSProperties = { margin: "0 0 10px", color: Colors.text, fontSize: FONT, lineHeight: 1.35 };
   const $label: CSSProperties = {
@@ -257,30 +257,6 @@ const looks = sized((size) => {
     height: CONTROL,
     boxSizing: "border-box",
   };
-  /** The radio covers its chip unseen, so that its focus ring goes round the chip. */
-  const $radio: CSSProperties = {
-    appearance: "none",
-    position: "absolute",
-    inset: -1,
-    width: "calc(100% + 2px)",
-    height: "calc(100% + 2px)",
-    margin: 0,
-    border: 0,
-    borderRadius: CONTROL / 2,
-    background: "none",
-    cursor: "pointer",
-  };
-  const $chipText: CSSProperties = {
-    position: "relative",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    height: "100%",
-    color: Colors.text,
-    fontSize: FONT,
-    whiteSpace: "nowrap",
-    pointerEvents: "none",
-  };
   const $main: CSSProperties = { ...$mainButton, flex: "1 1 0", width: "100%", height: CONTROL + 4 };
   return {
     $vehicle,
@@ -291,9 +267,9 @@ const looks = sized((size) => {
     $chip,
     // The dealer's blue, as the simulator's chips: white on it stays readable.
     $chipOn: chosenChip($chip, Colors.primary),
-    $radio,
+    $radio: $chipRadio,
     $chipText,
-    $chipTextOn: { ...$chipText, color: "#fff" },
+    $chipTextOn,
     $hint: { margin: "0 0 8px", color: Colors.text, fontSize: FONT - 2 },
     $main,
     $mainOff: { ...$main, opacity: 0.45, cursor: "default" },

@@ -2,7 +2,7 @@ import type { CSSProperties } from "react";
 import { MIN_TOUCH } from "../../components/touch";
 import { Colors, Fonts, isTablet, sized } from "../../theme";
 
-/** The look the filter and simulator sheets share, for the window in force. */
+/** The look the filter, simulator and test-drive sheets share, for the window in force. */
 export const sheetLooks = sized(() => {
   const tablet = isTablet();
   /** The text size of the sheets. */
@@ -29,7 +29,34 @@ export const sheetLooks = sized(() => {
     cursor: "pointer",
   };
 
-  return { FONT, CONTROL, $chipPill, $mainButton };
+  /** The radio over its chip, unseen, so that its focus ring goes round the chip. */
+  const $chipRadio: CSSProperties = {
+    appearance: "none",
+    position: "absolute",
+    inset: -1,
+    width: "calc(100% + 2px)",
+    height: "calc(100% + 2px)",
+    margin: 0,
+    border: 0,
+    borderRadius: CONTROL / 2,
+    background: "none",
+    cursor: "pointer",
+  };
+  /** A chip's label, white on a chosen chip. */
+  const $chipText: CSSProperties = {
+    position: "relative",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    height: "100%",
+    color: Colors.text,
+    fontSize: FONT,
+    whiteSpace: "nowrap",
+    pointerEvents: "none",
+  };
+  const $chipTextOn: CSSProperties = { ...$chipText, color: "#fff" };
+
+  return { FONT, CONTROL, $chipPill, $mainButton, $chipRadio, $chipText, $chipTextOn };
 });
 
 /** The same chip chosen: filled with `colour`, its border too. */
