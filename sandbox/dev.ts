@@ -1,6 +1,6 @@
 /** `npm run dev`: Vite's dev server (hot reload) on PORT, the sandbox behind it on PORT + 1. */
 import { createServer } from "vite";
-import { switchFromEnv, wholeNumberFromEnv } from "./env";
+import { hostFromEnv, switchFromEnv, wholeNumberFromEnv } from "./env";
 import { createSandbox } from "./server";
 
 const port = wholeNumberFromEnv("PORT", 8100) ?? 8100;
@@ -10,6 +10,9 @@ const sandbox = createSandbox({
   stock: wholeNumberFromEnv("SANDBOX_STOCK"),
   latencyMs: wholeNumberFromEnv("SANDBOX_LATENCY_MS", 0),
   control: switchFromEnv("SANDBOX_CONTROL", true),
+  controlRemote: switchFromEnv("SANDBOX_CONTROL_REMOTE", false),
+  // The page is Vite's, and Vite passes its control calls on.
+  pagePort: port,
 });
 const running = await sandbox.listen(sandboxPort, "127.0.0.1");
 
@@ -21,7 +24,7 @@ const vite = await createServer({
   server: {
     port,
     strictPort: true,
-    host: true,
+    host: hostFromEnv(),
     proxy: {
       ...Object.fromEntries(proxied.map((prefix) => [prefix, { target, changeOrigin: true }])),
       // The page's own host goes through, so that the control API sees the page as its own.

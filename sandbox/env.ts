@@ -19,3 +19,8 @@ export function switchFromEnv(name: string, fallback: boolean): boolean {
   }
   return raw === "1";
 }
+
+/** The interface to listen on: the loopback unless HOST names another (0.0.0.0: every one). */
+export function hostFromEnv(): string {
+  return process.env.HOST?.trim() || "127.0.0.1";
+}

@@ -2,7 +2,7 @@
 import { existsSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { switchFromEnv, wholeNumberFromEnv } from "./env";
+import { hostFromEnv, switchFromEnv, wholeNumberFromEnv } from "./env";
 import { createSandbox } from "./server";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -16,16 +16,22 @@ if (!existsSync(path.join(appDir, "index.html"))) {
 }
 
 const port = wholeNumberFromEnv("PORT", 8100) ?? 8100;
+const host = hostFromEnv();
+const control = switchFromEnv("SANDBOX_CONTROL", true);
 const sandbox = createSandbox({
   appDir,
   stock: wholeNumberFromEnv("SANDBOX_STOCK"),
   latencyMs: wholeNumberFromEnv("SANDBOX_LATENCY_MS", 0),
-  control: switchFromEnv("SANDBOX_CONTROL", true),
+  control,
+  controlRemote: switchFromEnv("SANDBOX_CONTROL_REMOTE", false),
 });
 
 try {
-  const running = await sandbox.listen(port);
-  console.log(`Auto Quintaro: http://localhost:${running.port}`);
+  const running = await sandbox.listen(port, host);
+  console.log(`Auto Quintaro: ${running.url}`);
+  if (control && !["127.0.0.1", "localhost", "::1"].includes(host)) {
+    console.log("The control API is on: set SANDBOX_CONTROL=0 for a demo on the network.");
+  }
   const stop = () => {
     running.close().then(() => process.exit(0));
   };

@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { gunzipSync } from "node:zlib";
 import { createSandbox, SERVICE_PREFIX } from "./server";
 
-const BASE = "http://sandbox.test";
+const BASE = "http://localhost:8100";
 const LISTA = (sold: 0 | 1) =>
   `GetListaViaturas?page_number=0&results_per_page=0&sort_type=0&brand_id=0&model_id=0&fuel_id=0&price_limits=0&type_id=0&district_id=0&age_id=0&sold_id=${sold}&dealer_id=7566`;
 
@@ -258,7 +259,7 @@ describe("control API from a browser", () => {
 
   it.each([
     ["another origin", { ...JSON_TYPE, Origin: "https://evil.example" }],
-    ["another port of the same host", { ...JSON_TYPE, Origin: "http://sandbox.test:8080" }],
+    ["another port of the same host", { ...JSON_TYPE, Origin: "http://localhost:8080" }],
     ["a page of another site", { ...JSON_TYPE, "Sec-Fetch-Site": "cross-site" }],
     ["a no-CORS text/plain post", { "Content-Type": "text/plain", "Sec-Fetch-Site": "cross-site" }],
   ])("refuses a call from %s with a 403 and no CORS header", async (_case, headers) => {
@@ -309,6 +310,25 @@ describe("control API from a browser", () => {
     expect(sandbox.state.faults).toEqual([]);
   });
 
+  it("refuses a call from another machine unless told to take them", async () => {
+    const fromAfar = { incoming: { socket: { remoteAddress: "192.168.1.20" } } };
+    const call = (sandbox: Sandbox, host: string) =>
+      sandbox.app.request(
+        `http://${host}/__sandbox/faults`,
+        {
+          method: "POST",
+          headers: JSON_TYPE,
+          body: JSON.stringify({ kind: "http-500" }),
+        },
+        fromAfar,
+      );
+    const local = createSandbox();
+    expect((await call(local, "localhost:8100")).status).toBe(403);
+    expect(local.state.faults).toEqual([]);
+    const open = createSandbox({ controlRemote: true });
+    expect((await call(open, "192.168.1.5:8100")).status).toBe(201);
+  });
+
   it("is not there at all when switched off", async () => {
     const sandbox = createSandbox({ control: false });
     for (const [method, route, body] of [
@@ -323,6 +343,97 @@ describe("control API from a browser", () => {
   });
 });
 
+describe("control API on a running server", () => {
+  /** A raw request, as a script or a DNS-rebinding page can send it: any Host, any Origin. */
+  const raw = (port: number, host: string, origin?: string) =>
+    new Promise<number>((resolve, reject) => {
+      const body = JSON.stringify({ kind: "http-500" });
+      const req = httpRequest(
+        {
+          host: "127.0.0.1",
+          port,
+          method: "POST",
+          path: "/__sandbox/faults",
+          headers: { Host: host, "Content-Type": "application/json", ...(origin ? { Origin: origin } : {}) },
+        },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.on("error", reject);
+      req.end(body);
+    });
+
+  it("takes calls only under a loopback name and its own port", async () => {
+    const sandbox = createSandbox();
+    const running = await sandbox.listen(0, "127.0.0.1");
+    const { port } = running;
+    try {
+      for (const [host, origin, status] of [
+        [`evil.example:${port}`, `http://evil.example:${port}`, 403],
+        [`localhost:${port + 1}`, undefined, 403],
+        [`localhost:${port}`, `http://evil.example:${port}`, 403],
+        [`localhost:${port}`, undefined, 201],
+        [`127.0.0.1:${port}`, `http://127.0.0.1:${port}`, 201],
+        [`[::1]:${port}`, undefined, 201],
+      ] as const) {
+        expect([host, origin, await raw(port, host, origin)]).toEqual([host, origin, status]);
+      }
+      expect(sandbox.state.faults).toHaveLength(3);
+    } finally {
+      await running.close();
+    }
+  });
+});
+
+describe("control API limits", () => {
+  const nested = (depth: number): unknown => (depth === 0 ? 1 : [nested(depth - 1)]);
+
+  it("refuses a body over 1 MB with a 413", async () => {
+    const sandbox = createSandbox();
+    const reply = await control(sandbox, "POST", "faults", {
+      kind: "http-500",
+      padding: "x".repeat(1.1 * 1024 * 1024),
+    });
+    expect(reply.status).toBe(413);
+    expect(sandbox.state.faults).toEqual([]);
+  });
+
+  it.each([
+    ["a fault", "POST", "faults"],
+    ["a new vehicle", "POST", "vehicles"],
+    ["changes to a vehicle", "PATCH", "vehicles/COD"],
+  ])("refuses %s nested 50 deep with a 400", async (_case, method, route) => {
+    const sandbox = createSandbox();
+    const [first] = await serviceJson(sandbox, LISTA(0));
+    const reply = await control(sandbox, method, route.replace("COD", String(first?.CodViatura)), {
+      kind: "http-500",
+      Observacoes: nested(50),
+    });
+    expect(reply.status).toBe(400);
+    expect(await reply.text()).toMatch(/nest/);
+  });
+
+  it("refuses a vehicle of the wrong shape and keeps the list replies whole", async () => {
+    const sandbox = createSandbox();
+    const before = await serviceJson(sandbox, LISTA(0));
+    const cod = before[0]?.CodViatura;
+    const added = await control(sandbox, "POST", "vehicles", {
+      CodViatura: 990002,
+      Preco: { valor: nested(15) },
+    });
+    expect(added.status).toBe(400);
+    expect(await added.text()).toBe("Preco must be a number, a string, true, false or null");
+    const patched = await control(sandbox, "PATCH", `vehicles/${cod}`, { Preco: 1, Marca: ["Fiat"] });
+    expect(patched.status).toBe(400);
+
+    const list = await service(sandbox, LISTA(0));
+    expect(list.status).toBe(200);
+    expect(await list.json()).toEqual(before);
+  });
+});
+
 describe("CORS", () => {
   it.each([
     ["a service reply", `${SERVICE_PREFIX}GetMarcas?dealer_id=0`],
@@ -334,14 +445,31 @@ describe("CORS", () => {
     expect(reply.headers.get("access-control-allow-origin")).toBe("*");
   });
 
-  it("sends the security headers with every reply", async () => {
-    const sandbox = createSandbox();
-    for (const route of [`${SERVICE_PREFIX}GetMarcas?dealer_id=0`, "/paginas/seguros", "/__sandbox/state"]) {
-      const reply = await sandbox.app.request(`${BASE}${route}`);
-      expect(reply.headers.get("referrer-policy")).toBe("strict-origin-when-cross-origin");
-      expect(reply.headers.get("x-frame-options")).toBe("DENY");
-      expect(reply.headers.get("x-content-type-options")).toBe("nosniff");
-    }
+  const preflight = {
+    method: "OPTIONS",
+    headers: { Origin: "https://localhost", "Access-Control-Request-Method": "GET" },
+  };
+  it.each([
+    ["a service reply", `${SERVICE_PREFIX}GetMarcas?dealer_id=0`, {}],
+    ["a page", "/paginas/seguros", {}],
+    ["a control reply", "/__sandbox/state", {}],
+    ["a refused control call", "/__sandbox/state", { headers: { Origin: "https://evil.example" } }],
+    ["a missing photo", "/publicados/nothing-6.jpg", {}],
+    ["a CORS preflight", `${SERVICE_PREFIX}GetMarcas?dealer_id=0`, preflight],
+  ])("sends the security headers with %s", async (_case, route, init) => {
+    const reply = await createSandbox().app.request(`${BASE}${route}`, init);
+    expect(reply.headers.get("referrer-policy")).toBe("strict-origin-when-cross-origin");
+    expect(reply.headers.get("x-frame-options")).toBe("DENY");
+    expect(reply.headers.get("x-content-type-options")).toBe("nosniff");
+  });
+
+  it("answers a preflight of the service as one", async () => {
+    const reply = await createSandbox().app.request(
+      `${BASE}${SERVICE_PREFIX}GetMarcas?dealer_id=0`,
+      preflight,
+    );
+    expect(reply.status).toBe(204);
+    expect(reply.headers.get("access-control-allow-methods")).toContain("GET");
   });
 
   it("sends its JSON gzip-compressed to a client that accepts it, and plain to one that does not", async () => {

@@ -1,8 +1,10 @@
 import { createAdaptorServer } from "@hono/node-server";
 import { type Context, Hono } from "hono";
+import { bodyLimit } from "hono/body-limit";
 import { compress } from "hono/compress";
 import { cors } from "hono/cors";
 import { CONTROL_PREFIX, controlGuard } from "./control";
+import { CONTROL_BODY_LIMIT, parseControlBody, vehicleShapeProblem } from "./control-body";
 import { notFoundPage, outsidePage, vehiclePage } from "./pages";
 import { PhotoCache } from "./photos/cache";
 import { renderAlbumPhoto, renderVehiclePhoto } from "./photos/render";
@@ -19,6 +21,10 @@ export interface SandboxOptions {
   latencyMs?: number;
   /** The control API under /__sandbox/ (tests, demos); off for a demo open to the public. On by default. */
   control?: boolean;
+  /** Let other machines drive the control API, under any `Host` (a trusted network only). */
+  controlRemote?: boolean;
+  /** The port of another server that serves the app and passes control calls on (Vite's, in dev). */
+  pagePort?: number;
 }
 
 export interface RunningSandbox {
@@ -30,7 +36,7 @@ export interface RunningSandbox {
 export interface Sandbox {
   app: Hono;
   state: SandboxState;
-  /** Listens on `port` (0: any free port) and `host` (all interfaces when not given). */
+  /** Listens on `port` (0: any free port) and `host` (the loopback when not given). */
   listen(port?: number, host?: string): Promise<RunningSandbox>;
 }
 
@@ -52,17 +58,21 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   // Calls held by a "hang" fault wait for this, so that closing the server ends them.
   const hanging = new Set<() => void>();
 
+  // The ports the control API answers on: the sandbox's own once it listens, and the app's server.
+  const controlPorts: number[] = options.pagePort === undefined ? [] : [options.pagePort];
+
   const app = new Hono();
-  // The service, the photos and the pages may be read from any origin, as a web build served
-  // elsewhere does; the control API never (a page of another site must not drive it).
-  const anyOrigin = cors({ origin: "*", allowMethods: ["GET", "HEAD", "OPTIONS"] });
-  app.use("*", (c, next) => (c.req.path.startsWith(CONTROL_PREFIX) ? next() : anyOrigin(c, next)));
+  // First, so that replies made by later middleware (CORS preflights, refusals) carry them too.
   app.use("*", async (c, next) => {
     await next();
     c.header("X-Content-Type-Options", "nosniff");
     c.header("Referrer-Policy", "strict-origin-when-cross-origin");
     c.header("X-Frame-Options", "DENY");
   });
+  // The service, the photos and the pages may be read from any origin, as a web build served
+  // elsewhere does; the control API never (a page of another site must not drive it).
+  const anyOrigin = cors({ origin: "*", allowMethods: ["GET", "HEAD", "OPTIONS"] });
+  app.use("*", (c, next) => (c.req.path.startsWith(CONTROL_PREFIX) ? next() : anyOrigin(c, next)));
 
   // Dealer web service
 
@@ -173,17 +183,25 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   if (options.control === false) {
     app.all(`${CONTROL_PREFIX}/*`, (c) => c.text("Not found", 404, NO_STORE));
   } else {
-    app.use(`${CONTROL_PREFIX}/*`, controlGuard);
+    app.use(
+      `${CONTROL_PREFIX}/*`,
+      controlGuard({ ports: () => controlPorts, remote: options.controlRemote === true }),
+      bodyLimit({
+        maxSize: CONTROL_BODY_LIMIT,
+        onError: (c) => c.text(`Body must be at most ${CONTROL_BODY_LIMIT} bytes`, 413, NO_STORE),
+      }),
+    );
   }
   const json = (c: Context, value: unknown, status: 200 | 201 = 200) =>
     c.body(JSON.stringify(value), status, JSON_HEADERS);
   const failure = (c: Context, status: 400 | 404 | 409, message: string) => c.text(message, status, NO_STORE);
-  const body = async (c: Context): Promise<{ ok: true; value: unknown } | { ok: false }> => {
-    try {
-      return { ok: true, value: JSON.parse(await c.req.text()) };
-    } catch {
-      return { ok: false };
-    }
+  const body = async (c: Context) => parseControlBody(await c.req.text());
+  // A vehicle's body is checked whole before any of it is stored.
+  const vehicleBody = async (c: Context) => {
+    const parsed = await body(c);
+    if (!parsed.ok) return parsed;
+    const problem = vehicleShapeProblem(parsed.value);
+    return problem ? { ok: false as const, message: problem } : parsed;
   };
   const vehicleView = (v: ReturnType<SandboxState["allVehicles"]>[number]) => ({
     lista: listRecord(v.record),
@@ -206,14 +224,14 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   );
   app.get("/__sandbox/vehicles", (c) => json(c, state.allVehicles().map(vehicleView)));
   app.post("/__sandbox/vehicles", async (c) => {
-    const parsed = await body(c);
-    if (!parsed.ok) return failure(c, 400, "Body must be JSON");
+    const parsed = await vehicleBody(c);
+    if (!parsed.ok) return failure(c, 400, parsed.message);
     const result = state.addVehicle(parsed.value);
     return result.ok ? json(c, vehicleView(result.value), 201) : failure(c, result.status, result.message);
   });
   app.patch("/__sandbox/vehicles/:cod", async (c) => {
-    const parsed = await body(c);
-    if (!parsed.ok) return failure(c, 400, "Body must be JSON");
+    const parsed = await vehicleBody(c);
+    if (!parsed.ok) return failure(c, 400, parsed.message);
     const result = state.patchVehicle(c.req.param("cod"), parsed.value);
     return result.ok ? json(c, vehicleView(result.value)) : failure(c, result.status, result.message);
   });
@@ -222,7 +240,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   );
   app.post("/__sandbox/faults", async (c) => {
     const parsed = await body(c);
-    if (!parsed.ok) return failure(c, 400, "Body must be JSON");
+    if (!parsed.ok) return failure(c, 400, parsed.message);
     const result = state.addFault(parsed.value);
     return result.ok ? json(c, { faults: state.faults }, 201) : failure(c, result.status, result.message);
   });
@@ -241,7 +259,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   }
   app.notFound((c) => c.text("Not found", 404));
 
-  const listen = (port = 0, host?: string): Promise<RunningSandbox> =>
+  const listen = (port = 0, host = "127.0.0.1"): Promise<RunningSandbox> =>
     new Promise((resolve, reject) => {
       const server = createAdaptorServer({ fetch: app.fetch });
       server.once("error", reject);
@@ -249,17 +267,15 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
         server.off("error", reject);
         const address = server.address();
         const actual = typeof address === "object" && address ? address.port : port;
+        controlPorts.push(actual);
         const shown =
-          !host || host === "0.0.0.0" || host === "::"
-            ? "localhost"
-            : host.includes(":")
-              ? `[${host}]`
-              : host;
+          host === "0.0.0.0" || host === "::" ? "localhost" : host.includes(":") ? `[${host}]` : host;
         resolve({
           port: actual,
           url: `http://${shown}:${actual}`,
           close: () =>
             new Promise<void>((done) => {
+              controlPorts.splice(controlPorts.indexOf(actual), 1);
               for (const release of hanging) release();
               hanging.clear();
               server.close(() => done());
