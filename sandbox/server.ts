@@ -5,7 +5,7 @@ import { cors } from "hono/cors";
 import { CONTROL_PREFIX, controlGuard } from "./control";
 import { notFoundPage, outsidePage, vehiclePage } from "./pages";
 import { PhotoCache } from "./photos/cache";
-import { renderAlbumPhoto, renderVehiclePhoto } from "./photos/render";
+import { PhotoPool } from "./photos/pool";
 import { checkQuery } from "./queries";
 import { detailRecord, listRecord, SandboxState } from "./state";
 import { appHeaders, createStaticHandler } from "./static";
@@ -38,6 +38,9 @@ export const SERVICE_PREFIX = "/geral/dezevovir_ws.asmx/";
 const DEALER_ID = "7566";
 const VEHICLE_PHOTO_WIDTH = { ficha: 1024, lista: 640 } as const;
 const ALBUM_PHOTO_WIDTH = 800;
+
+/** One pool for every sandbox of the process: workers are started once, on the first photo. */
+const photoPool = new PhotoPool();
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -109,7 +112,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       "Cache-Control": "public, max-age=3600",
     });
 
-  const vehiclePhoto = (c: Context, place: "pub" | "publicados", cod: string | null, file: string) => {
+  const vehiclePhoto = async (c: Context, place: "pub" | "publicados", cod: string | null, file: string) => {
     state.logPhoto(c.req.path);
     const ref = state.findPhoto(place, cod, file);
     if (!ref) return c.text("Not found", 404);
@@ -124,10 +127,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     };
     // The picture follows the vehicle's members, so a changed colour shows on the next request.
     const key = `${c.req.path}|${photo.marca}|${photo.modelo}|${photo.cor}|${photo.tipo}|${photo.index}`;
-    return jpeg(
-      c,
-      photos.get(key, () => renderVehiclePhoto(photo)),
-    );
+    return jpeg(c, await photos.get(key, () => photoPool.draw({ kind: "vehicle", photo })));
   };
   app.get("/pub/:dealer/:cod/:file", (c) =>
     c.req.param("dealer") === DEALER_ID
@@ -135,17 +135,13 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       : c.text("Not found", 404),
   );
   app.get("/publicados/:file", (c) => vehiclePhoto(c, "publicados", null, c.req.param("file")));
-  app.get("/noticias/publicados/:file", (c) => {
+  app.get("/noticias/publicados/:file", async (c) => {
     state.logPhoto(c.req.path);
     const file = c.req.param("file");
     const entry = state.albumPhoto(file);
     if (!entry) return c.text("Not found", 404);
-    return jpeg(
-      c,
-      photos.get(`album|${file}`, () =>
-        renderAlbumPhoto({ localidade: entry.localidade, seed: file, width: ALBUM_PHOTO_WIDTH }),
-      ),
-    );
+    const photo = { localidade: entry.localidade, seed: file, width: ALBUM_PHOTO_WIDTH };
+    return jpeg(c, await photos.get(`album|${file}`, () => photoPool.draw({ kind: "album", photo })));
   });
 
   // Dealer website
