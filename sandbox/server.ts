@@ -3,6 +3,7 @@ import { type Context, Hono } from "hono";
 import { compress } from "hono/compress";
 import { cors } from "hono/cors";
 import { CONTROL_PREFIX, controlGuard } from "./control";
+import { acceptsGzip, LIST_METHODS, ListReplies } from "./listReplies";
 import { notFoundPage, outsidePage, vehiclePage } from "./pages";
 import { PhotoCache } from "./photos/cache";
 import { PhotoPool } from "./photos/pool";
@@ -51,6 +52,7 @@ const JSON_HEADERS = { "Content-Type": "application/json; charset=utf-8", ...NO_
 export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const state = new SandboxState(options.stock);
   const photos = new PhotoCache();
+  const lists = new ListReplies(state, (method, params) => reply(state, method, params));
   const latencyMs = options.latencyMs ?? 0;
   // Calls held by a "hang" fault wait for this, so that closing the server ends them.
   const hanging = new Set<() => void>();
@@ -70,7 +72,6 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   // Dealer web service
 
   const serviceCall = async (c: Context) => {
-    if (c.req.method !== "GET" && c.req.method !== "HEAD") return c.text("Only GET", 405, NO_STORE);
     const method = c.req.path.slice(SERVICE_PREFIX.length);
     const url = c.req.url;
     const q = url.indexOf("?");
@@ -80,6 +81,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       entry.status = response.status;
       return response;
     };
+    if (c.req.method !== "GET" && c.req.method !== "HEAD") return answer(c.text("Only GET", 405, NO_STORE));
     if (latencyMs > 0) await sleep(latencyMs);
     const check = checkQuery(method, query);
     if (!check.ok) return answer(c.text(check.message, 400, NO_STORE));
@@ -98,6 +100,13 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (fault?.kind === "json-null") return answer(c.body("null", 200, JSON_HEADERS));
     if (fault?.kind === "http-500") return answer(c.text("Erro interno do servidor", 500, NO_STORE));
 
+    if (LIST_METHODS.has(method)) {
+      const built = lists.get(method, check.params, acceptsGzip(c.req.header("Accept-Encoding")));
+      const headers = { ...JSON_HEADERS, Vary: "Accept-Encoding" };
+      return answer(
+        c.body(built.body, 200, built.gzipped ? { ...headers, "Content-Encoding": "gzip" } : headers),
+      );
+    }
     return answer(c.body(JSON.stringify(reply(state, method, check.params)), 200, JSON_HEADERS));
   };
   // Compressed, as a host with compression on sends JSON (the real service should have it on).

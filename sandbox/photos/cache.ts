@@ -1,6 +1,7 @@
 /**
- * A least-recently-used store of encoded photos, bounded by bytes. The default holds every list
- * photo of the seed stock (1,424 of about 20 KB) with room for the data-sheet photos opened.
+ * A least-recently-used store of encoded photos, bounded by bytes. The default holds every photo
+ * of the seed stock: 712 list photos (12 MB, about 17 KB each) and as many data-sheet photos
+ * (22 MB, about 32 KB each), with room for stock added through the control API.
  */
 export const PHOTO_CACHE_BYTES = 64 * 1024 * 1024;
 

@@ -2,10 +2,11 @@
  * A few worker threads that draw and encode photos, so that a photo the cache misses (tens of
  * milliseconds at 1024 px) never holds up a service reply: the server's thread only waits.
  */
-import { availableParallelism } from "node:os";
-import { Worker } from "node:worker_threads";
+
 import { createRequire } from "node:module";
+import { availableParallelism } from "node:os";
 import { pathToFileURL } from "node:url";
+import { Worker } from "node:worker_threads";
 import type { AlbumPhoto, VehiclePhoto } from "./render";
 
 export type PhotoJob = { kind: "vehicle"; photo: VehiclePhoto } | { kind: "album"; photo: AlbumPhoto };
