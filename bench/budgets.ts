@@ -106,6 +106,13 @@ export const BUDGETED: Record<string, { step: Step; label: string; unit: string;
     // Set from the round trips measured in the run (SHEET_ROUND_TRIPS of their median).
     budget: { max: Number.NaN },
   },
+  "sandbox-list-photos": {
+    step: "sandbox",
+    label: "Sandbox: stock list with 40 connections on uncached photos beside it, replies a second",
+    unit: "req/s",
+    // Set from the list alone, measured in the same run: at least half of it.
+    budget: { min: Number.NaN },
+  },
   ...Object.fromEntries(
     (Object.keys(WATCHERS) as WatcherName[]).map((w) => [
       `tick-${w}-5000`,

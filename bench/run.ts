@@ -8,7 +8,7 @@
  * often in settings.ts; results.ts gathers the figures, apps.ts the sandboxes they run on.
  *
  *   BENCH_RUNS=3 npm run bench          fewer runs per figure (default 5)
- *   npm run bench -- --only=stock,sheet  some measurements only (load, lighthouse, stock, search, sheet, watchers)
+ *   npm run bench -- --only=stock,sheet  some measurements only (load, lighthouse, stock, search, sheet, watchers, sandbox)
  */
 
 import { spawnSync } from "node:child_process";
@@ -21,6 +21,7 @@ import type { LighthouseRun } from "./lighthouse";
 import { dataSheet, initialLoad, lighthouse, stockList, stockSearch, watcherTicks } from "./measurements";
 import { type Figure, type Machine, markdown, type Report } from "./report";
 import { details, errors, figures, sections, step } from "./results";
+import { sandboxLoad } from "./sandboxLoad";
 import { DEADLINE_MS, RUNS, type Step, selectedSteps } from "./settings";
 import { chromiumPath, ensureBuild, launchChromium, ROOT } from "./setup";
 import { round } from "./stats";
@@ -54,6 +55,7 @@ async function main(): Promise<number> {
   ensureBuild();
 
   await step("watchers", selected, watcherTicks);
+  await step("sandbox", selected, () => sandboxLoad(ROOT));
 
   let browser: Browser | undefined;
   const needsBrowser = (["load", "stock", "search", "sheet"] as Step[]).some((s) => selected.has(s));
@@ -96,7 +98,7 @@ async function main(): Promise<number> {
 
 /** Budgeted figures in the order of the budget table, each followed by its companions. */
 function orderFigures(list: Figure[]): Figure[] {
-  const order = ["initial-", "lh-", "stock-", "search-", "sheet-", "tick-"];
+  const order = ["initial-", "lh-", "stock-", "search-", "sheet-", "tick-", "sandbox-"];
   const rank = (f: Figure) => {
     const group = order.findIndex((p) => f.id.startsWith(p));
     return group * 100 + (f.budget ? 0 : 50);

@@ -1,6 +1,6 @@
 /** What the benchmark measures and how often: the measurements chosen and the sizes of each. */
 
-export const STEPS = ["load", "lighthouse", "stock", "search", "sheet", "watchers"] as const;
+export const STEPS = ["load", "lighthouse", "stock", "search", "sheet", "watchers", "sandbox"] as const;
 export type Step = (typeof STEPS)[number];
 
 export const RUNS = wholeNumber("BENCH_RUNS", 5);

@@ -5,9 +5,10 @@ import { compress } from "hono/compress";
 import { cors } from "hono/cors";
 import { CONTROL_PREFIX, controlGuard } from "./control";
 import { CONTROL_BODY_LIMIT, parseControlBody, vehicleShapeProblem } from "./control-body";
+import { acceptsGzip, LIST_METHODS, ListReplies } from "./listReplies";
 import { notFoundPage, outsidePage, vehiclePage } from "./pages";
 import { PhotoCache } from "./photos/cache";
-import { renderAlbumPhoto, renderVehiclePhoto } from "./photos/render";
+import { PhotoPool } from "./photos/pool";
 import { checkQuery } from "./queries";
 import { detailRecord, listRecord, SandboxState } from "./state";
 import { appHeaders, createStaticHandler } from "./static";
@@ -45,6 +46,9 @@ const DEALER_ID = "7566";
 const VEHICLE_PHOTO_WIDTH = { ficha: 1024, lista: 640 } as const;
 const ALBUM_PHOTO_WIDTH = 800;
 
+/** One pool for every sandbox of the process: workers are started once, on the first photo. */
+const photoPool = new PhotoPool();
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const NO_STORE = { "Cache-Control": "no-store" };
@@ -54,6 +58,7 @@ const JSON_HEADERS = { "Content-Type": "application/json; charset=utf-8", ...NO_
 export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const state = new SandboxState(options.stock);
   const photos = new PhotoCache();
+  const lists = new ListReplies(state, (method, params) => reply(state, method, params));
   const latencyMs = options.latencyMs ?? 0;
   // Calls held by a "hang" fault wait for this, so that closing the server ends them.
   const hanging = new Set<() => void>();
@@ -77,7 +82,6 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   // Dealer web service
 
   const serviceCall = async (c: Context) => {
-    if (c.req.method !== "GET" && c.req.method !== "HEAD") return c.text("Only GET", 405, NO_STORE);
     const method = c.req.path.slice(SERVICE_PREFIX.length);
     const url = c.req.url;
     const q = url.indexOf("?");
@@ -87,6 +91,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       entry.status = response.status;
       return response;
     };
+    if (c.req.method !== "GET" && c.req.method !== "HEAD") return answer(c.text("Only GET", 405, NO_STORE));
     if (latencyMs > 0) await sleep(latencyMs);
     const check = checkQuery(method, query);
     if (!check.ok) return answer(c.text(check.message, 400, NO_STORE));
@@ -105,6 +110,13 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (fault?.kind === "json-null") return answer(c.body("null", 200, JSON_HEADERS));
     if (fault?.kind === "http-500") return answer(c.text("Erro interno do servidor", 500, NO_STORE));
 
+    if (LIST_METHODS.has(method)) {
+      const built = lists.get(method, check.params, acceptsGzip(c.req.header("Accept-Encoding")));
+      const headers = { ...JSON_HEADERS, Vary: "Accept-Encoding" };
+      return answer(
+        c.body(built.body, 200, built.gzipped ? { ...headers, "Content-Encoding": "gzip" } : headers),
+      );
+    }
     return answer(c.body(JSON.stringify(reply(state, method, check.params)), 200, JSON_HEADERS));
   };
   // Compressed, as a host with compression on sends JSON (the real service should have it on).
@@ -119,7 +131,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       "Cache-Control": "public, max-age=3600",
     });
 
-  const vehiclePhoto = (c: Context, place: "pub" | "publicados", cod: string | null, file: string) => {
+  const vehiclePhoto = async (c: Context, place: "pub" | "publicados", cod: string | null, file: string) => {
     state.logPhoto(c.req.path);
     const ref = state.findPhoto(place, cod, file);
     if (!ref) return c.text("Not found", 404);
@@ -134,10 +146,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     };
     // The picture follows the vehicle's members, so a changed colour shows on the next request.
     const key = `${c.req.path}|${photo.marca}|${photo.modelo}|${photo.cor}|${photo.tipo}|${photo.index}`;
-    return jpeg(
-      c,
-      photos.get(key, () => renderVehiclePhoto(photo)),
-    );
+    return jpeg(c, await photos.get(key, () => photoPool.draw({ kind: "vehicle", photo })));
   };
   app.get("/pub/:dealer/:cod/:file", (c) =>
     c.req.param("dealer") === DEALER_ID
@@ -145,17 +154,13 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       : c.text("Not found", 404),
   );
   app.get("/publicados/:file", (c) => vehiclePhoto(c, "publicados", null, c.req.param("file")));
-  app.get("/noticias/publicados/:file", (c) => {
+  app.get("/noticias/publicados/:file", async (c) => {
     state.logPhoto(c.req.path);
     const file = c.req.param("file");
     const entry = state.albumPhoto(file);
     if (!entry) return c.text("Not found", 404);
-    return jpeg(
-      c,
-      photos.get(`album|${file}`, () =>
-        renderAlbumPhoto({ localidade: entry.localidade, seed: file, width: ALBUM_PHOTO_WIDTH }),
-      ),
-    );
+    const photo = { localidade: entry.localidade, seed: file, width: ALBUM_PHOTO_WIDTH };
+    return jpeg(c, await photos.get(`album|${file}`, () => photoPool.draw({ kind: "album", photo })));
   });
 
   // Dealer website

@@ -11,6 +11,7 @@ import {
   type VehicleRecord,
 } from "./data/vehicles";
 import { METHODS } from "./queries";
+import { BoundedLog, cutAddress, textBytes } from "./requestLog";
 
 export const FAULT_KINDS = ["non-json", "json-null", "http-500", "delay", "hang"] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
@@ -44,7 +45,8 @@ export interface PhotoRef {
 export type ControlResult<T> =
   { ok: true; value: T } | { ok: false; status: 400 | 404 | 409; message: string };
 
-const LOG_LIMIT = 20_000;
+/** Each log's share of memory: 8 MB for both. */
+const LOG_BYTES = 4 * 1024 * 1024;
 const LIST_SET = new Set<string>(LIST_MEMBERS);
 const DETAIL_SET = new Set<string>(DETAIL_MEMBERS);
 /** Members the control API reads for itself; never sent by the service. */
@@ -58,18 +60,15 @@ const isCode = (value: unknown): value is number | string =>
   (typeof value === "number" && Number.isSafeInteger(value) && value > 0) ||
   (typeof value === "string" && /^[1-9]\d{0,11}$/.test(value));
 
-const pushBounded = <T>(list: T[], item: T): void => {
-  list.push(item);
-  if (list.length > LOG_LIMIT) list.splice(0, list.length - LOG_LIMIT);
-};
-
 /** The sandbox's whole mutable world: stock, faults and what was asked of it. */
 export class SandboxState {
   private vehicles = new Map<string, StockVehicle>();
   private photos: Map<string, PhotoRef> | null = null;
   faults: Fault[] = [];
-  requests: LoggedRequest[] = [];
-  photoRequests: string[] = [];
+  private requestLog = new BoundedLog<LoggedRequest>(LOG_BYTES);
+  private photoLog = new BoundedLog<string>(LOG_BYTES);
+  /** Counts changes to the stock, so that replies built from it know when they are stale. */
+  stockVersion = 0;
 
   constructor(private readonly stockSize?: number) {
     this.reset();
@@ -81,18 +80,31 @@ export class SandboxState {
     this.vehicles = new Map(stock.map((vehicle) => [String(vehicle.record.CodViatura), vehicle]));
     this.photos = null;
     this.faults = [];
-    this.requests = [];
-    this.photoRequests = [];
+    this.requestLog.clear();
+    this.photoLog.clear();
+    this.stockVersion += 1;
   }
 
+  /** The service calls as they arrived (addresses cut), oldest first. */
+  get requests(): LoggedRequest[] {
+    return this.requestLog.entries;
+  }
+
+  /** The photo paths asked for (cut), oldest first. */
+  get photoRequests(): string[] {
+    return this.photoLog.entries;
+  }
+
+  /** Logs a service call; the caller sets its status once answered. */
   logRequest(method: string, query: string): LoggedRequest {
-    const entry = { method, query, status: 0, at: Date.now() };
-    pushBounded(this.requests, entry);
+    const entry = { method: cutAddress(method), query: cutAddress(query), status: 0, at: Date.now() };
+    this.requestLog.push(entry, textBytes(entry.method, entry.query));
     return entry;
   }
 
   logPhoto(path: string): void {
-    pushBounded(this.photoRequests, path);
+    const cut = cutAddress(path);
+    this.photoLog.push(cut, textBytes(cut));
   }
 
   // Service replies
@@ -254,7 +266,7 @@ export class SandboxState {
     if (!applied.ok) return applied;
     if (body.Ficheiro === undefined) vehicle.record.Ficheiro = vehicle.imagens[0];
     this.vehicles.set(String(cod), vehicle);
-    this.photos = null;
+    this.stockChanged();
     return { ok: true, value: vehicle };
   }
 
@@ -272,14 +284,19 @@ export class SandboxState {
     if (!applied.ok) return applied;
     if (body.Imagens !== undefined && body.Ficheiro === undefined)
       vehicle.record.Ficheiro = vehicle.imagens[0];
-    this.photos = null;
+    this.stockChanged();
     return { ok: true, value: vehicle };
   }
 
   deleteVehicle(cod: string): boolean {
     const deleted = this.vehicles.delete(cod);
-    if (deleted) this.photos = null;
+    if (deleted) this.stockChanged();
     return deleted;
+  }
+
+  private stockChanged(): void {
+    this.photos = null;
+    this.stockVersion += 1;
   }
 
   private nextCode(): number {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import jpeg from "jpeg-js";
 import { createSandbox } from "../server";
+import { PhotoCache } from "./cache";
 import { textColumns } from "./font";
 import { encodeJpeg } from "./jpeg";
 
@@ -135,5 +136,63 @@ describe("caption font", () => {
     ["Citroën", 41],
   ])("measures %j as %i columns, accents taking no room of their own", (text, columns) => {
     expect(textColumns(text)).toBe(columns);
+  });
+});
+
+describe("photo cache", () => {
+  const bytes = (n: number) => async () => Buffer.alloc(n);
+
+  it("keeps the most recently used photos within its bytes, whatever their count", async () => {
+    const cache = new PhotoCache(100);
+    for (const key of ["a", "b", "c"]) await cache.get(key, bytes(30));
+    await cache.get("a", bytes(30));
+    await cache.get("d", bytes(30));
+    expect(cache.byteSize).toBe(90);
+    const drawn: string[] = [];
+    for (const key of ["a", "b", "c", "d"]) {
+      await cache.get(key, async () => {
+        drawn.push(key);
+        return Buffer.alloc(30);
+      });
+    }
+    // "a" was used again, so "d" pushed out "b"; drawing "b" again pushed out "c", and so on.
+    expect(drawn).toEqual(["b", "c", "d"]);
+    expect(cache.byteSize).toBeLessThanOrEqual(100);
+  });
+
+  it("draws a photo asked for twice at once only once", async () => {
+    const cache = new PhotoCache();
+    const make = vi.fn(bytes(10));
+    const [a, b] = await Promise.all([cache.get("x", make), cache.get("x", make)]);
+    expect(make).toHaveBeenCalledTimes(1);
+    expect(a).toBe(b);
+  });
+
+  it("does not keep a photo larger than the whole cache", async () => {
+    const cache = new PhotoCache(10);
+    await cache.get("big", bytes(11));
+    expect(cache.byteSize).toBe(0);
+  });
+});
+
+describe("photos drawn off the server's thread", () => {
+  it("answer a service call while data-sheet photos are still being drawn", async () => {
+    const sandbox = createSandbox();
+    const done: string[] = [];
+    const photos = sandbox.state
+      .allVehicles()
+      .filter((v) => v.imagens.every((name) => !name.includes("RAZUDA")))
+      .slice(0, 12)
+      .map(async (v) => {
+        await photo(sandbox, `/publicados/${v.imagens[0]}`);
+        done.push("photo");
+      });
+    const reply = await sandbox.app.request(
+      `${BASE}/geral/dezevovir_ws.asmx/GetTiposCombustivel?dealer_id=0`,
+    );
+    done.push("service");
+    expect(reply.status).toBe(200);
+    await Promise.all(photos);
+    expect(done[0]).toBe("service");
   });
 });
