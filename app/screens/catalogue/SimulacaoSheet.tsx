@@ -6,7 +6,7 @@ import { agruparMilhares, precoTexto, upper } from "../../services/display";
 import type { DadosViatura } from "../../services/records";
 import { Colors, Fonts, isTablet, sized, useStyles } from "../../theme";
 import { porMes } from "./enquiries";
-import { chosenChip, sheetLooks } from "./sheetLooks";
+import { sheetLooks } from "./sheetLooks";
 import {
   type CustosCredito,
   credito,
@@ -241,7 +241,8 @@ const PHONE_FONT = 15;
 
 const looks = sized((size) => {
   const TABLET = isTablet();
-  const { FONT, CONTROL, $chipPill, $mainButton, $chipRadio, $chipText, $chipTextOn } = sheetLooks(size);
+  const { FONT, CONTROL, $mainButton, $fieldLabel, $chip, $chipOn, $chipRadio, $chipText, $chipTextOn } =
+    sheetLooks(size);
   const $vehicle: CSSProperties = { margin: "4px 0 0", fontFamily: Fonts.type.medium, fontSize: FONT };
   const $price: CSSProperties = {
     margin: "2px 0 8px",
@@ -249,13 +250,7 @@ const looks = sized((size) => {
     fontFamily: Fonts.type.medium,
     fontSize: FONT + 2,
   };
-  const $label: CSSProperties = {
-    display: "block",
-    marginBottom: 6,
-    color: Colors.primary,
-    fontFamily: Fonts.type.medium,
-    fontSize: FONT,
-  };
+  const $label = $fieldLabel;
   const $input: CSSProperties = {
     boxSizing: "border-box",
     width: TABLET ? 200 : 140,
@@ -293,15 +288,6 @@ const looks = sized((size) => {
     fontFamily: Fonts.type.medium,
     fontSize: FONT,
   };
-  const $chip: CSSProperties = {
-    ...$chipPill,
-    position: "relative",
-    display: "block",
-    height: CONTROL,
-    boxSizing: "border-box",
-  };
-  // The dealer's blue, not the button green: white on it stays readable (contrast over 4.5:1).
-  const $chipOn = chosenChip($chip, Colors.primary);
   const $resultLabel: CSSProperties = { fontFamily: Fonts.type.medium, fontSize: FONT };
   const $resultValue: CSSProperties = {
     color: Colors.primary,

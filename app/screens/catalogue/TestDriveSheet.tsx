@@ -10,7 +10,7 @@ import { Colors, Fonts, isTablet, responsiveFontSize, sized, useStyles } from ".
 import { localDate } from "../reminders/eventTimes";
 import { createReminder } from "../reminders/reminderCalendar";
 import { sendEnquiry } from "./enquiries";
-import { chosenChip, sheetLooks } from "./sheetLooks";
+import { sheetLooks } from "./sheetLooks";
 import {
   diaCurto,
   diaPorExtenso,
@@ -228,16 +228,11 @@ const $periodGrid: CSSProperties = { display: "grid", gridTemplateColumns: "1fr 
 const $buttons: CSSProperties = { display: "flex", gap: 10 };
 
 const looks = sized((size) => {
-  const { FONT, CONTROL, $chipPill, $mainButton, $chipRadio, $chipText, $chipTextOn } = sheetLooks(size);
+  const { FONT, CONTROL, $mainButton, $fieldLabel, $chip, $chipOn, $chipRadio, $chipText, $chipTextOn } =
+    sheetLooks(size);
   const $vehicle: CSSProperties = { margin: "4px 0 8px", fontFamily: Fonts.type.medium, fontSize: FONT };
   const $note: CSSProperties = { margin: "0 0 10px", color: Colors.text, fontSize: FONT, lineHeight: 1.35 };
-  const $label: CSSProperties = {
-    display: "block",
-    marginBottom: 6,
-    color: Colors.primary,
-    fontFamily: Fonts.type.medium,
-    fontSize: FONT,
-  };
+  const $label = $fieldLabel;
   const $textarea: CSSProperties = {
     boxSizing: "border-box",
     display: "block",
@@ -250,13 +245,6 @@ const looks = sized((size) => {
     fontSize: FONT,
     resize: "vertical",
   };
-  const $chip: CSSProperties = {
-    ...$chipPill,
-    position: "relative",
-    display: "block",
-    height: CONTROL,
-    boxSizing: "border-box",
-  };
   const $main: CSSProperties = { ...$mainButton, flex: "1 1 0", width: "100%", height: CONTROL + 4 };
   return {
     $vehicle,
@@ -266,7 +254,7 @@ const looks = sized((size) => {
     $legend: { ...$label, padding: 0 },
     $chip,
     // The dealer's blue, as the simulator's chips: white on it stays readable.
-    $chipOn: chosenChip($chip, Colors.primary),
+    $chipOn,
     $radio: $chipRadio,
     $chipText,
     $chipTextOn,

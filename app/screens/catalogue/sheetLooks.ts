@@ -29,6 +29,24 @@ export const sheetLooks = sized(() => {
     cursor: "pointer",
   };
 
+  /** A field's or a group's label over it, in the sheets' blue. */
+  const $fieldLabel: CSSProperties = {
+    display: "block",
+    marginBottom: 6,
+    color: Colors.primary,
+    fontFamily: Fonts.type.medium,
+    fontSize: FONT,
+  };
+  /** A radio chip: the pill, as high as the sheets' controls; chosen, in the dealer's blue (white on it stays readable). */
+  const $chip: CSSProperties = {
+    ...$chipPill,
+    position: "relative",
+    display: "block",
+    height: CONTROL,
+    boxSizing: "border-box",
+  };
+  const $chipOn = chosenChip($chip, Colors.primary);
+
   /** The radio over its chip, unseen, so that its focus ring goes round the chip. */
   const $chipRadio: CSSProperties = {
     appearance: "none",
@@ -56,7 +74,18 @@ export const sheetLooks = sized(() => {
   };
   const $chipTextOn: CSSProperties = { ...$chipText, color: "#fff" };
 
-  return { FONT, CONTROL, $chipPill, $mainButton, $chipRadio, $chipText, $chipTextOn };
+  return {
+    FONT,
+    CONTROL,
+    $chipPill,
+    $mainButton,
+    $fieldLabel,
+    $chip,
+    $chipOn,
+    $chipRadio,
+    $chipText,
+    $chipTextOn,
+  };
 });
 
 /** The same chip chosen: filled with `colour`, its border too. */
