@@ -52,7 +52,7 @@ function fromAnotherPage(request: Request, isOwnHost: (host: string) => boolean)
   if (origin === null) return false;
   try {
     const url = new URL(origin);
-    return url.protocol !== "http:" || !isOwnHost(url.host);
+    return (url.protocol !== "http:" && url.protocol !== "https:") || !isOwnHost(url.host);
   } catch {
     return true;
   }

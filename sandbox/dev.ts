@@ -2,6 +2,7 @@
 import { createServer } from "vite";
 import { hostFromEnv, switchFromEnv, wholeNumberFromEnv } from "./env";
 import { createSandbox } from "./server";
+import { sandboxCertificate } from "./tls";
 
 const port = wholeNumberFromEnv("PORT", 8100) ?? 8100;
 const sandboxPort = port + 1;
@@ -15,6 +16,9 @@ const sandbox = createSandbox({
   pagePort: port,
 });
 const running = await sandbox.listen(sandboxPort, "127.0.0.1");
+// Over HTTPS the page is Vite's (HTTP/1.1 with TLS: Vite drops HTTP/2 when it proxies); the
+// sandbox behind it stays on the loopback in plain HTTP.
+const certificate = switchFromEnv("SANDBOX_TLS", false) ? await sandboxCertificate() : undefined;
 
 // Everything the app asks of the dealer's systems goes to the sandbox; the page origin stays Vite's.
 const target = `http://127.0.0.1:${sandboxPort}`;
@@ -25,6 +29,7 @@ const vite = await createServer({
     port,
     strictPort: true,
     host: hostFromEnv(),
+    ...(certificate ? { https: { key: certificate.key, cert: certificate.cert } } : {}),
     proxy: {
       ...Object.fromEntries(proxied.map((prefix) => [prefix, { target, changeOrigin: true }])),
       // The page's own host goes through, so that the control API sees the page as its own.
@@ -33,7 +38,14 @@ const vite = await createServer({
   },
 });
 await vite.listen();
-console.log(`Auto Quintaro (dev): http://localhost:${port}  (sandbox on ${running.url})`);
+console.log(
+  `Auto Quintaro (dev): ${certificate ? "https" : "http"}://localhost:${port}  (sandbox on ${running.url})`,
+);
+if (certificate) {
+  console.log(
+    `Self-signed certificate in .sandbox-tls/; Chromium trusts it with --ignore-certificate-errors-spki-list=${certificate.spkiHash}`,
+  );
+}
 
 const stop = async () => {
   await vite.close();

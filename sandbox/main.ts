@@ -24,11 +24,17 @@ const sandbox = createSandbox({
   latencyMs: wholeNumberFromEnv("SANDBOX_LATENCY_MS", 0),
   control,
   controlRemote: switchFromEnv("SANDBOX_CONTROL_REMOTE", false),
+  tls: switchFromEnv("SANDBOX_TLS", false),
 });
 
 try {
   const running = await sandbox.listen(port, host);
   console.log(`Auto Quintaro: ${running.url}`);
+  if (running.spkiHash) {
+    console.log(
+      `Self-signed certificate in .sandbox-tls/; Chromium trusts it with --ignore-certificate-errors-spki-list=${running.spkiHash}`,
+    );
+  }
   if (control && !["127.0.0.1", "localhost", "::1"].includes(host)) {
     console.log("The control API is on: set SANDBOX_CONTROL=0 for a demo on the network.");
   }

@@ -1,10 +1,13 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { request as httpRequest } from "node:http";
+import { connect, type IncomingHttpHeaders } from "node:http2";
+import { get as httpsGet } from "node:https";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { gunzipSync } from "node:zlib";
 import { createSandbox, SERVICE_PREFIX } from "./server";
+import { sandboxCertificate } from "./tls";
 
 const BASE = "http://localhost:8100";
 const LISTA = (sold: 0 | 1) =>
@@ -383,6 +386,78 @@ describe("control API on a running server", () => {
       expect(sandbox.state.faults).toHaveLength(3);
     } finally {
       await running.close();
+    }
+  });
+});
+
+describe("HTTPS with HTTP/2", () => {
+  interface Answer {
+    headers: IncomingHttpHeaders;
+    body: Buffer;
+  }
+
+  it("answers service and control calls over HTTP/2, compressed, with the control API's checks", async () => {
+    const sandbox = createSandbox({ tls: true });
+    const running = await sandbox.listen(0, "127.0.0.1");
+    const { cert, spkiHash } = await sandboxCertificate();
+    expect(running.url).toBe(`https://127.0.0.1:${running.port}`);
+    expect(running.spkiHash).toBe(spkiHash);
+    const session = connect(running.url, { ca: cert });
+    const ask = (headers: Record<string, string>, body?: string) =>
+      new Promise<Answer>((resolve, reject) => {
+        const stream = session.request(headers);
+        const chunks: Buffer[] = [];
+        let answered: IncomingHttpHeaders = {};
+        stream.on("response", (h) => {
+          answered = h;
+        });
+        stream.on("data", (chunk: Buffer) => chunks.push(chunk));
+        stream.on("end", () => resolve({ headers: answered, body: Buffer.concat(chunks) }));
+        stream.on("error", reject);
+        stream.end(body);
+      });
+    try {
+      // The stock list's reply is gzipped once and kept; the others go through the compressor.
+      for (const call of [LISTA(0), "GetMarcas?dealer_id=0"]) {
+        const reply = await ask({ ":path": `${SERVICE_PREFIX}${call}`, "accept-encoding": "gzip" });
+        expect([call, reply.headers[":status"], reply.headers["content-encoding"]]).toEqual([
+          call,
+          200,
+          "gzip",
+        ]);
+        expect(JSON.parse(gunzipSync(reply.body).toString())).toEqual(await serviceJson(sandbox, call));
+      }
+      // A client without HTTP/2 still gets its answer over HTTPS.
+      const plain = await new Promise<number>((resolve, reject) =>
+        httpsGet(`${running.url}${SERVICE_PREFIX}GetMarcas?dealer_id=0`, { ca: cert }, (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        }).on("error", reject),
+      );
+      expect(plain).toBe(200);
+      const port = running.port;
+      for (const [authority, origin, status] of [
+        [`localhost:${port}`, `https://localhost:${port}`, 201],
+        [`127.0.0.1:${port}`, undefined, 201],
+        [`localhost:${port + 1}`, undefined, 403],
+        [`evil.example:${port}`, `https://evil.example:${port}`, 403],
+      ] as const) {
+        const reply = await ask(
+          {
+            ":method": "POST",
+            ":path": "/__sandbox/faults",
+            ":authority": authority,
+            "content-type": "application/json",
+            ...(origin ? { origin } : {}),
+          },
+          JSON.stringify({ kind: "http-500" }),
+        );
+        expect([authority, reply.headers[":status"]]).toEqual([authority, status]);
+      }
+    } finally {
+      // Closing must not wait for the client to hang up its session.
+      await running.close();
+      session.close();
     }
   });
 });

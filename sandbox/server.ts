@@ -1,3 +1,5 @@
+import { createSecureServer } from "node:http2";
+import type { Socket } from "node:net";
 import { createAdaptorServer } from "@hono/node-server";
 import { type Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
@@ -12,6 +14,7 @@ import { PhotoPool } from "./photos/pool";
 import { checkQuery } from "./queries";
 import { detailRecord, listRecord, SandboxState } from "./state";
 import { appHeaders, createStaticHandler } from "./static";
+import { sandboxCertificate } from "./tls";
 
 export interface SandboxOptions {
   /** Replace the seed stock with this many generated vehicles. */
@@ -26,11 +29,16 @@ export interface SandboxOptions {
   controlRemote?: boolean;
   /** The port of another server that serves the app and passes control calls on (Vite's, in dev). */
   pagePort?: number;
+  /** HTTPS with HTTP/2 (and HTTP/1.1 for clients without it), as real hosts serve, on a
+   * self-signed certificate for this machine (sandbox/tls.ts). */
+  tls?: boolean;
 }
 
 export interface RunningSandbox {
   port: number;
   url: string;
+  /** With `tls`: the certificate's key hash, for Chromium's `--ignore-certificate-errors-spki-list`. */
+  spkiHash?: string;
   close(): Promise<void>;
 }
 
@@ -264,31 +272,46 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   }
   app.notFound((c) => c.text("Not found", 404));
 
-  const listen = (port = 0, host = "127.0.0.1"): Promise<RunningSandbox> =>
-    new Promise((resolve, reject) => {
-      const server = createAdaptorServer({ fetch: app.fetch });
+  const listen = async (port = 0, host = "127.0.0.1"): Promise<RunningSandbox> => {
+    const certificate = options.tls ? await sandboxCertificate() : undefined;
+    const server = certificate
+      ? createAdaptorServer({
+          fetch: app.fetch,
+          createServer: createSecureServer,
+          serverOptions: { key: certificate.key, cert: certificate.cert, allowHTTP1: true },
+        })
+      : createAdaptorServer({ fetch: app.fetch });
+    // An HTTP/2 server has no closeAllConnections: its sockets are ended one by one on close.
+    const sockets = new Set<Socket>();
+    server.on("connection", (socket: Socket) => {
+      sockets.add(socket);
+      socket.once("close", () => sockets.delete(socket));
+    });
+    await new Promise<void>((resolve, reject) => {
       server.once("error", reject);
       server.listen(port, host, () => {
         server.off("error", reject);
-        const address = server.address();
-        const actual = typeof address === "object" && address ? address.port : port;
-        controlPorts.push(actual);
-        const shown =
-          host === "0.0.0.0" || host === "::" ? "localhost" : host.includes(":") ? `[${host}]` : host;
-        resolve({
-          port: actual,
-          url: `http://${shown}:${actual}`,
-          close: () =>
-            new Promise<void>((done) => {
-              controlPorts.splice(controlPorts.indexOf(actual), 1);
-              for (const release of hanging) release();
-              hanging.clear();
-              server.close(() => done());
-              if ("closeAllConnections" in server) server.closeAllConnections();
-            }),
-        });
+        resolve();
       });
     });
+    const address = server.address();
+    const actual = typeof address === "object" && address ? address.port : port;
+    controlPorts.push(actual);
+    const shown = host === "0.0.0.0" || host === "::" ? "localhost" : host.includes(":") ? `[${host}]` : host;
+    return {
+      port: actual,
+      url: `${certificate ? "https" : "http"}://${shown}:${actual}`,
+      ...(certificate ? { spkiHash: certificate.spkiHash } : {}),
+      close: () =>
+        new Promise<void>((done) => {
+          controlPorts.splice(controlPorts.indexOf(actual), 1);
+          for (const release of hanging) release();
+          hanging.clear();
+          server.close(() => done());
+          for (const socket of sockets) socket.destroy();
+        }),
+    };
+  };
 
   return { app, state, listen };
 }
