@@ -12,6 +12,9 @@ export const WATCHERS: Record<WatcherName, string> = {
   requests: "request watcher",
 };
 
+/** The first screen's LCP over HTTP/2 may take this many times the floor's, measured beside it. */
+export const LH_LCP_FLOOR_RATIO = 1.15;
+
 /** Every budgeted figure, so that a failed measurement still shows what it missed. */
 export const BUDGETED: Record<string, { step: Step; label: string; unit: string; budget: Budget }> = {
   "initial-js": {
@@ -26,27 +29,29 @@ export const BUDGETED: Record<string, { step: Step; label: string; unit: string;
     unit: "KB",
     budget: { max: BUNDLE_BUDGET.css / 1000 },
   },
-  "lh-score": {
+  // The first screen over HTTPS and HTTP/2, as real hosts serve it; HTTP/1.1 is reported beside.
+  "lh-h2-score": {
     step: "lighthouse",
-    label: "Lighthouse mobile: performance score",
+    label: "Lighthouse mobile, HTTPS, HTTP/2: performance score",
     unit: "",
     budget: { min: 99 },
   },
-  "lh-lcp": {
+  "lh-h2-lcp": {
     step: "lighthouse",
-    label: "Lighthouse mobile: largest contentful paint",
+    label: "Lighthouse mobile, HTTPS, HTTP/2: largest contentful paint",
     unit: "ms",
-    budget: { max: 1600 },
+    // Set from the floor measured in the same run (LH_LCP_FLOOR_RATIO of its median).
+    budget: { max: Number.NaN },
   },
-  "lh-fcp": {
+  "lh-h2-fcp": {
     step: "lighthouse",
-    label: "Lighthouse mobile: first contentful paint",
+    label: "Lighthouse mobile, HTTPS, HTTP/2: first contentful paint",
     unit: "ms",
     budget: { max: 1000 },
   },
-  "lh-tbt": {
+  "lh-h2-tbt": {
     step: "lighthouse",
-    label: "Lighthouse mobile: total blocking time",
+    label: "Lighthouse mobile, HTTPS, HTTP/2: total blocking time",
     unit: "ms",
     budget: { max: 30 },
   },

@@ -3,10 +3,10 @@
 import type { Browser } from "playwright-core";
 import { runnerImport } from "vite";
 import { atCleanUp, floor, times, withApp } from "./apps";
-import { BUDGETED, WATCHERS } from "./budgets";
+import { BUDGETED, LH_LCP_FLOOR_RATIO, WATCHERS } from "./budgets";
 import { type DataSheetOpen, measureDataSheet, measureFloorSheet } from "./dataSheet";
 import { type InitialLoadRun, measureInitialLoad } from "./initialLoad";
-import { measureLighthouse } from "./lighthouse";
+import { type LighthouseRun, measureLighthouse } from "./lighthouse";
 import { details, info, put, sections } from "./results";
 import type { SearchCpuFigure } from "./searchCriteria";
 import {
@@ -72,33 +72,93 @@ export async function initialLoad(browser: Browser): Promise<void> {
   }
 }
 
+/** A transport the first screen is measured over, with the ids and words of its figures. */
+const TRANSPORTS = [
+  { id: "h2", tls: true, words: "HTTPS, HTTP/2" },
+  { id: "h1", tls: false, words: "HTTP/1.1" },
+] as const;
+
+type LighthouseKey = "score" | "lcpMs" | "fcpMs" | "tbtMs";
+const LIGHTHOUSE_FIGURES: { key: LighthouseKey; id: string; words: string; unit: string }[] = [
+  { key: "score", id: "score", words: "performance score", unit: "" },
+  { key: "lcpMs", id: "lcp", words: "largest contentful paint", unit: "ms" },
+  { key: "fcpMs", id: "fcp", words: "first contentful paint", unit: "ms" },
+  { key: "tbtMs", id: "tbt", words: "total blocking time", unit: "ms" },
+];
+
 export async function lighthouse(): Promise<void> {
-  // The app and its floor take turns, so that both see the machine as it is at the time.
-  const floorApp = await serveApp({}, await floor());
-  const forgetFloor = atCleanUp(floorApp.close);
-  const both = await withApp({}, (app) =>
-    times(RUNS, async () => ({
-      app: await measureLighthouse(`${app.url}/`),
-      floor: await measureLighthouse(`${floorApp.url}/`),
+  // Each transport's app and floor take turns, and so do the transports, so that every figure
+  // sees the machine as it is at the time. The repeat visits are over HTTP/2, as hosts serve.
+  const served = await Promise.all(
+    TRANSPORTS.map(async (t) => ({
+      app: await serveApp({ tls: t.tls }),
+      floor: await serveApp({ tls: t.tls }, await floor()),
     })),
   );
-  await floorApp.close();
-  forgetFloor();
-  const runs = both.map((b) => b.app);
-  const floorRuns = both.map((b) => b.floor);
-  details.lighthouse = { app: runs, floor: floorRuns };
-  const pick = (key: "score" | "lcpMs" | "fcpMs" | "tbtMs") => [
-    runs.map((r) => r[key]),
-    floorRuns.map((r) => r[key]),
-  ];
-  const [score, floorScore] = pick("score");
-  const [lcp, floorLcp] = pick("lcpMs");
-  const [fcp, floorFcp] = pick("fcpMs");
-  const [tbt, floorTbt] = pick("tbtMs");
-  put("lh-score", score ?? [], undefined, floorScore);
-  put("lh-lcp", lcp ?? [], `largest element: ${runs[0]?.lcpElement ?? "?"}`, floorLcp);
-  put("lh-fcp", fcp ?? [], undefined, floorFcp);
-  put("lh-tbt", tbt ?? [], undefined, floorTbt);
+  const forget = served.flatMap((s) => [atCleanUp(s.app.close), atCleanUp(s.floor.close)]);
+  const [h2] = served;
+  if (!h2) throw new Error("No HTTP/2 sandbox.");
+  const rounds = await times(RUNS, async () => {
+    const cold: { app: LighthouseRun; floor: LighthouseRun }[] = [];
+    for (const s of served) {
+      cold.push({
+        app: await measureLighthouse(`${s.app.url}/`),
+        floor: await measureLighthouse(`${s.floor.url}/`),
+      });
+    }
+    return {
+      cold,
+      repeat: {
+        app: await measureLighthouse(`${h2.app.url}/`, { worker: true }),
+        floor: await measureLighthouse(`${h2.floor.url}/`, { worker: false }),
+      },
+    };
+  });
+  for (const s of served) {
+    await s.app.close();
+    await s.floor.close();
+  }
+  for (const f of forget) f();
+
+  details.lighthouse = Object.fromEntries([
+    ...TRANSPORTS.map((t, i) => [
+      t.id,
+      { app: rounds.map((r) => r.cold[i]?.app), floor: rounds.map((r) => r.cold[i]?.floor) },
+    ]),
+    ["repeat", { app: rounds.map((r) => r.repeat.app), floor: rounds.map((r) => r.repeat.floor) }],
+  ]);
+  const floorLcp = (i: number) => median(rounds.map((r) => r.cold[i]?.floor.lcpMs ?? Number.NaN));
+  TRANSPORTS.forEach((t, i) => {
+    const app = rounds.map((r) => r.cold[i]?.app as LighthouseRun);
+    const floorRuns = rounds.map((r) => r.cold[i]?.floor as LighthouseRun);
+    for (const f of LIGHTHOUSE_FIGURES) {
+      const id = `lh-${t.id}-${f.id}`;
+      const values = app.map((r) => r[f.key]);
+      const floorValues = floorRuns.map((r) => r[f.key]);
+      const note = f.key === "lcpMs" ? `largest element: ${app[0]?.lcpElement ?? "?"}` : undefined;
+      if (!BUDGETED[id]) {
+        info(id, `Lighthouse mobile, ${t.words}: ${f.words}`, f.unit, values, note, floorValues);
+      } else if (id === "lh-h2-lcp") {
+        const max = round(LH_LCP_FLOOR_RATIO * floorLcp(i));
+        put(id, values, `${note}; budget ${LH_LCP_FLOOR_RATIO} × the floor's median`, floorValues, { max });
+      } else {
+        put(id, values, note, floorValues);
+      }
+    }
+  });
+  const repeatApp = rounds.map((r) => r.repeat.app);
+  const repeatFloor = rounds.map((r) => r.repeat.floor);
+  info(
+    "lh-repeat-lcp",
+    "Lighthouse mobile, HTTPS, HTTP/2, repeat visit: largest contentful paint",
+    "ms",
+    repeatApp.map((r) => r.lcpMs),
+    `the service worker controlled the page before ${repeatApp.filter((r) => r.controlled).length} of ` +
+      `${repeatApp.length} visits (the floor has none: the HTTP cache only); FCP ` +
+      `${round(median(repeatApp.map((r) => r.fcpMs)))} ms, the floor's ` +
+      `${round(median(repeatFloor.map((r) => r.fcpMs)))} ms; largest element: ${repeatApp[0]?.lcpElement ?? "?"}`,
+    repeatFloor.map((r) => r.lcpMs),
+  );
 }
 
 export async function stockList(browser: Browser): Promise<void> {

@@ -9,6 +9,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from "playwrig
 import { build } from "vite";
 import { findChromium } from "../e2e/harness";
 import { createSandbox, type SandboxOptions } from "../sandbox/server";
+import { sandboxCertificate } from "../sandbox/tls";
 import { firstScreen } from "../scripts/first-screen";
 import { PREACT_ALIASES } from "../scripts/preact";
 
@@ -37,13 +38,22 @@ export interface ServedApp {
   close(): Promise<void>;
 }
 
-/** The built app (or the floor page, from `dir`) on a sandbox of its own, on a free local port. */
+/**
+ * The built app (or the floor page, from `dir`) on a sandbox of its own, on a free local port;
+ * with `tls`, over HTTPS and HTTP/2 (Chromium trusts it through `certificateFlags`).
+ */
 export async function serveApp(
   options: Omit<SandboxOptions, "appDir"> = {},
   dir: string = DIST,
 ): Promise<ServedApp> {
   const running = await createSandbox({ ...options, appDir: dir }).listen(0, "127.0.0.1");
   return { url: running.url, close: running.close };
+}
+
+/** Has Chromium take the sandbox's self-signed certificate, as it would a real host's. */
+export async function certificateFlags(): Promise<string[]> {
+  const { spkiHash } = await sandboxCertificate();
+  return [`--ignore-certificate-errors-spki-list=${spkiHash}`];
 }
 
 /**
@@ -76,8 +86,10 @@ export const CHROMIUM_FLAGS = [
   "--mute-audio",
 ];
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
+/** A headless Chromium that also opens apps served over HTTPS. */
+export async function launchChromium(): Promise<Browser> {
+  const args = [...CHROMIUM_FLAGS, ...(await certificateFlags())];
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
 }
 
 /** A phone-sized page (360 × 640, touch) with the probe installed, showing the app. */
