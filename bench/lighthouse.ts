@@ -89,6 +89,14 @@ async function firstVisit(port: number, url: string, worker: boolean): Promise<b
   try {
     const context = browser.contexts()[0] ?? (await browser.newContext());
     const page = await context.newPage();
+    // The phone Lighthouse's mobile preset emulates, so that this visit picks the same pictures.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setDeviceMetricsOverride", {
+      width: 412,
+      height: 823,
+      deviceScaleFactor: 1.75,
+      mobile: true,
+    });
     await page.goto(url, { waitUntil: "networkidle" });
     const isControlled = () => page.evaluate(() => navigator.serviceWorker.controller !== null);
     if (worker) {
