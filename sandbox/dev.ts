@@ -16,8 +16,8 @@ const sandbox = createSandbox({
   pagePort: port,
 });
 const running = await sandbox.listen(sandboxPort, "127.0.0.1");
-// Over HTTPS the page is Vite's (HTTP/1.1 with TLS: Vite drops HTTP/2 when it proxies); the
-// sandbox behind it stays on the loopback in plain HTTP.
+// Over HTTPS the page is Vite's, on the sandbox's certificate; the sandbox behind it stays on
+// the loopback in plain HTTP.
 const certificate = switchFromEnv("SANDBOX_TLS", false) ? await sandboxCertificate() : undefined;
 
 // Everything the app asks of the dealer's systems goes to the sandbox; the page origin stays Vite's.
