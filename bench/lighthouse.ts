@@ -100,12 +100,8 @@ async function firstVisit(port: number, url: string, worker: boolean): Promise<b
     await page.goto(url, { waitUntil: "networkidle" });
     const isControlled = () => page.evaluate(() => navigator.serviceWorker.controller !== null);
     if (worker) {
-      await page.waitForFunction(
-        async () => (await navigator.serviceWorker.getRegistration()) !== undefined,
-        {
-          timeout: 15_000,
-        },
-      );
+      const registered = async () => (await navigator.serviceWorker.getRegistration()) !== undefined;
+      await page.waitForFunction(registered, undefined, { timeout: 15_000 });
       await page.evaluate(async () => {
         await navigator.serviceWorker.ready;
       });

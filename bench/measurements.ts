@@ -72,47 +72,50 @@ export async function initialLoad(browser: Browser): Promise<void> {
   }
 }
 
-/** A transport the first screen is measured over, with the ids and words of its figures. */
+/** The transports the first screen is measured over, with the ids and words of their figures. */
 const TRANSPORTS = [
   { id: "h2", tls: true, words: "HTTPS, HTTP/2" },
   { id: "h1", tls: false, words: "HTTP/1.1" },
 ] as const;
 
-type LighthouseKey = "score" | "lcpMs" | "fcpMs" | "tbtMs";
-const LIGHTHOUSE_FIGURES: { key: LighthouseKey; id: string; words: string; unit: string }[] = [
+const LIGHTHOUSE_FIGURES = [
   { key: "score", id: "score", words: "performance score", unit: "" },
   { key: "lcpMs", id: "lcp", words: "largest contentful paint", unit: "ms" },
   { key: "fcpMs", id: "fcp", words: "first contentful paint", unit: "ms" },
   { key: "tbtMs", id: "tbt", words: "total blocking time", unit: "ms" },
-];
+] as const;
+
+interface LighthousePair {
+  app: LighthouseRun;
+  floor: LighthouseRun;
+}
 
 export async function lighthouse(): Promise<void> {
   // Each transport's app and floor take turns, and so do the transports, so that every figure
   // sees the machine as it is at the time. The repeat visits are over HTTP/2, as hosts serve.
   const served = await Promise.all(
     TRANSPORTS.map(async (t) => ({
+      id: t.id,
       app: await serveApp({ tls: t.tls }),
       floor: await serveApp({ tls: t.tls }, await floor()),
     })),
   );
   const forget = served.flatMap((s) => [atCleanUp(s.app.close), atCleanUp(s.floor.close)]);
-  const [h2] = served;
-  if (!h2) throw new Error("No HTTP/2 sandbox.");
+  const h2 = served.find((s) => s.id === "h2");
+  if (!h2) throw new Error("No HTTPS sandbox.");
   const rounds = await times(RUNS, async () => {
-    const cold: { app: LighthouseRun; floor: LighthouseRun }[] = [];
+    const round = new Map<string, LighthousePair>();
     for (const s of served) {
-      cold.push({
+      round.set(s.id, {
         app: await measureLighthouse(`${s.app.url}/`),
         floor: await measureLighthouse(`${s.floor.url}/`),
       });
     }
-    return {
-      cold,
-      repeat: {
-        app: await measureLighthouse(`${h2.app.url}/`, { worker: true }),
-        floor: await measureLighthouse(`${h2.floor.url}/`, { worker: false }),
-      },
-    };
+    round.set("repeat", {
+      app: await measureLighthouse(`${h2.app.url}/`, { worker: true }),
+      floor: await measureLighthouse(`${h2.floor.url}/`, { worker: false }),
+    });
+    return round;
   });
   for (const s of served) {
     await s.app.close();
@@ -120,44 +123,42 @@ export async function lighthouse(): Promise<void> {
   }
   for (const f of forget) f();
 
-  details.lighthouse = Object.fromEntries([
-    ...TRANSPORTS.map((t, i) => [
-      t.id,
-      { app: rounds.map((r) => r.cold[i]?.app), floor: rounds.map((r) => r.cold[i]?.floor) },
-    ]),
-    ["repeat", { app: rounds.map((r) => r.repeat.app), floor: rounds.map((r) => r.repeat.floor) }],
-  ]);
-  const floorLcp = (i: number) => median(rounds.map((r) => r.cold[i]?.floor.lcpMs ?? Number.NaN));
-  TRANSPORTS.forEach((t, i) => {
-    const app = rounds.map((r) => r.cold[i]?.app as LighthouseRun);
-    const floorRuns = rounds.map((r) => r.cold[i]?.floor as LighthouseRun);
+  const runsOf = (id: string) => {
+    const pairs = rounds.flatMap((r) => r.get(id) ?? []);
+    return { app: pairs.map((p) => p.app), floor: pairs.map((p) => p.floor) };
+  };
+  details.lighthouse = Object.fromEntries(
+    [...TRANSPORTS.map((t) => t.id), "repeat"].map((id) => [id, runsOf(id)]),
+  );
+  for (const t of TRANSPORTS) {
+    const runs = runsOf(t.id);
     for (const f of LIGHTHOUSE_FIGURES) {
       const id = `lh-${t.id}-${f.id}`;
-      const values = app.map((r) => r[f.key]);
-      const floorValues = floorRuns.map((r) => r[f.key]);
-      const note = f.key === "lcpMs" ? `largest element: ${app[0]?.lcpElement ?? "?"}` : undefined;
+      const values = runs.app.map((r) => r[f.key]);
+      const floorValues = runs.floor.map((r) => r[f.key]);
+      const note = f.key === "lcpMs" ? `largest element: ${runs.app[0]?.lcpElement ?? "?"}` : undefined;
       if (!BUDGETED[id]) {
         info(id, `Lighthouse mobile, ${t.words}: ${f.words}`, f.unit, values, note, floorValues);
       } else if (id === "lh-h2-lcp") {
-        const max = round(LH_LCP_FLOOR_RATIO * floorLcp(i));
+        // The budget is set from the floor measured beside it, in this run.
+        const max = round(LH_LCP_FLOOR_RATIO * median(floorValues));
         put(id, values, `${note}; budget ${LH_LCP_FLOOR_RATIO} × the floor's median`, floorValues, { max });
       } else {
         put(id, values, note, floorValues);
       }
     }
-  });
-  const repeatApp = rounds.map((r) => r.repeat.app);
-  const repeatFloor = rounds.map((r) => r.repeat.floor);
+  }
+  const repeat = runsOf("repeat");
   info(
     "lh-repeat-lcp",
     "Lighthouse mobile, HTTPS, HTTP/2, repeat visit: largest contentful paint",
     "ms",
-    repeatApp.map((r) => r.lcpMs),
-    `the service worker controlled the page before ${repeatApp.filter((r) => r.controlled).length} of ` +
-      `${repeatApp.length} visits (the floor has none: the HTTP cache only); FCP ` +
-      `${round(median(repeatApp.map((r) => r.fcpMs)))} ms, the floor's ` +
-      `${round(median(repeatFloor.map((r) => r.fcpMs)))} ms; largest element: ${repeatApp[0]?.lcpElement ?? "?"}`,
-    repeatFloor.map((r) => r.lcpMs),
+    repeat.app.map((r) => r.lcpMs),
+    `the service worker controlled the page before ${repeat.app.filter((r) => r.controlled).length} of ` +
+      `${repeat.app.length} visits (the floor has none: the HTTP cache only); FCP ` +
+      `${round(median(repeat.app.map((r) => r.fcpMs)))} ms, the floor's ` +
+      `${round(median(repeat.floor.map((r) => r.fcpMs)))} ms; largest element: ${repeat.app[0]?.lcpElement ?? "?"}`,
+    repeat.floor.map((r) => r.lcpMs),
   );
 }
 
