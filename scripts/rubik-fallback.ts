@@ -16,16 +16,19 @@ import * as opentype from "opentype.js/dist/opentype.mjs";
 export const FALLBACK_CSS = join(dirname(fileURLToPath(import.meta.url)), "../app/theme/rubik-fallback.css");
 
 /**
- * For each weight, the kind of text the first screen draws in it, whose width is matched (the
- * lines are centred, so a wider stand-in would move them at the swap): the card's make and price
- * (medium, capitals), its engine (light, capitals), its figures and the tab bar (regular). The
- * fallbacks' widths below are of these texts: change one and measure them again.
+ * For each weight, lines of the kind the first screen draws in it, as it draws them, whose width
+ * is matched (the lines are centred, so a wider stand-in would move them at the swap): the card's
+ * price and make (medium, capitals), its engine (light, capitals), and its figures line (regular,
+ * with the blanks it keeps). The fallbacks' widths below are of these lines: change one and
+ * measure them again.
  */
 export const SAMPLES = {
-  300: "A 180 D STYLE AUT. 1.5 DCI LIMITED 1.2 PURETECH ALLURE",
-  400: "116 Cv • Março 2023 • 12.450 km • Gasolina 150 Cv • Junho 2019 • 45.000 km • Gasóleo",
-  500: "25.950 € MERCEDES-BENZ CLASSE A RENAULT CLIO PEUGEOT 308 12.990 €",
+  300: ["A 180 D STYLE AUT.", "1.5 DCI LIMITED", "1.2 PURETECH ALLURE"],
+  400: ["116 Cv  • Março 2023  • 12.450 km  • Gasolina", "150 Cv  • Junho 2019  • 45.000 km  • Gasóleo"],
+  500: ["25.950 €", "MERCEDES-BENZ CLASSE A", "12.990 €", "RENAULT CLIO", "PEUGEOT 308"],
 } as const;
+
+export type Weight = keyof typeof SAMPLES;
 
 /**
  * Figures are matched apart from letters, in a face of their own: Rubik's figures are a good deal
@@ -34,16 +37,14 @@ export const SAMPLES = {
 export const FIGURES_RANGE = "U+002C, U+002E, U+0030-0039, U+20AC";
 const FIGURES = /[,.0-9€]/;
 
-/** A sample's letters (and the rest) and its figures, each drawn in its own face. */
-export function sampleParts(sample: string): { letters: string; figures: string } {
-  const chars = [...sample];
+/** The characters of a sample's lines drawn in the letters' face and in the figures' face. */
+export function sampleParts(lines: readonly string[]): { letters: string; figures: string } {
+  const chars = [...lines.join("")];
   return {
     letters: chars.filter((c) => !FIGURES.test(c)).join(""),
     figures: chars.filter((c) => FIGURES.test(c)).join(""),
   };
 }
-
-export type Weight = keyof typeof SAMPLES;
 
 /** A font's vertical figures in ems. */
 export interface VerticalFigures {
@@ -77,9 +78,9 @@ export const FALLBACKS: readonly Fallback[] = [
     local: ["DejaVu Sans", "DejaVuSans"],
     metrics: { ascent: 1901 / 2048, descent: 483 / 2048, lineGap: 0 },
     widths: {
-      300: { letters: 24.702, figures: 5.407 },
-      400: { letters: 29.47, figures: 15.905 },
-      500: { letters: 28.139, figures: 10.179 },
+      300: { letters: 24.066, figures: 5.407 },
+      400: { letters: 31.059, figures: 15.905 },
+      500: { letters: 26.868, figures: 10.179 },
     },
   },
   {
@@ -87,9 +88,9 @@ export const FALLBACKS: readonly Fallback[] = [
     local: ["Arial", "ArialMT", "Liberation Sans", "LiberationSans"],
     metrics: { ascent: 1854 / 2048, descent: 434 / 2048, lineGap: 67 / 2048 },
     widths: {
-      300: { letters: 24.394, figures: 4.727 },
-      400: { letters: 25.664, figures: 13.903 },
-      500: { letters: 27.95, figures: 8.898 },
+      300: { letters: 23.838, figures: 4.727 },
+      400: { letters: 27.053, figures: 13.903 },
+      500: { letters: 26.839, figures: 8.898 },
     },
   },
   {
@@ -97,9 +98,9 @@ export const FALLBACKS: readonly Fallback[] = [
     local: ["Roboto", "Roboto-Regular", "Roboto Regular"],
     metrics: { ascent: 1900 / 2048, descent: 500 / 2048, lineGap: 0 },
     widths: {
-      300: { letters: 22.496, figures: 4.725 },
-      400: { letters: 24.951, figures: 14.016 },
-      500: { letters: 25.471, figures: 8.958 },
+      300: { letters: 22, figures: 4.725 },
+      400: { letters: 26.191, figures: 14.016 },
+      500: { letters: 24.479, figures: 8.958 },
     },
   },
 ];
