@@ -4,11 +4,16 @@ import { browserSuite, openApp, screenshot } from "./harness";
 
 const suite = browserSuite();
 
-/** The keys of the app's own in the browser: its stored values and its calendar. */
+/**
+ * The keys of the app's own in the browser: its stored values and its calendar. Not the flag that
+ * Rubik has loaded, which says only what the browser has cached: the erase removes it, and a
+ * fresh start writes it again once the font is in.
+ */
 const appKeys = (page: Page) =>
   page.evaluate(() =>
     Object.keys(localStorage)
       .filter((key) => key.startsWith("CapacitorStorage.") || key.startsWith("aq."))
+      .filter((key) => key !== "aq.rubikLoaded")
       .sort(),
   );
 

@@ -6,6 +6,7 @@ import {
   headerPreload,
   inlineStylesheets,
   requestPreloads,
+  rubikHeadScript,
   withFontPreloads,
 } from "./first-screen";
 
@@ -47,12 +48,13 @@ describe("inlineStylesheets", () => {
   });
 });
 
+const built = (sourceName: string) => ({
+  fileName: `assets/${sourceName.replace(".", "-h4sh.")}`,
+  sourceName,
+});
+
 describe("fontPreloads", () => {
-  it("preloads the first screen's Rubik weights and the icon font, not bold nor the extra letters", () => {
-    const built = (sourceName: string) => ({
-      fileName: `assets/${sourceName.replace(".", "-h4sh.")}`,
-      sourceName,
-    });
+  it("preloads the icon font only: Rubik loads after the first card, or from the head's script", () => {
     const fonts = [
       "rubik-500.woff2",
       "rubik-700.woff2",
@@ -62,9 +64,76 @@ describe("fontPreloads", () => {
     ];
     expect(fontPreloads(fonts.map(built), "/pasta/")).toEqual([
       '<link rel="preload" href="/pasta/assets/aq-icons-h4sh.otf" as="font" type="font/otf" crossorigin>',
-      '<link rel="preload" href="/pasta/assets/rubik-300-h4sh.woff2" as="font" type="font/woff2" crossorigin>',
-      '<link rel="preload" href="/pasta/assets/rubik-500-h4sh.woff2" as="font" type="font/woff2" crossorigin>',
     ]);
+  });
+});
+
+describe("rubikHeadScript", () => {
+  const assets = ["rubik-300.woff2", "rubik-400.woff2", "rubik-500.woff2", "rubik-400-extra.woff2"].map(
+    built,
+  );
+
+  /** Runs the script's code against a page and storage of its own; answers what it did. */
+  function run(getItem: (key: string) => string | null) {
+    const code = /^<script>([\s\S]*)<\/script>$/.exec(rubikHeadScript(assets, "/"))?.[1] ?? "";
+    const links: Record<string, string>[] = [];
+    const faces: { family: string; src: string; weight: string }[] = [];
+    let declared = false;
+    class FontFace {
+      constructor(
+        readonly family: string,
+        readonly src: string,
+        readonly descriptors: { weight: string },
+      ) {}
+      load = () => Promise.resolve(this);
+    }
+    const document = {
+      createElement: () => ({}),
+      head: { appendChild: (link: Record<string, string>) => links.push(link) },
+      fonts: {
+        add: (face: FontFace) => faces.push({ family: face.family, src: face.src, ...face.descriptors }),
+      },
+      documentElement: { setAttribute: () => (declared = true) },
+    };
+    new Function("localStorage", "document", "window", "FontFace", code)(
+      { getItem },
+      document,
+      { FontFace },
+      FontFace,
+    );
+    return { links, faces, declared };
+  }
+
+  it("after Rubik has loaded once, preloads the three weights and declares their faces", () => {
+    const { links, faces, declared } = run((key) => (key === "aq.rubikLoaded" ? "1" : null));
+    expect(links.map((l) => [l.rel, l.as, l.href, l.crossOrigin])).toEqual([
+      ["preload", "font", "/assets/rubik-300-h4sh.woff2", "anonymous"],
+      ["preload", "font", "/assets/rubik-400-h4sh.woff2", "anonymous"],
+      ["preload", "font", "/assets/rubik-500-h4sh.woff2", "anonymous"],
+    ]);
+    expect(faces.map((f) => [f.family, f.weight, f.src])).toEqual([
+      ["rubik-light", "300", "url(/assets/rubik-300-h4sh.woff2)"],
+      ["rubik-regular", "400", "url(/assets/rubik-400-h4sh.woff2)"],
+      ["rubik-medium", "500", "url(/assets/rubik-500-h4sh.woff2)"],
+    ]);
+    expect(declared).toBe(true);
+  });
+
+  it.each([
+    ["on a first visit", () => null],
+    ["with another value", () => "true"],
+    [
+      "when the storage cannot be read",
+      () => {
+        throw new Error("SecurityError");
+      },
+    ],
+  ])("does nothing %s", (_case, getItem: () => string | null) => {
+    expect(run(getItem)).toEqual({ links: [], faces: [], declared: false });
+  });
+
+  it("is left out of a build without the Rubik files", () => {
+    expect(rubikHeadScript([built("aq-icons.otf")], "/")).toBe("");
   });
 });
 

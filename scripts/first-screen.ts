@@ -4,16 +4,24 @@
  * policy can hash that one block); the service replies and the header picture that the first
  * screen waits for, asked for by the page itself while the script is still on its way; and
  * preloads of the fonts that the first screen draws, so that they are on their way before the
- * script has drawn any text.
+ * script has drawn any text. Rubik is not among them on a first visit: it loads once the first
+ * screen has drawn (app/theme/rubik.ts); on a later visit a small script in the head declares it
+ * and preloads it before the first paint, from the browser's cache.
  */
 import path from "node:path";
 import type { Plugin } from "vite";
 import { serviceUrl } from "../app/services/client.ts";
 import { destaquesQuery } from "../app/services/highlights.ts";
 import { listaViaturasQuery } from "../app/services/vehicles.ts";
+import {
+  RUBIK_DECLARED_ATTRIBUTE,
+  RUBIK_FACES,
+  RUBIK_LOADED_KEY,
+  RUBIK_RANGE,
+} from "../app/theme/rubikFaces.ts";
 
-/** The fonts of the first screen: Rubik light, regular and medium (cards, tab bar) and the icons. */
-export const FIRST_SCREEN_FONTS: readonly RegExp[] = [/^rubik-(?:300|400|500)\.woff2$/, /^aq-icons\.otf$/];
+/** The fonts preloaded on every visit: the icons, which the tab bar draws. */
+export const FIRST_SCREEN_FONTS: readonly RegExp[] = [/^aq-icons\.otf$/];
 
 const STYLESHEET = /<link\b[^>]*\brel=["']?stylesheet["']?[^>]*>\s*/gi;
 const HREF = /\bhref=["']?([^"'\s>]+)/i;
@@ -76,6 +84,37 @@ export function fontPreloads(
       const type = asset.fileName.endsWith(".woff2") ? "font/woff2" : "font/otf";
       return `<link rel="preload" href="${base}${asset.fileName}" as="font" type="${type}" crossorigin>`;
     });
+}
+
+/**
+ * The head's script for a visit after Rubik has loaded once (the app's flag in localStorage):
+ * preloads of the three weights, which Chromium holds the first paint for, and their faces, so
+ * that the first text is drawn in Rubik. On a first visit, or when the flag cannot be read, it
+ * does nothing. Empty when the build has none of the files.
+ */
+export function rubikHeadScript(
+  assets: readonly { fileName: string; sourceName: string }[],
+  base: string,
+): string {
+  const faces = RUBIK_FACES.flatMap(({ family, weight, file }) => {
+    const asset = assets.find((a) => a.sourceName === file);
+    return asset ? [[family, weight, `${base}${asset.fileName}`]] : [];
+  });
+  if (faces.length === 0) return "";
+  const json = (value: unknown) => JSON.stringify(value).replaceAll("<", "\\u003c");
+  const code = [
+    "(function(){",
+    `try{if(localStorage.getItem(${json(RUBIK_LOADED_KEY)})!=="1")return}catch(e){return}`,
+    `var d=document,f=${json(faces)},i,l,p;`,
+    "for(i=0;i<f.length;i++){",
+    'l=d.createElement("link");l.rel="preload";l.as="font";l.type="font/woff2";l.crossOrigin="anonymous";l.href=f[i][2];d.head.appendChild(l);',
+    "if(window.FontFace&&d.fonts){",
+    `p=new FontFace(f[i][0],"url("+f[i][2]+")",{weight:f[i][1],style:"normal",display:"swap",unicodeRange:${json(RUBIK_RANGE)}});`,
+    "d.fonts.add(p);p.load().catch(function(){})}}",
+    `d.documentElement.setAttribute(${json(RUBIK_DECLARED_ATTRIBUTE)},"")`,
+    "})()",
+  ].join("");
+  return `<script>${code}</script>`;
 }
 
 /** The build settings the first screen's requests depend on (Vite's VITE_* values). */
@@ -171,9 +210,11 @@ export function firstScreen({ requests = true }: { requests?: boolean } = {}): P
         );
         // Early in the page, so that they leave with the script rather than after it has run.
         // After the viewport, by which the browser picks the header's width.
-        const early = [...(requests ? requestPreloads(settings) : []), ...headerPreload(assets, base)].join(
-          "",
-        );
+        const early = [
+          ...(requests ? requestPreloads(settings) : []),
+          ...headerPreload(assets, base),
+          rubikHeadScript(assets, base),
+        ].join("");
         const at = [/<meta\s+name=["']?viewport["']?[^>]*>/i, /<meta\s+charset\s*=[^>]*>/i].find((tag) =>
           tag.test(page),
         );

@@ -46,6 +46,11 @@ declare module "opentype.js/dist/opentype.mjs" {
     descender: number;
     glyphs: GlyphSet;
     names: { fontFamily?: Record<string, string> };
+    /** The vertical metrics' tables (hhea's and OS/2's few members that layout reads). */
+    tables: {
+      hhea: { ascender: number; descender: number; lineGap: number };
+      os2: { sTypoAscender: number; sTypoDescender: number; sTypoLineGap: number; fsSelection: number };
+    };
     toArrayBuffer(): ArrayBuffer;
     charToGlyph(char: string): Glyph;
     getKerningValue(left: Glyph, right: Glyph): number;

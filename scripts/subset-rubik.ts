@@ -4,13 +4,15 @@
  * brand and model names bring (Citroën) and the signs the screens draw (€, •, º, «»). Škoda's Š
  * and its like, in Rubik's Latin Extended file, go into a second small file per weight that the
  * browser fetches only for a text that holds one. Run with `npm run fonts`; the output is
- * deterministic.
+ * deterministic. It also writes the faces that stand in for Rubik until its files have loaded
+ * (scripts/rubik-fallback.ts).
  */
 import { readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import subsetFont from "subset-font";
+import { FALLBACK_CSS, fallbackCss, rubikFigures } from "./rubik-fallback.ts";
 
 export const FONTS_DIR = join(dirname(fileURLToPath(import.meta.url)), "../app/images/fonts");
 
@@ -60,4 +62,6 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
     writeFileSync(join(FONTS_DIR, file), bytes);
     console.log(`${file}: ${bytes.length} bytes`);
   }
+  writeFileSync(FALLBACK_CSS, fallbackCss(rubikFigures()));
+  console.log(`${FALLBACK_CSS}: the faces that stand in for Rubik until it has loaded`);
 }

@@ -13,6 +13,7 @@ import { StatusBarBand } from "../components/StatusBar";
 import { SAFE_AREA } from "../components/safeArea";
 import { cleanupOf } from "../platform/subscription";
 import { Colors } from "../theme";
+import { loadRubik } from "../theme/rubik";
 import { useAddressBar } from "./addressBar";
 import { useNavigationFocus } from "./focus";
 import { ScreenContext, type ScreenContextValue } from "./NavigationContext";
@@ -119,12 +120,15 @@ export function Tabs() {
   );
 
   // Once the first screen has drawn its content, the stock list and the data sheet load while the
-  // phone is idle, so that the first tap on either shows it at once.
+  // phone is idle, so that the first tap on either shows it at once; Rubik replaces its stand-in.
   const anyDrawn = useRef(false);
   const screenDrawn = useCallback(() => {
     if (anyDrawn.current) return;
     anyDrawn.current = true;
-    platform.timers.idle(() => void preloadScreens(NEXT_SCREENS));
+    platform.timers.idle(() => {
+      void loadRubik();
+      void preloadScreens(NEXT_SCREENS);
+    });
   }, [platform]);
 
   // The customer's first touch loads the other screens opened most, so that the tap it starts (or

@@ -1,6 +1,7 @@
 /** "Apagar os meus dados": everything the app keeps on the phone, removed. */
 
 import type { Platform } from "../platform/types";
+import { forgetRubikLoaded } from "../theme/rubik";
 import { KEYS } from "./stored";
 
 /** Every key of the app's values in the phone's key-value store (the calendar forgets its own). */
@@ -16,8 +17,9 @@ export interface EraseOutcome {
 
 /**
  * Removes the calendar events the app saved (the reminders' `eventIds`, and any other the
- * calendar still knows as the app's), then every stored key. From then on the storage refuses
- * every write, so the app must be started afresh after it.
+ * calendar still knows as the app's), then every stored key and the flag that Rubik has loaded
+ * before. From then on the storage refuses every write, so the app must be started afresh after
+ * it.
  */
 export async function eraseAppData(
   platform: Pick<Platform, "storage" | "calendar">,
@@ -28,6 +30,7 @@ export async function eraseAppData(
     () => true,
     () => false,
   );
+  forgetRubikLoaded();
   const values = await platform.storage.erase(STORED_KEYS).then(
     () => true,
     () => false,
