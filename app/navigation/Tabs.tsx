@@ -87,8 +87,12 @@ const $panesWithoutTabBar: CSSProperties = { ...$panes, marginBottom: SAFE_AREA.
 const $pane: CSSProperties = { position: "absolute", inset: 0 };
 const $hidden: CSSProperties = { ...$pane, visibility: "hidden" };
 
-/** The app's navigation tree: five tabs, three of them stacks; screens below the top stay mounted. */
-export function Tabs() {
+/**
+ * The app's navigation tree: five tabs, three of them stacks; screens below the top stay mounted.
+ * `onFirstScreenDrawn` runs once, when the phone is first idle after the first screen drew its
+ * content.
+ */
+export function Tabs({ onFirstScreenDrawn }: { onFirstScreenDrawn?: () => void } = {}) {
   const services = useApp();
   const { platform } = services;
   const [state, reduce] = useReducer(reducer, undefined, initialNavState);
@@ -122,12 +126,15 @@ export function Tabs() {
   // Once the first screen has drawn its content, the stock list and the data sheet load while the
   // phone is idle, so that the first tap on either shows it at once; Rubik replaces its stand-in.
   const anyDrawn = useRef(false);
+  const firstScreenDrawn = useRef(onFirstScreenDrawn);
+  firstScreenDrawn.current = onFirstScreenDrawn;
   const screenDrawn = useCallback(() => {
     if (anyDrawn.current) return;
     anyDrawn.current = true;
     platform.timers.idle(() => {
       void loadRubik();
       void preloadScreens(NEXT_SCREENS);
+      firstScreenDrawn.current?.();
     });
   }, [platform]);
 
