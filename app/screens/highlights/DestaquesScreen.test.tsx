@@ -96,6 +96,22 @@ describe("DestaquesScreen", () => {
     expect(navigation.navigate).toHaveBeenCalledWith("FichaDestaques");
   });
 
+  it("draws the cards as soon as the highlights arrive, with the vehicles for sale still on their way", async () => {
+    let listArrives: (reply: unknown) => void = () => undefined;
+    const platform = createFakePlatform();
+    const { store } = renderDestaques({
+      platform,
+      lista: () => new Promise((resolve) => (listArrives = resolve)),
+    });
+    await act(() => settle());
+    expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
+    expect(cards()).toHaveLength(2);
+    expect(store.resultados).toEqual([]);
+    listArrives([golf, clio]);
+    await act(() => settle());
+    expect(store.resultados.map((v) => v.CodViatura)).toEqual([12, 11]);
+  });
+
   it("keeps the indicator until 300 ms after the list arrived, then says the highlights failed", async () => {
     const platform = createFakePlatform();
     const { store } = renderDestaques({ platform, destaques: new Error("offline") });

@@ -74,8 +74,10 @@ export default observer(function DestaquesScreen() {
     if (connected === false && focused) banner.show(OFFLINE);
   });
 
+  // The cards are drawn as soon as the highlights are in: a long stock list must not hold them.
+  // Without them, the indicator holds until 300 ms after the vehicles for sale arrived.
+  const indicator = destaques.state !== "shown" && (loading || destaques.state === "loading");
   // The screen is drawn once its first card's photo is in, or when there is no card to wait for.
-  const indicator = destaques.keptAt === undefined && (loading || destaques.state === "loading");
   useEffect(() => {
     if (!indicator && (destaques.state === "failed" || store.destaques.length === 0)) drawn();
   });
@@ -94,7 +96,7 @@ export default observer(function DestaquesScreen() {
       <div style={$keptLine}>
         <KeptDataLine at={destaques.keptAt} />
       </div>
-      {/* Kept highlights show at once; otherwise the indicator holds as it always has. */}
+      {/* Highlights, fresh or kept, show at once. */}
       {indicator ? (
         <div style={$loading}>
           <Spinner />
