@@ -11,10 +11,12 @@ import type { ListReading } from "./client";
 import type { ListJob } from "./listParse.worker";
 import { type ListReader, type Piece, readDirect } from "./listRead";
 import { ok, type Result } from "./result";
-import { rememberOrder } from "./vehicleOrder";
+import { newReply, rememberOrder } from "./vehicleOrder";
 
 interface Job {
   records: unknown[];
+  /** The number under which the records' places are noted. */
+  reply: number;
   /** Reads the body here, when the worker cannot. */
   fallBack(): void;
   done(result: Result<unknown[]>): void;
@@ -55,10 +57,10 @@ function received(piece: Piece & { id: number }): void {
   if (!job) return;
   if ("records" in piece) {
     for (const record of piece.records) job.records.push(record);
+    if (piece.ranks) rememberOrder(piece.records, piece.ranks, job.reply);
     return;
   }
   jobs.delete(piece.id);
-  if (piece.end.ok && piece.ranks) rememberOrder(job.records, piece.ranks);
   job.done(piece.end.ok ? ok(job.records) : piece.end);
 }
 
@@ -71,6 +73,7 @@ export function readList<T>(body: string | ArrayBuffer, reader: ListReader<T>): 
     const id = ++nextId;
     jobs.set(id, {
       records: [],
+      reply: newReply(),
       fallBack: () => resolve(readDirect(text(), reader)),
       done: (result) => resolve(result as Result<T[]>),
     });

@@ -15,7 +15,7 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 scope.onmessage = ({ data }: MessageEvent<ListJob>) => {
   const body = typeof data.body === "string" ? data.body : new TextDecoder().decode(data.body);
   for (const piece of readPieces(body, data.name)) {
-    const transfer = "ranks" in piece && piece.ranks ? [piece.ranks.buffer] : [];
+    const transfer = "records" in piece && piece.ranks ? [piece.ranks.buffer] : [];
     scope.postMessage({ id: data.id, ...piece }, transfer);
   }
 };

@@ -23,8 +23,8 @@ export interface ListReader<T> {
 
 export const VIATURAS: ListReader<Viatura> = { name: "viaturas", check: toViatura };
 
-/** Records in reply order, a piece at a time, then the outcome (with the vehicles' places in order). */
-export type Piece = { records: unknown[] } | { end: Result<null>; ranks?: Int32Array };
+/** Records in reply order, a piece at a time (with the vehicles' places in order), then the outcome. */
+export type Piece = { records: unknown[]; ranks?: Int32Array } | { end: Result<null> };
 
 /** Records per piece: a piece of this size takes a few milliseconds to receive on a slow phone. */
 export const PIECE_SIZE = 1000;
@@ -50,8 +50,12 @@ export function* readPieces(body: string, name: ListName, size = PIECE_SIZE): Ge
     yield { end: fail("wrong-shape") };
     return;
   }
-  for (let at = 0; at < records.length; at += size) yield { records: records.slice(at, at + size) };
-  yield ordered ? { end: ok(null), ranks: orderRanks(records) } : { end: ok(null) };
+  const ranks = ordered ? orderRanks(records) : undefined;
+  for (let at = 0; at < records.length; at += size) {
+    const piece = records.slice(at, at + size);
+    yield ranks ? { records: piece, ranks: ranks.slice(at, at + size) } : { records: piece };
+  }
+  yield { end: ok(null) };
 }
 
 /** The list in `body`, read here and now: where there is no worker, or it failed. */

@@ -25,14 +25,22 @@ export function orderRanks(list: readonly Keyed[]): Int32Array {
   return ranks;
 }
 
-/** A vehicle's place, and the reply whose places it shares (places of two replies do not compare). */
-const placed = new WeakMap<object, { reply: object; rank: number }>();
+/**
+ * Each vehicle's place, with the reply whose places it shares (places of two replies do not
+ * compare): reply × REPLY_STEP + place, a number, so that noting 20,000 of them allocates nothing.
+ */
+const placed = new WeakMap<object, number>();
+const REPLY_STEP = 2 ** 24;
+let replies = 0;
 
-/** Notes the places `orderRanks` gave the records of one reply. */
-export function rememberOrder(records: readonly unknown[], ranks: Int32Array): void {
-  const reply = {};
+/** A new reply's number, for `rememberOrder`. */
+export const newReply = (): number => ++replies;
+
+/** Notes the places `orderRanks` gave records of the reply numbered `reply`. */
+export function rememberOrder(records: readonly unknown[], ranks: Int32Array, reply: number): void {
   records.forEach((record, i) => {
-    if (typeof record === "object" && record !== null) placed.set(record, { reply, rank: ranks[i] ?? 0 });
+    if (typeof record === "object" && record !== null)
+      placed.set(record, reply * REPLY_STEP + (ranks[i] ?? 0));
   });
 }
 
@@ -62,12 +70,13 @@ export function sortViaturas<T extends Keyed>(list: T[]): T[] {
 
 function sharedRanks(list: readonly Keyed[]): Int32Array | null {
   const first = list[0] === undefined ? undefined : placed.get(list[0]);
-  if (!first) return null;
+  if (first === undefined) return null;
+  const reply = Math.floor(first / REPLY_STEP);
   const ranks = new Int32Array(list.length);
   for (let i = 0; i < list.length; i++) {
     const place = placed.get(list[i] as Keyed);
-    if (place?.reply !== first.reply) return null;
-    ranks[i] = place.rank;
+    if (place === undefined || Math.floor(place / REPLY_STEP) !== reply) return null;
+    ranks[i] = place - reply * REPLY_STEP;
   }
   return ranks;
 }

@@ -12,7 +12,7 @@ import { useIsFocused, useNavigation, useScreenDrawn } from "../../navigation";
 import type { Scalar } from "../../services/records";
 import { isTablet, scaledSize, sized, useStyles } from "../../theme";
 import { DestaquesPager } from "./DestaquesPager";
-import { afterFirstDraw, destaquesLoad, startHighlights } from "./startup";
+import { afterFirstDraw, destaquesLoad, type HighlightsStart, startHighlights } from "./startup";
 import { useLaunchWork } from "./useLaunchWork";
 
 const OFFLINE = { title: "Erro", message: "Sem ligação à Internet" } as const;
@@ -39,9 +39,11 @@ export default observer(function DestaquesScreen() {
   const connectedNow = useRef(connected);
   connectedNow.current = connected;
   const created = useRef(false);
-  const snapshot = useRef<ReturnType<typeof startHighlights>>(undefined);
+  const started = useRef<HighlightsStart>(undefined);
+  const snapshot = useRef<HighlightsStart["snapshot"]>(undefined);
   const launch = useLaunchWork(services, snapshot, navigation.reveal);
   const drawn = useCallback(() => {
+    started.current?.askForList();
     screenDrawn();
     launch();
   }, [screenDrawn, launch]);
@@ -52,7 +54,7 @@ export default observer(function DestaquesScreen() {
   useLayoutEffect(() => {
     if (created.current) return;
     created.current = true;
-    snapshot.current = startHighlights(
+    started.current = startHighlights(
       services,
       {
         arrived: () => platform.timers.after(300, () => setLoading(false)),
@@ -63,6 +65,7 @@ export default observer(function DestaquesScreen() {
       },
       destaques,
     );
+    snapshot.current = started.current.snapshot;
   }, [services, platform, banner, destaques]);
 
   // After the first draw.
