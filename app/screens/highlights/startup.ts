@@ -62,12 +62,16 @@ export interface HighlightsStart {
   askForList(): void;
 }
 
+/** The runs (by their store) whose first highlights screen has asked for the vehicles for sale. */
+const listAsked = new WeakSet<AppServices["store"]>();
+
 /**
  * The work of a new highlights screen before it is drawn: highlights and the vehicles for sale
  * into the store, and the fresh reply for the stock snapshot under "lista", which the launch work
- * (`launchWork.ts`) stores once the first card is drawn. A long stock list would share the line
- * with the first card's photo, so the vehicles are asked for once that card is drawn, at once when
- * there is no card to wait for, or `LAUNCH_WORK_BOUND_MS` after the start; nothing here waits for
+ * (`launchWork.ts`) stores once the first card is drawn. On the app's first screen a long stock
+ * list would share the line with the first card's photo, so the vehicles are asked for once that
+ * card is drawn, at once when there is no card to wait for, or `LAUNCH_WORK_BOUND_MS` after the
+ * start; a later highlights screen (the tab pressed again) asks at once. Nothing here waits for
  * the replies. Kept data never reaches the snapshot.
  */
 export function startHighlights(
@@ -78,8 +82,12 @@ export function startHighlights(
   const { store, client, platform } = services;
   let askForList: () => void = () => undefined;
   const asked = new Promise<void>((resolve) => {
-    askForList = resolve;
+    askForList = () => {
+      listAsked.add(store);
+      resolve();
+    };
   });
+  if (listAsked.has(store)) askForList();
   void destaques.start().then(() => {
     if (destaques.state === "failed" || store.destaques.length === 0) askForList();
   });
