@@ -3,7 +3,7 @@ import { config } from "./config";
 import type { Platform } from "./platform/types";
 import { createServiceClient } from "./services/client";
 import { KeptReplies } from "./services/kept";
-import { workerLists } from "./services/listParse";
+import { workerLists } from "./services/workerLists";
 import { AlertSettings } from "./store/alertSettings";
 import { FavoritosRepository } from "./store/favoritos";
 import { ListsWriteBack } from "./store/persistence";

@@ -7,7 +7,6 @@
  * list is read here, with the same result.
  */
 
-import type { ListReading } from "./client";
 import type { ListJob } from "./listParse.worker";
 import { type ListReader, type Piece, readDirect } from "./listRead";
 import { ok, type Result } from "./result";
@@ -25,11 +24,6 @@ interface Job {
 let worker: Worker | null | undefined;
 let nextId = 0;
 const jobs = new Map<number, Job>();
-
-/** Whether list bodies go to the worker; starts it, so that its code loads while a reply is on its way. */
-export function readsOffThread(): boolean {
-  return parseWorker() !== null;
-}
 
 function parseWorker(): Worker | null {
   if (worker !== undefined) return worker;
@@ -81,6 +75,3 @@ export function readList<T>(body: string | ArrayBuffer, reader: ListReader<T>): 
     off.postMessage({ id, name: reader.name, body } satisfies ListJob);
   });
 }
-
-/** The service client's list reading through the worker. */
-export const workerLists: ListReading = { offThread: readsOffThread, read: readList };
