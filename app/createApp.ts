@@ -3,6 +3,7 @@ import { config } from "./config";
 import type { Platform } from "./platform/types";
 import { createServiceClient } from "./services/client";
 import { KeptReplies } from "./services/kept";
+import { workerLists } from "./services/workerLists";
 import { AlertSettings } from "./store/alertSettings";
 import { FavoritosRepository } from "./store/favoritos";
 import { ListsWriteBack } from "./store/persistence";
@@ -25,6 +26,7 @@ export function createApp(platform: Platform): AppServices {
     client: createServiceClient(platform.http, config.serviceBase, {
       timers: platform.timers,
       timeoutMs: config.serviceTimeoutMs,
+      lists: workerLists,
     }),
     kept,
     favoritos: new FavoritosRepository(platform.storage),

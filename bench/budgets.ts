@@ -55,6 +55,19 @@ export const BUDGETED: Record<string, { step: Step; label: string; unit: string;
     unit: "ms",
     budget: { max: 30 },
   },
+  "lh-20k-lcp": {
+    step: "large",
+    label: "Lighthouse mobile, 20,000 vehicles: largest contentful paint",
+    unit: "ms",
+    // Set from the seed stock's, measured in turns in the same run: at most 1.2 × it.
+    budget: { max: Number.NaN },
+  },
+  "lh-20k-tbt": {
+    step: "large",
+    label: "Lighthouse mobile, 20,000 vehicles: total blocking time",
+    unit: "ms",
+    budget: { max: 50 },
+  },
   "stock-after-replies": {
     step: "stock",
     label: "Stock of 5,000: first rows after the replies",

@@ -5,11 +5,13 @@ import { runnerImport } from "vite";
 import { atCleanUp, floor, times, withApp } from "./apps";
 import { BUDGETED, LH_LCP_FLOOR_RATIO, WATCHERS } from "./budgets";
 import { type DataSheetOpen, measureDataSheet, measureFloorSheet } from "./dataSheet";
+import { measureFirstScreenStock } from "./firstScreenStock";
 import { type InitialLoadRun, measureInitialLoad } from "./initialLoad";
 import { type LighthouseRun, measureLighthouse } from "./lighthouse";
 import { details, info, put, sections } from "./results";
 import type { SearchCpuFigure } from "./searchCriteria";
 import {
+  LARGE_STOCK,
   LATENCY_MS,
   RUNS,
   SEARCH_CPU_RUNS,
@@ -319,4 +321,39 @@ export async function watcherTicks(): Promise<void> {
       "The price watcher reads only the favourites, so its tick does not grow with the stock.",
     ],
   });
+}
+
+export async function firstScreenStock(): Promise<void> {
+  const { large, seed } = await measureFirstScreenStock(LARGE_STOCK, RUNS);
+  details.firstScreenStock = { large, seed };
+  const seedLcp = median(seed.map((r) => r.lcpMs));
+  put(
+    "lh-20k-lcp",
+    large.map((r) => r.lcpMs),
+    `beside the seed stock's LCP (the floor column) measured in turns; largest element: ${large[0]?.lcpElement ?? "?"}`,
+    seed.map((r) => r.lcpMs),
+    { max: round(1.2 * seedLcp) },
+  );
+  put(
+    "lh-20k-tbt",
+    large.map((r) => r.tbtMs),
+    "the seed stock's TBT in the floor column",
+    seed.map((r) => r.tbtMs),
+  );
+  info(
+    "lh-20k-fcp",
+    "Lighthouse mobile, 20,000 vehicles: first contentful paint",
+    "ms",
+    large.map((r) => r.fcpMs),
+    "the seed stock's in the floor column",
+    seed.map((r) => r.fcpMs),
+  );
+  info(
+    "lh-20k-score",
+    "Lighthouse mobile, 20,000 vehicles: performance score",
+    "",
+    large.map((r) => r.score),
+    "the seed stock's in the floor column",
+    seed.map((r) => r.score),
+  );
 }

@@ -8,7 +8,7 @@
  * often in settings.ts; results.ts gathers the figures, apps.ts the sandboxes they run on.
  *
  *   BENCH_RUNS=3 npm run bench          fewer runs per figure (default 5)
- *   npm run bench -- --only=stock,sheet  some measurements only (load, lighthouse, stock, search, sheet, watchers, sandbox)
+ *   npm run bench -- --only=stock,sheet  some measurements only (load, lighthouse, large, stock, search, sheet, watchers, sandbox)
  */
 
 import { spawnSync } from "node:child_process";
@@ -18,7 +18,15 @@ import path from "node:path";
 import type { Browser } from "playwright-core";
 import { atCleanUp, cleanUp } from "./apps";
 import type { LighthouseRun } from "./lighthouse";
-import { dataSheet, initialLoad, lighthouse, stockList, stockSearch, watcherTicks } from "./measurements";
+import {
+  dataSheet,
+  firstScreenStock,
+  initialLoad,
+  lighthouse,
+  stockList,
+  stockSearch,
+  watcherTicks,
+} from "./measurements";
 import { type Figure, type Machine, markdown, type Report } from "./report";
 import { details, errors, figures, sections, step } from "./results";
 import { sandboxLoad } from "./sandboxLoad";
@@ -69,6 +77,7 @@ async function main(): Promise<number> {
     await step("load", selected, () => initialLoad(b));
   }
   await step("lighthouse", selected, lighthouse);
+  await step("large", selected, firstScreenStock);
   if (browser) {
     const b = browser;
     await step("stock", selected, () => stockList(b));

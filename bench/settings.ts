@@ -1,10 +1,21 @@
 /** What the benchmark measures and how often: the measurements chosen and the sizes of each. */
 
-export const STEPS = ["load", "lighthouse", "stock", "search", "sheet", "watchers", "sandbox"] as const;
+export const STEPS = [
+  "load",
+  "lighthouse",
+  "stock",
+  "search",
+  "sheet",
+  "watchers",
+  "sandbox",
+  "large",
+] as const;
 export type Step = (typeof STEPS)[number];
 
 export const RUNS = wholeNumber("BENCH_RUNS", 5);
 export const STOCK = 5000;
+/** The stock of the first screen's large-stock measurement. */
+export const LARGE_STOCK = 20000;
 export const LATENCY_MS = 200;
 export const SHEET_OPENS = 4;
 export const WATCHER_SIZES = [1000, 5000, 20000];

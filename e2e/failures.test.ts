@@ -158,7 +158,7 @@ describe("a screen whose reply fails", () => {
     await context.close();
   });
 
-  it.each(CASES.filter((c) => ["GetDestaques", "GetListaViaturas"].includes(c.method)))(
+  it.each(CASES.filter((c) => c.method === "GetDestaques"))(
     "retries $method at once when the page's early request for it never answered",
     async ({ method, open, content }) => {
       const { context, page } = await openApp(suite.browser, `${suite.app.url}/__sandbox/state`);

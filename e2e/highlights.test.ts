@@ -182,14 +182,15 @@ describe("the highlights in the browser", () => {
     await context.close();
   });
 
-  it("reads the first screen's replies from the page's own early requests, asking the service once", async () => {
+  it("reads the highlights from the page's own early request, and asks for the vehicles for sale once after the first card", async () => {
     const { context, page } = await openApp(suite.browser, suite.app.url);
     await cardsOf(page).first().waitFor();
-    const forSale = (await suite.app.sandbox.requests("GetListaViaturas")).filter((r) =>
-      r.query.includes("sold_id=0"),
-    );
+    const forSale = async () =>
+      (await suite.app.sandbox.requests("GetListaViaturas")).filter((r) => r.query.includes("sold_id=0"));
     expect(await suite.app.sandbox.requests("GetDestaques")).toHaveLength(1);
-    expect(forSale).toHaveLength(1);
+    await expect.poll(async () => (await forSale()).length).toBe(1);
+    await page.waitForTimeout(500);
+    expect(await forSale()).toHaveLength(1);
     await context.close();
   });
 
@@ -253,9 +254,12 @@ describe("the highlights in the browser", () => {
     const { context, page } = await openWithClock(TIPO_WATCHED);
     // Each press of the shown tab makes a new highlights screen; the watchers must stay one set.
     const loads = (await suite.app.sandbox.requests("GetDestaques")).length;
-    for (let i = 0; i < 2; i++) {
+    for (let i = 1; i <= 2; i++) {
       await page.getByRole("tab", { name: "Destaques" }).click();
-      await top(page, "Destaques").getByRole("progressbar").waitFor();
+      // The new screen asks for the highlights and draws them as soon as they are in.
+      await expect
+        .poll(async () => (await suite.app.sandbox.requests("GetDestaques")).length)
+        .toBe(loads + i);
       await cardsOf(page).first().waitFor();
     }
     expect(await suite.app.sandbox.requests("GetDestaques")).toHaveLength(loads + 2);

@@ -38,8 +38,9 @@ const SERVICE = "http://sandbox.test";
 
 /** A new highlights screen's start, with the launch work that follows its first draw. */
 function openHighlights(services: AppServices): void {
-  const snapshot = startHighlights(services, { arrived() {}, failed() {} }, destaquesLoad(services));
-  void runLaunchWork(services, snapshot, () => {});
+  const started = startHighlights(services, { arrived() {}, failed() {} }, destaquesLoad(services));
+  started.askForList();
+  void runLaunchWork(services, started.snapshot, () => {});
 }
 const MINUTE = 60_000;
 /** WorkManager's periodic work: every 30 minutes, starting 30 minutes after the app left the screen. */

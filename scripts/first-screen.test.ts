@@ -1,6 +1,5 @@
 import { createServiceClient } from "../app/services/client";
 import { getDestaques } from "../app/services/highlights";
-import { getListaViaturas } from "../app/services/vehicles";
 import {
   fontPreloads,
   headerPreload,
@@ -168,7 +167,7 @@ describe("requestPreloads", () => {
       },
       "",
     );
-    await Promise.all([getDestaques(client), getListaViaturas(client, 0)]);
+    await getDestaques(client);
     const tags = requestPreloads({});
     expect(hrefs(tags, "fetch")).toEqual(asked);
     for (const tag of tags) expect(tag).toMatch(/ crossorigin>$/);

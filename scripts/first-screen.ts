@@ -12,7 +12,6 @@ import path from "node:path";
 import type { Plugin } from "vite";
 import { serviceUrl } from "../app/services/client.ts";
 import { destaquesQuery } from "../app/services/highlights.ts";
-import { listaViaturasQuery } from "../app/services/vehicles.ts";
 import {
   RUBIK_DECLARED_ATTRIBUTE,
   RUBIK_FACES,
@@ -126,7 +125,7 @@ export interface FirstScreenSettings {
 const attribute = (value: string) => value.replaceAll("&", "&amp;").replaceAll('"', "&quot;");
 
 /**
- * The first screen's service requests (the highlights, the vehicles for sale), preloaded exactly
+ * The first screen's service request (the highlights), preloaded exactly
  * as the app's fetch asks for them (same address, CORS mode, same-origin credentials) so that
  * the browser hands the app the reply it is already fetching; and a preconnect to a photo CDN on
  * another origin. The requests are preloaded only when the service is the page's own origin: with
@@ -136,10 +135,9 @@ const attribute = (value: string) => value.replaceAll("&", "&amp;").replaceAll('
 export function requestPreloads(settings: FirstScreenSettings): string[] {
   const tags: string[] = [];
   if (!settings.VITE_SERVICE_BASE?.trim()) {
-    for (const [method, query] of [
-      ["GetDestaques", destaquesQuery],
-      ["GetListaViaturas", listaViaturasQuery(0)],
-    ] as const) {
+    // The vehicles for sale are not: their list grows with the stock, and on a phone's connection
+    // a long one would hold back the first card's photo. The app asks for it once that is drawn.
+    for (const [method, query] of [["GetDestaques", destaquesQuery]] as const) {
       tags.push(
         `<link rel="preload" href="${attribute(serviceUrl("", method, query))}" as="fetch" crossorigin>`,
       );

@@ -14,6 +14,11 @@ export interface GetOptions {
 export interface HttpClient {
   /** Resolves with the body; rejects with `HttpStatusError` on an error status, otherwise when no reply came. */
   getText(url: string, options?: GetOptions): Promise<string>;
+  /**
+   * The same GET answering the body's bytes undecoded, where that is cheaper than text: decoding
+   * a long reply is then left to whoever reads it, off the main thread. Optional.
+   */
+  getBytes?(url: string, options?: GetOptions): Promise<ArrayBuffer>;
 }
 
 /** The server answered, but with an error status: its body is an error page, not the reply. */
@@ -50,11 +55,18 @@ export const nativeHttp = {
   },
 } satisfies HttpClient;
 
+async function fetched(url: string, { signal, bypassCache = false }: GetOptions): Promise<Response> {
+  // fetch rejects only when no reply came; an error status is told apart here.
+  const reply = await fetch(url, { signal, cache: bypassCache ? "no-store" : "default" });
+  if (isErrorStatus(reply.status)) throw new HttpStatusError(reply.status);
+  return reply;
+}
+
 export const fetchHttp = {
-  async getText(url: string, { signal, bypassCache = false }: GetOptions = {}): Promise<string> {
-    // fetch rejects only when no reply came; an error status is told apart here.
-    const reply = await fetch(url, { signal, cache: bypassCache ? "no-store" : "default" });
-    if (isErrorStatus(reply.status)) throw new HttpStatusError(reply.status);
-    return reply.text();
+  async getText(url: string, options: GetOptions = {}): Promise<string> {
+    return (await fetched(url, options)).text();
+  },
+  async getBytes(url: string, options: GetOptions = {}): Promise<ArrayBuffer> {
+    return (await fetched(url, options)).arrayBuffer();
   },
 } satisfies HttpClient;

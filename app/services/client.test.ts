@@ -1,9 +1,10 @@
 import { FakeHttpClient, type FakeReply, FakeTimers, settle } from "../platform/fake";
 import { type HttpClient, HttpStatusError } from "../platform/http";
 import { getAçores, getSetubal } from "./album";
-import { createServiceClient, type ServiceClient } from "./client";
+import { createServiceClient, type ListReading, type ServiceClient } from "./client";
 import { getContactosCliente } from "./contacts";
 import { getDestaques } from "./highlights";
+import { readDirect } from "./listRead";
 import { getCombustivel, getMarcasAll, getModelos } from "./requestLists";
 import { getTextos } from "./texts";
 import { getDetalhesViatura, getImagensViatura, getListaViaturas, listaViaturasQuery } from "./vehicles";
@@ -185,5 +186,36 @@ describe("service client", () => {
     expect(http.requests).toHaveLength(2);
     await getListaViaturas(client, 0);
     expect(http.requests).toHaveLength(3);
+  });
+
+  it("hands a list's bytes to a reading off the main thread once for calls on their way, its text otherwise", async () => {
+    const body = '[{"CodViatura":1,"Marca":"Citroën"},{"Marca":"sem código"}]';
+    const asked: string[] = [];
+    const http: HttpClient = {
+      async getText() {
+        asked.push("text");
+        return body;
+      },
+      async getBytes() {
+        asked.push("bytes");
+        return new TextEncoder().encode(body).buffer;
+      },
+    };
+    const reads: string[] = [];
+    const reading = (offThread: boolean): ListReading => ({
+      offThread: () => offThread,
+      read: async (read, reader) => {
+        reads.push(typeof read === "string" ? "text" : "bytes");
+        return readDirect(typeof read === "string" ? read : new TextDecoder().decode(read), reader);
+      },
+    });
+    const offThread = createServiceClient(http, "", { lists: reading(true) });
+    const [a, b] = await Promise.all([getListaViaturas(offThread, 0), getListaViaturas(offThread, 0)]);
+    const here = await getListaViaturas(createServiceClient(http, "", { lists: reading(false) }), 0);
+    expect(asked).toEqual(["bytes", "text"]);
+    expect(reads).toEqual(["bytes", "text"]);
+    expect(a).toEqual({ ok: true, value: [{ CodViatura: 1, Marca: "Citroën" }] });
+    expect(b).toEqual(a);
+    expect(here).toEqual(a);
   });
 });

@@ -1,17 +1,19 @@
-import { type HttpClient, HttpStatusError } from "../platform/http";
+import { type GetOptions, type HttpClient, HttpStatusError } from "../platform/http";
 import type { Timers } from "../platform/timers";
+import { type ListReader, readDirect } from "./listRead";
+import { listReply } from "./records";
+import { fail, mapResult, ok, type Result } from "./result";
 
-/** What went wrong with a service call. */
-export type Problem = "no-connection" | "timeout" | "http-error" | "not-json" | "wrong-shape";
-
-export type Result<T> = { ok: true; value: T } | { ok: false; problem: Problem };
-
-export const ok = <T>(value: T): Result<T> => ({ ok: true, value });
-export const fail = <T>(problem: Problem): Result<T> => ({ ok: false, problem });
+export { fail, mapResult, ok, type Problem, type Result } from "./result";
 
 /** One GET of a dealer web-service method, answering the parsed JSON body. */
 export interface ServiceClient {
   call(method: string, query: string): Promise<Result<unknown>>;
+  /**
+   * The same call for a list reply, read record by record by `reader`: a client that can read it
+   * off the main thread offers this. Without it, `callList` reads the reply of `call`.
+   */
+  list?<T>(method: string, query: string, reader: ListReader<T>): Promise<Result<T[]>>;
 }
 
 export const SERVICE_PATH = "/geral/dezevovir_ws.asmx/";
@@ -24,7 +26,22 @@ export interface ClientOptions {
   /** A call with no reply after this long is a failure, so that no screen waits for ever. */
   timeoutMs?: number;
   timers?: Timers;
+  /** How list replies are read; by default here, as they come. */
+  lists?: ListReading;
 }
+
+/** A way of reading list replies, such as the parse worker's (`listParse.ts`). */
+export interface ListReading {
+  /** Whether bodies are read elsewhere, so that undecoded bytes are as good as text. */
+  offThread(): boolean;
+  read<T>(body: string | ArrayBuffer, reader: ListReader<T>): Promise<Result<T[]>>;
+}
+
+const readHere: ListReading = {
+  offThread: () => false,
+  read: async (body, reader) =>
+    readDirect(typeof body === "string" ? body : new TextDecoder().decode(body), reader),
+};
 
 const DEFAULT_TIMEOUT_MS = 15_000;
 
@@ -42,6 +59,7 @@ export function createServiceClient(
 ): ServiceClient {
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   const timers = options.timers;
+  const lists = options.lists ?? readHere;
   const inFlight = new Map<string, Promise<Result<unknown>>>();
   // Addresses of which a call failed. The page preloads the first screen's replies, and the app's
   // first call of each takes the preload's request, which aborting that call does not end: an
@@ -49,56 +67,93 @@ export function createServiceClient(
   // ever, when the reply never comes). The mark stays for the run, as the preload may.
   const failedBefore = new Set<string>();
 
-  const request = async (url: string, signal?: AbortSignal): Promise<Result<unknown>> => {
-    let body: string;
+  /** The body of the reply, read by `read`; a failed request is a failure. */
+  const request = async <B>(
+    url: string,
+    get: (url: string, options: GetOptions) => Promise<B>,
+    read: (body: B) => Result<unknown> | Promise<Result<unknown>>,
+    signal?: AbortSignal,
+  ): Promise<Result<unknown>> => {
+    let body: B;
     try {
-      body = await http.getText(url, { signal, bypassCache: failedBefore.has(url) });
+      body = await get(url, { signal, bypassCache: failedBefore.has(url) });
     } catch (error) {
       return fail(error instanceof HttpStatusError ? "http-error" : "no-connection");
     }
-    try {
-      return ok(JSON.parse(body) as unknown);
-    } catch {
-      return fail("not-json");
-    }
+    return read(body);
   };
 
-  const timed = (url: string): Promise<Result<unknown>> => {
-    if (!timers) return request(url);
+  const timed = (send: (signal?: AbortSignal) => Promise<Result<unknown>>) => {
+    if (!timers) return send();
     // A request given up on is aborted too: the browser holds back an identical one (a retry)
     // while the first is still open.
     const abort = new AbortController();
-    return new Promise((resolve) => {
+    return new Promise<Result<unknown>>((resolve) => {
       const cancel = timers.after(timeoutMs, () => {
         abort.abort();
         resolve(fail("timeout"));
       });
-      void request(url, abort.signal).then((result) => {
+      void send(abort.signal).then((result) => {
         cancel();
         resolve(result);
       });
     });
   };
 
+  /** The call under `key`, shared by identical calls while it is on its way. */
+  const shared = (key: string, url: string, send: (signal?: AbortSignal) => Promise<Result<unknown>>) => {
+    const pending = inFlight.get(key);
+    if (pending) return pending;
+    // Forgotten once settled (a time-out included), so that a retry makes a new request.
+    const call = timed(send)
+      .then((result) => {
+        if (!result.ok) failedBefore.add(url);
+        return result;
+      })
+      .finally(() => inFlight.delete(key));
+    inFlight.set(key, call);
+    return call;
+  };
+
+  const getText = (url: string, o: GetOptions) => http.getText(url, o);
+
   return {
     call(method, query) {
       const url = serviceUrl(base, method, query);
-      const pending = inFlight.get(url);
-      if (pending) return pending;
-      // Forgotten once settled (a time-out included), so that a retry makes a new request.
-      const call = timed(url)
-        .then((result) => {
-          if (!result.ok) failedBefore.add(url);
-          return result;
-        })
-        .finally(() => inFlight.delete(url));
-      inFlight.set(url, call);
-      return call;
+      return shared(url, url, (signal) => request(url, getText, parseJson, signal));
+    },
+    list<T>(method: string, query: string, reader: ListReader<T>) {
+      const url = serviceUrl(base, method, query);
+      // Bytes when the worker reads them: it decodes them too, which for a long list is no
+      // small part of the work.
+      const getBytes = http.getBytes?.bind(http);
+      const send = (signal?: AbortSignal) =>
+        getBytes && lists.offThread()
+          ? request(url, getBytes, (body) => lists.read(body, reader), signal)
+          : request(url, getText, (body) => lists.read(body, reader), signal);
+      return shared(`${url} ${reader.name}`, url, send) as Promise<Result<T[]>>;
     },
   };
 }
 
-/** Maps the value of a successful call; a failure passes through. */
-export function mapResult<T, U>(result: Result<T>, map: (value: T) => Result<U>): Result<U> {
-  return result.ok ? map(result.value) : result;
+function parseJson(body: string): Result<unknown> {
+  try {
+    return ok(JSON.parse(body) as unknown);
+  } catch {
+    return fail("not-json");
+  }
+}
+
+/**
+ * A list reply read with `reader`: by the client's own list reading when it has one (off the main
+ * thread), otherwise from the parsed reply, here.
+ */
+export async function callList<T>(
+  client: ServiceClient,
+  method: string,
+  query: string,
+  reader: ListReader<T>,
+): Promise<Result<T[]>> {
+  if (client.list) return client.list(method, query, reader);
+  return mapResult(await client.call(method, query), listReply(reader.check));
 }

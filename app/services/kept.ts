@@ -1,7 +1,7 @@
 import type { KeyValueStore } from "../platform/storage";
 import { KEYS, STORED_VALUES } from "../store/stored";
 import type { KeptReply } from "../store/stored/respostas";
-import { fail, ok, type ServiceClient } from "./client";
+import { callList, fail, ok, type ServiceClient } from "./client";
 
 /** The stored key of the kept replies; the watchers' "lista" and the customer's lists stay apart. */
 export const KEPT_KEY = KEYS.respostas;
@@ -112,6 +112,14 @@ export function recordingClient(client: ServiceClient): {
         if (result.ok) replies.push({ method, query, value: result.value });
         return result;
       },
+      // A list read by the client is kept as its checked records, which read back the same.
+      ...(client.list && {
+        list: async (method, query, reader) => {
+          const result = await callList(client, method, query, reader);
+          if (result.ok) replies.push({ method, query, value: result.value });
+          return result;
+        },
+      }),
     },
   };
 }

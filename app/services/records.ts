@@ -1,4 +1,4 @@
-import { fail, ok, type Result } from "./client";
+import { fail, ok, type Result } from "./result";
 
 /**
  * The service's records, checked once where they enter. A record keeps the service's members

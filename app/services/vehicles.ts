@@ -1,12 +1,12 @@
 import { DEALER_ID } from "../config";
-import { fail, mapResult, type Result, type ServiceClient } from "./client";
+import { callList, fail, mapResult, type Result, type ServiceClient } from "./client";
+import { VIATURAS } from "./listRead";
 import {
   type DadosViatura,
   type ImagemViatura,
   listReply,
   toDadosViatura,
   toImagemViatura,
-  toViatura,
   type Viatura,
 } from "./records";
 
@@ -18,7 +18,7 @@ export const listaViaturasQuery = (sold: SoldFlag): string =>
 
 /** The vehicles for sale (0) or sold (1). */
 export async function getListaViaturas(client: ServiceClient, sold: SoldFlag): Promise<Result<Viatura[]>> {
-  return mapResult(await client.call("GetListaViaturas", listaViaturasQuery(sold)), listReply(toViatura));
+  return callList(client, "GetListaViaturas", listaViaturasQuery(sold), VIATURAS);
 }
 
 /** A vehicle's data sheet: normally one record; nested arrays are flattened. */

@@ -10,19 +10,12 @@ import type {
   TipoCombustivel,
   Viatura,
 } from "../services/records";
+import { sortViaturas } from "../services/vehicleOrder";
 import type { FavoritosRepository } from "./favoritos";
 import type { EventoEntry, Favorito, PedidoViatura } from "./records";
 import { CriteriosStock } from "./stockCriteria";
 
-const collator = new Intl.Collator("pt-PT");
-
-/** Orders vehicles by brand, then model, as the phone's Portuguese collation does; sorts in place. */
-export function sortViaturas<T extends { Marca?: unknown; Modelo?: unknown }>(list: T[]): T[] {
-  const key = (v: unknown) => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
-  return list.sort(
-    (a, b) => collator.compare(key(a.Marca), key(b.Marca)) || collator.compare(key(a.Modelo), key(b.Modelo)),
-  );
-}
+export { sortViaturas } from "../services/vehicleOrder";
 
 export type GlyphField = "list" | "close";
 

@@ -96,6 +96,27 @@ describe("DestaquesScreen", () => {
     expect(navigation.navigate).toHaveBeenCalledWith("FichaDestaques");
   });
 
+  it("draws the cards as soon as the highlights arrive, and asks for the vehicles for sale once the first is drawn", async () => {
+    const { platform, store } = renderDestaques();
+    await act(() => settle());
+    expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
+    expect(cards()).toHaveLength(2);
+    expect(platform.http.requested(LISTA)).toEqual([]);
+    fireEvent.load(cards()[0]?.querySelector("img") as HTMLImageElement);
+    await waitFor(() => expect(store.resultados.map((v) => v.CodViatura)).toEqual([12, 11]));
+    expect(platform.http.requested(LISTA)).toHaveLength(1);
+  });
+
+  it("asks for the vehicles for sale after the bound when the first photo never comes", async () => {
+    const { platform } = renderDestaques();
+    await act(() => settle());
+    act(() => platform.timers.advance(LAUNCH_WORK_BOUND_MS - 1));
+    expect(platform.http.requested(LISTA)).toEqual([]);
+    act(() => platform.timers.advance(1));
+    await act(() => settle());
+    expect(platform.http.requested(LISTA)).toHaveLength(1);
+  });
+
   it("keeps the indicator until 300 ms after the list arrived, then says the highlights failed", async () => {
     const platform = createFakePlatform();
     const { store } = renderDestaques({ platform, destaques: new Error("offline") });

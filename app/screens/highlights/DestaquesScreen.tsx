@@ -12,7 +12,7 @@ import { useIsFocused, useNavigation, useScreenDrawn } from "../../navigation";
 import type { Scalar } from "../../services/records";
 import { isTablet, scaledSize, sized, useStyles } from "../../theme";
 import { DestaquesPager } from "./DestaquesPager";
-import { afterFirstDraw, destaquesLoad, startHighlights } from "./startup";
+import { afterFirstDraw, destaquesLoad, type HighlightsStart, startHighlights } from "./startup";
 import { useLaunchWork } from "./useLaunchWork";
 
 const OFFLINE = { title: "Erro", message: "Sem ligação à Internet" } as const;
@@ -39,9 +39,11 @@ export default observer(function DestaquesScreen() {
   const connectedNow = useRef(connected);
   connectedNow.current = connected;
   const created = useRef(false);
-  const snapshot = useRef<ReturnType<typeof startHighlights>>(undefined);
+  const started = useRef<HighlightsStart>(undefined);
+  const snapshot = useRef<HighlightsStart["snapshot"]>(undefined);
   const launch = useLaunchWork(services, snapshot, navigation.reveal);
   const drawn = useCallback(() => {
+    started.current?.askForList();
     screenDrawn();
     launch();
   }, [screenDrawn, launch]);
@@ -52,7 +54,7 @@ export default observer(function DestaquesScreen() {
   useLayoutEffect(() => {
     if (created.current) return;
     created.current = true;
-    snapshot.current = startHighlights(
+    started.current = startHighlights(
       services,
       {
         arrived: () => platform.timers.after(300, () => setLoading(false)),
@@ -63,6 +65,7 @@ export default observer(function DestaquesScreen() {
       },
       destaques,
     );
+    snapshot.current = started.current.snapshot;
   }, [services, platform, banner, destaques]);
 
   // After the first draw.
@@ -74,8 +77,10 @@ export default observer(function DestaquesScreen() {
     if (connected === false && focused) banner.show(OFFLINE);
   });
 
+  // The cards are drawn as soon as the highlights are in: a long stock list must not hold them.
+  // Without them, the indicator holds until 300 ms after the vehicles for sale arrived.
+  const indicator = destaques.state !== "shown" && (loading || destaques.state === "loading");
   // The screen is drawn once its first card's photo is in, or when there is no card to wait for.
-  const indicator = destaques.keptAt === undefined && (loading || destaques.state === "loading");
   useEffect(() => {
     if (!indicator && (destaques.state === "failed" || store.destaques.length === 0)) drawn();
   });
@@ -94,7 +99,7 @@ export default observer(function DestaquesScreen() {
       <div style={$keptLine}>
         <KeptDataLine at={destaques.keptAt} />
       </div>
-      {/* Kept highlights show at once; otherwise the indicator holds as it always has. */}
+      {/* Highlights, fresh or kept, show at once. */}
       {indicator ? (
         <div style={$loading}>
           <Spinner />

@@ -31,7 +31,7 @@ function app() {
   const revealed: string[] = [];
   // A screen's start, then its launch work once its first card is drawn.
   const start = () => {
-    const snapshot = startHighlights(
+    const started = startHighlights(
       services,
       {
         arrived: () => outcome.push("arrived"),
@@ -39,7 +39,8 @@ function app() {
       },
       destaquesLoad(services),
     );
-    void runLaunchWork(services, snapshot, (route) => void revealed.push(route));
+    started.askForList();
+    void runLaunchWork(services, started.snapshot, (route) => void revealed.push(route));
   };
   return { platform, store, outcome, revealed, start };
 }

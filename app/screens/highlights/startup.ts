@@ -9,6 +9,7 @@ import { Load } from "../../services/load";
 import { urlFotoLista } from "../../services/photos";
 import type { Viatura } from "../../services/records";
 import { getListaViaturas } from "../../services/vehicles";
+import { LAUNCH_WORK_BOUND_MS } from "./useLaunchWork";
 
 /**
  * The vehicles for sale as the new stock list, keeping the sold vehicles that the stock list
@@ -16,8 +17,10 @@ import { getListaViaturas } from "../../services/vehicles";
  * highlights screen would wipe the sold vehicles from the stock tab until it reloads.
  */
 export function withSoldKept(forSale: readonly Viatura[], current: readonly Viatura[]): Viatura[] {
+  const sold = current.filter((v) => v.Vendido === true);
+  if (sold.length === 0) return [...forSale];
   const codes = new Set(forSale.map((v) => v.CodViatura));
-  return [...forSale, ...current.filter((v) => v.Vendido === true && !codes.has(v.CodViatura))];
+  return [...forSale, ...sold.filter((v) => !codes.has(v.CodViatura))];
 }
 
 export interface ListOutcome {
@@ -51,21 +54,46 @@ function askForFirstPhoto(list: readonly Viatura[]): void {
   photo.src = urlFotoLista(first);
 }
 
+/** What a new highlights screen's start leaves to the screen. */
+export interface HighlightsStart {
+  /** The vehicles for sale, fresh, for the stock snapshot: once asked for. */
+  snapshot: Promise<Result<Viatura[]>>;
+  /** Asks for the vehicles for sale, unless asked already: once the first card is drawn. */
+  askForList(): void;
+}
+
+/** The runs (by their store) whose first highlights screen has asked for the vehicles for sale. */
+const listAsked = new WeakSet<AppServices["store"]>();
+
 /**
  * The work of a new highlights screen before it is drawn: highlights and the vehicles for sale
  * into the store, and the fresh reply for the stock snapshot under "lista", which the launch work
- * (`launchWork.ts`) stores once the first card is drawn. The requests run in parallel; nothing
- * here waits for them. Answers the snapshot's reply: always a fresh one, kept data never reaches
- * the watchers.
+ * (`launchWork.ts`) stores once the first card is drawn. On the app's first screen a long stock
+ * list would share the line with the first card's photo, so the vehicles are asked for once that
+ * card is drawn, at once when there is no card to wait for, or `LAUNCH_WORK_BOUND_MS` after the
+ * start; a later highlights screen (the tab pressed again) asks at once. Nothing here waits for
+ * the replies. Kept data never reaches the snapshot.
  */
 export function startHighlights(
   services: AppServices,
   list: ListOutcome,
   destaques: Load<Viatura[]>,
-): Promise<Result<Viatura[]>> {
-  const { store, client } = services;
-  void destaques.start();
-  void getListaViaturas(client, 0).then((reply) => {
+): HighlightsStart {
+  const { store, client, platform } = services;
+  let askForList: () => void = () => undefined;
+  const asked = new Promise<void>((resolve) => {
+    askForList = () => {
+      listAsked.add(store);
+      resolve();
+    };
+  });
+  if (listAsked.has(store)) askForList();
+  void destaques.start().then(() => {
+    if (destaques.state === "failed" || store.destaques.length === 0) askForList();
+  });
+  platform.timers.after(LAUNCH_WORK_BOUND_MS, askForList);
+  const snapshot = asked.then(() => getListaViaturas(client, 0));
+  void snapshot.then((reply) => {
     if (reply.ok) {
       store.updateResultados(withSoldKept(reply.value, store.resultados));
       list.arrived();
@@ -73,7 +101,7 @@ export function startHighlights(
       list.failed();
     }
   });
-  return getListaViaturas(client, 0);
+  return { snapshot, askForList };
 }
 
 /**
