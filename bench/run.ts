@@ -8,7 +8,7 @@
  * often in settings.ts; results.ts gathers the figures, apps.ts the sandboxes they run on.
  *
  *   BENCH_RUNS=3 npm run bench          fewer runs per figure (default 5)
- *   npm run bench -- --only=stock,sheet  some measurements only (load, lighthouse, stock, search, sheet, watchers, sandbox)
+ *   npm run bench -- --only=stock,sheet  some measurements only (load, lighthouse, stock, search, sheet, watchers, ticks, sandbox)
  */
 
 import { spawnSync } from "node:child_process";
@@ -18,7 +18,15 @@ import path from "node:path";
 import type { Browser } from "playwright-core";
 import { atCleanUp, cleanUp } from "./apps";
 import type { LighthouseRun } from "./lighthouse";
-import { dataSheet, initialLoad, lighthouse, stockList, stockSearch, watcherTicks } from "./measurements";
+import {
+  browserTicks,
+  dataSheet,
+  initialLoad,
+  lighthouse,
+  stockList,
+  stockSearch,
+  watcherTicks,
+} from "./measurements";
 import { type Figure, type Machine, markdown, type Report } from "./report";
 import { details, errors, figures, sections, step } from "./results";
 import { sandboxLoad } from "./sandboxLoad";
@@ -58,7 +66,7 @@ async function main(): Promise<number> {
   await step("sandbox", selected, () => sandboxLoad(ROOT));
 
   let browser: Browser | undefined;
-  const needsBrowser = (["load", "stock", "search", "sheet"] as Step[]).some((s) => selected.has(s));
+  const needsBrowser = (["load", "stock", "search", "sheet", "ticks"] as Step[]).some((s) => selected.has(s));
   if (needsBrowser) {
     const launched = await launchChromium();
     browser = launched;
@@ -74,6 +82,7 @@ async function main(): Promise<number> {
     await step("stock", selected, () => stockList(b));
     await step("search", selected, () => stockSearch(b));
     await step("sheet", selected, () => dataSheet(b));
+    await step("ticks", selected, () => browserTicks(b));
   }
   const chromium = browser ? `${browser.version()}` : chromiumVersion();
   await cleanUp();
