@@ -10,7 +10,7 @@ import {
   prunePendentes,
 } from "./alertas";
 import { STORED_VALUES } from "./stored";
-import { type Alertas, emptyAlertas, type ItemPendente } from "./stored/watchers";
+import { type Alertas, codesFrom, codesText, emptyAlertas, type ItemPendente } from "./stored/watchers";
 
 /** A second engine's view of the same phone: its own adapter (and so its own turn) over the same values. */
 function otherSide(phone: FakeKeyValueStore): KeyValueStore {
@@ -147,5 +147,22 @@ describe("the record of what was seen and announced", () => {
     expect(phone.history.filter((c) => c.method === "set")).toEqual([]);
     phone.failNext();
     await expect(record.read()).resolves.toBeUndefined();
+  });
+});
+
+describe("a brand's codes as stored", () => {
+  it.each([[["214392", "214545"]], [["1,5", "2"]], [["", "7"]], [["[1]", "2"]], [["a[b", "c]"]], [[]]])(
+    "reads back %j as written",
+    (codes) => {
+      expect(codesFrom(codesText(codes))).toEqual(codes);
+    },
+  );
+
+  it.each([
+    ['["214392","214545"]', ["214392", "214545"]],
+    ['["1,5",7,null,"2"]', ["1,5", "2"]],
+    ["[broken", []],
+  ])("reads the JSON list earlier versions wrote: %s", (text, codes) => {
+    expect(codesFrom(text)).toEqual(codes);
   });
 });

@@ -11,7 +11,15 @@
 import { type Clock, systemClock } from "../platform/clock";
 import type { KeyValueStore } from "../platform/storage";
 import { KEYS, STORED_VALUES } from "./stored";
-import type { Alertas, AlertaTipo, Comparacao, ItemPendente, Pendente, Visto } from "./stored/watchers";
+import {
+  type Alertas,
+  type AlertaTipo,
+  type Comparacao,
+  codesFrom,
+  type ItemPendente,
+  type Pendente,
+  type Visto,
+} from "./stored/watchers";
 import { storageTurns } from "./turns";
 
 /** How long a notification recorded but never raised (no permission) stays owed. */
@@ -29,23 +37,13 @@ export const lastPreco = (record: Alertas, cod: unknown): number | undefined => 
   return has(record.precos, key) ? record.precos[key]?.preco : undefined;
 };
 
-/** The codes of one brand's entry, as stored; none when it is not a list of texts. */
-function codesOf(text: string): string[] {
-  try {
-    const codes: unknown = JSON.parse(text);
-    return Array.isArray(codes) ? codes.filter((c): c is string => typeof c === "string") : [];
-  } catch {
-    return [];
-  }
-}
-
 /** Whether a comparison saw a vehicle, by its brand and code (as texts). */
 export type Seen = (marca: string, cod: string) => boolean;
 
 /** What a comparison saw, looked up brand by brand: no key is built per vehicle of a big stock. */
 export function seenIn(visto: Visto): Seen {
   const byBrand = new Map<string, Set<string>>();
-  for (const [marca, codes] of Object.entries(visto.marcas)) byBrand.set(marca, new Set(codesOf(codes)));
+  for (const [marca, codes] of Object.entries(visto.marcas)) byBrand.set(marca, new Set(codesFrom(codes)));
   return (marca, cod) => byBrand.get(marca)?.has(cod) ?? false;
 }
 

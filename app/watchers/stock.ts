@@ -5,7 +5,13 @@ import type { DadosViatura, Viatura } from "../services/records";
 import { getDetalhesViatura } from "../services/vehicles";
 import { addPendente, earlierSeen, pendentesOf, prunePendentes, type Seen, seenIn } from "../store/alertas";
 import { KEYS, STORED_VALUES } from "../store/stored";
-import type { Comparacao, ItemPendente, Pendente, Visto } from "../store/stored/watchers";
+import {
+  type Comparacao,
+  codesText,
+  type ItemPendente,
+  type Pendente,
+  type Visto,
+} from "../store/stored/watchers";
 import { announce } from "./announce";
 import type { WatcherDeps } from "./deps";
 
@@ -22,7 +28,7 @@ export function vistoOf(list: readonly Viatura[], at: number): Visto {
     byBrand.set(marca, codes);
   }
   // Defined as own members, whatever a brand is called ("__proto__" included).
-  const marcas = Object.fromEntries([...byBrand].map(([marca, codes]) => [marca, JSON.stringify(codes)]));
+  const marcas = Object.fromEntries([...byBrand].map(([marca, codes]) => [marca, codesText(codes)]));
   return { at, marcas };
 }
 
