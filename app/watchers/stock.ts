@@ -125,7 +125,7 @@ export async function compareStock(
   await deps.pause?.();
   const found = on && arrivals.length > 0 ? await judge(arrivals) : [];
   if (found === undefined) return;
-  const now = vistoOf(current, seenAt);
+  const saw = vistoOf(current, seenAt);
   await deps.pause?.();
 
   // Only what is still owed is looked for in the stock: usually nothing, so the keys wait till then.
@@ -145,7 +145,7 @@ export async function compareStock(
       .filter((v) => !before || !wasSeen(before, v))
       .map((v): ItemPendente => ({ cod: v.CodViatura, chave: stockKey(v), texto: texto(v) }));
     addPendente(r, comparacao, itens, at);
-    r.vistos[comparacao] = now;
+    r.vistos[comparacao] = saw;
     return pendentesOf(r, comparacao);
   });
   if (!owed) return;
