@@ -18,19 +18,28 @@ import type { WatcherDeps } from "./deps";
 /** A vehicle's identity in the stock: its code and its brand. */
 export const stockKey = (v: Viatura): string => `${text(v.CodViatura)}|${text(v.Marca)}`;
 
-/** What a comparison saw of a list: its vehicles' codes by brand, compact. */
-export function vistoOf(list: readonly Viatura[], at: number): Visto {
+/**
+ * What a comparison sees of a list (its vehicles' codes by brand, compact) and, in the same pass
+ * over a big stock, the vehicles that `seen` lacks (none without `seen`).
+ */
+function look(list: readonly Viatura[], at: number, seen?: Seen): { visto: Visto; arrivals: Viatura[] } {
   const byBrand = new Map<string, string[]>();
+  const arrivals: Viatura[] = [];
   for (const v of list) {
     const marca = text(v.Marca);
+    const cod = text(v.CodViatura);
     const codes = byBrand.get(marca) ?? [];
-    codes.push(text(v.CodViatura));
+    codes.push(cod);
     byBrand.set(marca, codes);
+    if (seen && !seen(marca, cod)) arrivals.push(v);
   }
   // Defined as own members, whatever a brand is called ("__proto__" included).
   const marcas = Object.fromEntries([...byBrand].map(([marca, codes]) => [marca, codesText(codes)]));
-  return { at, marcas };
+  return { visto: { at, marcas }, arrivals };
 }
+
+/** What a comparison saw of a list: its vehicles' codes by brand, compact. */
+export const vistoOf = (list: readonly Viatura[], at: number): Visto => look(list, at).visto;
 
 /** Two member values that are the same non-empty text (a missing member never matches). */
 export function same(a: unknown, b: unknown): boolean {
@@ -119,14 +128,11 @@ export async function compareStock(
   const on = settings.tipos[comparacao];
   const visto = record.vistos[comparacao];
   const seen = visto ? seenIn(visto) : earlierSeenOf(record, comparacao, await snapshotKeys(deps));
-  const wasSeen = (saw: Seen, v: Viatura) => saw(text(v.Marca), text(v.CodViatura));
   // On a phone where nothing was ever seen, the first look only notes what is there.
-  const arrivals = seen ? current.filter((v) => !wasSeen(seen, v)) : [];
+  const { visto: saw, arrivals } = look(current, seenAt, seen);
   await deps.pause?.();
   const found = on && arrivals.length > 0 ? await judge(arrivals) : [];
   if (found === undefined) return;
-  const saw = vistoOf(current, seenAt);
-  await deps.pause?.();
 
   // Only what is still owed is looked for in the stock: usually nothing, so the keys wait till then.
   let inStock: Set<string> | undefined;
@@ -142,7 +148,7 @@ export async function compareStock(
     const before = stored && stored.at !== visto?.at ? seenIn(stored) : seen;
     prunePendentes(r, comparacao, at, (item) => on && stillInStock(item.chave));
     const itens = found
-      .filter((v) => !before || !wasSeen(before, v))
+      .filter((v) => !before?.(text(v.Marca), text(v.CodViatura)))
       .map((v): ItemPendente => ({ cod: v.CodViatura, chave: stockKey(v), texto: texto(v) }));
     addPendente(r, comparacao, itens, at);
     r.vistos[comparacao] = saw;
