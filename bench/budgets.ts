@@ -142,4 +142,26 @@ export const BUDGETED: Record<string, { step: Step; label: string; unit: string;
       },
     ]),
   ),
+  ...Object.fromEntries(
+    (Object.keys(WATCHERS) as WatcherName[]).flatMap((w) => [
+      [
+        `tick-browser-${w}-20k`,
+        {
+          step: "ticks",
+          label: `Tick of the ${WATCHERS[w]} in the browser, 20,000 vehicles: main-thread script`,
+          unit: "ms",
+          budget: { max: 50 },
+        },
+      ],
+      [
+        `tick-task-${w}-20k`,
+        {
+          step: "ticks",
+          label: `Tick of the ${WATCHERS[w]} in the browser, 20,000 vehicles: longest task`,
+          unit: "ms",
+          budget: { max: 50 },
+        },
+      ],
+    ]),
+  ),
 };

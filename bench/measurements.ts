@@ -18,6 +18,7 @@ import {
   SHEET_OPENS,
   SHEET_ROUND_TRIPS,
   STOCK,
+  TICKS_STOCK,
   WATCHER_RUNS,
   WATCHER_SIZES,
 } from "./settings";
@@ -26,6 +27,7 @@ import { median, round } from "./stats";
 import { measureFloorList, measureStockList, type StockListRun } from "./stockList";
 import { measureTyping, type TypingRun } from "./stockSearch";
 import type { TickFigure, WatcherName } from "./watcherTicks";
+import { type BrowserTick, measureBrowserTicks } from "./watcherTicksBrowser";
 
 export async function initialLoad(browser: Browser): Promise<void> {
   const runs: InitialLoadRun[] = await withApp({}, (app) =>
@@ -356,4 +358,25 @@ export async function firstScreenStock(): Promise<void> {
     "the seed stock's in the floor column",
     seed.map((r) => r.score),
   );
+}
+
+export async function browserTicks(browser: Browser): Promise<void> {
+  const ticks: BrowserTick[] = await withApp({ stock: TICKS_STOCK }, (app) =>
+    measureBrowserTicks(browser, app.url, RUNS),
+  );
+  details.browserTicks = ticks;
+  for (const w of Object.keys(WATCHERS) as WatcherName[]) {
+    const mine = ticks.filter((t) => t.watcher === w);
+    const long = Math.max(0, ...mine.map((t) => t.longTasks));
+    put(
+      `tick-browser-${w}-20k`,
+      mine.map((t) => t.scriptMs),
+      "200 favourites, 50 requests, 20 vehicles new since the start",
+    );
+    put(
+      `tick-task-${w}-20k`,
+      mine.map((t) => t.longestTaskMs),
+      `at most ${long} main-thread tasks over 50 ms in one tick`,
+    );
+  }
 }

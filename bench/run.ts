@@ -8,7 +8,7 @@
  * often in settings.ts; results.ts gathers the figures, apps.ts the sandboxes they run on.
  *
  *   BENCH_RUNS=3 npm run bench          fewer runs per figure (default 5)
- *   npm run bench -- --only=stock,sheet  some measurements only (load, lighthouse, large, stock, search, sheet, watchers, sandbox)
+ *   npm run bench -- --only=stock,sheet  some measurements only (load, lighthouse, large, stock, search, sheet, watchers, ticks, sandbox)
  */
 
 import { spawnSync } from "node:child_process";
@@ -19,6 +19,7 @@ import type { Browser } from "playwright-core";
 import { atCleanUp, cleanUp } from "./apps";
 import type { LighthouseRun } from "./lighthouse";
 import {
+  browserTicks,
   dataSheet,
   firstScreenStock,
   initialLoad,
@@ -66,7 +67,7 @@ async function main(): Promise<number> {
   await step("sandbox", selected, () => sandboxLoad(ROOT));
 
   let browser: Browser | undefined;
-  const needsBrowser = (["load", "stock", "search", "sheet"] as Step[]).some((s) => selected.has(s));
+  const needsBrowser = (["load", "stock", "search", "sheet", "ticks"] as Step[]).some((s) => selected.has(s));
   if (needsBrowser) {
     const launched = await launchChromium();
     browser = launched;
@@ -83,6 +84,7 @@ async function main(): Promise<number> {
     await step("stock", selected, () => stockList(b));
     await step("search", selected, () => stockSearch(b));
     await step("sheet", selected, () => dataSheet(b));
+    await step("ticks", selected, () => browserTicks(b));
   }
   const chromium = browser ? `${browser.version()}` : chromiumVersion();
   await cleanUp();

@@ -7,6 +7,7 @@ export const STEPS = [
   "search",
   "sheet",
   "watchers",
+  "ticks",
   "sandbox",
   "large",
 ] as const;
@@ -20,6 +21,8 @@ export const LATENCY_MS = 200;
 export const SHEET_OPENS = 4;
 export const WATCHER_SIZES = [1000, 5000, 20000];
 export const WATCHER_RUNS = Math.max(9, RUNS * 3);
+/** The stock of the sandbox the watchers tick on in the browser. */
+export const TICKS_STOCK = 20000;
 export const SEARCH_CPU_RUNS = Math.max(15, RUNS * 5);
 /** The data sheet's details may take this many round trips of their request to show. */
 export const SHEET_ROUND_TRIPS = 1.1;

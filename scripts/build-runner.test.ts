@@ -75,8 +75,8 @@ describe("the background runner's bundle", () => {
     // What each comparison saw is kept for the next dispatch.
     expect(JSON.parse(runner.kv.get("alertas") ?? "null")).toMatchObject({
       vistos: {
-        novo: { marcas: { Fiat: '["1"]', Volkswagen: '["2"]' } },
-        pedido: { marcas: { Fiat: '["1"]', Volkswagen: '["2"]' } },
+        novo: { marcas: { Fiat: "1", Volkswagen: "2" } },
+        pedido: { marcas: { Fiat: "1", Volkswagen: "2" } },
       },
     });
   });

@@ -41,6 +41,11 @@ export class FakeTimers extends FakeFacility implements Timers {
     return this.schedule(0, null, run);
   }
 
+  /** Goes on at once: the tests' ticks run to their end without a frame to draw. */
+  breathe(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /**
    * Moves time on by ms, running every timer that falls due on the way, in the
    * order of their due times (timers due at the same time in the order they were set).

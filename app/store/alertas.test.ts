@@ -10,7 +10,7 @@ import {
   prunePendentes,
 } from "./alertas";
 import { STORED_VALUES } from "./stored";
-import { type Alertas, emptyAlertas, type ItemPendente } from "./stored/watchers";
+import { type Alertas, codesFrom, codesText, emptyAlertas, type ItemPendente } from "./stored/watchers";
 
 /** A second engine's view of the same phone: its own adapter (and so its own turn) over the same values. */
 function otherSide(phone: FakeKeyValueStore): KeyValueStore {
@@ -121,6 +121,25 @@ describe("the record of what was seen and announced", () => {
     expect(phone.values.has("alertas")).toBe(false);
   });
 
+  it("reads the record as stored after a change that was not written, however often it was read", async () => {
+    const record = emptyAlertas();
+    record.vistos.novo = { at: 1, marcas: { Fiat: '["1"]' } };
+    addPendente(record, "novo", [item(1)], 1);
+    record.precos["1"] = { preco: 9000, at: 1 };
+    const text = STORED_VALUES.alertas.write(record);
+    const phone = new FakeKeyValueStore({ alertas: text });
+    let writes = true;
+    const alertas = new AlertasRecord(phone, new FakeClock(), () => writes);
+    await alertas.read();
+    writes = false;
+    await alertas.update((r, at) => {
+      r.pendentes[0]?.itens.push(item(2));
+      r.precos["1"] = { preco: 1, at };
+      if (r.vistos.novo) r.vistos.novo.marcas.Seat = '["2"]';
+    });
+    await expect(alertas.read()).resolves.toEqual(STORED_VALUES.alertas.parse(text));
+  });
+
   it("reads nothing (so compares and raises nothing) when the record cannot be read, and writes nothing unchanged", async () => {
     const phone = new FakeKeyValueStore({ alertas: STORED_VALUES.alertas.write(emptyAlertas()) });
     const record = new AlertasRecord(phone, new FakeClock());
@@ -128,5 +147,22 @@ describe("the record of what was seen and announced", () => {
     expect(phone.history.filter((c) => c.method === "set")).toEqual([]);
     phone.failNext();
     await expect(record.read()).resolves.toBeUndefined();
+  });
+});
+
+describe("a brand's codes as stored", () => {
+  it.each([[["214392", "214545"]], [["1,5", "2"]], [["", "7"]], [["[1]", "2"]], [["a[b", "c]"]], [[]]])(
+    "reads back %j as written",
+    (codes) => {
+      expect(codesFrom(codesText(codes))).toEqual(codes);
+    },
+  );
+
+  it.each([
+    ['["214392","214545"]', ["214392", "214545"]],
+    ['["1,5",7,null,"2"]', ["1,5", "2"]],
+    ["[broken", []],
+  ])("reads the JSON list earlier versions wrote: %s", (text, codes) => {
+    expect(codesFrom(text)).toEqual(codes);
   });
 });

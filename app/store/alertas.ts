@@ -11,7 +11,15 @@
 import { type Clock, systemClock } from "../platform/clock";
 import type { KeyValueStore } from "../platform/storage";
 import { KEYS, STORED_VALUES } from "./stored";
-import type { Alertas, AlertaTipo, Comparacao, ItemPendente, Pendente, Visto } from "./stored/watchers";
+import {
+  type Alertas,
+  type AlertaTipo,
+  type Comparacao,
+  codesFrom,
+  type ItemPendente,
+  type Pendente,
+  type Visto,
+} from "./stored/watchers";
 import { storageTurns } from "./turns";
 
 /** How long a notification recorded but never raised (no permission) stays owed. */
@@ -29,23 +37,14 @@ export const lastPreco = (record: Alertas, cod: unknown): number | undefined => 
   return has(record.precos, key) ? record.precos[key]?.preco : undefined;
 };
 
-/** The codes of one brand's entry, as stored; none when it is not a list of texts. */
-function codesOf(text: string): string[] {
-  try {
-    const codes: unknown = JSON.parse(text);
-    return Array.isArray(codes) ? codes.filter((c): c is string => typeof c === "string") : [];
-  } catch {
-    return [];
-  }
-}
+/** Whether a comparison saw a vehicle, by its brand and code (as texts). */
+export type Seen = (marca: string, cod: string) => boolean;
 
-/** The stock keys (code and brand) of what a comparison saw. */
-export function keysOf(visto: Visto): Set<string> {
-  const keys = new Set<string>();
-  for (const [marca, codes] of Object.entries(visto.marcas)) {
-    for (const cod of codesOf(codes)) keys.add(`${cod}|${marca}`);
-  }
-  return keys;
+/** What a comparison saw, looked up brand by brand: no key is built per vehicle of a big stock. */
+export function seenIn(visto: Visto): Seen {
+  const byBrand = new Map<string, Set<string>>();
+  for (const [marca, codes] of Object.entries(visto.marcas)) byBrand.set(marca, new Set(codesFrom(codes)));
+  return (marca, cod) => byBrand.get(marca)?.has(cod) ?? false;
 }
 
 /**
@@ -125,6 +124,41 @@ export function forgetUnstarred(record: Alertas, favoritos: readonly unknown[], 
 /** The turn of each phone's record within this engine: one change at a time. */
 const inTurn = storageTurns();
 
+/**
+ * A copy that a change may alter freely. What the comparisons saw is kept as text, so the copy
+ * shares those texts and costs nothing however big the stock.
+ */
+function copyOf(record: Alertas): Alertas {
+  const vistos: Alertas["vistos"] = {};
+  for (const [comparacao, visto] of Object.entries(record.vistos) as [Comparacao, Visto][])
+    vistos[comparacao] = { at: visto.at, marcas: Object.fromEntries(Object.entries(visto.marcas)) };
+  const stamps = (entries: Record<string, number>) => Object.fromEntries(Object.entries(entries));
+  return {
+    vistos,
+    precos: Object.fromEntries(Object.entries(record.precos).map(([key, entry]) => [key, { ...entry }])),
+    pendentes: record.pendentes.map((p) => ({ ...p, itens: p.itens.map((item) => ({ ...item })) })),
+    novas: stamps(record.novas),
+    pedidos: Object.fromEntries(Object.entries(record.pedidos).map(([key, entry]) => [key, stamps(entry)])),
+    saidas: stamps(record.saidas),
+  };
+}
+
+/**
+ * The last text of each phone's record read or written here, and what it reads as: a tick reads
+ * the record two or three times, and with a big stock it is hundreds of kilobytes to parse. Text
+ * that differs (the other side wrote) is parsed afresh.
+ */
+const lastRead = new WeakMap<KeyValueStore, { text: string; record: Alertas }>();
+
+function parsed(storage: KeyValueStore, text: string | null): Alertas {
+  if (text === null) return STORED_VALUES.alertas.parse(text);
+  const last = lastRead.get(storage);
+  if (last?.text === text) return copyOf(last.record);
+  const record = STORED_VALUES.alertas.parse(text);
+  lastRead.set(storage, { text, record: copyOf(record) });
+  return record;
+}
+
 /** The record on the phone, for one side: the app in front, or the background runner. */
 export class AlertasRecord {
   /**
@@ -146,7 +180,7 @@ export class AlertasRecord {
   private async load(): Promise<{ record: Alertas; text: string | null } | undefined> {
     try {
       const text = await this.storage.get(KEYS.alertas);
-      return { record: STORED_VALUES.alertas.parse(text), text };
+      return { record: parsed(this.storage, text), text };
     } catch {
       return undefined;
     }

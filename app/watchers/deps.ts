@@ -23,6 +23,11 @@ export interface WatcherDeps {
   alertas: AlertasRecord;
   /** Which kinds the customer wants. */
   settings: Pick<AlertSettings, "read">;
+  /**
+   * Where the app is drawn, lets it draw and take taps between the pieces of a tick over a big
+   * stock; the background runner has no screen, and goes straight on.
+   */
+  pause?: () => Promise<void>;
 }
 
 /** The watchers' inputs taken from the app's services. */
@@ -36,5 +41,6 @@ export function watcherDeps({ store, platform, client, favoritos, alertSettings 
     log: platform.log,
     alertas: new AlertasRecord(platform.storage, platform.clock),
     settings: alertSettings,
+    pause: () => platform.timers.breathe(),
   };
 }

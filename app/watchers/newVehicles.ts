@@ -32,7 +32,7 @@ function novas(deps: WatcherDeps): Comparison {
       }
       if (favoritos.length === 0) return [];
       const details = await detailsOf(
-        deps.client,
+        deps,
         favoritos.map((f) => f.cod),
       );
       return details && arrivals.filter((v) => details.some((y) => resembles(v, y)));

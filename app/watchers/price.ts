@@ -56,10 +56,10 @@ export async function priceTick(deps: WatcherDeps): Promise<void> {
 
   let drops = new Map<string, DadosViatura>();
   if (on && favoritos.length > 0) {
-    const details = await detailsOf(deps.client, codes);
+    const details = await detailsOf(deps, codes);
     if (!details) return;
     const fallen = [...new Set(details.filter((d) => dropped(record, d)).map((d) => d.CodViatura))];
-    const current = fallen.length > 0 ? await detailsOf(deps.client, fallen) : [];
+    const current = fallen.length > 0 ? await detailsOf(deps, fallen) : [];
     if (!current) return;
     // The second reply is what gets announced: it must still show the drop, and a full name; one
     // record per favourite.
@@ -71,6 +71,7 @@ export async function priceTick(deps: WatcherDeps): Promise<void> {
     }
   }
 
+  await deps.pause?.();
   const owed = await deps.alertas.update((r, at): Pendente[] => {
     forgetUnstarred(r, codes, seenAt);
     // What is owed stays owed only while the vehicle is still a favourite at that very price.
@@ -93,6 +94,7 @@ export async function priceTick(deps: WatcherDeps): Promise<void> {
     return pendentesOf(r, "preco");
   });
   if (!owed) return;
+  await deps.pause?.();
   for (const p of await announce(deps, owed)) {
     for (const { cod, preco } of p.itens) {
       try {

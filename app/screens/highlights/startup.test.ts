@@ -174,7 +174,7 @@ describe("the start-up comparisons", () => {
     expect(a.platform.notifications.messages).toEqual([]);
     expect(a.platform.storage.json("lista")).toEqual([snapshotOf(seat), snapshotOf(fiat)]);
     expect(a.platform.storage.json("alertas")).toMatchObject({
-      vistos: { pedido: { marcas: { Seat: '["3"]', Fiat: '["5"]' } } },
+      vistos: { pedido: { marcas: { Seat: "3", Fiat: "5" } } },
     });
   });
 

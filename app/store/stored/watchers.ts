@@ -21,11 +21,34 @@ export interface Visto {
   /** When it looked. */
   at: number;
   /**
-   * The vehicles for sale then, by brand (a vehicle is its code and brand): the JSON text of the
-   * list of their codes as texts. Kept as text, so that a tick that does not compare (the price
+   * The vehicles for sale then, by brand (a vehicle is its code and brand): the list of their
+   * codes as one text (`codesText`). Kept as text, so that a tick that does not compare (the price
    * watcher's) reads the record without building thousands of strings.
    */
   marcas: Record<string, string>;
+}
+
+/**
+ * A brand's codes as stored: separated by commas, a text with nothing to escape in the record's
+ * JSON, which keeps a big stock's record quick to read and write. Codes that cannot be told apart
+ * that way (a comma, an empty code, a first one starting with "[") are kept as a JSON list, the
+ * form earlier versions wrote for all.
+ */
+export function codesText(codes: readonly string[]): string {
+  const plain =
+    codes.length > 0 && !codes[0]?.startsWith("[") && codes.every((c) => c !== "" && !c.includes(","));
+  return plain ? codes.join(",") : JSON.stringify(codes);
+}
+
+/** A brand's codes from their stored text, in either form; none when it is unreadable. */
+export function codesFrom(text: string): string[] {
+  if (!text.startsWith("[")) return text.split(",");
+  try {
+    const codes: unknown = JSON.parse(text);
+    return Array.isArray(codes) ? codes.filter((c): c is string => typeof c === "string") : [];
+  } catch {
+    return [];
+  }
 }
 
 /** One vehicle of a notification not yet known to be shown. */
