@@ -1,14 +1,7 @@
 import { CapacitorHttp } from "@capacitor/core";
+import { fetched, type GetOptions, HttpStatusError, isErrorStatus } from "./webFetch";
 
-export interface GetOptions {
-  signal?: AbortSignal;
-  /**
-   * Past the browser's HTTP cache: neither a stored reply nor an identical request still open
-   * (the page's preload of a first-screen reply, which goes on after the app gave up on it) holds
-   * this one back.
-   */
-  bypassCache?: boolean;
-}
+export { type GetOptions, HttpStatusError };
 
 /** HTTP GET that hands back the reply body as text. */
 export interface HttpClient {
@@ -19,17 +12,12 @@ export interface HttpClient {
    * a long reply is then left to whoever reads it, off the main thread. Optional.
    */
   getBytes?(url: string, options?: GetOptions): Promise<ArrayBuffer>;
+  /**
+   * Requests go by the web's fetch, which a worker makes just the same (same cache, same service
+   * worker, same policy): a long list can then be fetched by the worker that reads it.
+   */
+  readonly webFetch?: boolean;
 }
-
-/** The server answered, but with an error status: its body is an error page, not the reply. */
-export class HttpStatusError extends Error {
-  constructor(readonly status: number) {
-    super(`HTTP ${status}`);
-    this.name = "HttpStatusError";
-  }
-}
-
-const isErrorStatus = (status: number): boolean => status >= 400;
 
 /**
  * The body as text from what the native bridge hands back. Even when asked for text,
@@ -55,14 +43,8 @@ export const nativeHttp = {
   },
 } satisfies HttpClient;
 
-async function fetched(url: string, { signal, bypassCache = false }: GetOptions): Promise<Response> {
-  // fetch rejects only when no reply came; an error status is told apart here.
-  const reply = await fetch(url, { signal, cache: bypassCache ? "no-store" : "default" });
-  if (isErrorStatus(reply.status)) throw new HttpStatusError(reply.status);
-  return reply;
-}
-
 export const fetchHttp = {
+  webFetch: true,
   async getText(url: string, options: GetOptions = {}): Promise<string> {
     return (await fetched(url, options)).text();
   },

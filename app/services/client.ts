@@ -35,6 +35,12 @@ export interface ListReading {
   /** Whether bodies are read elsewhere, so that undecoded bytes are as good as text. */
   offThread(): boolean;
   read<T>(body: string | ArrayBuffer, reader: ListReader<T>): Promise<Result<T[]>>;
+  /**
+   * The GET itself made where the list is read, so that its body never reaches this thread;
+   * answers as `read` does, or "http-error" / "no-connection" as a request here would. Taken only
+   * for an HTTP client on the web's fetch, and while bodies are read elsewhere. Optional.
+   */
+  fetch?<T>(url: string, options: GetOptions, reader: ListReader<T>): Promise<Result<T[]>>;
 }
 
 const readHere: ListReading = {
@@ -127,10 +133,14 @@ export function createServiceClient(
       // Bytes when the worker reads them: it decodes them too, which for a long list is no
       // small part of the work.
       const getBytes = http.getBytes?.bind(http);
-      const send = (signal?: AbortSignal) =>
-        getBytes && lists.offThread()
+      const send = (signal?: AbortSignal) => {
+        const offThread = lists.offThread();
+        if (offThread && http.webFetch && lists.fetch)
+          return lists.fetch(url, { signal, bypassCache: failedBefore.has(url) }, reader);
+        return getBytes && offThread
           ? request(url, getBytes, (body) => lists.read(body, reader), signal)
           : request(url, getText, (body) => lists.read(body, reader), signal);
+      };
       return shared(`${url} ${reader.name}`, url, send) as Promise<Result<T[]>>;
     },
   };

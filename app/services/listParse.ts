@@ -1,15 +1,16 @@
 /**
  * List replies read off the main thread: a stock of thousands of vehicles takes long to parse,
- * check and order, and the first screen must not wait behind it. The body still arrives on the
- * main thread (the page's preload of the first screen's replies is taken there, and the phone's
- * native HTTP answers there); the parse worker reads it and hands the records back in pieces.
- * Where there is no worker (the tests, the background runner, an older WebView) or it fails, the
- * list is read here, with the same result.
+ * check and order, and the first screen must not wait behind it. On the web the worker fetches the
+ * list itself, so that not even the body's arrival takes the main thread; a body that arrived here
+ * (the phone's native HTTP answers on this thread) is handed over to it. The worker hands the
+ * records back in pieces. Where there is no worker (the tests, the background runner, an older
+ * WebView) or it fails, the list is fetched and read here, with the same result.
  */
 
+import { fetched, type GetOptions, HttpStatusError } from "../platform/webFetch";
 import type { ListJob } from "./listParse.worker";
 import { type ListReader, type Piece, readDirect } from "./listRead";
-import { ok, type Result } from "./result";
+import { fail, ok, type Result } from "./result";
 import { newReply, rememberOrder } from "./vehicleOrder";
 
 interface Job {
@@ -58,20 +59,72 @@ function received(piece: Piece & { id: number }): void {
   job.done(piece.end.ok ? ok(job.records) : piece.end);
 }
 
+/** Hands `job` to the worker under a new number; false when there is none. */
+function start(job: Omit<Job, "records" | "reply">, message: (id: number) => ListJob): boolean {
+  const off = parseWorker();
+  if (!off) return false;
+  const id = ++nextId;
+  jobs.set(id, { ...job, records: [], reply: newReply() });
+  off.postMessage(message(id));
+  return true;
+}
+
 /** The list in `body` (text, or its UTF-8 bytes), read by the worker where there is one. */
 export function readList<T>(body: string | ArrayBuffer, reader: ListReader<T>): Promise<Result<T[]>> {
-  const text = () => (typeof body === "string" ? body : new TextDecoder().decode(body));
-  const off = parseWorker();
-  if (!off) return Promise.resolve(readDirect(text(), reader));
+  const here = () => readDirect<T>(typeof body === "string" ? body : new TextDecoder().decode(body), reader);
   return new Promise((resolve) => {
-    const id = ++nextId;
-    jobs.set(id, {
-      records: [],
-      reply: newReply(),
-      fallBack: () => resolve(readDirect(text(), reader)),
-      done: (result) => resolve(result as Result<T[]>),
-    });
-    // Bytes are copied, not handed over: they are still here to read should the worker fail.
-    off.postMessage({ id, name: reader.name, body } satisfies ListJob);
+    const started = start(
+      { fallBack: () => resolve(here()), done: (result) => resolve(result as Result<T[]>) },
+      // Bytes are copied, not handed over: they are still here to read should the worker fail.
+      (id) => ({ id, name: reader.name, body }),
+    );
+    if (!started) resolve(here());
+  });
+}
+
+/** The list at `url`, fetched and read here: as the worker does, where it cannot. */
+async function fetchHere<T>(url: string, options: GetOptions, reader: ListReader<T>): Promise<Result<T[]>> {
+  let body: string;
+  try {
+    body = await (await fetched(url, options)).text();
+  } catch (error) {
+    return fail(error instanceof HttpStatusError ? "http-error" : "no-connection");
+  }
+  return readDirect(body, reader);
+}
+
+/**
+ * The list at `url`, fetched and read by the worker where there is one. Aborting `signal` aborts
+ * the worker's request too.
+ */
+export function fetchList<T>(url: string, options: GetOptions, reader: ListReader<T>): Promise<Result<T[]>> {
+  const { signal, bypassCache = false } = options;
+  // The worker's own address would be the base of a relative one.
+  const address = new URL(url, globalThis.location?.href).href;
+  return new Promise((resolve) => {
+    let id = 0;
+    const abort = () => worker?.postMessage({ id, abort: true } satisfies ListJob);
+    const started = start(
+      {
+        fallBack: () => {
+          signal?.removeEventListener("abort", abort);
+          void fetchHere(url, options, reader).then(resolve);
+        },
+        done: (result) => {
+          signal?.removeEventListener("abort", abort);
+          resolve(result as Result<T[]>);
+        },
+      },
+      (given) => {
+        id = given;
+        return { id, name: reader.name, url: address, bypassCache };
+      },
+    );
+    if (!started) {
+      void fetchHere(url, options, reader).then(resolve);
+      return;
+    }
+    if (signal?.aborted) abort();
+    else signal?.addEventListener("abort", abort, { once: true });
   });
 }
