@@ -69,7 +69,7 @@ export async function runLaunchWork(
   // What entered the stock since each comparison last looked is announced now, not lost.
   await compareAtStart(deps, reply.value, seenAt).catch(() => undefined);
   try {
-    await storeSnapshot(platform.storage, reply.value);
+    await storeSnapshot(platform.storage, reply.value, deps.pause);
   } catch {
     // A failed write keeps the previous snapshot.
   }
