@@ -1,7 +1,7 @@
 import { FakeHttpClient, type FakeReply, FakeTimers, settle } from "../platform/fake";
-import { type HttpClient, HttpStatusError } from "../platform/http";
+import { type GetOptions, type HttpClient, HttpStatusError } from "../platform/http";
 import { getAçores, getSetubal } from "./album";
-import { createServiceClient, type ListReading, type ServiceClient } from "./client";
+import { createServiceClient, type ListReading, type Result, type ServiceClient } from "./client";
 import { getContactosCliente } from "./contacts";
 import { getDestaques } from "./highlights";
 import { readDirect } from "./listRead";
@@ -217,5 +217,77 @@ describe("service client", () => {
     expect(a).toEqual({ ok: true, value: [{ CodViatura: 1, Marca: "Citroën" }] });
     expect(b).toEqual(a);
     expect(here).toEqual(a);
+  });
+});
+
+describe("service client over the web's fetch, with lists read off the main thread", () => {
+  const body = '[{"CodViatura":1,"Marca":"Citroën"}]';
+  const http = (webFetch: boolean): HttpClient & { asked: string[] } => {
+    const asked: string[] = [];
+    return {
+      asked,
+      webFetch,
+      async getText() {
+        asked.push("text");
+        return body;
+      },
+      async getBytes() {
+        asked.push("bytes");
+        return new TextEncoder().encode(body).buffer;
+      },
+    };
+  };
+  const fetching = (answer: () => Promise<Result<unknown[]>>) => {
+    const fetches: { url: string; options: GetOptions }[] = [];
+    const lists: ListReading = {
+      offThread: () => true,
+      read: async (read, reader) =>
+        readDirect(typeof read === "string" ? read : new TextDecoder().decode(read), reader),
+      fetch: async (url, options) => {
+        fetches.push({ url, options });
+        return (await answer()) as Result<never[]>;
+      },
+    };
+    return { fetches, lists };
+  };
+
+  it("leaves the list's request to the reading, once for calls on their way; native HTTP still asks here", async () => {
+    const { fetches, lists } = fetching(async () => ({ ok: true, value: [{ CodViatura: 1 }] }));
+    const web = http(true);
+    const client = createServiceClient(web, "https://dealer.test", { lists });
+    const [a, b] = await Promise.all([getListaViaturas(client, 0), getListaViaturas(client, 0)]);
+    expect(a).toEqual({ ok: true, value: [{ CodViatura: 1 }] });
+    expect(b).toEqual(a);
+    expect(fetches.map((f) => f.url)).toEqual([
+      `https://dealer.test/geral/dezevovir_ws.asmx/GetListaViaturas?${listaViaturasQuery(0)}`,
+    ]);
+    expect(web.asked).toEqual([]);
+
+    const native = http(false);
+    expect((await getListaViaturas(createServiceClient(native, "", { lists }), 0)).ok).toBe(true);
+    expect(native.asked).toEqual(["bytes"]);
+    expect(fetches).toHaveLength(1);
+  });
+
+  it("a fetch given up on is aborted, and after a failure the list is asked past the browser's cache", async () => {
+    const timers = new FakeTimers();
+    let first = true;
+    const { fetches, lists } = fetching(() => {
+      if (!first) return Promise.resolve({ ok: false, problem: "http-error" });
+      first = false;
+      return new Promise(() => undefined);
+    });
+    const client = createServiceClient(http(true), "", { lists, timers, timeoutMs: 15_000 });
+    const call = getListaViaturas(client, 0);
+    await settle();
+    timers.advance(15_000);
+    expect(await call).toEqual({ ok: false, problem: "timeout" });
+    expect(await getListaViaturas(client, 0)).toEqual({ ok: false, problem: "http-error" });
+    await getListaViaturas(client, 0);
+    expect(fetches.map((f) => [f.options.signal?.aborted, f.options.bypassCache])).toEqual([
+      [true, false],
+      [false, true],
+      [false, true],
+    ]);
   });
 });

@@ -92,3 +92,90 @@ describe("list replies read by the worker", () => {
     expect(codes(sortViaturas([...mixed]))).toEqual(codes([...mixed].sort(compareViaturas)));
   });
 });
+
+/** The worker's own code run on this thread, each message cloned as the browser does. */
+const scope: {
+  location: Location;
+  onmessage?: (event: { data: unknown }) => void;
+  postMessage?: (data: unknown) => void;
+} = { location };
+
+class ScopeWorker {
+  static failing = false;
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onerror: (() => void) | null = null;
+  constructor() {
+    scope.postMessage = (data) => {
+      const copy = structuredClone(data);
+      setTimeout(() => this.onmessage?.({ data: copy }));
+    };
+  }
+  postMessage(job: unknown): void {
+    const copy = structuredClone(job);
+    setTimeout(() => (ScopeWorker.failing ? this.onerror?.() : scope.onmessage?.({ data: copy })));
+  }
+  terminate(): void {}
+}
+
+type Answer = string | number | Error | "hold";
+
+describe("list replies fetched by the worker", () => {
+  const asked: { url: string; cache?: RequestCache; signal?: AbortSignal | null }[] = [];
+  let answer: Answer = "[]";
+  let fetchList: typeof import("./listParse").fetchList;
+
+  beforeEach(async () => {
+    asked.length = 0;
+    ScopeWorker.failing = false;
+    vi.stubGlobal("Worker", ScopeWorker);
+    vi.stubGlobal("self", scope);
+    vi.stubGlobal("fetch", async (url: string, init: RequestInit = {}) => {
+      asked.push({ url, cache: init.cache, signal: init.signal });
+      const reply = answer;
+      if (reply instanceof Error) throw reply;
+      if (reply === "hold")
+        return new Promise<never>((_, reject) =>
+          init.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError"))),
+        );
+      return typeof reply === "number" ? new Response("[]", { status: reply }) : new Response(reply);
+    });
+    // A fresh module each time: the worker it starts is kept for the run.
+    vi.resetModules();
+    await import("./listParse.worker");
+    ({ fetchList } = await import("./listParse"));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each<[string, Answer, unknown]>([
+    ...bodies.map(([name, body]): [string, Answer, unknown] => [name, body, readDirect(body, VIATURAS)]),
+    ["an error status", 503, { ok: false, problem: "http-error" }],
+    ["no reply", new TypeError("Failed to fetch"), { ok: false, problem: "no-connection" }],
+  ])("answer as a reply read here does: %s", async (_case, reply, expected) => {
+    answer = reply;
+    expect(await fetchList("/geral/lista?x=1", {}, VIATURAS)).toEqual(expected);
+    ScopeWorker.failing = true;
+    expect(await fetchList("/geral/lista?x=1", {}, VIATURAS)).toEqual(expected);
+    // Fetched by the worker, then here once it failed: the same address both times.
+    expect(asked.map((a) => a.url)).toEqual([
+      new URL("/geral/lista?x=1", location.href).href,
+      new URL("/geral/lista?x=1", location.href).href,
+    ]);
+  });
+
+  it("ask past the browser's cache when told to", async () => {
+    answer = "[]";
+    await fetchList("/a", {}, VIATURAS);
+    await fetchList("/a", { bypassCache: true }, VIATURAS);
+    expect(asked.map((a) => a.cache)).toEqual(["default", "no-store"]);
+  });
+
+  it("are aborted in the worker when the caller gives up", async () => {
+    answer = "hold";
+    const abort = new AbortController();
+    const list = fetchList("/a", { signal: abort.signal }, VIATURAS);
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    abort.abort();
+    expect(await list).toEqual({ ok: false, problem: "no-connection" });
+    expect(asked[0]?.signal?.aborted).toBe(true);
+  });
+});

@@ -108,7 +108,7 @@ export function fetchList<T>(url: string, options: GetOptions, reader: ListReade
       {
         fallBack: () => {
           signal?.removeEventListener("abort", abort);
-          void fetchHere(url, options, reader).then(resolve);
+          void fetchHere(address, options, reader).then(resolve);
         },
         done: (result) => {
           signal?.removeEventListener("abort", abort);
@@ -121,7 +121,7 @@ export function fetchList<T>(url: string, options: GetOptions, reader: ListReade
       },
     );
     if (!started) {
-      void fetchHere(url, options, reader).then(resolve);
+      void fetchHere(address, options, reader).then(resolve);
       return;
     }
     if (signal?.aborted) abort();
