@@ -2,7 +2,7 @@ import { FakeKeyValueStore } from "../platform/fake";
 import type { Viatura } from "../services/records";
 import { viatura } from "../test/records";
 import { SNAPSHOT_PIECE, storeSnapshot } from "./snapshot";
-import { KEYS } from "./stored";
+import { KEYS, STORED_VALUES } from "./stored";
 
 const stock = (n: number): Viatura[] =>
   Array.from({ length: n }, (_, i) =>
@@ -25,7 +25,7 @@ const whole = (list: Viatura[]) =>
 
 describe("the stock snapshot", () => {
   it.each([0, 1, SNAPSHOT_PIECE, 2 * SNAPSHOT_PIECE + 1])(
-    "of %i vehicles, made in pieces, is the whole list's text in one write",
+    "of %i vehicles, made in pieces, reads back as the whole list and is stored in one write",
     async (n) => {
       const storage = new FakeKeyValueStore();
       const events: string[] = [];
@@ -38,7 +38,11 @@ describe("the stock snapshot", () => {
       await storeSnapshot(storage, list, async () => {
         events.push("pause");
       });
-      expect(storage.values.get(KEYS.lista)).toBe(whole(list));
+      const text = storage.values.get(KEYS.lista) ?? "";
+      expect(JSON.parse(text)).toEqual(JSON.parse(whole(list)));
+      // Nothing past Latin-1: the browser keeps such a text in half the bytes.
+      expect(text).not.toMatch(/[\u0100-\uffff]/);
+      expect(STORED_VALUES.lista.parse(text)).toEqual(STORED_VALUES.lista.parse(whole(list)));
       const pieces = Math.ceil(n / SNAPSHOT_PIECE);
       expect(events).toEqual([...Array<string>(pieces).fill("pause"), `set ${KEYS.lista}`]);
     },
