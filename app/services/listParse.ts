@@ -59,26 +59,26 @@ function received(piece: Piece & { id: number }): void {
   job.done(piece.end.ok ? ok(job.records) : piece.end);
 }
 
-/** Hands `job` to the worker under a new number; false when there is none. */
-function start(job: Omit<Job, "records" | "reply">, message: (id: number) => ListJob): boolean {
+/** Hands `job` to the worker under a new number, which it answers; 0 when there is no worker. */
+function start(job: Omit<Job, "records" | "reply">, message: (id: number) => ListJob): number {
   const off = parseWorker();
-  if (!off) return false;
+  if (!off) return 0;
   const id = ++nextId;
   jobs.set(id, { ...job, records: [], reply: newReply() });
   off.postMessage(message(id));
-  return true;
+  return id;
 }
 
 /** The list in `body` (text, or its UTF-8 bytes), read by the worker where there is one. */
 export function readList<T>(body: string | ArrayBuffer, reader: ListReader<T>): Promise<Result<T[]>> {
   const here = () => readDirect<T>(typeof body === "string" ? body : new TextDecoder().decode(body), reader);
   return new Promise((resolve) => {
-    const started = start(
+    const id = start(
       { fallBack: () => resolve(here()), done: (result) => resolve(result as Result<T[]>) },
       // Bytes are copied, not handed over: they are still here to read should the worker fail.
       (id) => ({ id, name: reader.name, body }),
     );
-    if (!started) resolve(here());
+    if (id === 0) resolve(here());
   });
 }
 
@@ -102,29 +102,25 @@ export function fetchList<T>(url: string, options: GetOptions, reader: ListReade
   // The worker's own address would be the base of a relative one.
   const address = new URL(url, globalThis.location?.href).href;
   return new Promise((resolve) => {
-    let id = 0;
-    const abort = () => worker?.postMessage({ id, abort: true } satisfies ListJob);
-    const started = start(
+    const settled = () => signal?.removeEventListener("abort", abort);
+    const id = start(
       {
         fallBack: () => {
-          signal?.removeEventListener("abort", abort);
+          settled();
           void fetchHere(address, options, reader).then(resolve);
         },
         done: (result) => {
-          signal?.removeEventListener("abort", abort);
+          settled();
           resolve(result as Result<T[]>);
         },
       },
-      (given) => {
-        id = given;
-        return { id, name: reader.name, url: address, bypassCache };
-      },
+      (given) => ({ id: given, name: reader.name, url: address, bypassCache }),
     );
-    if (!started) {
-      void fetchHere(address, options, reader).then(resolve);
-      return;
+    function abort() {
+      worker?.postMessage({ id, abort: true } satisfies ListJob);
     }
-    if (signal?.aborted) abort();
+    if (id === 0) void fetchHere(address, options, reader).then(resolve);
+    else if (signal?.aborted) abort();
     else signal?.addEventListener("abort", abort, { once: true });
   });
 }
