@@ -5,6 +5,8 @@ export type Step = (typeof STEPS)[number];
 
 export const RUNS = wholeNumber("BENCH_RUNS", 5);
 export const STOCK = 5000;
+/** The big stock that the tap on Stock and the search are measured on too, beside STOCK. */
+export const STOCK_LARGE = 20000;
 export const LATENCY_MS = 200;
 export const SHEET_OPENS = 4;
 export const WATCHER_SIZES = [1000, 5000, 20000];
