@@ -16,7 +16,7 @@ import { makeObservable, observableRef, runInAction } from "mobx";
 import type { Clock } from "../platform/clock";
 import type { KeyValueStore } from "../platform/storage";
 import type { Platform } from "../platform/types";
-import { precoTexto, text } from "../services/display";
+import { text } from "../services/display";
 import type { Viatura } from "../services/records";
 import { KEYS, STORED_VALUES } from "./stored";
 import type { VistosStock } from "./stored/vistosStock";
@@ -31,7 +31,8 @@ export const NOVO_MAX_MS = 7 * 24 * 3_600_000;
  */
 export function precoMostrado(vehicle: Pick<Viatura, "Vendido" | "Reservado" | "Preco">): number | null {
   if (vehicle.Vendido === true || vehicle.Reservado === true) return null;
-  if (precoTexto(vehicle.Preco) === "Sob Consulta") return null;
+  // "Sob Consulta" (0, blank or absent) reads as 0 here too: the opening goes through the whole
+  // stock, so the price is not formatted to be told apart.
   const preco = Number(text(vehicle.Preco));
   return Number.isFinite(preco) && preco > 0 ? Math.round(preco) : null;
 }
