@@ -118,6 +118,8 @@ export function fichaVista(vistos: VistosStock, cod: string, preco: number | nul
 
 const inTurn = storageTurns();
 
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 /** The one owner of "vistosStock", and the visit's marks (observable: the rows follow them). */
 export class MarcasStock {
   visita: Visita = visitaVazia();
@@ -134,7 +136,9 @@ export class MarcasStock {
    * left alone (its marks are not lost to an empty one); one that cannot be written is compared
    * with again at the next opening.
    */
-  private change(apply: (vistos: VistosStock, now: number) => VistosStock): Promise<void> {
+  private change(
+    apply: (vistos: VistosStock, now: number) => VistosStock | Promise<VistosStock>,
+  ): Promise<void> {
     return inTurn(this.storage, async () => {
       let vistos: VistosStock;
       try {
@@ -142,19 +146,25 @@ export class MarcasStock {
       } catch {
         return;
       }
-      const after = apply(vistos, this.clock.now().getTime());
+      const after = await apply(vistos, this.clock.now().getTime());
       await this.storage.set(KEYS.vistosStock, STORED_VALUES.vistosStock.write(after)).catch(() => undefined);
     });
   }
 
-  /** The stock list opened on these rows: the visit's marks grow by theirs, and the rows are recorded. */
+  /**
+   * The stock list opened on these rows: the visit's marks grow by theirs, and the rows are recorded.
+   * The record holds the whole stock: reading it, comparing with it and writing it each take a task
+   * of their own, so that none holds a frame back for long.
+   */
   registarAbertura(vehicles: readonly Viatura[]): Promise<void> {
     const linhas = vehicles.map(linhaDe);
-    return this.change((vistos, now) => {
+    return this.change(async (vistos, now) => {
+      await nextTask();
       const next = abertura(vistos, linhas, now, this.visita);
       runInAction(() => {
         this.visita = next.visita;
       });
+      await nextTask();
       return next.vistos;
     });
   }
