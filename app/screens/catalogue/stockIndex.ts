@@ -46,6 +46,20 @@ function wordsOf(value: unknown): string {
   return words;
 }
 
+// Brands and fuels too: each is folded once.
+const foldedText = new Map<string, string>();
+
+function foldedOf(value: unknown): string {
+  const t = text(value);
+  let folded = foldedText.get(t);
+  if (folded === undefined) {
+    folded = fold(t.trim());
+    if (foldedText.size >= WORDS_KEPT) foldedText.clear();
+    foldedText.set(t, folded);
+  }
+  return folded;
+}
+
 const numberOf = (value: unknown): number | null => {
   const t = text(value).trim();
   const n = t === "" ? Number.NaN : Number(t);
@@ -72,8 +86,8 @@ class PreparedVehicle implements Prepared {
     const ano = numberOf(vehicle.Ano);
     const mes = numberOf(vehicle.Mes);
     this.words = ` ${wordsOf(vehicle.Marca)} ${wordsOf(vehicle.Modelo)} ${wordsOf(vehicle.Motorizacao)} ${wordsOf(vehicle.Combustivel)}`;
-    this.marca = fold(text(vehicle.Marca).trim());
-    this.combustivel = fold(text(vehicle.Combustivel).trim());
+    this.marca = foldedOf(vehicle.Marca);
+    this.combustivel = foldedOf(vehicle.Combustivel);
     this.preco = preco !== null && preco > 0 ? preco : null;
     this.km = km !== null && km >= 0 ? km : null;
     this.registo =
@@ -124,6 +138,11 @@ function passesAll(testes: readonly ((p: Prepared) => boolean)[], p: Prepared): 
   return true;
 }
 
+function marked(marks: readonly (Uint8Array | undefined)[], place: number): boolean {
+  for (const m of marks) if (m?.[place] !== 1) return false;
+  return true;
+}
+
 function hasAll(needles: readonly string[], words: string): boolean {
   for (const needle of needles) if (!words.includes(needle)) return false;
   return true;
@@ -135,6 +154,11 @@ export class StockIndex {
   /** The list's places in each order asked for so far, by order key (see chaveOrdem). */
   private readonly orders = new Map<string, readonly number[]>();
   private listOrder: readonly number[] | undefined;
+  /**
+   * Per first letter (or digit) of a word, which places hold a word that begins with it: the first
+   * keystroke, which looks through the whole stock, tests one byte per vehicle.
+   */
+  private readonly initials = new Map<string, Uint8Array>();
   /** The last answer, which a search text that only grows narrows down. */
   private last: Answer | undefined;
 
@@ -161,9 +185,26 @@ export class StockIndex {
     while (records.length < list.length) {
       if (!more()) return false;
       const end = Math.min(list.length, records.length + PIECE);
-      for (let i = records.length; i < end; i++) records.push(prepare(list[i] as Viatura));
+      for (let i = records.length; i < end; i++) {
+        const p = prepare(list[i] as Viatura);
+        records.push(p);
+        this.markInitials(p.words, i);
+      }
     }
     return true;
+  }
+
+  private markInitials(words: string, place: number): void {
+    for (let j = 1; j < words.length; j++) {
+      const c = words[j] as string;
+      if (words[j - 1] !== " " || c === " ") continue;
+      let marks = this.initials.get(c);
+      if (!marks) {
+        marks = new Uint8Array(this.list.length);
+        this.initials.set(c, marks);
+      }
+      marks[place] = 1;
+    }
   }
 
   /** The vehicles that pass the filters and hold every word, in the filters' order. */
@@ -176,10 +217,14 @@ export class StockIndex {
     const narrowing = last !== undefined && sameFiltros(last.filtros, filtros) && narrows(words, last.words);
     const candidates = narrowing ? last.places : this.placesIn(filtros);
     const testes = narrowing ? [] : testesDe(filtros);
+    const marks = words.map((word) => this.initials.get(word[0] as string));
     const places: number[] = [];
-    for (const i of candidates) {
-      const p = records[i] as Prepared;
-      if (passesAll(testes, p) && hasAll(needles, p.words)) places.push(i);
+    // No vehicle has a word that begins with one of those letters: nothing is found.
+    if (marks.every((m) => m !== undefined)) {
+      for (const i of candidates) {
+        const p = records[i] as Prepared;
+        if (marked(marks, i) && passesAll(testes, p) && hasAll(needles, p.words)) places.push(i);
+      }
     }
     this.last = { words, filtros, places };
     const shown = new Array<Viatura>(places.length);
