@@ -197,7 +197,20 @@ interface VehicleListProps
   onOpen: (vehicle: Viatura) => void;
 }
 
-const vehicleKey = (vehicle: Viatura): string => text(vehicle.CodViatura);
+const keys = new WeakMap<Viatura, string>();
+
+/**
+ * A vehicle's code as its row's key, kept beside the record: each search hands the list a new
+ * array of the same records, and a kept string is compared without being read again.
+ */
+function vehicleKey(vehicle: Viatura): string {
+  let key = keys.get(vehicle);
+  if (key === undefined) {
+    key = text(vehicle.CodViatura);
+    keys.set(vehicle, key);
+  }
+  return key;
+}
 
 /** The stock list's rows, keyed by vehicle code. */
 export function VehicleList({ rows, variant, onOpen, ...list }: VehicleListProps) {
