@@ -159,6 +159,8 @@ export class StockIndex {
    * keystroke, which looks through the whole stock, tests one byte per vehicle.
    */
   private readonly initials = new Map<string, Uint8Array>();
+  /** The whole list in each order asked for, by order key. */
+  private readonly wholeLists = new Map<string, readonly Viatura[]>();
   /** The last answer, which a search text that only grows narrows down. */
   private last: Answer | undefined;
 
@@ -208,9 +210,10 @@ export class StockIndex {
   }
 
   /** The vehicles that pass the filters and hold every word, in the filters' order. */
-  select(words: readonly string[], filtros: FiltrosStock): Viatura[] {
+  select(words: readonly string[], filtros: FiltrosStock): readonly Viatura[] {
     this.prepareRecords(() => true);
     const { records, list, last } = this;
+    if (words.length === 0 && testesDe(filtros).length === 0) return this.wholeIn(filtros);
     const needles = words.map((word) => ` ${word}`);
     // A text that only grows, under the same filters, looks among the last answer's vehicles only:
     // they already passed the filters, in their order.
@@ -229,6 +232,19 @@ export class StockIndex {
     this.last = { words, filtros, places };
     const shown = new Array<Viatura>(places.length);
     for (let k = 0; k < places.length; k++) shown[k] = list[places[k] as number] as Viatura;
+    return shown;
+  }
+
+  /** The whole list in another order: the same array each time the order is chosen again. */
+  private wholeIn(filtros: FiltrosStock): readonly Viatura[] {
+    const places = this.placesIn(filtros);
+    this.last = { words: [], filtros, places };
+    const key = chaveOrdem(filtros) ?? "";
+    let shown = this.wholeLists.get(key);
+    if (!shown) {
+      shown = places.map((i) => this.list[i] as Viatura);
+      this.wholeLists.set(key, shown);
+    }
     return shown;
   }
 
