@@ -117,6 +117,24 @@ export const BUDGETED: Record<string, { step: Step; label: string; unit: string;
     // A frame at 60 Hz is 16.7 ms: a gap of over 25 ms means one was dropped.
     budget: { max: 25 },
   },
+  "stock-tab-20k": {
+    step: "stock",
+    label: "Stock of 20,000: tab press to first rows",
+    unit: "ms",
+    budget: { max: 300 },
+  },
+  "search-key-20k": {
+    step: "search",
+    label: "Stock of 20,000: search, filters and order, slowest keystroke (JS)",
+    unit: "ms",
+    budget: { max: 5 },
+  },
+  "search-frame-20k": {
+    step: "search",
+    label: "Stock of 20,000: longest frame while typing a search",
+    unit: "ms",
+    budget: { max: 25 },
+  },
   "sheet-shown": {
     step: "sheet",
     label: "Data sheet, 200 ms latency: tap to details shown",

@@ -18,13 +18,12 @@ import {
   SHEET_OPENS,
   SHEET_ROUND_TRIPS,
   STOCK,
-  TICKS_STOCK,
   WATCHER_RUNS,
   WATCHER_SIZES,
 } from "./settings";
 import { ROOT, serveApp } from "./setup";
 import { median, round } from "./stats";
-import { measureFloorList, measureStockList, type StockListRun } from "./stockList";
+import { measureFloorList, measureStockList, measureStockTap, type StockListRun } from "./stockList";
 import { measureTyping, type TypingRun } from "./stockSearch";
 import type { TickFigure, WatcherName } from "./watcherTicks";
 import { type BrowserTick, measureBrowserTicks } from "./watcherTicksBrowser";
@@ -221,6 +220,21 @@ export async function stockList(browser: Browser): Promise<void> {
     runs.map((r) => r.jsHeapBytes / 1e6),
     "JSHeapUsedSize after a forced garbage collection",
   );
+  await stockTapLarge(browser);
+}
+
+/** The tap on Stock with the big stock: only the tap, the 5,000 list is the one scrolled through. */
+async function stockTapLarge(browser: Browser): Promise<void> {
+  const taps = await withApp({ stock: LARGE_STOCK }, (app) =>
+    times(RUNS, () => measureStockTap(browser, app.url)),
+  );
+  details.stockTapLarge = taps;
+  put(
+    "stock-tab-20k",
+    taps.map((r) => r.tabToRowsMs),
+    `both requests, one after the other, ${round(median(taps.map((r) => r.tabToRepliesMs)))} ms to the ` +
+      `second reply; first rows ${round(median(taps.map((r) => r.afterRepliesMs)))} ms after it`,
+  );
 }
 
 export async function stockSearch(browser: Browser): Promise<void> {
@@ -240,8 +254,8 @@ export async function stockSearch(browser: Browser): Promise<void> {
     [cpu.worstKeyMs],
     `"${module.TYPED}" typed a key at a time, alone and with diesel ≤ 15.000 €, no sold, cheapest first ` +
       `(${cpu.found} and ${cpu.foundFiltered} found), and two orders of the whole list; ` +
-      `median of ${SEARCH_CPU_RUNS} runs per key; the first key, which prepares each vehicle's words, ` +
-      `${round(cpu.firstKeyMs, 2)} ms`,
+      `median of ${SEARCH_CPU_RUNS} runs per key; the first key ${round(cpu.firstKeyMs, 2)} ms, on the ` +
+      `search index built beforehand in ${round(cpu.indexMs, 1)} ms (in pieces while idle in the app)`,
   );
   put(
     "search-frame",
@@ -254,6 +268,28 @@ export async function stockSearch(browser: Browser): Promise<void> {
     "ms",
     typing.map((r) => median(r.keyToShownMs)),
     `slowest key ${round(Math.max(...typing.flatMap((r) => r.keyToShownMs)))} ms`,
+  );
+  await stockSearchLarge(browser, module);
+}
+
+/** The same typing over the big stock: the search's CPU per key in Node, then in the browser. */
+async function stockSearchLarge(browser: Browser, module: typeof import("./searchCriteria")): Promise<void> {
+  const cpu: SearchCpuFigure = module.measureSearchCpu(LARGE_STOCK, SEARCH_CPU_RUNS);
+  const typing: TypingRun[] = await withApp({ stock: LARGE_STOCK }, (app) =>
+    times(RUNS, () => measureTyping(browser, app.url)),
+  );
+  details.stockSearchLarge = { cpu, typing };
+  put(
+    "search-key-20k",
+    [cpu.worstKeyMs],
+    `the same keys (${cpu.found} and ${cpu.foundFiltered} found); median of ${SEARCH_CPU_RUNS} runs per key; ` +
+      `the first key ${round(cpu.firstKeyMs, 2)} ms; the search index built in ${round(cpu.indexMs, 1)} ms`,
+  );
+  put(
+    "search-frame-20k",
+    typing.map((r) => r.longestFrameMs),
+    `95th percentile ${round(typing[0]?.p95FrameMs ?? Number.NaN)} ms; keystroke to rows shown, median ` +
+      `${round(median(typing.map((r) => median(r.keyToShownMs))))} ms`,
   );
 }
 
@@ -361,7 +397,7 @@ export async function firstScreenStock(): Promise<void> {
 }
 
 export async function browserTicks(browser: Browser): Promise<void> {
-  const ticks: BrowserTick[] = await withApp({ stock: TICKS_STOCK }, (app) =>
+  const ticks: BrowserTick[] = await withApp({ stock: LARGE_STOCK }, (app) =>
     measureBrowserTicks(browser, app.url, RUNS),
   );
   details.browserTicks = ticks;

@@ -7,6 +7,7 @@
  * Loaded through Vite's module runner (run.ts), because the app's modules read `import.meta.env`.
  */
 
+import { stockIndexOf } from "../app/screens/catalogue/stockIndex";
 import { applyCriteria, type StockCriteria } from "../app/screens/catalogue/stockSearch";
 import type { Viatura } from "../app/services/records";
 import { sortViaturas } from "../app/store/Store";
@@ -20,7 +21,9 @@ export const TYPED = "skoda octavia";
 
 export interface SearchCpuFigure {
   stock: number;
-  /** The first keystroke, which also works out each vehicle's search words once, ms. */
+  /** The search index built at once (the app builds it in pieces while idle), ms. */
+  indexMs: number;
+  /** The first keystroke, on the built index, ms. */
   firstKeyMs: number;
   /** Per later keystroke, the median of the runs, ms; the slowest key is the figure. */
   keyMedianMs: number[];
@@ -61,6 +64,9 @@ export function measureSearchCpu(size: number, runs: number): SearchCpuFigure {
     const shown = applyCriteria(stock, criteria);
     return { ms: performance.now() - start, shown: shown.length };
   };
+  const start = performance.now();
+  stockIndexOf(stock).build(() => true);
+  const indexMs = performance.now() - start;
   const first = time(keys[0] as StockCriteria);
   // A few passes to let the engine settle, then the measured ones.
   for (let i = 0; i < 3; i++) for (const key of keys) time(key);
@@ -71,6 +77,7 @@ export function measureSearchCpu(size: number, runs: number): SearchCpuFigure {
   const keyMedianMs = samples.map(median);
   return {
     stock: size,
+    indexMs,
     firstKeyMs: first.ms,
     keyMedianMs,
     worstKeyMs: Math.max(...keyMedianMs),

@@ -15,14 +15,15 @@ export type Step = (typeof STEPS)[number];
 
 export const RUNS = wholeNumber("BENCH_RUNS", 5);
 export const STOCK = 5000;
-/** The stock of the first screen's large-stock measurement. */
+/**
+ * The big stock that the first screen, the tap on Stock, the search and the watchers' ticks in the
+ * browser are measured on too, beside STOCK.
+ */
 export const LARGE_STOCK = 20000;
 export const LATENCY_MS = 200;
 export const SHEET_OPENS = 4;
 export const WATCHER_SIZES = [1000, 5000, 20000];
 export const WATCHER_RUNS = Math.max(9, RUNS * 3);
-/** The stock of the sandbox the watchers tick on in the browser. */
-export const TICKS_STOCK = 20000;
 export const SEARCH_CPU_RUNS = Math.max(15, RUNS * 5);
 /** The data sheet's details may take this many round trips of their request to show. */
 export const SHEET_ROUND_TRIPS = 1.1;

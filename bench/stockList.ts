@@ -57,27 +57,45 @@ export interface StockListRun {
   jsHeapBytes: number;
 }
 
+/** The tap on the Stock tab, to its first rows: tab press, replies and rows, page clock. */
+export type StockTap = Pick<StockListRun, "tabToRowsMs" | "afterRepliesMs" | "tabToRepliesMs">;
+
+async function tapStock(page: Page): Promise<StockTap> {
+  await armShown(page, [{ selector: `${LIST} ${ROW}` }], 60_000);
+  await page.getByRole("tab", { name: "Stock" }).click();
+  const { painted } = await shownTimes(page);
+  const pressed = await lastClick(page);
+  const sold = (await requestTimings(page, "GetListaViaturas")).filter((r) => r.name.includes("sold_id=1"));
+  const reply = sold.at(-1);
+  if (!reply) throw new Error("The stock list never asked for the sold vehicles.");
+  return {
+    tabToRowsMs: painted - pressed,
+    afterRepliesMs: painted - reply.responseEnd,
+    tabToRepliesMs: reply.responseEnd - pressed,
+  };
+}
+
+/** The tap alone, for a stock too big to scroll through in every run. */
+export async function measureStockTap(browser: Browser, url: string): Promise<StockTap> {
+  const { context, page } = await openPhone(browser, url);
+  try {
+    return await tapStock(page);
+  } finally {
+    await context.close();
+  }
+}
+
 export async function measureStockList(browser: Browser, url: string): Promise<StockListRun> {
   const { context, page } = await openPhone(browser, url);
   try {
-    const tab = page.getByRole("tab", { name: "Stock" });
-    await armShown(page, [{ selector: `${LIST} ${ROW}` }], 60_000);
-    await tab.click();
-    const { painted } = await shownTimes(page);
-    const pressed = await lastClick(page);
-    const sold = (await requestTimings(page, "GetListaViaturas")).filter((r) => r.name.includes("sold_id=1"));
-    const reply = sold.at(-1);
-    if (!reply) throw new Error("The stock list never asked for the sold vehicles.");
-
+    const tap = await tapStock(page);
     const rowsAtFirst = await page.locator(`${LIST} ${ROW}`).count();
     const listElements = await page.locator(`${LIST} *`).count();
     const { scroll, slowFling, maxRows } = await flingThrough(page, LIST);
     const jsHeapBytes = await heapAfterGc(page);
 
     return {
-      tabToRowsMs: painted - pressed,
-      afterRepliesMs: painted - reply.responseEnd,
-      tabToRepliesMs: reply.responseEnd - pressed,
+      ...tap,
       rowsAtFirst,
       maxRows: Math.max(rowsAtFirst, maxRows),
       listElements,

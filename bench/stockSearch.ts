@@ -14,6 +14,19 @@ const FIELD = `${STOCK} input[aria-label="Pesquisar marca ou modelo"]`;
 const SEARCH = `${STOCK} search`;
 /** A key whose rows are not shown by then counts as not changing them. */
 const KEY_TIMEOUT_MS = 1000;
+/**
+ * Resolves once the page is idle with nothing waiting (an idle period of nearly the browser's
+ * longest, 50 ms), or after 3 s.
+ */
+const SETTLED = `new Promise((resolve) => {
+  const stop = setTimeout(resolve, 3000);
+  const look = () => requestIdleCallback((idle) => {
+    if (idle.timeRemaining() < 45) return look();
+    clearTimeout(stop);
+    resolve();
+  });
+  look();
+})`;
 
 export interface TypingRun {
   /** Per key that changed the count: key press to the new count and rows painted, ms. */
@@ -29,6 +42,9 @@ export async function measureTyping(browser: Browser, url: string): Promise<Typi
   try {
     await page.getByRole("tab", { name: "Stock" }).click();
     await page.locator(`${STOCK} [data-cod]`).first().waitFor({ timeout: 60_000 });
+    // A customer reaches for the field once the list has shown, not in the same frame: typing
+    // starts once the page has settled, its work after the rows' first frame done.
+    await page.evaluate(SETTLED);
     await page.locator(FIELD).focus();
     await page.evaluate(() => (window as unknown as ProbeWindow).__bench.startFrames());
     const keyToShownMs: number[] = [];

@@ -150,6 +150,8 @@ describe("the price a row shows", () => {
     [car(1, "12990"), 12990],
     [car(1, 0), null],
     [car(1, null), null],
+    [car(1, " "), null],
+    [car(1, "0"), null],
     [car(1, "abc"), null],
     [car(1, 9000, { Vendido: true }), null],
     [car(1, 9000, { Reservado: true }), null],

@@ -16,7 +16,7 @@ import { makeObservable, observableRef, runInAction } from "mobx";
 import type { Clock } from "../platform/clock";
 import type { KeyValueStore } from "../platform/storage";
 import type { Platform } from "../platform/types";
-import { precoTexto, text } from "../services/display";
+import { text } from "../services/display";
 import type { Viatura } from "../services/records";
 import { KEYS, STORED_VALUES } from "./stored";
 import type { VistosStock } from "./stored/vistosStock";
@@ -31,7 +31,8 @@ export const NOVO_MAX_MS = 7 * 24 * 3_600_000;
  */
 export function precoMostrado(vehicle: Pick<Viatura, "Vendido" | "Reservado" | "Preco">): number | null {
   if (vehicle.Vendido === true || vehicle.Reservado === true) return null;
-  if (precoTexto(vehicle.Preco) === "Sob Consulta") return null;
+  // "Sob Consulta" (0, blank or absent) reads as 0 here too: the opening goes through the whole
+  // stock, so the price is not formatted to be told apart.
   const preco = Number(text(vehicle.Preco));
   return Number.isFinite(preco) && preco > 0 ? Math.round(preco) : null;
 }
@@ -117,6 +118,8 @@ export function fichaVista(vistos: VistosStock, cod: string, preco: number | nul
 
 const inTurn = storageTurns();
 
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 /** The one owner of "vistosStock", and the visit's marks (observable: the rows follow them). */
 export class MarcasStock {
   visita: Visita = visitaVazia();
@@ -133,7 +136,9 @@ export class MarcasStock {
    * left alone (its marks are not lost to an empty one); one that cannot be written is compared
    * with again at the next opening.
    */
-  private change(apply: (vistos: VistosStock, now: number) => VistosStock): Promise<void> {
+  private change(
+    apply: (vistos: VistosStock, now: number) => VistosStock | Promise<VistosStock>,
+  ): Promise<void> {
     return inTurn(this.storage, async () => {
       let vistos: VistosStock;
       try {
@@ -141,19 +146,25 @@ export class MarcasStock {
       } catch {
         return;
       }
-      const after = apply(vistos, this.clock.now().getTime());
+      const after = await apply(vistos, this.clock.now().getTime());
       await this.storage.set(KEYS.vistosStock, STORED_VALUES.vistosStock.write(after)).catch(() => undefined);
     });
   }
 
-  /** The stock list opened on these rows: the visit's marks grow by theirs, and the rows are recorded. */
+  /**
+   * The stock list opened on these rows: the visit's marks grow by theirs, and the rows are recorded.
+   * The record holds the whole stock: reading it, comparing with it and writing it each take a task
+   * of their own, so that none holds a frame back for long.
+   */
   registarAbertura(vehicles: readonly Viatura[]): Promise<void> {
     const linhas = vehicles.map(linhaDe);
-    return this.change((vistos, now) => {
+    return this.change(async (vistos, now) => {
+      await nextTask();
       const next = abertura(vistos, linhas, now, this.visita);
       runInAction(() => {
         this.visita = next.visita;
       });
+      await nextTask();
       return next.vistos;
     });
   }

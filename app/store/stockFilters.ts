@@ -182,6 +182,17 @@ export function testesDe(filtros: FiltrosStock): Teste[] {
   return ENTRADAS.flatMap(([nome, c]) => c.filtro?.(filtros[nome]) ?? []);
 }
 
+/**
+ * What the order depends on, as text: two filters with the same key give the same order, so that
+ * the search can keep a stock sorted once per key. Null for the list's own order.
+ */
+export function chaveOrdem(filtros: FiltrosStock): string | null {
+  const parts = ENTRADAS.flatMap(([nome, c]) =>
+    c.ordem?.(filtros[nome]) ? [`${nome}=${JSON.stringify(filtros[nome])}`] : [],
+  );
+  return parts.length === 0 ? null : parts.join("&");
+}
+
 /** The order the filters give the list; null for the list's own order. */
 export function ordemDe(filtros: FiltrosStock): Comparacao | null {
   const comparacoes = ENTRADAS.flatMap(([nome, c]) => c.ordem?.(filtros[nome]) ?? []);

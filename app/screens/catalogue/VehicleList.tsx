@@ -41,13 +41,23 @@ interface RowListProps<T> {
  * so that one repeated record cannot make the list confuse two rows.
  */
 function rowKeys<T>(items: readonly T[], itemKey: (item: T) => string): string[] {
-  const seen = new Map<string, number>();
-  return items.map((item) => {
-    const key = itemKey(item);
-    const n = seen.get(key) ?? 0;
-    seen.set(key, n + 1);
-    return n === 0 ? key : `${key}#${n}`;
-  });
+  const seen = new Set<string>();
+  // Counted apart: repeats are rare, and the list's keys are worked out for every item it holds.
+  let repeats: Map<string, number> | undefined;
+  const keys = new Array<string>(items.length);
+  for (let i = 0; i < items.length; i++) {
+    const key = itemKey(items[i] as T);
+    if (!seen.has(key)) {
+      seen.add(key);
+      keys[i] = key;
+    } else {
+      repeats ??= new Map();
+      const n = (repeats.get(key) ?? 0) + 1;
+      repeats.set(key, n);
+      keys[i] = `${key}#${n}`;
+    }
+  }
+  return keys;
 }
 
 /** Faster than this many screens a second, rows pass by too fast to be looked at. */
@@ -187,7 +197,20 @@ interface VehicleListProps
   onOpen: (vehicle: Viatura) => void;
 }
 
-const vehicleKey = (vehicle: Viatura): string => text(vehicle.CodViatura);
+const keys = new WeakMap<Viatura, string>();
+
+/**
+ * A vehicle's code as its row's key, kept beside the record: each search hands the list a new
+ * array of the same records, and a kept string is compared without being read again.
+ */
+function vehicleKey(vehicle: Viatura): string {
+  let key = keys.get(vehicle);
+  if (key === undefined) {
+    key = text(vehicle.CodViatura);
+    keys.set(vehicle, key);
+  }
+  return key;
+}
 
 /** The stock list's rows, keyed by vehicle code. */
 export function VehicleList({ rows, variant, onOpen, ...list }: VehicleListProps) {

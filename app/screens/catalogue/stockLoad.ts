@@ -8,11 +8,13 @@ import type { Viatura } from "../../services/records";
 export function mergeStock(current: readonly Viatura[], sold: readonly Viatura[]): Viatura[] {
   const seen = new Set<string>();
   const merged: Viatura[] = [];
-  for (const vehicle of [...current, ...sold]) {
-    const code = text(vehicle.CodViatura);
-    if (seen.has(code)) continue;
-    seen.add(code);
-    merged.push(vehicle);
+  for (const list of [current, sold]) {
+    for (const vehicle of list) {
+      const code = text(vehicle.CodViatura);
+      if (seen.has(code)) continue;
+      seen.add(code);
+      merged.push(vehicle);
+    }
   }
   return merged;
 }

@@ -1,10 +1,11 @@
 import type { Viatura } from "../../services/records";
 import { CriteriosStock } from "../../store/stockCriteria";
-import { CRITERIOS_STOCK } from "../../store/stockFilters";
+import { CRITERIOS_STOCK, ordemDe, testesDe } from "../../store/stockFilters";
 import { FILTROS_INICIAIS, type FiltrosStock, pesquisaStockValue } from "../../store/stored/stock";
 import { viatura } from "../../test/records";
 import { creditoAnunciado } from "./creditoAnunciado";
-import { applyCriteria, choicesOf, matchesSearch, yearsOf } from "./stockSearch";
+import { prepare, prepareWhenIdle } from "./stockIndex";
+import { applyCriteria, choicesOf, matchesSearch, type StockCriteria, yearsOf } from "./stockSearch";
 
 const octavia = viatura(1, {
   Marca: "Škoda",
@@ -217,5 +218,94 @@ describe("the filter sheet's choices", () => {
   it("offers the stock's years, newest first", () => {
     expect(yearsOf(stock, null)).toEqual([2021, 2019]);
     expect(yearsOf(stock, 2010)).toEqual([2021, 2019, 2010]);
+  });
+});
+
+describe("the indexed search", () => {
+  // The search as a plain pass over the list: every vehicle tested, the kept ones sorted.
+  const scan = (list: readonly Viatura[], { pesquisa, filtros }: StockCriteria): Viatura[] => {
+    const testes = testesDe(filtros);
+    const compare = ordemDe(filtros);
+    const kept = list.filter(
+      (v) => testes.every((passes) => passes(prepare(v))) && matchesSearch(v, pesquisa),
+    );
+    return compare ? kept.sort((a, b) => compare(prepare(a), prepare(b))) : kept;
+  };
+
+  const MARCAS = [
+    ["Škoda", "Octavia Break"],
+    ["Škoda", "Octávia"],
+    ["SEAT", "Ibiza"],
+    ["Seat", "Leon ST"],
+    ["BMW", "Série 3 Touring"],
+    ["Citroën", "C4"],
+    ["Renault", "Clio"],
+  ];
+  const PRECOS = [0, 8000, 12500, "15000", "abc", undefined, 12500, 30000];
+  // In the store's order, as the list receives it; prices, years and states repeat, so that the
+  // orders have ties to keep.
+  const stockOf = (from: number, size: number): Viatura[] =>
+    Array.from({ length: size }, (_, n) => {
+      const i = from + n;
+      const [Marca, Modelo] = MARCAS[i % MARCAS.length] as [string, string];
+      return viatura(i, {
+        Marca,
+        Modelo,
+        Motorizacao: i % 3 === 0 ? "1.6 TDI" : "1.0 TSI",
+        Combustivel: i % 4 === 0 ? "Gasolina" : i % 4 === 1 ? "Diesel" : "Híbrido",
+        Preco: PRECOS[i % PRECOS.length],
+        Ano: 2015 + (i % 7),
+        Mes: i % 13,
+        Km: i % 5 === 0 ? undefined : (i % 9) * 20000,
+        Vendido: i % 6 === 0,
+        Reservado: i % 5 === 1,
+      });
+    });
+
+  const typed = (text: string, filtros: FiltrosStock): StockCriteria[] =>
+    Array.from({ length: text.length }, (_, i) => ({ pesquisa: text.slice(0, i + 1), filtros }));
+  const diesel = filtros({ combustivel: "diesel", mostrarVendidos: false, ordem: "precoAsc" });
+  // Typing, a letter taken back, filters and orders changed while a text stands, and back again.
+  const session: StockCriteria[] = [
+    ...typed("skoda octa", FILTROS_INICIAIS),
+    { pesquisa: "skoda oct", filtros: FILTROS_INICIAIS },
+    { pesquisa: "skoda oct", filtros: diesel },
+    ...typed("seat 1.6", diesel),
+    { pesquisa: "seat 1", filtros: diesel },
+    { pesquisa: "", filtros: filtros({ ordem: "recentes" }) },
+    ...typed("citroen c", filtros({ ordem: "km", marcas: ["Citroën", "Renault"] })),
+    { pesquisa: "", filtros: filtros({ ordem: "precoDesc", anoMin: 2018 }) },
+    { pesquisa: "tdi", filtros: filtros({ ordem: "precoDesc", anoMin: 2018 }) },
+    { pesquisa: "tdi serie", filtros: filtros({ kmMax: 100000, precoMax: 20000 }) },
+  ];
+
+  it("gives the rows of a plain pass at every step of a session, before and after the stock changes", () => {
+    const first = stockOf(0, 90);
+    // A new reply: some vehicles sold (new records), some gone, some added.
+    const updated = [
+      ...first
+        .filter((v) => Number(v.CodViatura) % 10 !== 3)
+        .map((v, i) => (i % 7 === 0 ? { ...v, Vendido: true } : v)),
+      ...stockOf(90, 20),
+    ];
+    for (const list of [first, updated, first]) {
+      for (const criteria of session) {
+        expect(codes(applyCriteria(list, criteria)), JSON.stringify(criteria)).toEqual(
+          codes(scan(list, criteria)),
+        );
+      }
+    }
+  });
+
+  it("gives the same rows when the index was built while idle", () => {
+    const list = stockOf(200, 60);
+    const idle: (() => void)[] = [];
+    prepareWhenIdle(list, (run) => {
+      idle.push(run);
+      return () => {};
+    });
+    while (idle.length > 0) idle.shift()?.();
+    for (const criteria of session)
+      expect(codes(applyCriteria(list, criteria))).toEqual(codes(scan(list, criteria)));
   });
 });

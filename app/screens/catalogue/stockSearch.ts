@@ -1,86 +1,15 @@
 /**
- * The stock list's search, filters and orders, as pure functions over the store's `resultados`.
- * Each record's search words and numbers are worked out once and kept beside it (records are never
- * changed in place), so a keystroke over thousands of vehicles only compares prepared values. What
- * each filter and order does to those values is declared in `store/stockFilters.ts`.
+ * The stock list's search, filters and orders over the store's `resultados`. A keystroke over
+ * thousands of vehicles only compares values prepared once per record, in an index kept per list
+ * (stockIndex.ts); what each filter and order does is declared in `store/stockFilters.ts`.
  */
 
 import { text } from "../../services/display";
 import { fold, searchWords } from "../../services/fold";
 import type { Viatura } from "../../services/records";
 import { hasSearchText } from "../../store/stockCriteria";
-import {
-  FILTROS_INICIAIS,
-  type FiltrosStock,
-  ordemDe,
-  type RegistoStock,
-  sameFiltros,
-  testesDe,
-} from "../../store/stockFilters";
-import { creditoAnunciado } from "./creditoAnunciado";
-
-/** What the filters read of a vehicle, and the words the search text looks in. */
-interface Prepared extends RegistoStock {
-  /** The words of brand, model, engine and fuel, each after a blank: " bmw serie 3 320d diesel". */
-  readonly words: string;
-}
-
-const prepared = new WeakMap<Viatura, Prepared>();
-
-// Brands, models, engines and fuels repeat across a stock: each text is split into words once.
-const wordsOfText = new Map<string, string>();
-const WORDS_KEPT = 20_000;
-
-function wordsOf(value: unknown): string {
-  const t = text(value);
-  let words = wordsOfText.get(t);
-  if (words === undefined) {
-    words = searchWords(t).join(" ");
-    if (wordsOfText.size >= WORDS_KEPT) wordsOfText.clear();
-    wordsOfText.set(t, words);
-  }
-  return words;
-}
-
-const numberOf = (value: unknown): number | null => {
-  const t = text(value).trim();
-  const n = t === "" ? Number.NaN : Number(t);
-  return Number.isFinite(n) ? n : null;
-};
-
-function prepare(vehicle: Viatura): Prepared {
-  let p = prepared.get(vehicle);
-  if (p) return p;
-  const preco = numberOf(vehicle.Preco);
-  const km = numberOf(vehicle.Km);
-  const ano = numberOf(vehicle.Ano);
-  const mes = numberOf(vehicle.Mes);
-  const described = [vehicle.Marca, vehicle.Modelo, vehicle.Motorizacao, vehicle.Combustivel];
-  const listed = preco !== null && preco > 0 ? preco : null;
-  const estado = vehicle.Vendido === true ? 2 : vehicle.Reservado === true ? 1 : 0;
-  // The monthly figure is worked out only when a monthly limit first asks for it.
-  let prestacao: number | null | undefined;
-  p = {
-    words: ` ${described.map(wordsOf).join(" ")}`,
-    marca: fold(text(vehicle.Marca).trim()),
-    combustivel: fold(text(vehicle.Combustivel).trim()),
-    preco: listed,
-    km: km !== null && km >= 0 ? km : null,
-    registo: ano !== null && ano > 0 ? ano * 100 + (mes !== null && mes >= 1 && mes <= 12 ? mes : 0) : null,
-    estado,
-    get prestacaoCents() {
-      if (prestacao === undefined) {
-        // Only a vehicle for sale is shown with an instalment (none reserved or sold); the
-        // simulator finances whole euros.
-        prestacao =
-          listed === null || estado !== 0 ? null : creditoAnunciado(Math.round(listed)).prestacaoCents;
-      }
-      return prestacao;
-    },
-  };
-  prepared.set(vehicle, p);
-  return p;
-}
+import { FILTROS_INICIAIS, type FiltrosStock, sameFiltros } from "../../store/stockFilters";
+import { prepare, stockIndexOf } from "./stockIndex";
 
 /**
  * Whether the vehicle answers the search text: every word of it begins a word of the brand, model,
@@ -107,19 +36,7 @@ const isWholeList = ({ pesquisa, filtros }: StockCriteria): boolean =>
  */
 export function applyCriteria(list: readonly Viatura[], criteria: StockCriteria): readonly Viatura[] {
   if (isWholeList(criteria)) return list;
-  const words = searchWords(criteria.pesquisa).map((word) => ` ${word}`);
-  const testes = testesDe(criteria.filtros);
-  const kept: { vehicle: Viatura; p: Prepared }[] = [];
-  for (const vehicle of list) {
-    const p = prepare(vehicle);
-    if (testes.every((passes) => passes(p)) && words.every((word) => p.words.includes(word))) {
-      kept.push({ vehicle, p });
-    }
-  }
-  const compare = ordemDe(criteria.filtros);
-  // The sort is stable: ties keep the brand and model order.
-  if (compare) kept.sort((a, b) => compare(a.p, b.p));
-  return kept.map((k) => k.vehicle);
+  return stockIndexOf(list).select(searchWords(criteria.pesquisa), criteria.filtros);
 }
 
 const collator = new Intl.Collator("pt-PT");

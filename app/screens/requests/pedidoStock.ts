@@ -56,14 +56,22 @@ function brandsOf(stock: readonly Viatura[]) {
   let brands = modelsByBrand.get(stock);
   if (!brands) {
     brands = new Map();
+    // The stock comes sorted by brand: a brand is looked up once for its run of vehicles.
+    let entry: { marca: string; modelos: Set<string> } | undefined;
+    let last = "";
     for (const v of stock) {
       const marca = text(v.Marca).trim();
       if (marca === "") continue;
-      const key = fold(marca);
-      const entry = brands.get(key) ?? { marca, modelos: new Set<string>() };
+      if (entry?.marca !== marca) {
+        const key = fold(marca);
+        entry = brands.get(key) ?? { marca, modelos: new Set<string>() };
+        brands.set(key, entry);
+        last = "";
+      }
+      // Models come sorted within their brand too.
       const modelo = text(v.Modelo).trim();
-      if (modelo !== "") entry.modelos.add(modelo);
-      brands.set(key, entry);
+      if (modelo !== "" && modelo !== last) entry.modelos.add(modelo);
+      last = modelo;
     }
     modelsByBrand.set(stock, brands);
   }
