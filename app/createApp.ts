@@ -16,7 +16,11 @@ export function createApp(platform: Platform): AppServices {
   // The lists fill the store when the phone answers.
   const lists = new ListsWriteBack(store, platform.storage);
   void hydrateCriteriosStock(store.criteriosStock, platform.storage);
-  const kept = new KeptReplies(platform.storage, () => platform.clock.now().getTime());
+  const kept = new KeptReplies(
+    platform.storage,
+    () => platform.clock.now().getTime(),
+    (run) => platform.timers.idle(run),
+  );
   void kept.load();
   // Screens in the failed state retry when the connection comes back.
   platform.network.subscribe((connected) => store.updateConnected(connected)).catch(() => undefined);

@@ -63,4 +63,23 @@ describe("kept replies", () => {
     expect(second.keptAt).toBe(5);
     expect(shown).toEqual([[{ CodViatura: 7 }], [{ CodViatura: 7 }]]);
   });
+
+  it("writes back when the phone has time, every reply kept in the meantime in one write", async () => {
+    const storage = new FakeKeyValueStore();
+    const waiting: (() => void)[] = [];
+    const kept = new KeptReplies(
+      storage,
+      () => 9,
+      (run) => waiting.push(run),
+    );
+    await kept.load();
+    kept.keep("GetDestaques", "q", [1]);
+    kept.keep("GetContactosCliente", "q", [2]);
+    await settle();
+    expect(storage.values.has(KEPT_KEY)).toBe(false);
+    expect(waiting).toHaveLength(1);
+    waiting[0]?.();
+    await settle();
+    expect([...stored(storage).keys()]).toEqual(["GetDestaques?q", "GetContactosCliente?q"]);
+  });
 });

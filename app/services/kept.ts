@@ -30,9 +30,14 @@ export class KeptReplies {
   private dirty = false;
   private writing = false;
 
+  /**
+   * `later` runs the write-back when the phone has time for it (its idle time in the app), so
+   * that writing a big list out never holds up the screen that asked for it.
+   */
   constructor(
     private readonly storage: KeyValueStore,
     private readonly now: () => number,
+    private readonly later: (run: () => void) => void = (run) => run(),
   ) {}
 
   /** Starts reading the stored replies; later calls share the first read. */
@@ -78,11 +83,13 @@ export class KeptReplies {
 
   private changed(): void {
     this.dirty = true;
-    if (this.writable && !this.writing) void this.writeBack();
+    if (this.writable && !this.writing) {
+      this.writing = true;
+      this.later(() => void this.writeBack());
+    }
   }
 
   private async writeBack(): Promise<void> {
-    this.writing = true;
     while (this.dirty) {
       this.dirty = false;
       try {

@@ -12,12 +12,24 @@ export interface KeptReply {
 /** Enough for the dealer's stock many times over, and well inside what a phone's storage takes. */
 export const KEPT_MAX_CHARS = 2_000_000;
 
+// Entries are never changed in place: each is written out once, however often the whole is
+// written (a big stock list is then not turned into text again at every other reply).
+const written = new WeakMap<KeptReply, string>();
+function entryText(entry: KeptReply): string {
+  let text = written.get(entry);
+  if (text === undefined) {
+    text = JSON.stringify(entry);
+    written.set(entry, text);
+  }
+  return text;
+}
+
 /**
  * The stored form: every entry, or, when they are too big together, without the biggest ones
  * until the rest fit (a huge stock list is then not kept, but the small replies still are).
  */
 export function serialiseKept(entries: ReadonlyMap<string, KeptReply>, maxChars = KEPT_MAX_CHARS): string {
-  const parts = [...entries].map(([key, entry]) => `${JSON.stringify(key)}:${JSON.stringify(entry)}`);
+  const parts = [...entries].map(([key, entry]) => `${JSON.stringify(key)}:${entryText(entry)}`);
   parts.sort((a, b) => a.length - b.length);
   let total = 2;
   const kept: string[] = [];
