@@ -49,8 +49,31 @@ export function rememberOrder(records: readonly unknown[], ranks: Int32Array, re
  * have places from one reply is sorted by counting them, with the very same result.
  */
 export function sortViaturas<T extends Keyed>(list: T[]): T[] {
-  const ranks = sharedRanks(list);
-  if (!ranks) return list.sort(compareViaturas);
+  return placeSorted(list, sharedRanks(list) ?? pairRanks(list));
+}
+
+/**
+ * Each vehicle's place among the list's distinct brand-and-model pairs, worked out by comparing
+ * the pairs only: a stock has thousands of vehicles but a few hundred pairs (a list that mixes
+ * replies, such as the stock with its sold vehicles, has no shared places to count).
+ */
+function pairRanks(list: readonly Keyed[]): Int32Array {
+  const pairOf = (v: Keyed) => `${key(v.Marca)}\u0000${key(v.Modelo)}`;
+  const firsts = new Map<string, Keyed>();
+  for (const v of list) {
+    const pair = pairOf(v);
+    if (!firsts.has(pair)) firsts.set(pair, v);
+  }
+  const pairs = [...firsts.values()];
+  const rankOfPair = new Map<string, number>();
+  orderRanks(pairs).forEach((rank, i) => {
+    rankOfPair.set(pairOf(pairs[i] as Keyed), rank);
+  });
+  return Int32Array.from(list, (v) => rankOfPair.get(pairOf(v)) ?? 0);
+}
+
+/** Puts the list in order of its places, in place; equal places keep their order. */
+function placeSorted<T>(list: T[], ranks: Int32Array): T[] {
   let top = 0;
   for (const rank of ranks) top = Math.max(top, rank);
   const starts = new Int32Array(top + 2);
