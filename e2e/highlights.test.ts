@@ -1,7 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { swipe, top } from "./catalogue-helpers";
 import { browserSuite, openApp, type SandboxVehicle, screenshot } from "./harness";
-import { seenWhole, stretch } from "./layout";
+import { rubikDrawn, seenWhole, stretch } from "./layout";
 
 const suite = browserSuite();
 
@@ -145,12 +145,14 @@ describe("the highlights on any window", () => {
   it("looks after a resize as on a fresh start at the new size, with the header in proportion", async () => {
     const fresh = await openApp(suite.browser, suite.app.url, { width: 840, height: 900 });
     await cardsOf(fresh.page).first().waitFor();
+    await rubikDrawn(fresh.page);
     const wanted = await firstCard(fresh.page);
     const expected = await boxes(wanted.header, wanted.photo, ...wanted.texts);
     await fresh.context.close();
 
     const { context, page } = await openApp(suite.browser, suite.app.url, { width: 412, height: 915 });
     await cardsOf(page).first().waitFor();
+    await rubikDrawn(page);
     await page.setViewportSize({ width: 840, height: 900 });
     const { header, photo, texts } = await firstCard(page);
     await expect.poll(() => boxes(header, photo, ...texts)).toEqual(expected);

@@ -12,6 +12,23 @@ export async function settled(page: Page): Promise<void> {
 }
 
 /**
+ * Waits until Rubik has replaced its stand-in: its regular weight's main file joins the page once
+ * the first card is drawn (the stand-ins of fonts this machine lacks stay in error, so
+ * `document.fonts.check` cannot tell). Text measured before and after the swap differs slightly.
+ */
+export async function rubikDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.fonts].some(
+      (face) =>
+        face.family === "rubik-regular" &&
+        face.unicodeRange.startsWith("U+20-7E") &&
+        face.status === "loaded",
+    ),
+  );
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+/**
  * What `root` draws that the customer cannot reach: drawn (not clipped away by a container that
  * hides its overflow) outside the window, where no container can be scrolled to bring it in.
  */

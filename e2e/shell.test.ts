@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { browserSuite, openApp } from "./harness";
+import { rubikDrawn } from "./layout";
 
 const suite = browserSuite({ reset: false });
 
@@ -37,16 +38,7 @@ describe("app shell", () => {
     const colours = await tabs.evaluateAll((els) => els.map((el) => getComputedStyle(el).color));
     expect(colours[2]).toBe("rgb(27, 134, 87)");
     expect(colours[0]).toBe("rgb(118, 118, 118)");
-    // Rubik regular's main file joins the page once the first card is drawn (its stand-ins for the
-    // phone's missing fonts stay in error, so document.fonts.check cannot tell).
-    await page.waitForFunction(() =>
-      [...document.fonts].some(
-        (face) =>
-          face.family === "rubik-regular" &&
-          face.unicodeRange.startsWith("U+20-7E") &&
-          face.status === "loaded",
-      ),
-    );
+    await rubikDrawn(page);
     await context.close();
   });
 
