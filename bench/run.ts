@@ -89,11 +89,14 @@ async function main(): Promise<number> {
   const chromium = browser ? `${browser.version()}` : chromiumVersion();
   await cleanUp();
 
-  const lighthouseRuns = details.lighthouse as LighthouseRun[] | undefined;
+  // The runs by transport (h2, h1, repeat), each with the app's and the floor's.
+  const lighthouseRuns = Object.values(
+    (details.lighthouse ?? {}) as Record<string, { app: LighthouseRun[] }>,
+  ).flatMap((runs) => runs.app);
   const report: Report = {
     date: new Date().toISOString(),
     runs: RUNS,
-    machine: { ...machine(chromium, lighthouseRuns?.[0]?.lighthouseVersion ?? "12.2.3"), loadAverage },
+    machine: { ...machine(chromium, lighthouseRuns[0]?.lighthouseVersion ?? "12.2.3"), loadAverage },
     figures: orderFigures([...figures.values()]),
     details,
     sections,
