@@ -5,15 +5,7 @@
  */
 
 import type { Browser, Page } from "playwright-core";
-import {
-  armShown,
-  lastClick,
-  openPhone,
-  requestTimings,
-  type ScrollPass,
-  scrollThrough,
-  shownTimes,
-} from "./setup";
+import { armShown, lastClick, openPhone, type ScrollPass, scrollThrough, shownTimes } from "./setup";
 import { onRefreshes, percentile } from "./stats";
 
 const LIST = '[data-testid="vehicle-list"]';
@@ -60,18 +52,37 @@ export interface StockListRun {
 /** The tap on the Stock tab, to its first rows: tab press, replies and rows, page clock. */
 export type StockTap = Pick<StockListRun, "tabToRowsMs" | "afterRepliesMs" | "tabToRepliesMs">;
 
+/**
+ * When the last reply of the sold vehicles was complete, on the page's clock. The lists are
+ * fetched by the app's parse worker, whose requests the page's own timeline does not hold: the
+ * browser's network events do, timed by the wall clock.
+ */
+function soldReplies(page: Page): () => Promise<number | undefined> {
+  const ends: number[] = [];
+  page.on("requestfinished", (request) => {
+    if (!request.url().includes("GetListaViaturas") || !request.url().includes("sold_id=1")) return;
+    const { startTime, responseEnd } = request.timing();
+    if (responseEnd >= 0) ends.push(startTime + responseEnd);
+  });
+  return async () => {
+    const last = ends.at(-1);
+    if (last === undefined) return undefined;
+    return last - (await page.evaluate(() => performance.timeOrigin));
+  };
+}
+
 async function tapStock(page: Page): Promise<StockTap> {
+  const soldReplyEnd = soldReplies(page);
   await armShown(page, [{ selector: `${LIST} ${ROW}` }], 60_000);
   await page.getByRole("tab", { name: "Stock" }).click();
   const { painted } = await shownTimes(page);
   const pressed = await lastClick(page);
-  const sold = (await requestTimings(page, "GetListaViaturas")).filter((r) => r.name.includes("sold_id=1"));
-  const reply = sold.at(-1);
-  if (!reply) throw new Error("The stock list never asked for the sold vehicles.");
+  const replyEnd = await soldReplyEnd();
+  if (replyEnd === undefined) throw new Error("The stock list never asked for the sold vehicles.");
   return {
     tabToRowsMs: painted - pressed,
-    afterRepliesMs: painted - reply.responseEnd,
-    tabToRepliesMs: reply.responseEnd - pressed,
+    afterRepliesMs: painted - replyEnd,
+    tabToRepliesMs: replyEnd - pressed,
   };
 }
 
