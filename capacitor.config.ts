@@ -1,6 +1,7 @@
 /// <reference types="@capacitor/background-runner" />
 import type { CapacitorConfig } from "@capacitor/cli";
 import { DISPATCH_MINUTES, RUNNER_EVENT } from "./app/background/schedule";
+import { androidPlugins } from "./scripts/android-plugins";
 
 const config: CapacitorConfig = {
   appId: "pt.autoquintaro.app",
@@ -9,6 +10,15 @@ const config: CapacitorConfig = {
   android: {
     // Plain HTTP is allowed only for the dealer service's host, by the network security config.
     allowMixedContent: false,
+    // The build's JavaScript is ES2022 (vite.config.ts), whose newest syntax, class static blocks,
+    // runs from Chromium 94; an older WebView would show a blank page, so it gets server.errorPath.
+    minWebViewVersion: 94,
+    // Push only in a build that asks for it (scripts/android-plugins.ts).
+    includePlugins: androidPlugins(process.cwd(), process.env),
+  },
+  server: {
+    // Plain HTML and ES5 (public/erro.html): it also shows when the app's page fails to load.
+    errorPath: "erro.html",
   },
   plugins: {
     // Android 15 and later draw the app edge to edge and ignore a status-bar colour: the web view

@@ -6,6 +6,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { PREFERENCES_GROUP } from "../app/platform/storage";
+import { PUSH_PLUGIN } from "./android-plugins";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const read = (file: string) => readFileSync(join(ROOT, file), "utf8");
@@ -51,13 +52,14 @@ describe("the Android project", () => {
     expect(new Set(versions).size).toBe(1);
   });
 
-  it("includes every Capacitor plugin the app depends on, and no other", () => {
+  it("includes every Capacitor plugin the app depends on but push, and no other", () => {
     const settings = read("android/capacitor.settings.gradle");
     const included = [...settings.matchAll(/projectDir = new File\('\.\.\/node_modules\/(.+)\/android'\)/g)]
       .map((m) => m[1])
       .filter((name) => name !== "@capacitor/android/capacitor")
       .sort();
-    expect(included).toEqual(androidPlugins);
+    // The committed project is the one without push, which a build turns on when it needs it.
+    expect(included).toEqual(androidPlugins.filter((name) => name !== PUSH_PLUGIN));
   });
 
   it(`has no plugin that needs a newer Android than API ${API_LEVEL} to compile`, () => {
