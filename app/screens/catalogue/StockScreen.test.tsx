@@ -150,25 +150,28 @@ describe("the stock list", () => {
     const photos = () => rows().map((row) => row.querySelector("img")?.getAttribute("src") ?? null);
     expect(photos().every((src) => src !== null)).toBe(true);
 
-    // A whole screen of rows a frame, far faster than anyone reads them. The list's clock moves a
+    // A whole screen of rows a frame, far faster than anyone reads them. The list's clocks move a
     // frame at a time, however slowly a loaded machine runs the test.
-    let clock = performance.now();
-    const now = vi.spyOn(performance, "now").mockImplementation(() => clock);
-    for (let frame = 1; frame <= 5; frame++) {
-      clock += 16;
-      list.scrollTop = frame * 2400;
-      await act(async () => {
-        list.dispatchEvent(new Event("scroll"));
-        await new Promise((resolve) => setTimeout(resolve, 16));
-      });
-    }
-    now.mockRestore();
-    expect(rows().map((row) => row.dataset.cod)).not.toContain("1");
-    expect(photos().every((src) => src === null)).toBe(true);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
+    try {
+      for (let frame = 1; frame <= 5; frame++) {
+        list.scrollTop = frame * 2400;
+        await act(async () => {
+          list.dispatchEvent(new Event("scroll"));
+          vi.advanceTimersByTime(16);
+        });
+      }
+      expect(rows().map((row) => row.dataset.cod)).not.toContain("1");
+      expect(photos().every((src) => src === null)).toBe(true);
 
-    // Once the list stands still, the rows in view get their photos.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(photos().every((src) => src !== null)).toBe(true);
+      // Once the list stands still, the rows in view get their photos.
+      await act(async () => {
+        vi.advanceTimersByTime(300);
+      });
+      expect(photos().every((src) => src !== null)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("scrolls back to the top when its selected tab is pressed, and only selects the tab from another", async () => {
