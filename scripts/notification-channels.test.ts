@@ -22,7 +22,9 @@ function sourcesUnder(dir: string): string[] {
 /** The Android code compiled into the app: the app's own and every plugin's, as installed. */
 const ANDROID_SOURCES = [
   ...sourcesUnder(join(ROOT, "android/app/src/main")),
-  ...Object.keys(pkg.dependencies).flatMap((name) => sourcesUnder(join(ROOT, "node_modules", name, "android/src"))),
+  ...Object.keys(pkg.dependencies).flatMap((name) =>
+    sourcesUnder(join(ROOT, "node_modules", name, "android/src")),
+  ),
 ];
 
 /** "local-notifications" for a plugin's file, "app" for the app's own. */
@@ -36,7 +38,9 @@ function channelsMade(): string[] {
   const made: string[] = [];
   for (const file of ANDROID_SOURCES) {
     const source = readFileSync(file, "utf8");
-    for (const match of source.matchAll(/(?<![\w.])(?:new\s+)?NotificationChannel(?:Compat\.Builder)?\s*\(\s*([^,]+),/g)) {
+    for (const match of source.matchAll(
+      /(?<![\w.])(?:new\s+)?NotificationChannel(?:Compat\.Builder)?\s*\(\s*([^,]+),/g,
+    )) {
       made.push(`${ownerOf(file)}: ${match[1]?.trim()}`);
     }
   }
