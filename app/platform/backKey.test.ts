@@ -62,6 +62,11 @@ describe("the Android back key", () => {
     expect(switched()).toEqual([false, true, false, true, false]);
   });
 
+  it("tells the plugin at once when the first screen can be closed, as a reloaded page finds it as it was", async () => {
+    await createNativeBackKey().onBack(() => true);
+    expect(plugin.toggleBackButtonHandler.mock.calls).toEqual([[{ enabled: true }]]);
+  });
+
   it("keeps leaving the app when a press arrives with the handling still on and nothing to close", async () => {
     const backKey = createNativeBackKey();
     plugin.toggleBackButtonHandler.mockRejectedValueOnce(new Error("onBackPressedCallback is not set"));

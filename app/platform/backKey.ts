@@ -34,8 +34,9 @@ export const anyCloses = (registrations: readonly Registration[]): boolean =>
 export function createNativeBackKey(): BackKey {
   const registrations: Registration[] = [];
   let listening: Promise<unknown> | null = null;
-  // The plugin handles the key from its start; the calls go in order, the last one wins.
-  let enabled = true;
+  // Told at the first registration whatever it holds: a reloaded page finds the plugin as the
+  // last page left it. The calls go in order, the last one wins.
+  let enabled: boolean | undefined;
   let toggling: Promise<unknown> = Promise.resolve();
 
   const follow = () => {
