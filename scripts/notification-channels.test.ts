@@ -47,18 +47,24 @@ function channelsMade(): string[] {
   return made;
 }
 
+/**
+ * The places where a plugin makes a channel named by someone else, with why that is none of its
+ * own. Any other place (a plugin's own "Default" come back with an upgrade) fails.
+ */
+const CHANNELS_OF_OTHERS: Record<string, string> = {
+  "local-notifications: channel.getString(CHANNEL_ID)":
+    "createChannel, with which the app makes its three (app/platform/notificationChannels.ts)",
+  "local-notifications: channelId":
+    "a channel per custom sound, only for a notification with a sound and no channel: the app names a channel on every notification and never a sound",
+  "push-notifications: channel.getString(CHANNEL_ID)": "createChannel of push, which the app never calls",
+};
+
 describe("the notification channels compiled into the app", () => {
-  it("are made only from the ids the app asks for", () => {
-    expect(ANDROID_SOURCES.some((file) => file.includes("local-notifications"))).toBe(true);
-    expect(channelsMade().sort()).toEqual([
-      // `createChannel` from the app's script: its three channels (app/platform/notificationChannels.ts).
-      "local-notifications: channel.getString(CHANNEL_ID)",
-      // A channel per custom sound, only for a notification with a sound and no channel: the app
-      // names a channel on every notification and never a sound.
-      "local-notifications: channelId",
-      // `createChannel` of push: called by nothing in the app.
-      "push-notifications: channel.getString(CHANNEL_ID)",
-    ]);
+  it("are made only with the ids the app asks for", () => {
+    for (const plugin of ["local-notifications", "background-runner"]) {
+      expect(ANDROID_SOURCES.some((file) => ownerOf(file) === plugin)).toBe(true);
+    }
+    expect(channelsMade().filter((site) => !(site in CHANNELS_OF_OTHERS))).toEqual([]);
   });
 
   it("take no badge from the app, whose runner channel no longer exists", () => {
