@@ -61,6 +61,51 @@ describe("Tabs", () => {
   });
 });
 
+describe("the Android back key's switch", () => {
+  const topRoute = (container: HTMLElement) =>
+    selectedPane(container)?.querySelector("[data-top]")?.getAttribute("data-route");
+
+  // Off, the system takes the back gesture (and plays its animation back to the home screen).
+  it("is on only while a pushed screen can be closed, tab by tab", async () => {
+    const { platform, view } = renderApp();
+    await act(() => settle());
+    expect(platform.backKey.enabled).toBe(false);
+
+    await userEvent.click(tabs()[4] as HTMLElement);
+    await userEvent.click(
+      await within(selectedPane(view.container) as HTMLElement).findByRole("button", { name: "Alertas" }),
+    );
+    await act(() => settle());
+    expect(topRoute(view.container)).toBe("Alertas");
+    expect(platform.backKey.enabled).toBe(true);
+
+    await userEvent.click(tabs()[2] as HTMLElement);
+    expect(platform.backKey.enabled).toBe(false);
+    await userEvent.click(tabs()[4] as HTMLElement);
+    expect(platform.backKey.enabled).toBe(true);
+
+    await act(async () => void platform.backKey.press());
+    expect(topRoute(view.container)).toBe("VerMais");
+    expect(platform.backKey.enabled).toBe(false);
+  });
+
+  it("is on while a sheet is open at a tab's root", async () => {
+    const { platform, view } = renderApp();
+    await userEvent.click(tabs()[1] as HTMLElement);
+    await act(() => settle());
+    await userEvent.click(
+      await within(selectedPane(view.container) as HTMLElement).findByRole("button", { name: "Filtros" }),
+    );
+    await act(() => settle());
+    expect(screen.getByRole("dialog")).toBeInTheDocument();
+    expect(platform.backKey.enabled).toBe(true);
+
+    await act(async () => void platform.backKey.press());
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(platform.backKey.enabled).toBe(false);
+  });
+});
+
 describe("vehicle addresses", () => {
   const topRoute = (container: HTMLElement) =>
     selectedPane(container)?.querySelector("[data-top]")?.getAttribute("data-route");

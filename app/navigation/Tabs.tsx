@@ -150,14 +150,21 @@ export function Tabs({ onFirstScreenDrawn }: { onFirstScreenDrawn?: () => void }
   useEffect(
     () =>
       cleanupOf(
-        platform.backKey.onBack(() => {
-          const handled = back(latest.current).handled;
-          if (handled) dispatch({ type: "back" });
-          return handled;
-        }),
+        platform.backKey.onBack(
+          () => {
+            const handled = back(latest.current).handled;
+            if (handled) dispatch({ type: "back" });
+            return handled;
+          },
+          () => back(latest.current).handled,
+        ),
       ),
     [platform, dispatch],
   );
+  // At a tab's root the back key is the system's (Android's back-to-home); on a pushed screen, ours.
+  const canGoBack = back(state).handled;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key asks the handler again whenever this changes
+  useEffect(() => platform.backKey.changed(), [platform, canGoBack]);
 
   const declarations = state.stacks.map((_, i) => routeEntry(topOf(state, i as TabIndex).route).declaration);
   const tabBarVisible = declarations[state.selected]?.tabBarVisible ?? true;

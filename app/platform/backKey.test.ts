@@ -1,7 +1,13 @@
 import { App } from "@capacitor/app";
 import { createNativeBackKey, createWebBackKey } from "./backKey";
 
-vi.mock("@capacitor/app", () => ({ App: { addListener: vi.fn(), minimizeApp: vi.fn(async () => {}) } }));
+vi.mock("@capacitor/app", () => ({
+  App: {
+    addListener: vi.fn(),
+    minimizeApp: vi.fn(async () => {}),
+    toggleBackButtonHandler: vi.fn(async () => {}),
+  },
+}));
 
 const plugin = vi.mocked(App);
 
@@ -33,6 +39,43 @@ describe("the Android back key", () => {
     expect(order).toEqual(["modal", "navigator"]);
     expect(plugin.minimizeApp).toHaveBeenCalledTimes(1);
     expect(plugin.addListener).toHaveBeenCalledTimes(1);
+  });
+
+  it("switches the plugin's handling off while nothing can be closed, and on again when something can", async () => {
+    const backKey = createNativeBackKey();
+    const switched = () => plugin.toggleBackButtonHandler.mock.calls.map(([{ enabled }]) => enabled);
+    let pushed = false;
+    await backKey.onBack(
+      () => pushed,
+      () => pushed,
+    );
+    expect(switched()).toEqual([false]);
+    pushed = true;
+    backKey.changed();
+    backKey.changed();
+    pushed = false;
+    backKey.changed();
+    // A sheet registers only while it is open.
+    const closeSheet = await backKey.onBack(() => true);
+    closeSheet();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(switched()).toEqual([false, true, false, true, false]);
+  });
+
+  it("tells the plugin at once when the first screen can be closed, as a reloaded page finds it as it was", async () => {
+    await createNativeBackKey().onBack(() => true);
+    expect(plugin.toggleBackButtonHandler.mock.calls).toEqual([[{ enabled: true }]]);
+  });
+
+  it("keeps leaving the app when a press arrives with the handling still on and nothing to close", async () => {
+    const backKey = createNativeBackKey();
+    plugin.toggleBackButtonHandler.mockRejectedValueOnce(new Error("onBackPressedCallback is not set"));
+    await backKey.onBack(
+      () => false,
+      () => false,
+    );
+    press();
+    expect(plugin.minimizeApp).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,6 +1,11 @@
 import { FakeFacility } from "./gate.fake";
 import type { NotificationChannelId } from "./notificationChannels";
-import type { LocalNotification, LocalNotifications, NotificationPermission } from "./notifications";
+import type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationPermission,
+  NotificationTap,
+} from "./notifications";
 
 export class FakeLocalNotifications extends FakeFacility implements LocalNotifications {
   /** The permission as it stands. */
@@ -15,7 +20,7 @@ export class FakeLocalNotifications extends FakeFacility implements LocalNotific
   /** The notifications raised (with permission), with their ids, channels and tags. */
   readonly raised: { id: number; message: string; channel: NotificationChannelId; tag?: string }[] = [];
   readonly handlers: ((notification: unknown) => void)[] = [];
-  readonly tapHandlers: ((tag: string) => void)[] = [];
+  readonly tapHandlers: ((tap: NotificationTap) => void)[] = [];
 
   constructor(granted = true) {
     super();
@@ -86,15 +91,19 @@ export class FakeLocalNotifications extends FakeFacility implements LocalNotific
     this.handlers.push(handler);
   }
 
-  async onTapped(handler: (tag: string) => void): Promise<void> {
+  async onTapped(handler: (tap: NotificationTap) => void): Promise<void> {
     await this.enter("onTapped");
     this.tapHandlers.push(handler);
   }
 
-  /** The customer taps a tagged notification (the last one raised when no tag is given). */
-  tap(tag: string | undefined = this.tags.at(-1)): void {
-    if (tag === undefined) return;
-    for (const handler of this.tapHandlers) handler(tag);
+  /**
+   * The customer taps a tagged notification (the last one raised when none is given), or another
+   * app sends a made-up tap.
+   */
+  tap(tap: Partial<NotificationTap> | undefined = this.raised.at(-1)): void {
+    const { id, tag } = tap ?? {};
+    if (id === undefined || tag === undefined) return;
+    for (const handler of this.tapHandlers) handler({ id, tag });
   }
 
   /** The customer opens a notification: every registered handler hears of it. */

@@ -8,6 +8,7 @@ vi.mock("@capacitor/local-notifications", () => ({
     checkPermissions: vi.fn(),
     requestPermissions: vi.fn(),
     createChannel: vi.fn(),
+    deleteChannel: vi.fn(),
     schedule: vi.fn(),
     addListener: vi.fn(),
   },
@@ -39,6 +40,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   plugin.checkPermissions.mockResolvedValue({ display: "granted" });
   plugin.createChannel.mockResolvedValue();
+  plugin.deleteChannel.mockResolvedValue();
   plugin.schedule.mockResolvedValue({ notifications: [] });
   plugin.addListener.mockResolvedValue({ remove: vi.fn() });
 });
@@ -121,9 +123,11 @@ describe("local notifications", () => {
     tapped({ actionId: "tap", notification: tagged });
     tapped({ actionId: "tap", notification: untagged });
     tapped({ actionId: "tap", notification: { id: 3, extra: { alerta: 5 } } });
+    tapped({ actionId: "tap", notification: { id: "3", extra: { alerta: "x" } } });
+    tapped({ actionId: "tap", notification: { extra: { alerta: "x" } } });
     arrived(tagged);
-    expect(onTapped.mock.calls).toEqual([['{"t":"novo","c":[7]}']]);
-    expect(onOpened).toHaveBeenCalledTimes(4);
+    expect(onTapped.mock.calls).toEqual([[{ id: tagged?.id, tag: '{"t":"novo","c":[7]}' }]]);
+    expect(onOpened).toHaveBeenCalledTimes(6);
   });
 
   it("raises nothing without permission, never throws, and says when nothing was raised", async () => {
@@ -182,19 +186,33 @@ describe("notification channels on Android", () => {
     ]);
   });
 
-  it("sends a notification whose channel could not be made to the default channel, so it still shows", async () => {
+  it("makes a channel refused at start again before raising a notification in it", async () => {
     plugin.createChannel.mockImplementation(async (channel) => {
-      if (channel.id === "pedidos-viatura") throw new Error("refused");
+      if (channel.id === "pedidos-viatura" && plugin.createChannel.mock.calls.length <= 3) {
+        throw new Error("refused");
+      }
     });
     const notifications = android();
     await notifications.notify(note("pedido", "pedidos-viatura"));
     await notifications.notify(note("preço", "descidas-preco"));
-    expect(sent().map((n) => n?.channelId)).toEqual([undefined, "descidas-preco"]);
+    expect(sent().map((n) => n?.channelId)).toEqual(["pedidos-viatura", "descidas-preco"]);
+    expect(plugin.createChannel.mock.calls.map(([channel]) => channel.id)).toEqual([
+      "descidas-preco",
+      "novas-viaturas",
+      "pedidos-viatura",
+      "pedidos-viatura",
+    ]);
+  });
+
+  it("removes the plugins' own channels that an earlier version left on the phone", () => {
+    android();
+    expect(plugin.deleteChannel.mock.calls.map(([channel]) => channel.id)).toEqual(["default", "badge"]);
   });
 
   it("makes no channels in the browser, which has none", async () => {
     await browser().notify(note("Nova viatura", "novas-viaturas"));
     expect(plugin.createChannel).not.toHaveBeenCalled();
+    expect(plugin.deleteChannel).not.toHaveBeenCalled();
     expect(sent()[0]).not.toHaveProperty("channelId");
   });
 });

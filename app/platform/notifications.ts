@@ -1,6 +1,10 @@
 import { Capacitor, registerPlugin } from "@capacitor/core";
 import { type LocalNotificationsPlugin, LocalNotifications as Plugin } from "@capacitor/local-notifications";
-import { NOTIFICATION_CHANNELS, type NotificationChannelId } from "./notificationChannels";
+import {
+  NOTIFICATION_CHANNELS,
+  type NotificationChannelId,
+  type NotificationChannelInfo,
+} from "./notificationChannels";
 import { onDemand } from "./onDemand";
 
 /**
@@ -16,8 +20,14 @@ export interface LocalNotification {
   message: string;
   /** The channel of its kind. */
   channel: NotificationChannelId;
-  /** Comes back to `onTapped` when the customer taps it. */
+  /** Comes back to `onTapped`, with the id, when the customer taps it. */
   tag?: string;
+}
+
+/** A tapped notification, as the phone reports it: its id and its tag. */
+export interface NotificationTap {
+  id: number;
+  tag: string;
 }
 
 /** Local notifications raised by the stock watchers. */
@@ -43,20 +53,31 @@ export interface LocalNotifications {
   /** Calls the handler for every notification the customer opens (or that arrives in front). */
   onOpened(handler: (notification: unknown) => void): Promise<void>;
   /**
-   * Calls the handler with the tag of every tagged notification the customer taps, whether the app
-   * or the background runner raised it.
+   * Calls the handler with the id and tag of every tagged notification the customer taps, whether
+   * the app or the background runner raised it. On Android any app can send a made-up tap: the
+   * handler must check that the app raised it.
    */
-  onTapped(handler: (tag: string) => void): Promise<void>;
+  onTapped(handler: (tap: NotificationTap) => void): Promise<void>;
 }
+
+/** The channels the plugins made before they were patched ("Default", "Badge"). */
+const PLUGIN_CHANNELS = ["default", "badge"];
 
 /** Where a tagged notification keeps its tag among the plugin's extra data. */
 const TAG = "alerta";
 
-/** The tag of a tapped notification: the plugin's extra data, or the runner's action type. */
-function tagOf(value: unknown, member: string): string | undefined {
-  if (typeof value !== "object" || value === null) return undefined;
-  const tag: unknown = (value as Record<string, unknown>)[member];
-  return typeof tag === "string" && tag !== "" ? tag : undefined;
+/** A member of an event the plugins report, which may be anything. */
+function memberOf(value: unknown, member: string): unknown {
+  return typeof value === "object" && value !== null ? (value as Record<string, unknown>)[member] : undefined;
+}
+
+/**
+ * A tapped notification: its id and its tag, from the plugin's notification (the tag among its
+ * extra data) or from the runner's event (the tag is its action type); undefined without both.
+ */
+function tapOf(id: unknown, tag: unknown): NotificationTap | undefined {
+  if (typeof id !== "number" || !Number.isSafeInteger(id) || id <= 0) return undefined;
+  return typeof tag === "string" && tag !== "" ? { id, tag } : undefined;
 }
 
 export const NOTIFICATION_TITLE = "Auto Quintaro";
@@ -78,8 +99,10 @@ function permissionOf(display: string): NotificationPermission {
  * Notification API. A browser without it (or a refused permission) counts as no permission.
  *
  * With `channels` (Android) the app's notification channels are created at once, when the app
- * starts, and every notification waits for them: Android drops a notification whose channel does
- * not exist. One whose channel could not be created goes to the plugin's default channel instead.
+ * starts, and every notification waits for them and names its own: Android drops a notification
+ * whose channel does not exist, and the plugins make none of their own (patches/README.md). One
+ * whose channel could not be created tries to create it again first. The plugins' channels that an
+ * earlier version of the app left on the phone are removed.
  */
 export function createCapacitorNotifications(options: {
   channels: boolean;
@@ -87,17 +110,27 @@ export function createCapacitorNotifications(options: {
   plugin?: LocalNotificationsPlugin;
 }): LocalNotifications {
   const plugin = options.plugin ?? Plugin;
-  const created: Promise<ReadonlySet<NotificationChannelId>> = options.channels
-    ? Promise.allSettled(
-        NOTIFICATION_CHANNELS.map(({ id, name, description }) =>
-          // Importance 3: with sound, without popping up over what the customer is doing.
-          plugin.createChannel({ id, name, description, importance: 3 }).then(() => id),
-        ),
-      ).then(
-        (results) =>
-          new Set(results.flatMap((result) => (result.status === "fulfilled" ? [result.value] : []))),
-      )
-    : Promise.resolve(new Set());
+  /** Per channel, whether it exists: asked for once at start, and again before use if refused. */
+  const created = new Map<NotificationChannelId, Promise<boolean>>();
+  const create = ({ id, name, description }: NotificationChannelInfo): Promise<boolean> =>
+    // Importance 3: with sound, without popping up over what the customer is doing.
+    plugin.createChannel({ id, name, description, importance: 3 }).then(
+      () => true,
+      () => false,
+    );
+  if (options.channels) {
+    for (const channel of NOTIFICATION_CHANNELS) created.set(channel.id, create(channel));
+    for (const id of PLUGIN_CHANNELS) plugin.deleteChannel({ id }).catch(() => undefined);
+  }
+  /** The channel a notification names (none in the browser), once it exists as far as can be told. */
+  const channelFor = async (id: NotificationChannelId): Promise<NotificationChannelId | undefined> => {
+    const made = created.get(id);
+    const info = NOTIFICATION_CHANNELS.find((channel) => channel.id === id);
+    if (made === undefined || info === undefined) return undefined;
+    if (!(await made)) created.set(id, create(info));
+    await created.get(id);
+    return id;
+  };
 
   const permission = async (): Promise<NotificationPermission> => {
     try {
@@ -109,13 +142,13 @@ export function createCapacitorNotifications(options: {
   const hasPermission = async (): Promise<boolean> => (await permission()) === "granted";
 
   const openedHandlers: ((notification: unknown) => void)[] = [];
-  const tappedHandlers: ((tag: string) => void)[] = [];
+  const tappedHandlers: ((tap: NotificationTap) => void)[] = [];
   let listening: Promise<void> | undefined;
 
-  /** Hands a report to every handler that wants it: the tag to `onTapped`'s, when there is one. */
-  const report = (notification: unknown, tag: string | undefined): void => {
+  /** Hands a report to every handler that wants it: the tap to `onTapped`'s, when it has a tag. */
+  const report = (notification: unknown, tap: NotificationTap | undefined): void => {
     for (const handler of openedHandlers) handler(notification);
-    if (tag !== undefined) for (const handler of tappedHandlers) handler(tag);
+    if (tap !== undefined) for (const handler of tappedHandlers) handler(tap);
   };
 
   /**
@@ -126,7 +159,10 @@ export function createCapacitorNotifications(options: {
     listening ??= (async () => {
       try {
         await plugin.addListener("localNotificationActionPerformed", (action) =>
-          report(action.notification, tagOf(action.notification.extra, TAG)),
+          report(
+            action.notification,
+            tapOf(memberOf(action.notification, "id"), memberOf(action.notification?.extra, TAG)),
+          ),
         );
         await plugin.addListener("localNotificationReceived", (notification) =>
           report(notification, undefined),
@@ -136,7 +172,7 @@ export function createCapacitorNotifications(options: {
           // It cannot attach extra data: their tag is their action type, which the tap carries back.
           const { BackgroundRunner } = await import("@capacitor/background-runner");
           await BackgroundRunner.addListener("backgroundRunnerNotificationReceived", (event) =>
-            report(event, tagOf(event, "actionTypeId")),
+            report(event, tapOf(memberOf(event, "notificationId"), memberOf(event, "actionTypeId"))),
           );
         }
       } catch {
@@ -175,7 +211,7 @@ export function createCapacitorNotifications(options: {
 
     async notify({ id, message, channel, tag }): Promise<boolean> {
       if (!(await hasPermission())) return false;
-      const channels = await created;
+      const channelId = await channelFor(channel);
       try {
         await plugin.schedule({
           notifications: [
@@ -183,7 +219,7 @@ export function createCapacitorNotifications(options: {
               id,
               title: NOTIFICATION_TITLE,
               body: message,
-              ...(channels.has(channel) ? { channelId: channel } : {}),
+              ...(channelId === undefined ? {} : { channelId }),
               ...(tag === undefined ? {} : { extra: { [TAG]: tag } }),
             },
           ],
@@ -200,7 +236,7 @@ export function createCapacitorNotifications(options: {
       await listen();
     },
 
-    async onTapped(handler: (tag: string) => void): Promise<void> {
+    async onTapped(handler: (tap: NotificationTap) => void): Promise<void> {
       tappedHandlers.push(handler);
       await listen();
     },

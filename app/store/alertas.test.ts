@@ -2,12 +2,16 @@ import { FakeClock, FakeKeyValueStore } from "../platform/fake";
 import type { KeyValueStore } from "../platform/storage";
 import {
   AlertasRecord,
+  AVISADO_MAX_MS,
+  AVISADOS_MAX,
   addPendente,
   earlierSeen,
   forgetFavorito,
   markAnnounced,
+  noteAvisado,
   PENDENTE_MAX_MS,
   prunePendentes,
+  wasAvisado,
 } from "./alertas";
 import { STORED_VALUES } from "./stored";
 import { type Alertas, codesFrom, codesText, emptyAlertas, type ItemPendente } from "./stored/watchers";
@@ -164,5 +168,26 @@ describe("a brand's codes as stored", () => {
     ["[broken", []],
   ])("reads the JSON list earlier versions wrote: %s", (text, codes) => {
     expect(codesFrom(text)).toEqual(codes);
+  });
+});
+
+describe("the raised notifications' ids", () => {
+  const noted = (record: Alertas, ids: number[]) => ids.map((id) => wasAvisado(record, id));
+
+  it("forgets those raised over 30 days before the latest", () => {
+    const record = emptyAlertas();
+    noteAvisado(record, 1, 0);
+    noteAvisado(record, 2, 1);
+    noteAvisado(record, 3, AVISADO_MAX_MS + 1);
+    expect(noted(record, [1, 2, 3])).toEqual([false, true, true]);
+  });
+
+  it("keeps the latest 200, counting a notification raised again at its latest raise", () => {
+    const record = emptyAlertas();
+    for (let id = 1; id <= AVISADOS_MAX + 1; id++) noteAvisado(record, id, id);
+    expect(noted(record, [1, 2, AVISADOS_MAX + 1])).toEqual([false, true, true]);
+    noteAvisado(record, 2, 1000);
+    noteAvisado(record, 999, 1001);
+    expect(noted(record, [2, 3, 4, 999])).toEqual([true, false, true, true]);
   });
 });

@@ -25,6 +25,10 @@ import { storageTurns } from "./turns";
 /** How long a notification recorded but never raised (no permission) stays owed. */
 export const PENDENTE_MAX_MS = 7 * 24 * 3_600_000;
 
+/** The raised notifications whose taps are believed: the latest 200, of the last 30 days. */
+export const AVISADOS_MAX = 200;
+export const AVISADO_MAX_MS = 30 * 24 * 3_600_000;
+
 // biome-ignore lint/suspicious/noPrototypeBuiltins: the runner's engine is held to ES2020 (no Object.hasOwn)
 const has = (entries: object, key: string): boolean => Object.prototype.hasOwnProperty.call(entries, key);
 
@@ -107,6 +111,19 @@ export function markAnnounced(record: Alertas, raised: Pendente, at: number): bo
   return true;
 }
 
+/** Notes a notification as raised, under its id, so that a tap on it is believed. */
+export function noteAvisado(record: Alertas, id: number, at: number): void {
+  record.avisados[String(id)] = at;
+  const kept = Object.entries(record.avisados)
+    .filter(([, when]) => at - when <= AVISADO_MAX_MS)
+    .sort(([, a], [, b]) => b - a)
+    .slice(0, AVISADOS_MAX);
+  record.avisados = Object.fromEntries(kept);
+}
+
+/** Whether a notification with this id was raised (and not so long ago that it was forgotten). */
+export const wasAvisado = (record: Alertas, id: number): boolean => has(record.avisados, String(id));
+
 /** Forgets what the customer was told of a favourite they unstarred, and what was owed them. */
 export function forgetFavorito(record: Alertas, cod: unknown): void {
   delete record.precos[precoKey(cod)];
@@ -137,6 +154,7 @@ function copyOf(record: Alertas): Alertas {
     vistos,
     precos: Object.fromEntries(Object.entries(record.precos).map(([key, entry]) => [key, { ...entry }])),
     pendentes: record.pendentes.map((p) => ({ ...p, itens: p.itens.map((item) => ({ ...item })) })),
+    avisados: stamps(record.avisados),
     novas: stamps(record.novas),
     pedidos: Object.fromEntries(Object.entries(record.pedidos).map(([key, entry]) => [key, stamps(entry)])),
     saidas: stamps(record.saidas),

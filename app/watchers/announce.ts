@@ -6,7 +6,7 @@
 
 import type { NotificationChannelId } from "../platform/notificationChannels";
 import { isScalar, type Scalar } from "../services/records";
-import { markAnnounced } from "../store/alertas";
+import { markAnnounced, noteAvisado } from "../store/alertas";
 import { ALERTA_TIPOS, type AlertaTipo, type Pendente } from "../store/stored/watchers";
 import type { WatcherDeps } from "./deps";
 
@@ -88,12 +88,16 @@ async function raise(deps: WatcherDeps, p: Pendente): Promise<boolean> {
 
 /**
  * Raises the owed notifications and marks those shown as announced; answers them. What could not
- * be shown stays owed for the next tick.
+ * be shown stays owed for the next tick. Every one shown is noted by its id, so that its tap opens
+ * what it announced.
  */
 export async function announce(deps: WatcherDeps, owed: readonly Pendente[]): Promise<Pendente[]> {
   const shown: Pendente[] = [];
   for (const p of owed) if (await raise(deps, p)) shown.push(p);
   if (shown.length === 0) return [];
-  const marked = await deps.alertas.update((record, at) => shown.filter((p) => markAnnounced(record, p, at)));
+  const marked = await deps.alertas.update((record, at) => {
+    for (const p of shown) noteAvisado(record, alertaId(alertaOf(p)), at);
+    return shown.filter((p) => markAnnounced(record, p, at));
+  });
   return marked ?? [];
 }

@@ -1,4 +1,4 @@
-export { type Alerta, type AlertaTipo, parseAlertaTag } from "./announce";
+export { type Alerta, type AlertaTipo, alertaId, parseAlertaTag } from "./announce";
 export { type WatcherDeps, watcherDeps } from "./deps";
 export { newVehicleTick } from "./newVehicles";
 export { priceTick } from "./price";

@@ -1,3 +1,5 @@
+import { fakeRunner, SERVICE as RUNNER_SERVICE } from "../../background/fakeRunner";
+import { runWatchers } from "../../background/watchers";
 import { createFakePlatform, settle } from "../../platform/fake";
 import { createServiceClient } from "../../services/client";
 import { KeptReplies } from "../../services/kept";
@@ -5,8 +7,10 @@ import { AlertSettings } from "../../store/alertSettings";
 import { FavoritosRepository } from "../../store/favoritos";
 import { ListsWriteBack } from "../../store/persistence";
 import { Store } from "../../store/Store";
+import { viatura } from "../../test/records";
 import { SERVICE } from "../../test/watcherFixtures";
-import { alertaTag } from "../../watchers/announce";
+import { type Alerta, alertaId, alertaTag, announce } from "../../watchers/announce";
+import { watcherDeps } from "../../watchers/deps";
 import { handleAlertTaps } from "./alertTap";
 
 function app() {
@@ -22,7 +26,13 @@ function app() {
     alertSettings: new AlertSettings(platform.storage),
   };
   const revealed: string[] = [];
-  return { services, platform, revealed, reveal: (route: string) => void revealed.push(route) };
+  /** The app's watchers raise a notification of this alert, as they do for what they found. */
+  const raise = async (alerta: Alerta) => {
+    const itens = alerta.codigos.map((cod) => ({ cod, chave: String(cod), texto: `viatura ${cod}` }));
+    await announce(watcherDeps(services), [{ tipo: alerta.tipo, at: 0, itens }]);
+    return { id: alertaId(alerta), tag: alertaTag(alerta) };
+  };
+  return { services, platform, revealed, raise, reveal: (route: string) => void revealed.push(route) };
 }
 
 describe("a tap on a watcher's notification", () => {
@@ -36,8 +46,9 @@ describe("a tap on a watcher's notification", () => {
   ] as const)("on %s opens %s", async (_case, alerta, route, codigo) => {
     const a = app();
     handleAlertTaps(a.services, a.reveal);
+    await a.raise({ tipo: alerta.tipo, codigos: [...alerta.codigos] });
     await settle();
-    a.platform.notifications.tap(alertaTag({ tipo: alerta.tipo, codigos: [...alerta.codigos] }));
+    a.platform.notifications.tap();
     await settle();
     expect(a.revealed).toEqual([route]);
     expect(a.services.store.codigoViatura).toBe(codigo);
@@ -51,7 +62,7 @@ describe("a tap on a watcher's notification", () => {
       const a = app();
       handleAlertTaps(a.services, a.reveal);
       await settle();
-      a.platform.notifications.tap(tag);
+      a.platform.notifications.tap({ id: 1, tag });
       await settle();
       expect(a.revealed).toEqual([]);
     },
@@ -62,8 +73,66 @@ describe("a tap on a watcher's notification", () => {
     handleAlertTaps(a.services, a.reveal);
     handleAlertTaps(a.services, a.reveal);
     await settle();
-    a.platform.notifications.tap(alertaTag({ tipo: "novo", codigos: [7] }));
+    await a.raise({ tipo: "novo", codigos: [7] });
+    a.platform.notifications.tap();
     await settle();
     expect(a.revealed).toEqual(["FichaDestaques"]);
+  });
+});
+
+describe("a tap the app did not announce", () => {
+  const novo = { tipo: "novo", codigos: [7] } as const;
+  const raised = { id: alertaId({ ...novo, codigos: [7] }), tag: alertaTag({ ...novo, codigos: [7] }) };
+  const other = { tipo: "novo" as const, codigos: [8] };
+
+  it.each([
+    ["a tag never raised, with its own id", [], { id: alertaId(other), tag: alertaTag(other) }],
+    ["a tag never raised, with a raised notification's id", [novo], { id: raised.id, tag: alertaTag(other) }],
+    ["a raised tag under another id", [novo], { id: raised.id + 1, tag: raised.tag }],
+    ["a raised tag without an id", [novo], { tag: raised.tag }],
+    ["an id without a tag", [novo], { id: raised.id }],
+  ] as const)("opens nothing for %s", async (_case, announced, tap) => {
+    const a = app();
+    handleAlertTaps(a.services, a.reveal);
+    for (const alerta of announced) await a.raise({ ...alerta, codigos: [...alerta.codigos] });
+    await settle();
+    a.platform.notifications.tap(tap);
+    await settle();
+    expect(a.revealed).toEqual([]);
+    expect(a.services.store.codigoViatura).toBe("");
+  });
+
+  it("opens one raised by an earlier version, which noted no ids, only once announced again", async () => {
+    const a = app();
+    a.platform.storage.values.set("alertas", '{"vistos":{},"precos":{},"pendentes":[]}');
+    handleAlertTaps(a.services, a.reveal);
+    await settle();
+    a.platform.notifications.tap(raised);
+    await settle();
+    expect(a.revealed).toEqual([]);
+    await a.raise({ ...novo, codigos: [7] });
+    a.platform.notifications.tap(raised);
+    await settle();
+    expect(a.revealed).toEqual(["FichaDestaques"]);
+  });
+});
+
+describe("a tap on a notification the background runner raised", () => {
+  it("opens what it announced", async () => {
+    const a = app();
+    // A favourite whose price dropped while the app was away.
+    const favorito = { cod: 10, preco: 20000, marca: "Volkswagen", modelo: "Golf", ano: 2018 };
+    const runner = fakeRunner({ favoritos: [favorito], lista: [] }, a.platform.storage.values);
+    runner.service.detalhes = { "10": [viatura(10, { Preco: 15000 })] };
+    await runWatchers(runner, { serviceBase: RUNNER_SERVICE, now: Date.UTC(2024, 4, 1) });
+    const [notification] = runner.raised;
+    expect(notification?.body).toBe("O Volkswagen Golf 1.6 TDI está agora a 15000€");
+
+    handleAlertTaps(a.services, a.reveal);
+    await settle();
+    a.platform.notifications.tap({ id: notification?.id, tag: notification?.actionTypeId });
+    await settle();
+    expect(a.revealed).toEqual(["FichaDestaques"]);
+    expect(a.services.store.codigoViatura).toBe(10);
   });
 });

@@ -2,8 +2,9 @@
 
 import type { AppServices } from "../../AppContext";
 import type { Navigation } from "../../navigation";
-import type { LocalNotifications } from "../../platform/notifications";
-import { type Alerta, parseAlertaTag } from "../../watchers";
+import type { LocalNotifications, NotificationTap } from "../../platform/notifications";
+import { AlertasRecord, wasAvisado } from "../../store/alertas";
+import { type Alerta, alertaId, parseAlertaTag } from "../../watchers";
 
 /**
  * Opens what the notification is about: one vehicle's data sheet (on the highlights tab, whose
@@ -27,6 +28,21 @@ export async function openAlerta(
   }
 }
 
+/**
+ * The alert a tap stands for, when the app raised it: its tag names what it announces and its id
+ * is one the watchers noted as raised. Android hands the app a tap that any other app can make
+ * up; one that was never announced opens nothing.
+ */
+export async function announcedAlerta(
+  { id, tag }: NotificationTap,
+  alertas: Pick<AlertasRecord, "read">,
+): Promise<Alerta | undefined> {
+  const alerta = parseAlertaTag(tag);
+  if (alerta === undefined || alertaId(alerta) !== id) return undefined;
+  const record = await alertas.read();
+  return record !== undefined && wasAvisado(record, id) ? alerta : undefined;
+}
+
 /** Notification facilities whose taps are already handled (a handler cannot be removed). */
 const handled = new WeakSet<LocalNotifications>();
 
@@ -35,13 +51,15 @@ const handled = new WeakSet<LocalNotifications>();
  * highlights screens are created (a later one's reveal does what the first one's does).
  */
 export function handleAlertTaps(services: AppServices, reveal: Navigation["reveal"]): void {
-  const { notifications } = services.platform;
+  const { notifications, storage, clock } = services.platform;
   if (handled.has(notifications)) return;
   handled.add(notifications);
+  const alertas = new AlertasRecord(storage, clock);
   notifications
-    .onTapped((tag) => {
-      const alerta = parseAlertaTag(tag);
-      if (alerta) void openAlerta(alerta, services, reveal);
+    .onTapped((tap) => {
+      void announcedAlerta(tap, alertas).then((alerta) => {
+        if (alerta) return openAlerta(alerta, services, reveal);
+      });
     })
     .catch(() => undefined);
 }

@@ -8,7 +8,7 @@ import { ListsWriteBack } from "../../store/persistence";
 import { Store } from "../../store/Store";
 import { viatura } from "../../test/records";
 import { SERVICE, seenBefore } from "../../test/watcherFixtures";
-import { alertaTag } from "../../watchers/announce";
+import { type Alerta, alertaId, alertaTag } from "../../watchers/announce";
 import { runLaunchWork } from "./launchWork";
 import { afterFirstDraw, destaquesLoad, startHighlights, withSoldKept } from "./startup";
 
@@ -109,13 +109,16 @@ describe("startHighlights and the launch work", () => {
 describe("the launch work's notifications", () => {
   it("logs each opened notification once and opens a tapped one's vehicle, however many screens started", async () => {
     const a = app();
+    const novo: Alerta = { tipo: "novo", codigos: [7] };
+    // Announced by the watchers before the app was closed.
+    a.platform.storage.values.set("alertas", JSON.stringify({ avisados: { [alertaId(novo)]: 0 } }));
     a.platform.http.respond(DESTAQUES, []);
     a.platform.http.respond(LISTA, []);
     a.start();
     a.start();
     await settle();
     a.platform.notifications.open({ id: 7, body: "Foi adicionado um novo Fiat Punto!" });
-    a.platform.notifications.tap(alertaTag({ tipo: "novo", codigos: [7] }));
+    a.platform.notifications.tap({ id: alertaId(novo), tag: alertaTag(novo) });
     await settle();
     expect(a.platform.log.lines).toEqual([
       'NOTIFICATION: {"id":7,"body":"Foi adicionado um novo Fiat Punto!"}',

@@ -69,6 +69,7 @@ const CASES: Record<Key, { value: unknown; wrongKind: string; wrongMembers: stri
             itens: [{ cod: "9", chave: "9|Fiat", texto: "Foi adicionado um novo Fiat Tipo!" }],
           },
         ],
+        avisados: { "123456": 8 },
         // Written by earlier versions; kept until both comparisons have their own.
         novas: { "1|Fiat": 5 },
         pedidos: { "2|Fiat": { '["Fiat"]': 6 } },
@@ -77,7 +78,7 @@ const CASES: Record<Key, { value: unknown; wrongKind: string; wrongMembers: stri
       wrongKind: "[1,2]",
       wrongMembers:
         '{"vistos":{"novo":{"at":"ontem"},"pedido":[]},"pendentes":[{"tipo":"outro","at":1,"itens":[]},{"tipo":"novo","at":1,"itens":[{"cod":null}]}],' +
-        '"novas":{"1|Fiat":"ontem"},"pedidos":{"2|Fiat":[]},"precos":{"7":{"preco":"9"}},"saidas":5}',
+        '"novas":{"1|Fiat":"ontem"},"pedidos":{"2|Fiat":[]},"precos":{"7":{"preco":"9"}},"saidas":5,"avisados":[1]}',
     },
     definicoesAlertas: {
       value: { tipos: { preco: true, novo: false, pedido: true }, permitidas: false },
@@ -238,6 +239,7 @@ describe("the watchers' values", () => {
       novas: { "1|Fiat": "ontem", "2|Fiat": 5 },
       pedidos: { "1|Fiat": [], "2|Fiat": { x: 6 } },
       precos: { "1": { preco: "9" }, "2": { preco: 9, at: 7 } },
+      avisados: { "5": "ontem", "6": 7 },
     });
     expect(STORED_VALUES.alertas.parse(text)).toEqual({
       vistos: { novo: { at: 3, marcas: { Seat: '["3"]' } } },
@@ -245,6 +247,7 @@ describe("the watchers' values", () => {
       novas: { "2|Fiat": 5 },
       pedidos: { "2|Fiat": { x: 6 } },
       precos: { "2": { preco: 9, at: 7 } },
+      avisados: { "6": 7 },
       saidas: {},
     });
   });

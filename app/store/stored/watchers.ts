@@ -78,6 +78,11 @@ export interface Alertas {
   /** The notifications recorded and not yet raised. */
   pendentes: Pendente[];
   /**
+   * The ids of the notifications raised lately, with when each was raised: a tap is believed only
+   * for one of these (any app can send the app a made-up tap).
+   */
+  avisados: Stamps;
+  /**
    * Written by earlier versions, which compared with the snapshot "lista": the vehicles announced
    * as new, the request matches announced (per vehicle, per request) and the snapshot's vehicles
    * seen gone. Read only to start each comparison from what those versions had announced.
@@ -91,6 +96,7 @@ export const emptyAlertas = (): Alertas => ({
   vistos: {},
   precos: {},
   pendentes: [],
+  avisados: {},
   novas: {},
   pedidos: {},
   saidas: {},
@@ -148,6 +154,7 @@ export const alertasValue = storedValue<Alertas>(
       }
     }
     if (Array.isArray(json.pendentes)) record.pendentes = json.pendentes.flatMap((p) => pendenteOf(p) ?? []);
+    record.avisados = stampsOf(json.avisados);
     record.novas = stampsOf(json.novas);
     record.saidas = stampsOf(json.saidas);
     if (isRecord(json.pedidos)) {
