@@ -1,9 +1,9 @@
 import { createContext, type ReactNode, useContext } from "react";
 import type { Platform } from "./platform/types";
 import type { ServiceClient } from "./services/client";
-import type { KeptReplies } from "./services/kept";
 import type { AlertSettings } from "./store/alertSettings";
 import type { FavoritosRepository } from "./store/favoritos";
+import type { KeptReplies } from "./store/keptReplies";
 import type { ListsWriteBack } from "./store/persistence";
 import type { Store } from "./store/Store";
 

@@ -2,7 +2,7 @@ import { reaction } from "mobx";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useApp } from "../AppContext";
 import type { Result, ServiceClient } from "../services/client";
-import { Load, type LoadOptions, type Retryable } from "../services/load";
+import { Load, type LoadOptions, type Retryable } from "../store/load";
 
 /**
  * A reply this screen waits for, asked for once the screen is created (or once `enabled` turns

@@ -5,7 +5,7 @@ import { Screen } from "../components/Screen";
 import { CentredSpinner } from "../components/Spinner";
 import { TopBar } from "../components/TopBar";
 import { useRetryOnReconnect } from "../components/useLoad";
-import type { Retryable } from "../services/load";
+import type { Retryable } from "../store/load";
 import { Colors, Fonts } from "../theme";
 import { useTabPress } from "./NavigationContext";
 import { retryOnTabPress } from "./retryOnTabPress";

@@ -1,5 +1,5 @@
 import { retryFailed } from "../components/useLoad";
-import type { Retryable } from "../services/load";
+import type { Retryable } from "../store/load";
 import type { TabPressHandler } from "./types";
 
 /**

@@ -2,6 +2,9 @@ import { DEALER_ID } from "../config";
 import { mapResult, type Result, type ServiceClient } from "./client";
 import { type AlbumItem, listReply, toAlbumItem } from "./records";
 
+/** Kept on the phone for an offline start: each category's query never changes, so the last reply can stand in. */
+export const KEPT_METHODS = ["GetElementos_Categorias_Noticias"] as const;
+
 /** One album category's entries; a reply that is not a list is the wrong shape. */
 async function getCategoria(client: ServiceClient, categoria: number): Promise<Result<AlbumItem[]>> {
   const result = await client.call(

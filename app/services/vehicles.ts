@@ -16,6 +16,9 @@ export const listaViaturasQuery = (sold: SoldFlag): string =>
   "page_number=0&results_per_page=0&sort_type=0&brand_id=0&model_id=0&fuel_id=0&price_limits=0" +
   `&type_id=0&district_id=0&age_id=0&sold_id=${sold}&dealer_id=${DEALER_ID}`;
 
+/** Kept on the phone for an offline start: each of the two queries never changes, so the last reply can stand in. */
+export const KEPT_METHODS = ["GetListaViaturas"] as const;
+
 /** The vehicles for sale (0) or sold (1). */
 export async function getListaViaturas(client: ServiceClient, sold: SoldFlag): Promise<Result<Viatura[]>> {
   return callList(client, "GetListaViaturas", listaViaturasQuery(sold), VIATURAS);

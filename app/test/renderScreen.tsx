@@ -10,9 +10,9 @@ import { ScreenContext, type ScreenContextValue } from "../navigation/Navigation
 import type { Params, RouteName, TabIndex, TabPressHandler } from "../navigation/types";
 import { createFakePlatform, type FakePlatform, settle } from "../platform/fake";
 import { createServiceClient } from "../services/client";
-import { KeptReplies } from "../services/kept";
 import { AlertSettings } from "../store/alertSettings";
 import { FavoritosRepository } from "../store/favoritos";
+import { KeptReplies } from "../store/keptReplies";
 import { ListsWriteBack } from "../store/persistence";
 import { Store } from "../store/Store";
 

@@ -1,9 +1,9 @@
 import { observable } from "mobx";
 import pLimit from "p-limit";
 import { text } from "../../services/display";
-import { Load, type LoadDeps } from "../../services/load";
 import type { DadosViatura } from "../../services/records";
 import { getDetalhesViatura } from "../../services/vehicles";
+import { Load, type LoadDeps } from "../../store/load";
 import type { Favorito } from "../../store/records";
 
 /** Detail requests on their way at once: enough to fill a screen quickly, few enough for a slow phone. */

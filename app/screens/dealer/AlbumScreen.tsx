@@ -11,9 +11,9 @@ import { selectingTabKeys } from "../../components/tabKeys";
 import { useRetryOnReconnect } from "../../components/useLoad";
 import { retryOnTabPress, useNavigation, useTabPress } from "../../navigation";
 import { text } from "../../services/display";
-import type { Load } from "../../services/load";
 import { urlFotoAlbum } from "../../services/photos";
 import type { AlbumItem } from "../../services/records";
+import type { Load } from "../../store/load";
 import {
   barSize,
   Colors,

@@ -1,6 +1,6 @@
 import { FakeKeyValueStore } from "../../platform/fake";
 import { fail, ok, type Result, type ServiceClient } from "../../services/client";
-import { KeptReplies } from "../../services/kept";
+import { KeptReplies } from "../../store/keptReplies";
 import { Store } from "../../store/Store";
 import { albumLoads, CATEGORIAS, dataTexto } from "./albumPages";
 

@@ -10,8 +10,8 @@ import {
 } from "../../services/album";
 import type { ServiceClient } from "../../services/client";
 import { text } from "../../services/display";
-import { Load, type LoadDeps } from "../../services/load";
 import type { AlbumItem } from "../../services/records";
+import { Load, type LoadDeps } from "../../store/load";
 import type { Store } from "../../store/Store";
 
 type CategoriaField = "acores" | "beja" | "faro" | "leiria" | "lisboa" | "porto" | "santarem" | "setubal";

@@ -9,8 +9,8 @@ import { TopBar } from "../../components/TopBar";
 import { useLoad } from "../../components/useLoad";
 import { retryOnTabPress, useNavigation, useTabPress } from "../../navigation";
 import { useVisibleHeading } from "../../navigation/screenTitle";
-import type { Load } from "../../services/load";
 import { getTextos, type TextZone } from "../../services/texts";
+import type { Load } from "../../store/load";
 import type { Store } from "../../store/Store";
 import { Colors, Fonts, Metrics, responsiveFontSize, sized, useStyles } from "../../theme";
 

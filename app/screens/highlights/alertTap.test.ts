@@ -2,9 +2,9 @@ import { fakeRunner, SERVICE as RUNNER_SERVICE } from "../../background/fakeRunn
 import { runWatchers } from "../../background/watchers";
 import { createFakePlatform, settle } from "../../platform/fake";
 import { createServiceClient } from "../../services/client";
-import { KeptReplies } from "../../services/kept";
 import { AlertSettings } from "../../store/alertSettings";
 import { FavoritosRepository } from "../../store/favoritos";
+import { KeptReplies } from "../../store/keptReplies";
 import { ListsWriteBack } from "../../store/persistence";
 import { Store } from "../../store/Store";
 import { viatura } from "../../test/records";

@@ -1,9 +1,9 @@
 import { createFakePlatform, settle } from "../../platform/fake";
 import { createServiceClient } from "../../services/client";
-import { KeptReplies } from "../../services/kept";
 import type { Viatura } from "../../services/records";
 import { AlertSettings } from "../../store/alertSettings";
 import { FavoritosRepository } from "../../store/favoritos";
+import { KeptReplies } from "../../store/keptReplies";
 import { ListsWriteBack } from "../../store/persistence";
 import { Store } from "../../store/Store";
 import { viatura } from "../../test/records";

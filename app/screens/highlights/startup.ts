@@ -5,10 +5,10 @@ import { locksPortrait } from "../../platform/orientation";
 import type { Platform } from "../../platform/types";
 import type { Result } from "../../services/client";
 import { getDestaques } from "../../services/highlights";
-import { Load } from "../../services/load";
 import { urlFotoLista } from "../../services/photos";
 import type { Viatura } from "../../services/records";
 import { getListaViaturas } from "../../services/vehicles";
+import { Load } from "../../store/load";
 import { LAUNCH_WORK_BOUND_MS } from "./useLaunchWork";
 
 /**

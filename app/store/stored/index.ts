@@ -27,7 +27,7 @@ export const KEYS = {
   definicoesAlertas: "definicoesAlertas",
   /** What the stock list last showed, for the marks "Baixou" and "Novo" (marcasStock.ts). */
   vistosStock: "vistosStock",
-  /** The last good replies shown offline (services/kept.ts). */
+  /** The last good replies shown offline (store/keptReplies.ts). */
   respostas: "respostas",
   /** The background runner's own bookkeeping (background/watchers.ts). */
   watchersBackground: "watchersBackground",

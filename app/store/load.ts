@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
-import type { Result, ServiceClient } from "./client";
-import { type KeptReplies, recordingClient } from "./kept";
+import type { Result, ServiceClient } from "../services/client";
+import { type KeptReplies, recordingClient } from "./keptReplies";
 
 /** Where a reply that a screen waits for stands: on its way, shown, or failed. */
 export type LoadState = "loading" | "shown" | "failed";

@@ -1,18 +1,23 @@
 import type { KeyValueStore } from "../platform/storage";
-import { KEYS, STORED_VALUES } from "../store/stored";
-import type { KeptReply } from "../store/stored/respostas";
-import { callList, fail, ok, type ServiceClient } from "./client";
+import { KEPT_METHODS as ALBUM_KEPT } from "../services/album";
+import { callList, fail, ok, type ServiceClient } from "../services/client";
+import { KEPT_METHODS as CONTACTS_KEPT } from "../services/contacts";
+import { KEPT_METHODS as HIGHLIGHTS_KEPT } from "../services/highlights";
+import { KEPT_METHODS as TEXTS_KEPT } from "../services/texts";
+import { KEPT_METHODS as VEHICLES_KEPT } from "../services/vehicles";
+import { KEYS, STORED_VALUES } from "./stored";
+import type { KeptReply } from "./stored/respostas";
 
 /** The stored key of the kept replies; the watchers' "lista" and the customer's lists stay apart. */
 export const KEPT_KEY = KEYS.respostas;
 
-/** The methods whose query never changes, so that their last reply can stand in for a new one. */
-const KEPT_METHODS = new Set([
-  "GetDestaques",
-  "GetListaViaturas",
-  "GetContactosCliente",
-  "GetTextos",
-  "GetElementos_Categorias_Noticias",
+/** The methods whose reply is kept, as each service module declares them beside the methods. */
+const KEPT_METHODS = new Set<string>([
+  ...HIGHLIGHTS_KEPT,
+  ...VEHICLES_KEPT,
+  ...CONTACTS_KEPT,
+  ...TEXTS_KEPT,
+  ...ALBUM_KEPT,
 ]);
 
 const keyOf = (method: string, query: string): string => `${method}?${query}`;

@@ -1,10 +1,10 @@
 import { FakeKeyValueStore, settle } from "../platform/fake";
-import { STORED_VALUES } from "../store/stored";
-import { serialiseKept } from "../store/stored/respostas";
-import { ok, type ServiceClient } from "./client";
-import { KEPT_KEY, KeptReplies } from "./kept";
+import { ok, type ServiceClient } from "../services/client";
+import { getListaViaturas } from "../services/vehicles";
+import { KEPT_KEY, KeptReplies } from "./keptReplies";
 import { Load } from "./load";
-import { getListaViaturas } from "./vehicles";
+import { STORED_VALUES } from "./stored";
+import { serialiseKept } from "./stored/respostas";
 
 const stored = (storage: FakeKeyValueStore) =>
   STORED_VALUES.respostas.parse(storage.values.get(KEPT_KEY) ?? null);
