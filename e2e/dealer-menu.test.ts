@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
+import { MENU_SCREENS } from "../app/test/menu";
 import { top } from "./catalogue-helpers";
 import { browserSuite, openApp, screenshot } from "./harness";
 import { seenWhole, stretch } from "./layout";
-import { MENU_SCREENS } from "./menu";
 
 const suite = browserSuite();
 

@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { MENU_SCREENS } from "../app/test/menu";
 import { browserSuite, openApp } from "./harness";
 import { rubikDrawn } from "./layout";
-import { MENU_SCREENS } from "./menu";
 
 const suite = browserSuite({ reset: false });
 
