@@ -5,7 +5,7 @@
  */
 
 import type { Browser, Page } from "playwright-core";
-import { listaViaturasQuery } from "../app/services/vehicles";
+import { listaViaturasQuery } from "../app/services/stockQuery";
 import { armShown, lastClick, openPhone, requestTimings, shownTimes } from "./setup";
 
 const ROW = '[data-testid="vehicle-list"] [data-cod]';

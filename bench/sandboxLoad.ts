@@ -6,7 +6,7 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { Agent, get } from "node:http";
 import { createInterface } from "node:readline";
-import { listaViaturasQuery } from "../app/services/vehicles";
+import { listaViaturasQuery } from "../app/services/stockQuery";
 import { atCleanUp } from "./apps";
 import { details, info, put } from "./results";
 import { median, percentile, round } from "./stats";

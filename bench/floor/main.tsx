@@ -11,7 +11,7 @@ import { observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { createRoot } from "react-dom/client";
 import { urlFotoLista } from "../../app/services/photos";
-import { listaViaturasQuery, type SoldFlag } from "../../app/services/vehicles";
+import { listaViaturasQuery, type SoldFlag } from "../../app/services/stockQuery";
 
 export type Row = Record<string, unknown>;
 
