@@ -5,6 +5,7 @@
  */
 
 import type { Browser, Page } from "playwright-core";
+import { listaViaturasQuery } from "../app/services/stockQuery";
 import { armShown, lastClick, openPhone, requestTimings, shownTimes } from "./setup";
 
 const ROW = '[data-testid="vehicle-list"] [data-cod]';
@@ -71,9 +72,7 @@ async function openOnce(page: Page): Promise<Omit<DataSheetOpen, "first">> {
  */
 export async function measureFloorSheet(browser: Browser, url: string, opens: number): Promise<number[]> {
   const list: unknown = await (
-    await fetch(
-      `${url}/geral/dezevovir_ws.asmx/GetListaViaturas?page_number=0&results_per_page=0&sort_type=0&brand_id=0&model_id=0&fuel_id=0&price_limits=0&type_id=0&district_id=0&age_id=0&sold_id=0&dealer_id=7566`,
-    )
+    await fetch(`${url}/geral/dezevovir_ws.asmx/GetListaViaturas?${listaViaturasQuery(0)}`)
   ).json();
   const cod = Array.isArray(list) ? (list[0] as { CodViatura?: unknown } | undefined)?.CodViatura : undefined;
   if (cod === undefined) throw new Error("The sandbox lists no vehicle for the floor's data sheet.");

@@ -6,6 +6,7 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { Agent, get } from "node:http";
 import { createInterface } from "node:readline";
+import { listaViaturasQuery } from "../app/services/stockQuery";
 import { atCleanUp } from "./apps";
 import { details, info, put } from "./results";
 import { median, percentile, round } from "./stats";
@@ -16,8 +17,7 @@ export const PHOTO_CONNECTIONS = 40;
 /** A generated stock large enough that random photos all but never repeat within a run. */
 export const LOAD_STOCK = 5000;
 
-const LISTA =
-  "/geral/dezevovir_ws.asmx/GetListaViaturas?page_number=0&results_per_page=0&sort_type=0&brand_id=0&model_id=0&fuel_id=0&price_limits=0&type_id=0&district_id=0&age_id=0&sold_id=0&dealer_id=7566";
+const LISTA = `/geral/dezevovir_ws.asmx/GetListaViaturas?${listaViaturasQuery(0)}`;
 
 export interface LoadRun {
   /** List replies in each second of the run. */

@@ -7,7 +7,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { build } from "vite";
-import { findChromium } from "../e2e/harness";
+import { findChromium, phoneContext } from "../e2e/harness";
 import { createSandbox, type SandboxOptions } from "../sandbox/server";
 import { sandboxCertificate } from "../sandbox/tls";
 import { firstScreen } from "../scripts/first-screen";
@@ -97,15 +97,7 @@ export async function openPhone(
   browser: Browser,
   url: string,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: "pt-PT",
-    timezoneId: "Europe/Lisbon",
-  });
-  await context.grantPermissions(["notifications"], { origin: new URL(url).origin });
+  const context = await phoneContext(browser, url);
   await context.addInitScript({ path: PROBE });
   const page = await context.newPage();
   page.setDefaultTimeout(30_000);

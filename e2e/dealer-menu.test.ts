@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import { MENU_SCREENS } from "../app/test/menu";
 import { top } from "./catalogue-helpers";
 import { browserSuite, openApp, screenshot } from "./harness";
 import { seenWhole, stretch } from "./layout";
@@ -18,16 +19,7 @@ describe("the More menu in the browser", () => {
     const { context, page } = await openApp(suite.browser, suite.app.url);
     await openMenu(page);
     await screenshot(page, "dealer-menu-phone");
-    for (const [label, route] of [
-      ["Favoritos", "Favoritos"],
-      ["Notificações", "Notificacoes"],
-      ["Pedido de Viatura", "PedidoViatura"],
-      ["Álbum", "Album"],
-      ["Financiamento", "Financiamento"],
-      ["Orvel Garantia", "Garantia"],
-      ["Termos & Condições", "TermosCondicoes"],
-      ["Alertas", "Alertas"],
-    ] as const) {
+    for (const [label, route] of MENU_SCREENS) {
       await tile(page, label).click();
       await top(page, route).waitFor();
       // A press on the selected Ver Mais tab brings back a new menu.

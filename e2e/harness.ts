@@ -252,6 +252,27 @@ async function watchPolicyViolations(context: BrowserContext): Promise<string[]>
 }
 
 /**
+ * A fresh phone-like browser context (touch, pt-PT, Lisbon time, 360 × 640 unless told) with
+ * notifications allowed for `url`'s origin: the browser tests' and the benchmark's.
+ */
+export async function phoneContext(
+  browser: Browser,
+  url: string,
+  size: { width?: number; height?: number } = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: size.width ?? 360, height: size.height ?? 640 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: "pt-PT",
+    timezoneId: "Europe/Lisbon",
+  });
+  await context.grantPermissions(["notifications"], { origin: new URL(url).origin });
+  return context;
+}
+
+/**
  * A fresh phone-like context (own storage, pt-PT, Lisbon time, notifications allowed) showing `url`.
  * `violations` lists the content-security-policy violations so far; any left at the end of the
  * test fails it.
@@ -261,15 +282,7 @@ export async function openApp(
   url: string,
   options: OpenOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; violations: string[] }> {
-  const context = await browser.newContext({
-    viewport: { width: options.width ?? 360, height: options.height ?? 640 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: "pt-PT",
-    timezoneId: "Europe/Lisbon",
-  });
-  await context.grantPermissions(["notifications"], { origin: new URL(url).origin });
+  const context = await phoneContext(browser, url, options);
   const violations = await watchPolicyViolations(context);
   const page = await context.newPage();
   await page.goto(url);

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { MENU_SCREENS } from "../app/test/menu";
 import { browserSuite, openApp } from "./harness";
 import { rubikDrawn } from "./layout";
 
@@ -82,16 +83,7 @@ describe("app shell", () => {
 
     // Ver Mais: every tile that opens a screen of the stack.
     await tabBar(page).getByRole("tab", { name: "Ver Mais" }).click();
-    for (const [tile, route] of <[string, string][]>[
-      ["Favoritos", "Favoritos"],
-      ["Notificações", "Notificacoes"],
-      ["Pedido de Viatura", "PedidoViatura"],
-      ["Álbum", "Album"],
-      ["Financiamento", "Financiamento"],
-      ["Orvel Garantia", "Garantia"],
-      ["Termos & Condições", "TermosCondicoes"],
-      ["Alertas", "Alertas"],
-    ]) {
+    for (const [tile, route] of MENU_SCREENS) {
       await page.locator('[data-top][data-route="VerMais"]').getByText(tile, { exact: true }).click();
       await expectTop(page, route);
       await back(page);

@@ -2,26 +2,14 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { AppProvider } from "../AppContext";
 import { createFakePlatform, settle } from "../platform/fake";
-import { createServiceClient } from "../services/client";
-import { AlertSettings } from "../store/alertSettings";
-import { FavoritosRepository } from "../store/favoritos";
-import { KeptReplies } from "../store/keptReplies";
-import { ListsWriteBack } from "../store/persistence";
 import { Store } from "../store/Store";
+import { fakeServices } from "../test/services";
 import { CallButton, dialableNumber } from "./CallButton";
 
 function setup(reply: unknown, store = new Store()) {
   const platform = createFakePlatform();
   platform.http.respond(/GetContactosCliente/, reply as object);
-  const services = {
-    store,
-    platform,
-    client: createServiceClient(platform.http, "http://svc"),
-    kept: new KeptReplies(platform.storage, () => 0),
-    favoritos: new FavoritosRepository(platform.storage),
-    lists: new ListsWriteBack(store, platform.storage),
-    alertSettings: new AlertSettings(platform.storage),
-  };
+  const services = fakeServices(platform, { store, service: "http://svc" });
   render(
     <AppProvider services={services}>
       <CallButton />
@@ -64,17 +52,7 @@ describe("the call button", () => {
     const store = new Store();
     platform.http.respond(/GetContactosCliente/, { Telefone: "244 111 222" });
     render(
-      <AppProvider
-        services={{
-          store,
-          platform,
-          client: createServiceClient(platform.http, "http://svc"),
-          kept: new KeptReplies(platform.storage, () => 0),
-          favoritos: new FavoritosRepository(platform.storage),
-          lists: new ListsWriteBack(store, platform.storage),
-          alertSettings: new AlertSettings(platform.storage),
-        }}
-      >
+      <AppProvider services={fakeServices(platform, { store, service: "http://svc" })}>
         <CallButton />
       </AppProvider>,
     );

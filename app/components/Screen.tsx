@@ -10,6 +10,15 @@ const $screen: CSSProperties = {
   overflow: "hidden",
 };
 
+/** A column that takes the screen's room left under its bars and scrolls what does not fit. */
+export const $scrollColumn: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: "auto",
+  display: "flex",
+  flexDirection: "column",
+};
+
 /** The frame of one screen: fills the area its navigator gives it. */
 export function Screen({ children, style }: { children?: ReactNode; style?: CSSProperties }) {
   return <div style={style ? { ...$screen, ...style } : $screen}>{children}</div>;

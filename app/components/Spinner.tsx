@@ -37,6 +37,16 @@ export function Spinner({ size = "small", color = Colors.primary }: SpinnerProps
   );
 }
 
+/** Lays a spinner over the middle of a positioned box, letting touches through to what is under it. */
+export const $spinnerOver: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  pointerEvents: "none",
+};
+
 const $centre: CSSProperties = { flex: 1, display: "flex", alignItems: "center", justifyContent: "center" };
 
 /** A small spinner in the middle of the space under the top bar. */

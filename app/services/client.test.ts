@@ -21,6 +21,22 @@ function httpAnswering(body: string | Error): HttpClient & { urls: string[] } {
   };
 }
 
+/** An HTTP client that answers every call with `body`, noting whether each asked for text or bytes. */
+function answeringTextOrBytes(body: string): HttpClient & { asked: string[] } {
+  const asked: string[] = [];
+  return {
+    asked,
+    async getText() {
+      asked.push("text");
+      return body;
+    },
+    async getBytes() {
+      asked.push("bytes");
+      return new TextEncoder().encode(body).buffer;
+    },
+  };
+}
+
 describe("service client", () => {
   it("forms the address from the base, the service path, the method and the query", async () => {
     const http = httpAnswering("[]");
@@ -189,18 +205,7 @@ describe("service client", () => {
   });
 
   it("hands a list's bytes to a reading off the main thread once for calls on their way, its text otherwise", async () => {
-    const body = '[{"CodViatura":1,"Marca":"Citroën"},{"Marca":"sem código"}]';
-    const asked: string[] = [];
-    const http: HttpClient = {
-      async getText() {
-        asked.push("text");
-        return body;
-      },
-      async getBytes() {
-        asked.push("bytes");
-        return new TextEncoder().encode(body).buffer;
-      },
-    };
+    const http = answeringTextOrBytes('[{"CodViatura":1,"Marca":"Citroën"},{"Marca":"sem código"}]');
     const reads: string[] = [];
     const reading = (offThread: boolean): ListReading => ({
       offThread: () => offThread,
@@ -212,7 +217,7 @@ describe("service client", () => {
     const offThread = createServiceClient(http, "", { lists: reading(true) });
     const [a, b] = await Promise.all([getListaViaturas(offThread, 0), getListaViaturas(offThread, 0)]);
     const here = await getListaViaturas(createServiceClient(http, "", { lists: reading(false) }), 0);
-    expect(asked).toEqual(["bytes", "text"]);
+    expect(http.asked).toEqual(["bytes", "text"]);
     expect(reads).toEqual(["bytes", "text"]);
     expect(a).toEqual({ ok: true, value: [{ CodViatura: 1, Marca: "Citroën" }] });
     expect(b).toEqual(a);
@@ -221,22 +226,10 @@ describe("service client", () => {
 });
 
 describe("service client over the web's fetch, with lists read off the main thread", () => {
-  const body = '[{"CodViatura":1,"Marca":"Citroën"}]';
-  const http = (webFetch: boolean): HttpClient & { asked: string[] } => {
-    const asked: string[] = [];
-    return {
-      asked,
-      webFetch,
-      async getText() {
-        asked.push("text");
-        return body;
-      },
-      async getBytes() {
-        asked.push("bytes");
-        return new TextEncoder().encode(body).buffer;
-      },
-    };
-  };
+  const http = (webFetch: boolean) => ({
+    ...answeringTextOrBytes('[{"CodViatura":1,"Marca":"Citroën"}]'),
+    webFetch,
+  });
   const fetching = (answer: () => Promise<Result<unknown[]>>) => {
     const fetches: { url: string; options: GetOptions }[] = [];
     const lists: ListReading = {

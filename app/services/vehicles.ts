@@ -1,4 +1,3 @@
-import { DEALER_ID } from "../config";
 import { callList, fail, mapResult, type Result, type ServiceClient } from "./client";
 import { VIATURAS } from "./listRead";
 import {
@@ -9,12 +8,9 @@ import {
   toImagemViatura,
   type Viatura,
 } from "./records";
+import { listaViaturasQuery, type SoldFlag } from "./stockQuery";
 
-export type SoldFlag = 0 | 1;
-
-export const listaViaturasQuery = (sold: SoldFlag): string =>
-  "page_number=0&results_per_page=0&sort_type=0&brand_id=0&model_id=0&fuel_id=0&price_limits=0" +
-  `&type_id=0&district_id=0&age_id=0&sold_id=${sold}&dealer_id=${DEALER_ID}`;
+export { listaViaturasQuery, type SoldFlag } from "./stockQuery";
 
 /** Kept on the phone for an offline start: each of the two queries never changes, so the last reply can stand in. */
 export const KEPT_METHODS = ["GetListaViaturas"] as const;

@@ -1,6 +1,6 @@
 import { FakeKeyValueStore } from "../platform/fake";
 import type { Viatura } from "../services/records";
-import { viatura } from "../test/records";
+import { snapshotOf, viatura } from "../test/records";
 import { SNAPSHOT_PIECE, storeSnapshot } from "./snapshot";
 import { KEYS, STORED_VALUES } from "./stored";
 
@@ -10,18 +10,7 @@ const stock = (n: number): Viatura[] =>
   );
 
 /** The snapshot as written in one go: the kept members of each vehicle, as JSON. */
-const whole = (list: Viatura[]) =>
-  JSON.stringify(
-    list.map(({ CodViatura, Marca, Modelo, Ano, Combustivel, Km, Preco }) => ({
-      CodViatura,
-      Marca,
-      Modelo,
-      Ano,
-      Combustivel,
-      Km,
-      Preco,
-    })),
-  );
+const whole = (list: Viatura[]) => JSON.stringify(list.map(snapshotOf));
 
 describe("the stock snapshot", () => {
   it.each([0, 1, SNAPSHOT_PIECE, 2 * SNAPSHOT_PIECE + 1])(

@@ -23,6 +23,17 @@ export function viatura(CodViatura: Scalar, fields: Partial<Viatura> = {}): Viat
   };
 }
 
+/** A vehicle as the stock snapshot keeps it: the members the watchers read. */
+export const snapshotOf = ({ CodViatura, Marca, Modelo, Ano, Combustivel, Km, Preco }: Viatura) => ({
+  CodViatura,
+  Marca,
+  Modelo,
+  Ano,
+  Combustivel,
+  Km,
+  Preco,
+});
+
 /** A vehicle's data sheet as the service sends it: the listed vehicle with its specifications. */
 export function dadosViatura(CodViatura: Scalar, fields: Partial<DadosViatura> = {}): DadosViatura {
   return {

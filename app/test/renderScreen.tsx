@@ -9,12 +9,8 @@ import { ToastHost } from "../components/Toast";
 import { ScreenContext, type ScreenContextValue } from "../navigation/NavigationContext";
 import type { Params, RouteName, TabIndex, TabPressHandler } from "../navigation/types";
 import { createFakePlatform, type FakePlatform, settle } from "../platform/fake";
-import { createServiceClient } from "../services/client";
-import { AlertSettings } from "../store/alertSettings";
-import { FavoritosRepository } from "../store/favoritos";
-import { KeptReplies } from "../store/keptReplies";
-import { ListsWriteBack } from "../store/persistence";
 import { Store } from "../store/Store";
+import { fakeServices } from "./services";
 
 /** The service base address of screen tests: route fake replies under it. */
 export const SERVICE = "http://servico.test";
@@ -48,15 +44,11 @@ export interface ScreenHarness extends RenderResult {
 export function renderScreen(ui: ReactElement, options: ScreenOptions = {}): ScreenHarness {
   const platform = options.platform ?? createFakePlatform();
   const store = options.store ?? new Store();
-  const services: AppServices = {
+  const services = fakeServices(platform, {
     store,
-    platform,
-    client: createServiceClient(platform.http, SERVICE),
-    kept: new KeptReplies(platform.storage, () => platform.clock.now().getTime()),
-    favoritos: new FavoritosRepository(platform.storage),
-    lists: new ListsWriteBack(store, platform.storage),
-    alertSettings: new AlertSettings(platform.storage),
-  };
+    service: SERVICE,
+    now: () => platform.clock.now().getTime(),
+  });
   let tabPress: TabPressHandler | null = null;
   const navigated: RouteName[] = [];
   const navigation = {

@@ -11,12 +11,12 @@ import { observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { createRoot } from "react-dom/client";
 import { urlFotoLista } from "../../app/services/photos";
+import { listaViaturasQuery, type SoldFlag } from "../../app/services/stockQuery";
 
 export type Row = Record<string, unknown>;
 
 const SERVICE = "/geral/dezevovir_ws.asmx/";
-const LISTA = (sold: 0 | 1) =>
-  `GetListaViaturas?page_number=0&results_per_page=0&sort_type=0&brand_id=0&model_id=0&fuel_id=0&price_limits=0&type_id=0&district_id=0&age_id=0&sold_id=${sold}&dealer_id=7566`;
+const LISTA = (sold: SoldFlag) => `GetListaViaturas?${listaViaturasQuery(sold)}`;
 
 const get = async (call: string): Promise<Row[]> => {
   const reply: unknown = await (await fetch(`${SERVICE}${call}`)).json();

@@ -17,7 +17,7 @@ import type { Favorito } from "../../store/records";
 import { Colors, DELETE_RED, Fonts, responsiveFontSize, sized, useStyles } from "../../theme";
 import { useComparacao } from "./FavoritosCompare";
 import { GONE_TEXT } from "./FichaScreen";
-import { type FavoritoRow, FavoritosDetails } from "./favoritosLoad";
+import { type FavoritoRow, FavoritosDetails } from "./favoritosDetails";
 import { RowList } from "./VehicleList";
 import { rowLooks, VehicleRow } from "./VehicleRow";
 

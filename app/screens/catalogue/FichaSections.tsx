@@ -7,6 +7,7 @@ import type { DadosViatura } from "../../services/records";
 import { Colors, Fonts, isTablet, Metrics, responsiveFontSize, sized, useStyles } from "../../theme";
 import { comUnidade, equipamento, garantiaTexto, historico, observacoes, SLOGAN } from "./fichaText";
 import { type MarcaBadge, marcaLooks } from "./marcasTexto";
+import { PriceMarks } from "./PriceMarks";
 import { $whiteBand, BAND, badgeLooks } from "./priceBadge";
 import { TestDriveButton } from "./TestDriveSheet";
 
@@ -97,16 +98,7 @@ function Head({ record, favorito, badges, marcas, starTop, onStar }: HeadProps) 
       </button>
       <div style={$whiteBand} />
       <div style={$badgeRow}>
-        {badges.map((badge) => (
-          <span key={badge} style={$priceBadge} data-badge="">
-            {badge}
-          </span>
-        ))}
-        {marcas.map(({ kind, texto }) => (
-          <span key={kind} style={$marcas[kind]} data-marca={kind}>
-            {texto}
-          </span>
-        ))}
+        <PriceMarks badges={badges} badgeStyle={$priceBadge} marcas={marcas} marcaStyles={$marcas} />
       </div>
       <div style={$brand}>
         {upper(record.Marca)} {upper(record.Modelo)}

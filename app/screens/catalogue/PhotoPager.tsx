@@ -1,6 +1,6 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from "react";
-import { Spinner } from "../../components/Spinner";
+import { $spinnerOver, Spinner } from "../../components/Spinner";
 import { VehiclePhoto } from "../../components/VehiclePhoto";
 import { urlFotoFicha } from "../../services/photos";
 import type { ImagemViatura, Scalar } from "../../services/records";
@@ -123,7 +123,7 @@ export function PhotoPager({ codigo, nome, photos, loading, index, onIndexChange
         </div>
       </div>
       {loading || (photos.length > 0 && !drawn) ? (
-        <span style={$waiting}>
+        <span style={$spinnerOver}>
           <Spinner />
         </span>
       ) : null}
@@ -152,14 +152,6 @@ const $photo: CSSProperties = {
   height: "100%",
   objectFit: "cover",
   userSelect: "none",
-};
-const $waiting: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  pointerEvents: "none",
 };
 const looks = sized((size) => {
   const photo = fichaPhotoSize(size);

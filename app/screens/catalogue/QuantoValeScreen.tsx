@@ -3,7 +3,7 @@ import { type ChangeEvent, type CSSProperties, useEffect, useId, useState } from
 import { useApp } from "../../AppContext";
 import { BarTextButton } from "../../components/BarTextButton";
 import { READABLE_WIDTH } from "../../components/listScreen";
-import { Screen } from "../../components/Screen";
+import { $scrollColumn, Screen } from "../../components/Screen";
 import { useToast } from "../../components/Toast";
 import { TopBar } from "../../components/TopBar";
 import { MIN_TOUCH } from "../../components/touch";
@@ -194,14 +194,7 @@ function PhotoPlaceCard({ place, photo, reading, onFile, onRemove }: PhotoPlaceC
   );
 }
 
-const $scroll: CSSProperties = {
-  flex: 1,
-  minHeight: 0,
-  overflowY: "auto",
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-};
+const $scroll: CSSProperties = { ...$scrollColumn, alignItems: "center" };
 const $thumbnail: CSSProperties = { width: "100%", height: "100%", objectFit: "contain", display: "block" };
 const $empty: CSSProperties = { color: Colors.text, fontFamily: Fonts.type.light };
 

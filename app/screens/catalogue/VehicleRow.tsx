@@ -9,6 +9,7 @@ import { marcasStockOf } from "../../store/marcasStock";
 import { Colors, Fonts, isTablet, responsiveFontSize, scaledSize, sized, useStyles } from "../../theme";
 import { cardGrid } from "./cardGrid";
 import { marcaLooks, marcasBadges, prestacaoTexto } from "./marcasTexto";
+import { PriceMarks } from "./PriceMarks";
 import { $whiteBand, BAND, priceBadge } from "./priceBadge";
 
 /** The stock list's row, or the favourites list's variant of it (price badge only, in primary). */
@@ -66,16 +67,7 @@ export const VehicleRow = observer(function VehicleRow({
       />
       <span style={$band} />
       <span style={$badges}>
-        {badges.map((badge) => (
-          <span key={badge} style={badgeStyle} data-badge="">
-            {badge}
-          </span>
-        ))}
-        {marcas.map(({ kind, texto }) => (
-          <span key={kind} style={$marcas[kind]} data-marca={kind}>
-            {texto}
-          </span>
-        ))}
+        <PriceMarks badges={badges} badgeStyle={badgeStyle} marcas={marcas} marcaStyles={$marcas} />
       </span>
       <span style={$brand}>
         {upper(vehicle.Marca)} {upper(vehicle.Modelo)}

@@ -5,7 +5,7 @@ import markerImage from "leaflet/dist/images/marker-icon.png";
 import markerRetina from "leaflet/dist/images/marker-icon-2x.png";
 import markerShadow from "leaflet/dist/images/marker-shadow.png";
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
-import { Spinner } from "../../components/Spinner";
+import { $spinnerOver, Spinner } from "../../components/Spinner";
 import { config, type LatLng } from "../../config";
 
 /** Half the span of the region the map opens on, in degrees of latitude and longitude. */
@@ -117,12 +117,4 @@ const $frame: CSSProperties = {
 
 const $map: CSSProperties = { position: "absolute", inset: 0 };
 
-const $loading: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  pointerEvents: "none",
-  zIndex: 1000,
-};
+const $loading: CSSProperties = { ...$spinnerOver, zIndex: 1000 };

@@ -3,7 +3,7 @@ import { type CSSProperties, useEffect, useMemo, useState } from "react";
 import { useApp } from "../../AppContext";
 import { FormTopBar } from "../../components/FormTopBar";
 import { NAO_GUARDADO } from "../../components/NotKept";
-import { Screen } from "../../components/Screen";
+import { $scrollColumn, Screen } from "../../components/Screen";
 import { useToast } from "../../components/Toast";
 import { useNavigation } from "../../navigation";
 import { MeusContactosRepository } from "../../store/meusContactos";
@@ -73,11 +73,7 @@ export default observer(function MeusContactosScreen() {
 });
 
 const $scroll: CSSProperties = {
-  flex: 1,
-  minHeight: 0,
-  overflowY: "auto",
-  display: "flex",
-  flexDirection: "column",
+  ...$scrollColumn,
   padding: Metrics.padding,
   boxSizing: "border-box",
   margin: 0,

@@ -2,6 +2,7 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { config } from "../../config";
 import { createFakePlatform, settle } from "../../platform/fake";
+import { MENU_SCREENS } from "../../test/menu";
 import { renderScreen } from "../../test/renderScreen";
 import { currentWindow, measureWindow } from "../../theme";
 import VerMaisScreen from "./VerMaisScreen";
@@ -18,19 +19,15 @@ const initial = currentWindow();
 afterEach(() => measureWindow(initial));
 
 describe("the More menu", () => {
-  it.each([
-    ["Notificações", "Notificacoes"],
-    ["Pedido de Viatura", "PedidoViatura"],
-    ["Álbum", "Album"],
-    ["Financiamento", "Financiamento"],
-    ["Orvel Garantia", "Garantia"],
-    ["Termos & Condições", "TermosCondicoes"],
-    ["Alertas", "Alertas"],
-  ])("opens %s as the route %s", async (label, route) => {
-    const { navigated } = renderScreen(<VerMaisScreen />);
-    await userEvent.click(tile(label));
-    expect(navigated).toEqual([route]);
-  });
+  // Favoritos first loads the stored favourites: its own tests below.
+  it.each(MENU_SCREENS.filter(([label]) => label !== "Favoritos"))(
+    "opens %s as the route %s",
+    async (label, route) => {
+      const { navigated } = renderScreen(<VerMaisScreen />);
+      await userEvent.click(tile(label));
+      expect(navigated).toEqual([route]);
+    },
+  );
 
   it.each([
     ["Comentários", config.reviewsUrl],

@@ -1,13 +1,9 @@
 import { fakeRunner, SERVICE as RUNNER_SERVICE } from "../../background/fakeRunner";
 import { runWatchers } from "../../background/watchers";
 import { createFakePlatform, settle } from "../../platform/fake";
-import { createServiceClient } from "../../services/client";
-import { AlertSettings } from "../../store/alertSettings";
-import { FavoritosRepository } from "../../store/favoritos";
-import { KeptReplies } from "../../store/keptReplies";
-import { ListsWriteBack } from "../../store/persistence";
 import { Store } from "../../store/Store";
 import { viatura } from "../../test/records";
+import { fakeServices } from "../../test/services";
 import { SERVICE } from "../../test/watcherFixtures";
 import { type Alerta, alertaId, alertaTag, announce } from "../../watchers/announce";
 import { watcherDeps } from "../../watchers/deps";
@@ -16,15 +12,7 @@ import { handleAlertTaps } from "./alertTap";
 function app() {
   const platform = createFakePlatform({ storage: { favoritos: '[{"cod":12,"preco":15000}]' } });
   const store = new Store();
-  const services = {
-    store,
-    platform,
-    client: createServiceClient(platform.http, SERVICE),
-    kept: new KeptReplies(platform.storage, () => 0),
-    favoritos: new FavoritosRepository(platform.storage),
-    lists: new ListsWriteBack(store, platform.storage),
-    alertSettings: new AlertSettings(platform.storage),
-  };
+  const services = fakeServices(platform, { store, service: SERVICE });
   const revealed: string[] = [];
   /** The app's watchers raise a notification of this alert, as they do for what they found. */
   const raise = async (alerta: Alerta) => {

@@ -1,12 +1,8 @@
 import { createFakePlatform, settle } from "../../platform/fake";
-import { createServiceClient } from "../../services/client";
 import type { Viatura } from "../../services/records";
-import { AlertSettings } from "../../store/alertSettings";
-import { FavoritosRepository } from "../../store/favoritos";
-import { KeptReplies } from "../../store/keptReplies";
-import { ListsWriteBack } from "../../store/persistence";
 import { Store } from "../../store/Store";
-import { viatura } from "../../test/records";
+import { snapshotOf, viatura } from "../../test/records";
+import { fakeServices } from "../../test/services";
 import { SERVICE, seenBefore } from "../../test/watcherFixtures";
 import { type Alerta, alertaId, alertaTag } from "../../watchers/announce";
 import { runLaunchWork } from "./launchWork";
@@ -18,15 +14,7 @@ const LISTA = `${SERVICE}/geral/dezevovir_ws.asmx/GetListaViaturas?`;
 function app() {
   const platform = createFakePlatform();
   const store = new Store();
-  const services = {
-    store,
-    platform,
-    client: createServiceClient(platform.http, SERVICE),
-    kept: new KeptReplies(platform.storage, () => 0),
-    favoritos: new FavoritosRepository(platform.storage),
-    lists: new ListsWriteBack(store, platform.storage),
-    alertSettings: new AlertSettings(platform.storage),
-  };
+  const services = fakeServices(platform, { store, service: SERVICE });
   const outcome: string[] = [];
   const revealed: string[] = [];
   // A screen's start, then its launch work once its first card is drawn.
@@ -47,17 +35,6 @@ function app() {
 
 const seat = viatura(3, { Marca: "Seat", Modelo: "Ibiza" });
 const audi = viatura(4, { Marca: "Audi", Modelo: "A3" });
-
-/** A vehicle as the snapshot keeps it: the members the watchers read. */
-const snapshotOf = ({ CodViatura, Marca, Modelo, Ano, Combustivel, Km, Preco }: Viatura) => ({
-  CodViatura,
-  Marca,
-  Modelo,
-  Ano,
-  Combustivel,
-  Km,
-  Preco,
-});
 
 describe("withSoldKept", () => {
   const sold = (v: Viatura) => ({ ...v, Vendido: true });

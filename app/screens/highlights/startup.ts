@@ -2,6 +2,7 @@
 
 import type { AppServices } from "../../AppContext";
 import { locksPortrait } from "../../platform/orientation";
+import { cleanupOf } from "../../platform/subscription";
 import type { Platform } from "../../platform/types";
 import type { Result } from "../../services/client";
 import { getDestaques } from "../../services/highlights";
@@ -112,19 +113,5 @@ export function afterFirstDraw(platform: Platform, onConnection: (connected: boo
   platform.push.configure().catch(() => undefined);
   platform.fileShare.removeStale(platform.clock.now().getTime()).catch(() => undefined);
   if (locksPortrait()) platform.orientation.lockPortrait().catch(() => undefined);
-
-  let unsubscribe: (() => void) | undefined;
-  let closed = false;
-  platform.network
-    .subscribe(onConnection)
-    .then((off) => {
-      if (closed) off();
-      else unsubscribe = off;
-    })
-    .catch(() => undefined);
-
-  return () => {
-    closed = true;
-    unsubscribe?.();
-  };
+  return cleanupOf(platform.network.subscribe(onConnection));
 }

@@ -1,5 +1,6 @@
 import { type CSSProperties, type InputHTMLAttributes, useId } from "react";
 import { READABLE_WIDTH } from "../../components/listScreen";
+import { $scrollColumn } from "../../components/Screen";
 import { Colors, Fonts, isTablet, Metrics, responsiveFontSize, sized, useStyles } from "../../theme";
 import { REPETICOES, type Repeticao } from "./repetitions";
 
@@ -124,11 +125,7 @@ function LabelledInput({ label, onValue, ...input }: LabelledInputProps) {
 }
 
 const $scroll: CSSProperties = {
-  flex: 1,
-  minHeight: 0,
-  overflowY: "auto",
-  display: "flex",
-  flexDirection: "column",
+  ...$scrollColumn,
   alignItems: "center",
   padding: `${Metrics.padding}px 0`,
   boxSizing: "border-box",

@@ -2,7 +2,7 @@ import { vi } from "vitest";
 import { createFakePlatform } from "../../platform/fake";
 import { createServiceClient } from "../../services/client";
 import { KeptReplies } from "../../store/keptReplies";
-import { FAVORITOS_IN_FLIGHT, FavoritosDetails } from "./favoritosLoad";
+import { FAVORITOS_IN_FLIGHT, FavoritosDetails } from "./favoritosDetails";
 
 const fav = (cod: number) => ({ cod, preco: 1, marca: "M", modelo: "m", ano: 2020 });
 

@@ -1,4 +1,4 @@
-import { mergeStock } from "./stockLoad";
+import { mergeStock } from "./mergeStock";
 
 describe("the merged stock", () => {
   it("lists the vehicles for sale, then the sold ones, each code once", () => {
